@@ -1,0 +1,66 @@
+/**
+ * Every configuration value of the app, read from the build environment
+ * (`VITE_*` variables, see `.env.example`). Defaults point at the demo backend
+ * on the app's own origin and at the browser preview stand-ins for ads.
+ */
+export interface AppConfig {
+  /** Backend base URL: scheme, host and a path ending in `/API`, no trailing slash. */
+  apiBaseUrl: string;
+  /** Host part of the video service's short links ("https://<host>/<video id>"). */
+  videoShortLinkHost: string;
+  /** Address of the video service's embedded-player script, loaded once at start. */
+  videoPlayerScript: string;
+  /** Native-ad placement of the article screen (second ad network). */
+  nativeAdPlacementArticle: string;
+  /** Native-ad placement of the video screen and of the start-up native ad. */
+  nativeAdPlacementVideo: string;
+  /** Placement used by the ad test screen. */
+  nativeAdPlacementTest: string;
+  /** Test-device identifier (40 hexadecimal digits) used by the ad test screen. */
+  adTestDeviceId: string;
+  /** Facebook application identifier for Facebook login. */
+  facebookAppId: string;
+  /** Base address of the Facebook Graph API. */
+  facebookGraphUrl: string;
+  /** Whether the browser shows labelled preview stand-ins for the ad networks. */
+  adPreview: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const value = env[key];
+  if (typeof value !== 'string' || value.trim() === '') return fallback;
+  return !/^(0|false|no|off)$/i.test(value.trim());
+}
+
+/** Resolves a base URL that may be relative ("/API") against the page's origin. */
+export function resolveBaseUrl(base: string, origin: string | undefined): string {
+  const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(base) || !origin ? base : new URL(base, origin).href;
+  return absolute.replace(/\/+$/, '');
+}
+
+export function readConfig(env: Env, origin?: string): AppConfig {
+  return {
+    apiBaseUrl: resolveBaseUrl(text(env, 'VITE_API_BASE_URL', '/API'), origin),
+    videoShortLinkHost: text(env, 'VITE_VIDEO_SHORT_LINK_HOST', 'youtu.be'),
+    videoPlayerScript: text(env, 'VITE_VIDEO_PLAYER_SCRIPT', 'https://www.youtube.com/player_api'),
+    nativeAdPlacementArticle: text(env, 'VITE_NATIVE_AD_PLACEMENT_ARTICLE', 'preview-article-native'),
+    nativeAdPlacementVideo: text(env, 'VITE_NATIVE_AD_PLACEMENT_VIDEO', 'preview-video-native'),
+    nativeAdPlacementTest: text(env, 'VITE_NATIVE_AD_PLACEMENT_TEST', 'preview-test-native'),
+    adTestDeviceId: text(env, 'VITE_AD_TEST_DEVICE_ID', ''),
+    facebookAppId: text(env, 'VITE_FACEBOOK_APP_ID', ''),
+    facebookGraphUrl: text(env, 'VITE_FACEBOOK_GRAPH_URL', 'https://graph.facebook.com'),
+    adPreview: flag(env, 'VITE_AD_PREVIEW', true),
+  };
+}
+
+export const config: AppConfig = readConfig(
+  import.meta.env as unknown as Env,
+  typeof location === 'undefined' ? undefined : location.origin,
+);

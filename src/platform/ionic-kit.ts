@@ -1,0 +1,108 @@
+import {
+  alertController,
+  loadingController,
+  menuController,
+  modalController,
+  toastController,
+} from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { loadScreen, type ScreenName } from '../services/registry';
+import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from './screen-kit';
+
+interface IonicConfigInstance {
+  set?(key: string, value: unknown): void;
+}
+
+/**
+ * The screen kit on @ionic/core. The shell hands it the root `ion-nav` once that
+ * exists. Overlays other than the loading overlay are defined on first use, so
+ * they stay out of the first chunk.
+ */
+export class IonicScreenKit implements ScreenKit {
+  private navElement: HTMLIonNavElement | undefined;
+  private readonly navReady: Promise<HTMLIonNavElement>;
+  private resolveNav!: (nav: HTMLIonNavElement) => void;
+
+  constructor() {
+    defineLoading();
+    this.navReady = new Promise((resolve) => (this.resolveNav = resolve));
+  }
+
+  attach(nav: HTMLIonNavElement): void {
+    this.navElement = nav;
+    this.resolveNav(nav);
+  }
+
+  get nav(): HTMLIonNavElement | undefined {
+    return this.navElement;
+  }
+
+  async push(name: ScreenName, params?: ScreenParams): Promise<void> {
+    // The module is loaded before the push, so the element gets its props in time.
+    const tag = await loadScreen(name);
+    await (await this.navReady).push(tag, params);
+  }
+
+  async setRoot(name: ScreenName, params?: ScreenParams): Promise<void> {
+    const tag = await loadScreen(name);
+    await (await this.navReady).setRoot(tag, params);
+  }
+
+  async presentModal(name: ScreenName, params: ScreenParams): Promise<void> {
+    const [{ defineCustomElement }, tag] = await Promise.all([
+      import('@ionic/core/components/ion-modal.js'),
+      loadScreen(name),
+    ]);
+    defineCustomElement();
+    const modal = await modalController.create({ component: tag, componentProps: params });
+    await modal.present();
+  }
+
+  async dismissModal(): Promise<void> {
+    await modalController.dismiss().catch(() => undefined);
+  }
+
+  async pop(): Promise<boolean> {
+    const nav = await this.navReady;
+    if (!(await nav.canGoBack())) return false;
+    await nav.pop();
+    return true;
+  }
+
+  async menuToggle(): Promise<void> {
+    await menuController.toggle();
+  }
+
+  async menuEnable(enabled: boolean): Promise<void> {
+    await menuController.enable(enabled);
+  }
+
+  async menuClose(): Promise<void> {
+    await menuController.close();
+  }
+
+  async loading(message: string, durationMs?: number): Promise<LoadingOverlay> {
+    const overlay = await loadingController.create({ message, duration: durationMs, spinner: 'crescent' });
+    await overlay.present();
+    return { dismiss: async () => void (await overlay.dismiss().catch(() => false)) };
+  }
+
+  async toast(message: string, durationMs: number, position: ToastPosition): Promise<void> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    defineCustomElement();
+    const toast = await toastController.create({ message, duration: durationMs, position });
+    await toast.present();
+  }
+
+  async alert(message: string): Promise<void> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+    defineCustomElement();
+    const alert = await alertController.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  setBackButtonText(text: string): void {
+    const ionic = (window as unknown as { Ionic?: { config?: IonicConfigInstance } }).Ionic;
+    ionic?.config?.set?.('backButtonText', text);
+  }
+}

@@ -1,0 +1,67 @@
+/**
+ * The backend client. It joins the base URL, "/" and the caller's path (with its
+ * query), sends the request and resolves with the parsed JSON answer. It keeps no
+ * state besides the base URL: no cookies of its own, no auth header, no cache, no
+ * retries, no time-out of its own.
+ */
+export interface ApiClient {
+  get<T = unknown>(path: string): Promise<T>;
+  post<T = unknown>(path: string, body: Record<string, unknown>): Promise<T>;
+}
+
+/** Why a request failed: the transport, the status, or a body that is not JSON. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'network' | 'status' | 'parse',
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+type Fetch = typeof fetch;
+
+export class Api implements ApiClient {
+  constructor(
+    readonly baseUrl: string,
+    private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  url(path: string): string {
+    return `${this.baseUrl}/${path}`;
+  }
+
+  get<T = unknown>(path: string): Promise<T> {
+    return this.send<T>(path, { method: 'GET' });
+  }
+
+  post<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
+    return this.send<T>(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  private async send<T>(path: string, init: RequestInit): Promise<T> {
+    let response: Response;
+    try {
+      response = await this.fetchFn(this.url(path), { ...init, cache: 'no-store', credentials: 'omit' });
+    } catch (error) {
+      throw new ApiError(`${init.method} ${path}: ${String(error)}`, 'network');
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiError(`${init.method} ${path}: status ${response.status}`, 'status', response.status);
+    }
+    const text = await response.text().catch((error: unknown) => {
+      throw new ApiError(`${init.method} ${path}: ${String(error)}`, 'network');
+    });
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      throw new ApiError(`${init.method} ${path}: the answer is not JSON`, 'parse', response.status);
+    }
+  }
+}

@@ -1,0 +1,77 @@
+/**
+ * Every request path the app sends to the backend, one function per endpoint, so
+ * the wire format can be read in one place. Paths are relative to the base URL.
+ *
+ * `role` is the language role: "language=kn" in Kannada and "" in English. It is
+ * inserted unchanged, so English paths may end in "?" or "&" or hold "&&"; the
+ * backend reads a missing `language` as English. Every other inserted value
+ * (identifiers, the search term, sizes, tags) is percent-encoded as a query
+ * component, so it always stays one value and can never add a parameter.
+ */
+
+/** Percent-encodes one inserted value as a URL query component (UTF-8). */
+export function q(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+export interface ScreenSize {
+  width: number | string;
+  height: number | string;
+}
+
+const size = ({ width, height }: ScreenSize) => `&width=${q(width)}&height=${q(height)}`;
+
+export const endpoints = {
+  /** Categories that have articles, in the role's language. */
+  categories: (role: string) => `get_categories/have_posts?${role}`,
+  /** Categories asked for without any language. */
+  categoriesNoLanguage: () => 'get_categories/have_posts',
+  /** Identifiers of the articles. */
+  postIds: (role: string) => `get_posts?posts_ids=1&${role}`,
+  /** One article, with the screen size (feeds and notifications). */
+  postSized: (id: string, role: string, screen: ScreenSize) => `get_posts?post=${q(id)}&${role}${size(screen)}`,
+  /** One article, without the screen size (bookmarks). */
+  post: (id: string, role: string) => `get_posts?post=${q(id)}&${role}`,
+  /** The articles of one category or sub-category. */
+  postsOfCategory: (categoryId: string | number, role: string) => `get_posts?category=${q(categoryId)}&${role}`,
+  /** The articles that carry one tag. */
+  postsOfTag: (tag: string, role: string) => `get_posts?tag=${q(tag)}&${role}`,
+  /** The newest video (first element of the answer). */
+  latestVideo: (role: string) => `get_videos/latest?${role}`,
+  /** Identifiers of the videos. */
+  videoIds: (role: string) => `get_videos?videos_ids=1&${role}`,
+  /** One video, with the screen size (videos feed). */
+  videoSized: (id: string, role: string, screen: ScreenSize) => `get_videos?video=${q(id)}&${role}${size(screen)}`,
+  /** One video, without the screen size. */
+  video: (id: string | number, role: string) => `get_videos?video=${q(id)}&${role}`,
+  /**
+   * A search: `searchPath` is "search?term=" or "video_search?term=", a fixed
+   * fragment that the opener of the search screen passes on.
+   */
+  search: (searchPath: string, term: string, role: string, screen: ScreenSize) =>
+    `${searchPath}${q(term)}&${role}${size(screen)}`,
+  /** The ad unit of one slot. */
+  adSlot: (slot: 'bottom_fixed' | 'pop_up') => `get_adds?slot=${slot}`,
+  /** One view of an article. */
+  articleView: (id: string | number) => `update_app_views?post=${q(id)}`,
+  /** One view of a video. */
+  videoView: (id: string | number) => `update_app_views?video=${q(id)}`,
+  aboutUs: (role: string) => `about_us?${role}`,
+  contactUs: (role: string) => `contact_us?${role}`,
+  /** Device categories of the best-buy guide. */
+  bestBuy: (role: string) => `get_best_buy?${role}`,
+  /** Buying-guide posts of one device category. */
+  bestBuyDevice: (deviceCategoryId: string | number, role: string) => `get_best_buy?device=${q(deviceCategoryId)}&${role}`,
+  /** One buying-guide post. */
+  bestBuyArticle: (postId: string | number, role: string) => `get_best_buy_html?post=${q(postId)}&${role}`,
+  profile: (userId: string | number) => `profile?id=${q(userId)}`,
+  /** POST paths. */
+  addDeviceToken: () => 'add_device_token',
+  login: () => 'login',
+  signup: () => 'signup',
+  socialLogin: () => 'login/sociallogin',
+} as const;
+
+/** Search paths the feeds hand to the search screen. */
+export const SEARCH_ARTICLES = 'search?term=';
+export const SEARCH_VIDEOS = 'video_search?term=';

@@ -1,0 +1,89 @@
+/** Records the backend sends. Every identifier is handled as text. */
+
+export interface Post {
+  id: string;
+  title: string;
+  thumbnail: string;
+  date: string;
+  content: string;
+  url: string;
+  /** Absent, null or empty for an article. */
+  video?: string | null;
+}
+
+export interface Video {
+  id: string;
+  title: string;
+  thumbnail: string;
+  date: string;
+  /** The video's short link on the video service; non-empty. */
+  video: string;
+  content: string;
+  url: string;
+}
+
+/** A record of a list that mixes articles and videos. */
+export type FeedRecord = Post | Video;
+
+export interface Category {
+  ID: number | string;
+  title: string;
+  sub_categories?: Category[] | null;
+}
+
+/** An entry of an identifier list; entries may be null. */
+export interface IdEntry {
+  id: string;
+}
+
+/** The unit for one ad slot, or an empty answer ("" or null, also [], 0, false). */
+export type AdSlot = { ad: string } | '' | null | [] | 0 | false;
+
+export interface DeviceCategory {
+  ID: number | string;
+  title: string;
+  thumbnail: string;
+}
+
+export interface DevicePost {
+  ID: number | string;
+  title: string;
+  thumbnail: string;
+}
+
+export interface DeviceArticle {
+  ID: number | string;
+  title: string;
+  content: string;
+  url: string;
+}
+
+export interface LoginAnswer {
+  status: string;
+  id: string;
+  message?: string;
+}
+
+export interface Profile {
+  profile: { image: string; username: string; email: string };
+}
+
+export interface InfoText {
+  title?: string;
+  content: string;
+}
+
+/** True for a record that is a video: its `video` is present and not empty. */
+export function isVideo(record: FeedRecord): record is Video {
+  return typeof record.video === 'string' && record.video !== '';
+}
+
+/** The bookmark key of a record: the id, followed by "v" for a video. */
+export function bookmarkKey(record: FeedRecord): string {
+  return isVideo(record) ? `${record.id}v` : String(record.id);
+}
+
+/** A bookmark key names a video when it holds the letter "v" anywhere. */
+export function isVideoKey(key: string): boolean {
+  return key.includes('v');
+}

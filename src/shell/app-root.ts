@@ -1,0 +1,231 @@
+import { signal } from '@preact/signals-core';
+import type { DevicePlatform } from '../platform/device';
+import type { NotificationData, PushService } from '../platform/push';
+import type { ScreenKit } from '../platform/screen-kit';
+import type { ApiClient } from '../services/api';
+import { endpoints } from '../services/endpoints';
+import type { EventBus } from '../services/events';
+import { Globals, KANNADA_ROLE } from '../services/globals';
+import type { Category, Post, Profile, Video } from '../services/records';
+import type { ScreenName } from '../services/registry';
+import { StoreKeys, type KeyValueStore } from '../services/store';
+import type { TranslateService } from '../services/translate';
+
+export interface MenuPage {
+  title: string;
+  component: ScreenName;
+  name: string;
+}
+
+/**
+ * The second ad network's start-up work: its options once the platform is ready,
+ * and the shell's own native ad 3000 ms later. Absent until that network is built.
+ */
+export interface StartupNativeAds {
+  initApp(): void;
+  loadFbad(): void;
+}
+
+export interface AppRootDeps {
+  api: ApiClient;
+  globals: Globals;
+  events: EventBus;
+  store: KeyValueStore;
+  translate: TranslateService;
+  kit: ScreenKit;
+  device: DevicePlatform;
+  push: PushService;
+  nativeAds?: StartupNativeAds;
+  log?: Pick<Console, 'error'>;
+}
+
+export const SHELL_NATIVE_AD_DELAY_MS = 3000;
+const STARTUP_LOADING_MS = 1500;
+const MENU_OVERLAY_MS = 500;
+
+/**
+ * The root of the app: the start-up sequence, push registration, tapped
+ * notifications, the signed-in profile for the side menu and every action the
+ * side menu offers. It lives from start to exit.
+ */
+export class AppRoot {
+  readonly rootPage: ScreenName = 'HomePage';
+  readonly pages: readonly MenuPage[] = [
+    { title: 'Home', component: 'HomePage', name: 'home' },
+    { title: 'Videos', component: 'VideosPage', name: 'videocam' },
+    { title: 'Best buy', component: 'BestbuyPage', name: 'basket' },
+    { title: 'Bookmarks', component: 'BookmarksPage', name: 'bookmark' },
+  ];
+  readonly lists4 = signal<Category[]>([]);
+  readonly lists5 = signal<Category[]>([]);
+  readonly userimage = signal('');
+  readonly username = signal('');
+  readonly useremail = signal('');
+
+  private readonly log: Pick<Console, 'error'>;
+
+  constructor(private readonly deps: AppRootDeps) {
+    this.log = deps.log ?? console;
+    const { api, events, device } = deps;
+    void device.ready().then(() => this.platformReady());
+    void deps.kit.loading('Loading...', STARTUP_LOADING_MS);
+    events.subscribe('user:created', (userId) => this.getProfile(userId));
+    events.subscribe('user:logout', () => this.dummy());
+    this.initTranslate('kn');
+    api.get<Category[]>(endpoints.categories(deps.globals.role)).then(
+      (list) => (this.lists4.value = asList(list)),
+      () => undefined,
+    );
+    api.get<Category[]>(endpoints.categoriesNoLanguage()).then(
+      (list) => (this.lists5.value = asList(list)),
+      () => undefined,
+    );
+  }
+
+  /** Sets the content language at start; the iOS back text comes from the dictionary. */
+  initTranslate(code: string): void {
+    const { translate, globals, kit } = this.deps;
+    translate.setDefaultLang('kn');
+    if (code === 'en') {
+      void translate.use('en');
+      globals.role = '';
+    } else {
+      void translate.use('kn');
+      globals.role = KANNADA_ROLE;
+    }
+    void translate.get(['BACK_BUTTON_TEXT']).then((texts) => kit.setBackButtonText(texts['BACK_BUTTON_TEXT'] ?? 'BACK_BUTTON_TEXT'));
+  }
+
+  getProfile(userId: string): void {
+    this.deps.api.get<Profile>(endpoints.profile(userId)).then(
+      (answer) => {
+        const profile = answer?.profile;
+        if (!profile) return;
+        this.userimage.value = String(profile.image ?? '');
+        this.username.value = String(profile.username ?? '');
+        this.useremail.value = String(profile.email ?? '');
+      },
+      () => undefined,
+    );
+  }
+
+  dummy(): void {
+    this.userimage.value = '';
+    this.username.value = '';
+    this.useremail.value = '';
+  }
+
+  openPage(page: MenuPage): void {
+    this.opencatPage(page.component);
+  }
+
+  opencatPage(name: ScreenName): void {
+    const { kit } = this.deps;
+    void kit.loading('Please wait...', MENU_OVERLAY_MS);
+    this.navigate(kit.setRoot(name));
+  }
+
+  ContentPageTapped(categoryId: Category['ID']): void {
+    this.navigate(this.deps.kit.push('CategoreyPage', { data: categoryId }));
+  }
+
+  about(): void {
+    this.navigate(this.deps.kit.push('AboutusPage'));
+  }
+
+  contact(): void {
+    this.navigate(this.deps.kit.push('ContactusPage'));
+  }
+
+  langchange(): void {
+    const { translate, globals, kit } = this.deps;
+    if (globals.role === KANNADA_ROLE) {
+      void translate.use('en');
+      globals.role = '';
+    } else {
+      void translate.use('kn');
+      globals.role = KANNADA_ROLE;
+    }
+    void kit.loading('Please wait...', MENU_OVERLAY_MS);
+    this.navigate(kit.setRoot('HomePage'));
+  }
+
+  doSignin(): void {
+    this.navigate(this.deps.kit.push('LoginPage'));
+  }
+
+  doLogout(): void {
+    const { store, events, kit } = this.deps;
+    void store.remove(StoreKeys.userId).catch(() => undefined);
+    events.publish('user:logout');
+    this.navigate(kit.setRoot('LoginPage'));
+  }
+
+  /** Steps that wait for the platform: size, push registration, notifications, ads. */
+  private platformReady(): void {
+    const { device, globals, push, nativeAds } = this.deps;
+    void device.statusBarDefault().catch(() => undefined);
+    void device.hideSplash().catch(() => undefined);
+    const { width, height } = device.size();
+    globals.width = width;
+    globals.height = height;
+    push.getToken().then(
+      (token) => this.registerToken(token),
+      (error: unknown) => this.log.error('Error getting token', error),
+    );
+    push.onTokenRefresh((token) => this.registerToken(token));
+    push.onNotification((data) => this.notificationOpened(data));
+    if (nativeAds) {
+      nativeAds.initApp();
+      setTimeout(() => nativeAds.loadFbad(), SHELL_NATIVE_AD_DELAY_MS);
+    }
+  }
+
+  private registerToken(token: string): void {
+    const { device, api } = this.deps;
+    void device
+      .deviceId()
+      .then((deviceId) => api.post(endpoints.addDeviceToken(), { device_id: deviceId, device_token: token }))
+      .catch(() => undefined);
+  }
+
+  /** A notification that reached the app: a tapped one opens its article or video. */
+  notificationOpened(data: NotificationData): void {
+    if (data.tap !== true) return;
+    const { api, globals, events, kit } = this.deps;
+    const postId = present(data['post_id']);
+    const videoId = present(data['video_id']);
+    if (postId) {
+      api.get<Post[]>(endpoints.postSized(postId, globals.role, globals.screen)).then(
+        (list) => {
+          const post = asList<Post>(list)[0];
+          if (post) events.publish('user:conttep', post);
+        },
+        () => undefined,
+      );
+    } else if (videoId) {
+      api.get<Video[]>(endpoints.video(videoId, globals.role)).then(
+        (list) => {
+          const video = asList<Video>(list)[0];
+          if (video) this.navigate(kit.push('VideocontentPage', { data: video }));
+        },
+        () => undefined,
+      );
+    }
+  }
+
+  /** Navigation failures leave the current screen; they are only logged. */
+  private navigate(done: Promise<unknown>): void {
+    done.catch((error: unknown) => this.log.error('Navigation failed', error));
+  }
+}
+
+function present(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = String(value);
+  return text === '' ? undefined : text;
+}
+
+function asList<T>(value: T[] | unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}

@@ -1,0 +1,36 @@
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  basket,
+  bookmark,
+  caretDown,
+  cart,
+  cartOutline,
+  close,
+  home,
+  play,
+  search,
+  shareSocial,
+  videocam,
+} from 'ionicons/icons';
+
+/**
+ * Registers every icon the app names, bundled with the app so that nothing is
+ * fetched from elsewhere. Runs before any component is defined.
+ */
+export function registerIcons(): void {
+  addIcons({
+    'arrow-back': arrowBack,
+    basket,
+    bookmark,
+    'caret-down': caretDown,
+    cart,
+    'cart-outline': cartOutline,
+    close,
+    home,
+    play,
+    search,
+    'share-social': shareSocial,
+    videocam,
+  });
+}

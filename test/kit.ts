@@ -1,0 +1,268 @@
+/**
+ * Fakes of the app's services and platform interfaces for unit tests: a backend
+ * client whose requests the test answers in any order, an in-memory store, a
+ * screen kit that records what screens asked for, and fake ad networks.
+ */
+import { vi } from 'vitest';
+import type { AdMob, BannerSettings, InterstitialSettings } from '../src/platform/admob';
+import type { DevicePlatform } from '../src/platform/device';
+import type { NotificationData, PushService } from '../src/platform/push';
+import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
+import type { ShareSheet } from '../src/platform/share';
+import { ApiError, type ApiClient } from '../src/services/api';
+import type { ScreenName } from '../src/services/registry';
+import type { KeyValueStore } from '../src/services/store';
+
+export interface FakeRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: Record<string, unknown>;
+  answered: boolean;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** Lets pending promise callbacks run (answers, store reads and writes). */
+export async function flush(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+export class FakeApi implements ApiClient {
+  readonly requests: FakeRequest[] = [];
+
+  get<T>(path: string): Promise<T> {
+    return this.record('GET', path);
+  }
+
+  post<T>(path: string, body: Record<string, unknown>): Promise<T> {
+    return this.record('POST', path, body);
+  }
+
+  /** Paths of every request so far, in the order sent. */
+  get paths(): string[] {
+    return this.requests.map((r) => r.path);
+  }
+
+  /** The oldest unanswered request whose path starts with `prefix` (or equals it). */
+  find(prefix: string): FakeRequest {
+    const request = this.requests.find((r) => !r.answered && (r.path === prefix || r.path.startsWith(prefix)));
+    if (!request) throw new Error(`no pending request for ${prefix}; sent: ${this.paths.join(' | ')}`);
+    return request;
+  }
+
+  /** Answers the oldest pending request starting with `prefix`, then lets callbacks run. */
+  async answer(prefix: string, value: unknown): Promise<void> {
+    this.find(prefix).resolve(value);
+    await flush();
+  }
+
+  async fail(prefix: string, error: unknown = new ApiError('failed', 'status', 500)): Promise<void> {
+    this.find(prefix).reject(error);
+    await flush();
+  }
+
+  pending(): string[] {
+    return this.requests.filter((r) => !r.answered).map((r) => r.path);
+  }
+
+  private record<T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const request: FakeRequest = {
+        method,
+        path,
+        body,
+        answered: false,
+        resolve: (value) => {
+          request.answered = true;
+          resolve(value as T);
+        },
+        reject: (error) => {
+          request.answered = true;
+          reject(error);
+        },
+      };
+      this.requests.push(request);
+    });
+  }
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, unknown>();
+  /** When set, the next reads or writes fail. */
+  failing = false;
+
+  async get<T>(key: string): Promise<T | undefined> {
+    await Promise.resolve();
+    if (this.failing) throw new Error('store read failed');
+    return structuredClone(this.data.get(key)) as T | undefined;
+  }
+
+  async set<T>(key: string, value: T): Promise<void> {
+    await Promise.resolve();
+    if (this.failing) throw new Error('store write failed');
+    this.data.set(key, structuredClone(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    await Promise.resolve();
+    this.data.delete(key);
+  }
+}
+
+export type KitCall =
+  | { kind: 'push' | 'setRoot' | 'presentModal'; name: ScreenName; params?: ScreenParams }
+  | { kind: 'loading'; message: string; durationMs?: number }
+  | { kind: 'toast'; message: string; durationMs: number; position: ToastPosition }
+  | { kind: 'alert'; message: string }
+  | { kind: 'menu'; action: 'toggle' | 'enable' | 'disable' | 'close' }
+  | { kind: 'dismissModal' | 'pop' }
+  | { kind: 'backButtonText'; text: string };
+
+export class FakeScreenKit implements ScreenKit {
+  readonly calls: KitCall[] = [];
+  /** Resolves loading overlays at once unless a test holds them. */
+  holdLoading = false;
+  private readonly heldLoading: (() => void)[] = [];
+
+  of<K extends KitCall['kind']>(kind: K): Extract<KitCall, { kind: K }>[] {
+    return this.calls.filter((c): c is Extract<KitCall, { kind: K }> => c.kind === kind);
+  }
+
+  /** Navigation calls as "push ContentPage", "setRoot HomePage", ... */
+  get navigation(): string[] {
+    return this.calls
+      .filter((c) => c.kind === 'push' || c.kind === 'setRoot' || c.kind === 'presentModal')
+      .map((c) => `${c.kind} ${(c as { name: string }).name}`);
+  }
+
+  /** Lets held loading overlays come on screen. */
+  async showLoading(): Promise<void> {
+    for (const done of this.heldLoading.splice(0)) done();
+    await flush();
+  }
+
+  async push(name: ScreenName, params?: ScreenParams) {
+    this.calls.push({ kind: 'push', name, params });
+  }
+  async setRoot(name: ScreenName, params?: ScreenParams) {
+    this.calls.push({ kind: 'setRoot', name, params });
+  }
+  async presentModal(name: ScreenName, params: ScreenParams) {
+    this.calls.push({ kind: 'presentModal', name, params });
+  }
+  async dismissModal() {
+    this.calls.push({ kind: 'dismissModal' });
+  }
+  async pop() {
+    this.calls.push({ kind: 'pop' });
+    return true;
+  }
+  async menuToggle() {
+    this.calls.push({ kind: 'menu', action: 'toggle' });
+  }
+  async menuEnable(enabled: boolean) {
+    this.calls.push({ kind: 'menu', action: enabled ? 'enable' : 'disable' });
+  }
+  async menuClose() {
+    this.calls.push({ kind: 'menu', action: 'close' });
+  }
+  loading(message: string, durationMs?: number): Promise<LoadingOverlay> {
+    this.calls.push({ kind: 'loading', message, durationMs });
+    const overlay: LoadingOverlay = { dismiss: vi.fn(async () => undefined) };
+    if (!this.holdLoading) return Promise.resolve(overlay);
+    return new Promise((resolve) => this.heldLoading.push(() => resolve(overlay)));
+  }
+  async toast(message: string, durationMs: number, position: ToastPosition) {
+    this.calls.push({ kind: 'toast', message, durationMs, position });
+  }
+  async alert(message: string) {
+    this.calls.push({ kind: 'alert', message });
+  }
+  setBackButtonText(text: string) {
+    this.calls.push({ kind: 'backButtonText', text });
+  }
+}
+
+export class FakeAdMob implements AdMob {
+  readonly calls: string[] = [];
+  banner: BannerSettings | undefined;
+  interstitial: InterstitialSettings | undefined;
+  /** When set, preparation fails with this error. */
+  prepareError: unknown;
+
+  bannerConfigure(settings: BannerSettings) {
+    this.banner = settings;
+    this.calls.push(`bannerConfigure ${settings.unit}`);
+  }
+  async bannerPrepare() {
+    this.calls.push('bannerPrepare');
+    if (this.prepareError) throw this.prepareError;
+  }
+  async bannerShow() {
+    this.calls.push('bannerShow');
+  }
+  async bannerHide() {
+    this.calls.push('bannerHide');
+  }
+  interstitialConfigure(settings: InterstitialSettings) {
+    this.interstitial = settings;
+    this.calls.push(`interstitialConfigure ${settings.unit}`);
+  }
+  async interstitialPrepare() {
+    this.calls.push('interstitialPrepare');
+    if (this.prepareError) throw this.prepareError;
+  }
+}
+
+export class FakePush implements PushService {
+  token: Promise<string> = Promise.reject(new Error('no token'));
+  private refresh: ((token: string) => void)[] = [];
+  private opened: ((data: NotificationData) => void)[] = [];
+
+  constructor() {
+    this.token.catch(() => undefined);
+  }
+  getToken() {
+    return this.token;
+  }
+  onTokenRefresh(handler: (token: string) => void) {
+    this.refresh.push(handler);
+  }
+  onNotification(handler: (data: NotificationData) => void) {
+    this.opened.push(handler);
+  }
+  async emitRefresh(token: string) {
+    for (const handler of this.refresh) handler(token);
+    await flush();
+  }
+  async emitNotification(data: NotificationData) {
+    for (const handler of this.opened) handler(data);
+    await flush();
+  }
+}
+
+export function fakeDevice(size = { width: 390, height: 844 }): DevicePlatform & { readyNow(): Promise<void> } {
+  let resolveReady!: () => void;
+  const ready = new Promise<void>((resolve) => (resolveReady = resolve));
+  return {
+    ready: () => ready,
+    readyNow: async () => {
+      resolveReady();
+      await flush();
+    },
+    size: () => size,
+    deviceId: async () => 'device-1',
+    statusBarDefault: vi.fn(async () => undefined),
+    hideSplash: vi.fn(async () => undefined),
+    isNative: () => false,
+  };
+}
+
+export function fakeShare(): ShareSheet & { shared: string[] } {
+  const shared: string[] = [];
+  return { shared, share: async (text) => (shared.push(text), 'shared') };
+}
+
+export function silentLog() {
+  return { error: vi.fn() };
+}

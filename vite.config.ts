@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+
+// The built app is served from any path (the demo backend serves it at "/", a
+// Capacitor shell from its own scheme), so every asset address is relative.
+export default defineConfig({
+  base: './',
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    chunkSizeWarningLimit: 400,
+  },
+  server: {
+    // The development server forwards the backend and its pictures to the
+    // demo backend started by `npm run dev`.
+    proxy: {
+      '/API': `http://127.0.0.1:${process.env.DEMO_BACKEND_PORT ?? 8081}`,
+      '/media': `http://127.0.0.1:${process.env.DEMO_BACKEND_PORT ?? 8081}`,
+    },
+  },
+});
