@@ -1,0 +1,58 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import './styles/theme.css';
+import './styles/app.css';
+import { initialize } from '@ionic/core/components';
+import { config } from './config';
+import { createAdMob } from './platform/admob';
+import { createDevicePlatform } from './platform/device';
+import { IonicScreenKit } from './platform/ionic-kit';
+import { createExternalLinks } from './platform/links';
+import { createPushService } from './platform/push';
+import { createShareSheet } from './platform/share';
+import { loadPlayerScript } from './platform/video-player';
+import { AdSlots } from './services/ad-slots';
+import { Api } from './services/api';
+import { provideServices } from './services/context';
+import { EventBus } from './services/events';
+import { FavoriteProvider } from './services/favorites';
+import { Globals } from './services/globals';
+import { createBrowserStore } from './services/store';
+import { fetchDictionary, TranslateService } from './services/translate';
+import { defineAppShell } from './shell/app-shell';
+import { registerIcons } from './ui/icons';
+
+// Icons first: components defined before them show blank static icons.
+registerIcons();
+initialize();
+
+const kit = new IonicScreenKit();
+const api = new Api(config.apiBaseUrl);
+const store = createBrowserStore();
+const admob = createAdMob(config.adPreview);
+provideServices({
+  config,
+  api,
+  globals: new Globals(),
+  events: new EventBus(),
+  store,
+  favorites: new FavoriteProvider(store),
+  translate: new TranslateService(fetchDictionary(document.baseURI)),
+  kit,
+  device: createDevicePlatform(),
+  push: createPushService(),
+  share: createShareSheet((message) => void kit.toast(message, 2000, 'bottom')),
+  links: createExternalLinks(),
+  admob,
+  adSlots: new AdSlots(api, admob),
+  log: console,
+});
+
+// The video screen's player needs the service's script; it is fetched once, now.
+loadPlayerScript(config.videoPlayerScript).catch((error: unknown) => console.warn(String(error)));
+
+defineAppShell();
+document.body.append(document.createElement('app-shell'));

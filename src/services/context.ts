@@ -1,0 +1,45 @@
+import type { AppConfig } from '../config';
+import type { AdMob } from '../platform/admob';
+import type { DevicePlatform } from '../platform/device';
+import type { ExternalLinks } from '../platform/links';
+import type { PushService } from '../platform/push';
+import type { ScreenKit } from '../platform/screen-kit';
+import type { ShareSheet } from '../platform/share';
+import type { AdSlots } from './ad-slots';
+import type { ApiClient } from './api';
+import type { EventBus } from './events';
+import type { FavoriteProvider } from './favorites';
+import type { Globals } from './globals';
+import type { KeyValueStore } from './store';
+import type { TranslateService } from './translate';
+
+/** The app-wide services, created once at start. */
+export interface AppServices {
+  config: AppConfig;
+  api: ApiClient;
+  globals: Globals;
+  events: EventBus;
+  store: KeyValueStore;
+  favorites: FavoriteProvider;
+  translate: TranslateService;
+  kit: ScreenKit;
+  device: DevicePlatform;
+  push: PushService;
+  share: ShareSheet;
+  links: ExternalLinks;
+  admob: AdMob;
+  adSlots: AdSlots;
+  log: Pick<Console, 'error'>;
+}
+
+let current: AppServices | undefined;
+
+/** Called once by the start-up code; screen views read the services from here. */
+export function provideServices(value: AppServices): void {
+  current = value;
+}
+
+export function services(): AppServices {
+  if (!current) throw new Error('The app services have not been created yet');
+  return current;
+}

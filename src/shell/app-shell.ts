@@ -1,0 +1,63 @@
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { html } from 'lit';
+import type { IonicScreenKit } from '../platform/ionic-kit';
+import { services } from '../services/context';
+import { SignalElement } from '../ui/signal-element';
+import { AppRoot } from './app-root';
+import { HistorySync } from './history-sync';
+import { sideMenu } from './side-menu';
+
+/**
+ * The app's root element: `ion-app` holding the side menu and the root
+ * navigation stack. It creates `AppRoot` once the stack exists, shows the first
+ * root screen and keeps the browser history in step with the stack.
+ */
+export class AppShell extends SignalElement {
+  private root: AppRoot | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.root) return;
+    const { api, globals, events, store, translate, kit, device, push, log } = services();
+    this.root = new AppRoot({ api, globals, events, store, translate, kit, device, push, log });
+  }
+
+  protected override firstUpdated(): void {
+    const nav = this.querySelector('ion-nav');
+    if (!nav || !this.root) return;
+    const { kit, log } = services();
+    (kit as IonicScreenKit).attach(nav);
+    const history = new HistorySync(nav, window.history);
+    nav.addEventListener('ionNavDidChange', () => void history.stackChanged());
+    window.addEventListener('popstate', (event) => void history.historyMoved(event.state));
+    kit.setRoot(this.root.rootPage).catch((error: unknown) => log.error('The first screen could not be opened', error));
+  }
+
+  protected override render() {
+    const { globals, translate, kit } = services();
+    const root = this.root;
+    return html`
+      <ion-app>
+        <ion-menu content-id="main-nav" menu-id="main" type="overlay" class="app-menu">
+          ${root ? sideMenu({ root, globals, translate, close: () => kit.menuClose() }) : ''}
+        </ion-menu>
+        <ion-nav id="main-nav"></ion-nav>
+      </ion-app>
+    `;
+  }
+}
+
+export function defineAppShell(): void {
+  for (const define of [defineApp, defineMenu, defineNav, defineContent, defineList, defineItem, defineLabel, defineIcon, defineButton]) {
+    define();
+  }
+  if (!customElements.get('app-shell')) customElements.define('app-shell', AppShell);
+}

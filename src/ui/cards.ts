@@ -1,0 +1,62 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { bookmarkKey, isVideo, type FeedRecord, type Post, type Video } from '../services/records';
+import type { BookmarkToggle } from './card-actions';
+import { mediumDate } from './date-line';
+
+/**
+ * The bookmark button of a card: 30 px, no background, outside the card's
+ * tappable area. It shows the bookmarked image while the flag is on.
+ */
+export function bookmarkButton(toggle: BookmarkToggle, key: string): TemplateResult {
+  const on = toggle.isOn(key);
+  return html`
+    <button
+      type="button"
+      class="bookmark-button"
+      aria-pressed=${on ? 'true' : 'false'}
+      aria-label=${on ? 'Remove bookmark' : 'Bookmark'}
+      data-key=${key}
+      @click=${() => void (on ? toggle.unfavoriteFilm(key) : toggle.favoriteFilm(key))}
+    >
+      <img src=${on ? 'assets/img/unbookmark.png' : 'assets/img/addbookmark.png'} alt="" width="30" height="30" />
+    </button>
+  `;
+}
+
+export interface CardOptions {
+  /** The bookmark toggle of the screen, or none when its cards have no bookmark. */
+  bookmarks?: BookmarkToggle;
+  /** Whether the card shows the record's date line. */
+  dated?: boolean;
+}
+
+function card(record: FeedRecord, open: () => void, { bookmarks, dated = true }: CardOptions): TemplateResult {
+  const video = isVideo(record);
+  return html`
+    <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id}>
+      <button type="button" class="card-tap card-media" tabindex="-1" aria-hidden="true" @click=${open}>
+        <img src=${record.thumbnail ?? ''} alt="" loading="lazy" decoding="async" height="150" />
+        ${video ? html`<span class="play-badge"><ion-icon name="play"></ion-icon></span>` : nothing}
+      </button>
+      <div class="card-body">
+        <button type="button" class="card-tap card-text" @click=${open}>
+          <span class="card-title">${record.title}</span>
+          ${dated ? html`<span class="card-date">${mediumDate(record.date)}</span>` : nothing}
+        </button>
+        ${bookmarks ? bookmarkButton(bookmarks, bookmarkKey(record)) : nothing}
+      </div>
+    </article>
+  `;
+}
+
+export interface FeedCardHandlers {
+  openArticle(post: Post): void;
+  openVideo(video: Video): void;
+}
+
+/** An article card or a video card, by whether the record has a `video`. */
+export function feedCard(record: FeedRecord, handlers: FeedCardHandlers, options: CardOptions = {}): TemplateResult {
+  return isVideo(record)
+    ? card(record, () => handlers.openVideo(record), options)
+    : card(record, () => handlers.openArticle(record), options);
+}

@@ -1,0 +1,41 @@
+import { signal } from '@preact/signals-core';
+
+/**
+ * The screen kit's infinite scroll fires only on a scroll. When a feed's cards do
+ * not fill the screen (a tall phone, a tablet) the reader cannot scroll, so the
+ * feed asks for the next batch itself: once its cards have all arrived, and
+ * again each time a batch has added cards, as long as the list still ends
+ * inside the screen. A batch that adds nothing stops it.
+ */
+export class FeedFill {
+  /** True while a batch asked for by this class is loading (the view shows a spinner). */
+  readonly filling = signal(false);
+  private scrollBatch = false;
+  private measuredLength = -1;
+
+  constructor(private readonly more: (done: () => void) => void) {}
+
+  /** The infinite scroll started a batch. */
+  scrollStarted(): void {
+    this.scrollBatch = true;
+  }
+
+  /** The infinite scroll's batch is complete. */
+  scrollFinished(): void {
+    this.scrollBatch = false;
+  }
+
+  /**
+   * Call after every render with the number of cards, whether record requests
+   * are still in flight, and whether the list can be scrolled. True when it
+   * asked for a batch.
+   */
+  check(length: number, inFlight: boolean, scrollable: boolean): boolean {
+    if (inFlight || this.scrollBatch || this.filling.value || length === this.measuredLength) return false;
+    this.measuredLength = length;
+    if (length === 0 || scrollable) return false;
+    this.filling.value = true;
+    this.more(() => (this.filling.value = false));
+    return true;
+  }
+}

@@ -1,0 +1,64 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import type { ScreenName } from '../services/registry';
+import type { CollapsingHeader } from './collapsing-header';
+
+export interface TopBarHandlers {
+  HomePageTapped(): void;
+  VideosPageTapped(): void;
+  BestBuyPageTapped(): void;
+}
+
+/** The strip of the three main screens; the labels are English in both languages. */
+export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateResult {
+  const entry = (name: ScreenName, icon: string, label: string, tap: () => void) => html`
+    <button type="button" class=${current === name ? 'current' : ''} @click=${tap}>
+      <ion-icon name=${icon} aria-hidden="true"></ion-icon>
+      <span>${label}</span>
+    </button>
+  `;
+  return html`
+    <nav class="top-bar" aria-label="Main screens">
+      ${entry('HomePage', 'home', 'Home', () => handlers.HomePageTapped())}
+      ${entry('VideosPage', 'videocam', 'Videos', () => handlers.VideosPageTapped())}
+      ${entry('BestbuyPage', 'cart', 'Best Buy', () => handlers.BestBuyPageTapped())}
+    </nav>
+  `;
+}
+
+export interface FeedHeaderOptions {
+  header: CollapsingHeader;
+  current: ScreenName;
+  handlers: TopBarHandlers;
+  menuToggle(): void;
+  /** The search button's action; no button when absent. */
+  searchbar?: () => void;
+}
+
+/**
+ * The header of the main feeds: the side-menu button, the small logo and the
+ * search button, with the top bar under them. It slides away while the reader
+ * scrolls down.
+ */
+export function feedHeader({ header, current, handlers, menuToggle, searchbar }: FeedHeaderOptions): TemplateResult {
+  const { 'hide-header': hidden, 'show-header': shown } = header.classes;
+  return html`
+    <ion-header class="collapsing ${hidden ? 'hide-header' : ''} ${shown ? 'show-header' : ''}">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="menu-button" aria-label="Menu" @click=${menuToggle}>
+            <img src="assets/img/menu.png" alt="" width="28" height="28" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title><img class="header-logo" src="assets/img/small-logo.png" alt="Techbindu" height="26" /></ion-title>
+        <ion-buttons slot="end">
+          ${searchbar
+            ? html`<ion-button class="search-button" aria-label="Search" @click=${searchbar}>
+                <ion-icon slot="icon-only" name="search"></ion-icon>
+              </ion-button>`
+            : nothing}
+        </ion-buttons>
+      </ion-toolbar>
+      ${topBar(current, handlers)}
+    </ion-header>
+  `;
+}
