@@ -1,0 +1,67 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, openPhone, unexpectedErrors } from './browser';
+
+let browser: Browser;
+beforeAll(async () => (browser = await launch()));
+afterAll(async () => browser?.close());
+
+describe('start-up', () => {
+  it('shows "Loading..." over the shell, sends the start-up requests and opens the home feed', async () => {
+    const { page, errors, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const loading = page.locator('ion-loading .loading-content', { hasText: 'Loading...' });
+    await loading.waitFor();
+    await page.locator('ion-app > ion-menu').waitFor({ state: 'attached' });
+    await page.locator('ion-app > ion-nav > page-home').waitFor();
+    await loading.waitFor({ state: 'detached' });
+
+    // A demo-backend answer on screen: the first cards of the feed.
+    await page.locator('page-home .feed-card').first().waitFor();
+    expect(requests.slice(0, 2)).toEqual(['get_categories/have_posts?language=kn', 'get_categories/have_posts']);
+    expect(requests).toEqual(
+      expect.arrayContaining(['get_videos/latest?language=kn', 'get_posts?posts_ids=1&language=kn', 'get_adds?slot=bottom_fixed']),
+    );
+    // A plain browser has no push token: that is logged, and nothing else goes wrong.
+    expect(errors.some((text) => text.startsWith('Error getting token'))).toBe(true);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the side menu in Kannada, signed out, and switches the feed to English', async () => {
+    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('page-home .menu-button').tap();
+    const menu = page.locator('ion-menu');
+    await menu.locator('.menu-profile .menu-logo').waitFor();
+    await expect(menu.locator('ion-item').first().innerText()).resolves.toBe('ಮುಖಪುಟ');
+    await expect(menu.locator('.menu-buttons').innerText()).resolves.toMatch(/SIGN IN\s+English/);
+    expect(await menu.locator('.menu-logout').count()).toBe(0);
+
+    await menu.getByText('English', { exact: true }).tap();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelectorAll('page-home').length === 1 && document.querySelector('page-home .feed-card'));
+    expect(requests).toContain('get_posts?posts_ids=1&');
+    expect(requests.filter((path) => path.startsWith('get_posts?post=')).at(-1)).toMatch(/^get_posts\?post=\d+&&width=\d+&height=\d+$/);
+    await context.close();
+  });
+});
+
+describe('server-assigned ad slots', () => {
+  it('shows the preview banner when the backend fills the bottom slot', async () => {
+    const { page, context } = await openPhone(browser, inject('adsBaseUrl'));
+    const banner = page.locator('.ad-preview-banner');
+    await banner.waitFor();
+    await expect(banner.innerText()).resolves.toContain('demo-preview-banner');
+    expect(await banner.evaluate((element) => element.classList.contains('at-top'))).toBe(false);
+    await context.close();
+  });
+
+  it('shows no banner when the slot is empty', async () => {
+    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    await page.locator('page-home .feed-card').first().waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    expect(requests).toContain('get_adds?slot=bottom_fixed');
+    expect(await page.locator('.ad-preview-banner:not([hidden])').count()).toBe(0);
+    await context.close();
+  });
+});
