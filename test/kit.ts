@@ -90,6 +90,13 @@ export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, unknown>();
   /** When set, the next reads or writes fail. */
   failing = false;
+  /** How many of the coming writes fail (reads still work). */
+  writeFailures = 0;
+  /** When set, writes wait until `releaseWrites()`. */
+  holdWrites = false;
+  /** Every write so far, as [key, value]. */
+  readonly writes: [string, unknown][] = [];
+  private readonly heldWrites: (() => void)[] = [];
 
   async get<T>(key: string): Promise<T | undefined> {
     await Promise.resolve();
@@ -99,8 +106,21 @@ export class MemoryStore implements KeyValueStore {
 
   async set<T>(key: string, value: T): Promise<void> {
     await Promise.resolve();
+    if (this.holdWrites) await new Promise<void>((resolve) => this.heldWrites.push(resolve));
     if (this.failing) throw new Error('store write failed');
+    if (this.writeFailures > 0) {
+      this.writeFailures--;
+      throw new Error('store write failed');
+    }
+    this.writes.push([key, structuredClone(value)]);
     this.data.set(key, structuredClone(value));
+  }
+
+  /** Lets held writes go through (and stops holding new ones). */
+  async releaseWrites(): Promise<void> {
+    this.holdWrites = false;
+    for (const done of this.heldWrites.splice(0)) done();
+    await flush();
   }
 
   async remove(key: string): Promise<void> {
@@ -122,6 +142,8 @@ export class FakeScreenKit implements ScreenKit {
   readonly calls: KitCall[] = [];
   /** Resolves loading overlays at once unless a test holds them. */
   holdLoading = false;
+  /** When set, push, setRoot and presentModal reject with it (the call is still recorded). */
+  navigationError: unknown;
   private readonly heldLoading: (() => void)[] = [];
 
   of<K extends KitCall['kind']>(kind: K): Extract<KitCall, { kind: K }>[] {
@@ -143,12 +165,15 @@ export class FakeScreenKit implements ScreenKit {
 
   async push(name: ScreenName, params?: ScreenParams) {
     this.calls.push({ kind: 'push', name, params });
+    if (this.navigationError) throw this.navigationError;
   }
   async setRoot(name: ScreenName, params?: ScreenParams) {
     this.calls.push({ kind: 'setRoot', name, params });
+    if (this.navigationError) throw this.navigationError;
   }
   async presentModal(name: ScreenName, params: ScreenParams) {
     this.calls.push({ kind: 'presentModal', name, params });
+    if (this.navigationError) throw this.navigationError;
   }
   async dismissModal() {
     this.calls.push({ kind: 'dismissModal' });

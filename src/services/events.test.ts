@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { EventBus } from './events';
+
+describe('EventBus', () => {
+  it('delivers the payload to every subscriber of the topic, in the order of subscription', () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.subscribe('user:created', (id) => seen.push(`first ${id}`));
+    bus.subscribe('user:logout', () => seen.push('logout'));
+    bus.subscribe('user:created', (id) => seen.push(`second ${id}`));
+    bus.publish('user:created', '42');
+    expect(seen).toEqual(['first 42', 'second 42']);
+  });
+
+  it('a handler that unsubscribes itself during delivery does not make the next one miss it', () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    const stop = bus.subscribe('user:logout', () => {
+      seen.push('once');
+      stop();
+    });
+    bus.subscribe('user:logout', () => seen.push('always'));
+    bus.publish('user:logout');
+    bus.publish('user:logout');
+    expect(seen).toEqual(['once', 'always', 'always']);
+    expect(bus.count('user:logout')).toBe(1);
+  });
+
+  it('unsubscribing twice removes only that subscription', () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    const stop = bus.subscribe('user:logout', () => seen.push('a'));
+    bus.subscribe('user:logout', () => seen.push('b'));
+    stop();
+    stop();
+    bus.publish('user:logout');
+    expect(seen).toEqual(['b']);
+  });
+});
