@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error the demo backend is plain JavaScript without declarations
 import { startServer } from '../server/app.js';
 
 declare module 'vitest' {

@@ -4,6 +4,7 @@ import { feedCard } from '../../ui/cards';
 import { defineFeedComponents } from '../../ui/feed-components';
 import { FeedFill } from '../../ui/feed-fill';
 import { feedHeader } from '../../ui/feed-header';
+import { keepClearOfHeader } from '../../ui/header-clearance';
 import { SignalElement } from '../../ui/signal-element';
 import { HomePage } from './home';
 
@@ -37,7 +38,6 @@ export class HomePageElement extends SignalElement {
         searchbar: () => model.searchbar(),
       })}
       <ion-content
-        fullscreen
         class="under-collapsing-header feed-content"
         .scrollEvents=${true}
         @ionScroll=${(event: CustomEvent<{ scrollTop: number }>) => model.scrolled(event.detail.scrollTop)}
@@ -77,6 +77,19 @@ export class HomePageElement extends SignalElement {
         </ion-infinite-scroll>
       </ion-content>
     `;
+  }
+
+  private releaseHeader: (() => void) | undefined;
+
+  protected override firstUpdated(): void {
+    const header = this.querySelector<HTMLElement>('ion-header');
+    if (header) this.releaseHeader = keepClearOfHeader(this, header);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.releaseHeader?.();
+    this.releaseHeader = undefined;
   }
 
   protected override updated(): void {
