@@ -5,6 +5,7 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import './styles/theme.css';
 import './styles/app.css';
+import { Capacitor } from '@capacitor/core';
 import { initialize } from '@ionic/core/components';
 import { config } from './config';
 import { createAdMob } from './platform/admob';
@@ -53,6 +54,9 @@ provideServices({
 
 // The video screen's player needs the service's script; it is fetched once, now.
 loadPlayerScript(config.videoPlayerScript).catch((error: unknown) => console.warn(String(error)));
+
+// The screen kit hears the hardware back button through Capacitor's app plugin.
+if (Capacitor.isNativePlatform()) void import('@capacitor/app');
 
 defineAppShell();
 document.body.append(document.createElement('app-shell'));

@@ -15,6 +15,9 @@ import { AppRoot } from './app-root';
 import { HistorySync } from './history-sync';
 import { sideMenu } from './side-menu';
 
+/** Below the screen kit's overlays (100) and menu (99), above its default (leaving the app). */
+const HARDWARE_BACK_PRIORITY = 10;
+
 /**
  * The app's root element: `ion-app` holding the side menu and the root
  * navigation stack. It creates `AppRoot` once the stack exists, shows the first
@@ -38,6 +41,15 @@ export class AppShell extends SignalElement {
     const history = new HistorySync(nav, window.history);
     nav.addEventListener('ionNavDidChange', () => void history.stackChanged());
     window.addEventListener('popstate', (event) => void history.historyMoved(event.state));
+    // Android's hardware back: overlays and the menu close first (they register
+    // with a higher priority); then a pushed screen is popped; on the root screen
+    // the screen kit's default (leaving the app) runs.
+    document.addEventListener('ionBackButton', (event) => {
+      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
+        HARDWARE_BACK_PRIORITY,
+        (next) => void kit.pop().then((popped) => popped || next()),
+      );
+    });
     kit.setRoot(this.root.rootPage).catch((error: unknown) => log.error('The first screen could not be opened', error));
   }
 
