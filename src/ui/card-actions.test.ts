@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeScreenKit, fakeShare, flush, MemoryStore } from '../../test/kit';
+import { FavoriteProvider } from '../services/favorites';
+import { StoreKeys } from '../services/store';
+import { BookmarkToggle, FlagMap, logFailure, openBehindOverlay, openSearch, socialshare, switchRoot } from './card-actions';
+
+function bookmarks(twoMaps: boolean) {
+  const store = new MemoryStore();
+  const articles = new FlagMap();
+  const videos = twoMaps ? new FlagMap() : articles;
+  const toggle = new BookmarkToggle(new FavoriteProvider(store), articles, twoMaps ? videos : undefined);
+  return { store, articles, videos, toggle };
+}
+
+describe('BookmarkToggle', () => {
+  it('turns a flag on only once the store has written, then off the same way', async () => {
+    const { store, articles, toggle } = bookmarks(false);
+    store.holdWrites = true;
+    const on = toggle.favoriteFilm('5');
+    await flush();
+    expect(toggle.isOn('5')).toBe(false);
+    await store.releaseWrites();
+    await on;
+    expect(articles.get('5')).toBe(true);
+    expect(store.data.get(StoreKeys.favorites)).toEqual(['5']);
+
+    store.holdWrites = true;
+    const off = toggle.unfavoriteFilm('5');
+    await flush();
+    expect(toggle.isOn('5')).toBe(true);
+    await store.releaseWrites();
+    await off;
+    expect(toggle.isOn('5')).toBe(false);
+  });
+
+  it.each([
+    ['bookmarking', false, (t: BookmarkToggle) => t.favoriteFilm('5')],
+    ['removing', true, (t: BookmarkToggle) => t.unfavoriteFilm('5')],
+  ])('a failed write while %s leaves the flag as it was', async (_, before, operate) => {
+    const { store, articles, toggle } = bookmarks(false);
+    store.data.set(StoreKeys.favorites, before ? ['5'] : []);
+    articles.set('5', before);
+    store.writeFailures = 1;
+    await expect(operate(toggle)).resolves.toBeUndefined();
+    expect(toggle.isOn('5')).toBe(before);
+  });
+
+  it.each([
+    ['two maps', true, { articles: { '12': true }, videos: { '12v': true } }],
+    ['one map', false, { articles: { '12': true, '12v': true }, videos: { '12': true, '12v': true } }],
+  ])('with %s, a video key goes to the video flags', async (_, twoMaps, expected) => {
+    const { store, articles, videos, toggle } = bookmarks(twoMaps);
+    await toggle.favoriteFilm('12');
+    await toggle.favoriteFilm('12v');
+    expect({ articles: articles.value, videos: videos.value }).toEqual(expected);
+    expect(store.data.get(StoreKeys.favorites)).toEqual(['12', '12v']);
+  });
+
+  it.each([
+    ['a stored key', ['5'], true],
+    ['a key not stored', ['6'], false],
+    ['no list at all', undefined, false],
+  ])('reads the flag of %s', async (_, list, on) => {
+    const { store, toggle } = bookmarks(true);
+    if (list) store.data.set(StoreKeys.favorites, list);
+    await toggle.readFlag('5');
+    expect(toggle.isOn('5')).toBe(on);
+  });
+
+  it('a failed read leaves the flag unset', async () => {
+    const { store, articles, toggle } = bookmarks(false);
+    store.failing = true;
+    await expect(toggle.readFlag('5')).resolves.toBeUndefined();
+    expect(articles.value).toEqual({});
+  });
+});
+
+describe('opening screens', () => {
+  it('pushes the record behind "Please wait..." only once the overlay is on screen', async () => {
+    const kit = new FakeScreenKit();
+    kit.holdLoading = true;
+    const record = { id: '5', url: 'https://news.example/5' };
+    const opened = openBehindOverlay(kit, 'ContentPage', record, 700);
+    await flush();
+    expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Please wait...', durationMs: 700 }]);
+    expect(kit.navigation).toEqual([]);
+    await kit.showLoading();
+    await opened;
+    expect(kit.of('push')).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: record } }]);
+  });
+
+  it('a failed push rejects, for the caller to log', async () => {
+    const kit = new FakeScreenKit();
+    const failure = new Error('no such screen');
+    kit.navigationError = failure;
+    const log = { error: vi.fn() };
+    const opened = openBehindOverlay(kit, 'VideocontentPage', { id: '7' }, 500);
+    await expect(opened).rejects.toBe(failure);
+    logFailure(opened, log);
+    await flush();
+    expect(log.error).toHaveBeenCalledWith('Navigation failed', failure);
+  });
+
+  it('switchRoot shows the 500 ms overlay and sets the root without waiting for it', async () => {
+    const kit = new FakeScreenKit();
+    kit.holdLoading = true;
+    await switchRoot(kit, 'VideosPage');
+    expect(kit.calls).toEqual([
+      { kind: 'loading', message: 'Please wait...', durationMs: 500 },
+      { kind: 'setRoot', name: 'VideosPage', params: undefined },
+    ]);
+  });
+
+  it('the search button pushes the search screen with its search path', async () => {
+    const kit = new FakeScreenKit();
+    await openSearch(kit, 'video_search?term=');
+    expect(kit.of('push')).toEqual([{ kind: 'push', name: 'SearchbarPage', params: { data: 'video_search?term=' } }]);
+  });
+});
+
+describe('socialshare', () => {
+  it('shares only the link of the record', () => {
+    const share = fakeShare();
+    const record = { id: '5', title: 'ಹೊಸ ಫೋನ್', content: '<p>ಸುದ್ದಿ</p>', url: 'https://news.example/5' };
+    socialshare(share, record);
+    expect(share.shared).toEqual(['https://news.example/5']);
+  });
+
+  it('ignores a share sheet that fails, and a record without a link', async () => {
+    const share = { share: vi.fn(async () => Promise.reject(new Error('UNAVAILABLE'))) };
+    expect(() => socialshare(share, { url: 'https://news.example/5' })).not.toThrow();
+    socialshare(share, { url: '' });
+    socialshare(share, undefined);
+    await flush();
+    expect(share.share).toHaveBeenCalledTimes(1);
+  });
+});

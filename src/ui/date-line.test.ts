@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { capitalizeWords, mediumDate } from './date-line';
+
+describe('mediumDate', () => {
+  it.each([
+    ['2026-03-05T22:30:00Z', 'Mar 5, 2026'],
+    ['2026-03-05T01:30:00+05:30', 'Mar 5, 2026'],
+    ['2026-03-05 23:59:59', 'Mar 5, 2026'],
+    ['2026-03-05', 'Mar 5, 2026'],
+    ['2026-12-31T23:59:59-08:00', 'Dec 31, 2026'],
+    ['yesterday', 'yesterday'],
+    ['ನಿನ್ನೆ', 'ನಿನ್ನೆ'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j is shown as %j', (value, shown) => {
+    expect(mediumDate(value)).toBe(shown);
+  });
+
+  // Fault: a text shaped like a date but naming no real day is turned into another
+  // date (Date.UTC rolls the month and day over) instead of being shown unchanged.
+  // The zero date that some databases write for "no date" becomes "Nov 30, 1899".
+  it.fails.each([
+    ['0000-00-00 00:00:00', '0000-00-00 00:00:00'],
+    ['2026-13-45', '2026-13-45'],
+    ['2026-02-30', '2026-02-30'],
+  ])('a date-shaped text that is no date, %j, is shown unchanged', (value, shown) => {
+    expect(mediumDate(value)).toBe(shown);
+  });
+
+  describe('for a reader east of UTC (India)', () => {
+    const zone = process.env['TZ'];
+    afterEach(() => {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    });
+
+    it('keeps the written day of an ISO date', () => {
+      process.env['TZ'] = 'Asia/Kolkata';
+      expect(mediumDate('2026-03-05')).toBe('Mar 5, 2026');
+    });
+
+    // Fault: a date written without a time zone in another form is read as local
+    // midnight and then formatted in UTC, so east of UTC it shows the day before.
+    it.fails.each([
+      ['March 5, 2026', 'Mar 5, 2026'],
+      ['2026/03/05', 'Mar 5, 2026'],
+    ])('keeps the written day of %j', (value, shown) => {
+      process.env['TZ'] = 'Asia/Kolkata';
+      expect(mediumDate(value)).toBe(shown);
+    });
+  });
+});
+
+describe('capitalizeWords', () => {
+  it.each([
+    ['the new phone is here', 'The New Phone Is Here'],
+    ['  two  spaces\tand a tab', '  Two  Spaces\tAnd A Tab'],
+    ['iPhone 17 review', 'IPhone 17 Review'],
+    ['ಹೊಸ ಫೋನ್ ಬಿಡುಗಡೆ', 'ಹೊಸ ಫೋನ್ ಬಿಡುಗಡೆ'],
+    ['ಹೊಸ android ಫೋನ್', 'ಹೊಸ Android ಫೋನ್'],
+    ['éclair ünd ökonomie', 'Éclair Ünd Ökonomie'],
+    ['', ''],
+    [null, ''],
+  ])('%j becomes %j', (value, expected) => {
+    expect(capitalizeWords(value)).toBe(expected);
+  });
+});
