@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from './events';
 
 describe('EventBus', () => {
@@ -35,5 +35,21 @@ describe('EventBus', () => {
     stop();
     bus.publish('user:logout');
     expect(seen).toEqual(['b']);
+  });
+
+  it('a failing subscriber does not keep the event from the later ones, and its error still surfaces', () => {
+    const bus = new EventBus();
+    const surfaced: (() => void)[] = [];
+    vi.stubGlobal('queueMicrotask', (task: () => void) => surfaced.push(task));
+    const seen: string[] = [];
+    bus.subscribe('user:logout', () => {
+      throw new Error('menu broke');
+    });
+    bus.subscribe('user:logout', () => seen.push('login screen'));
+    expect(() => bus.publish('user:logout')).not.toThrow();
+    vi.unstubAllGlobals();
+    expect(seen).toEqual(['login screen']);
+    expect(surfaced).toHaveLength(1);
+    expect(() => surfaced[0]!()).toThrow('menu broke');
   });
 });

@@ -32,7 +32,15 @@ export class EventBus {
   publish<T extends Topic>(topic: T, ...payload: AppEvents[T]): void {
     // A copy, so a handler that subscribes or unsubscribes does not disturb this delivery.
     for (const handler of [...(this.handlers.get(topic) ?? [])]) {
-      (handler as Handler<T>)(...payload);
+      try {
+        (handler as Handler<T>)(...payload);
+      } catch (error) {
+        // One failing subscriber must not keep the event from the others (a logout
+        // would otherwise never reach the login screen); the error still surfaces.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
     }
   }
 

@@ -17,10 +17,9 @@ describe('mediumDate', () => {
     expect(mediumDate(value)).toBe(shown);
   });
 
-  // Fault: a text shaped like a date but naming no real day is turned into another
-  // date (Date.UTC rolls the month and day over) instead of being shown unchanged.
-  // The zero date that some databases write for "no date" becomes "Nov 30, 1899".
-  it.fails.each([
+  // A text shaped like a date but naming no real day must not roll over into
+  // another date; the zero date some databases write for "no date" included.
+  it.each([
     ['0000-00-00 00:00:00', '0000-00-00 00:00:00'],
     ['2026-13-45', '2026-13-45'],
     ['2026-02-30', '2026-02-30'],
@@ -40,9 +39,8 @@ describe('mediumDate', () => {
       expect(mediumDate('2026-03-05')).toBe('Mar 5, 2026');
     });
 
-    // Fault: a date written without a time zone in another form is read as local
-    // midnight and then formatted in UTC, so east of UTC it shows the day before.
-    it.fails.each([
+    // A date in another form, read as local midnight, must not show the day before.
+    it.each([
       ['March 5, 2026', 'Mar 5, 2026'],
       ['2026/03/05', 'Mar 5, 2026'],
     ])('keeps the written day of %j', (value, shown) => {

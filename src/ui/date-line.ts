@@ -1,19 +1,26 @@
-const MEDIUM_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+const MEDIUM: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
+const WRITTEN_DAY = new Intl.DateTimeFormat('en-US', { ...MEDIUM, timeZone: 'UTC' });
 
 /**
  * A record's date as a medium date in US English ("Mar 5, 2026"), in both
- * languages. The calendar date written by the backend is kept as it stands
- * (a late-evening article does not move to the next day in another time zone);
- * text that is not a date is shown unchanged.
+ * languages. An ISO date keeps the calendar day the backend wrote (a late-evening
+ * article does not move to the next day in another time zone); a date in another
+ * form is read by the platform and shown as the reader's local day. Text that
+ * names no real day ("0000-00-00", "2026-02-30", "yesterday") is shown unchanged.
  */
 export function mediumDate(value: string | null | undefined): string {
   if (!value) return '';
   const text = String(value).trim();
   const written = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  const time = written
-    ? Date.UTC(Number(written[1]), Number(written[2]) - 1, Number(written[3]))
-    : Date.parse(text);
-  return Number.isNaN(time) ? text : MEDIUM_DATE.format(time);
+  if (written) {
+    const [year, month, day] = [Number(written[1]), Number(written[2]), Number(written[3])];
+    const time = Date.UTC(year, month - 1, day);
+    const date = new Date(time);
+    const real = year > 0 && date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+    return real ? WRITTEN_DAY.format(time) : text;
+  }
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? text : new Intl.DateTimeFormat('en-US', MEDIUM).format(time);
 }
 
 /** Each word with an upper-case first letter, as article headings show titles. */
