@@ -35,7 +35,10 @@ export const THEMES = {
   person: { from: [60, 80, 110], to: [120, 150, 190], accent: [240, 240, 250], icon: 'person' },
 };
 
-/** 32-bit string hash (FNV-1a). */
+/**
+ * 32-bit string hash (FNV-1a).
+ * @param {string} text
+ */
 function hash(text) {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
@@ -45,7 +48,10 @@ function hash(text) {
   return h >>> 0;
 }
 
-/** A small deterministic random source seeded from a text. */
+/**
+ * A small deterministic random source seeded from a text.
+ * @param {string} seed
+ */
 function random(seed) {
   let a = hash(seed);
   return () => {
@@ -187,7 +193,9 @@ export function drawIcon(c, icon, cx, cy, s, ink, accent) {
     }
     case 'powerbank': {
       c.roundRect(cx - s * 0.3, cy - s * 0.5, s * 0.6, s, s * 0.1, ink);
-      c.polygon([[cx + s * 0.06, cy - s * 0.32], [cx - s * 0.14, cy + s * 0.04], [cx + s * 0.02, cy + s * 0.04], [cx - s * 0.06, cy + s * 0.32], [cx + s * 0.14, cy - s * 0.06], [cx - s * 0.02, cy - s * 0.06]], accent);
+      // The bolt is concave: two triangles.
+      c.polygon([[cx + s * 0.08, cy - s * 0.34], [cx - s * 0.14, cy + s * 0.04], [cx + s * 0.04, cy + s * 0.04]], accent);
+      c.polygon([[cx - s * 0.04, cy - s * 0.06], [cx + s * 0.14, cy - s * 0.06], [cx - s * 0.08, cy + s * 0.34]], accent);
       for (let i = 0; i < 4; i++) c.circle(cx - s * 0.12 + i * s * 0.08, cy + s * 0.42, s * 0.025, i < 3 ? accent : dark);
       break;
     }

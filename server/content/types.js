@@ -26,6 +26,7 @@
  * @property {string} date ISO date-time
  * @property {number} category ID of a category or sub-category
  * @property {string[]} tags
+ * @property {string} [theme] picture theme, when not the category's
  */
 
 /**

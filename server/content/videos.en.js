@@ -43,7 +43,7 @@ export const videosEn = {
 <ul><li>Check the balance in your bank app</li><li>Wait for the bank's own message</li><li>Never hand over goods on a screenshot alone</li></ul>`,
   },
   210: {
-    title: 'AI tools for students: what helps and what to avoid',
+    title: 'AI tools for students: what helps & what to avoid',
     content: `<p>Summaries, practice questions and grammar checks can help you learn; submitting generated answers as your own does not. A quick, honest guide.</p>`,
   },
   211: {

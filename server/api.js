@@ -1,0 +1,225 @@
+// @ts-check
+// The endpoints under /API/. Each answer is a status and a JSON value; reading the
+// request and writing the response is app.js's part.
+import { AVATARS } from './catalog.js';
+
+/** @typedef {import('./catalog.js').Catalog} Catalog */
+/** @typedef {import('./accounts.js').Accounts} Accounts */
+/** @typedef {import('./content/types.js').Lang} Lang */
+
+/**
+ * @typedef {object} ApiRequest
+ * @property {string} method
+ * @property {string} path endpoint path after "/API/", e.g. "get_posts"
+ * @property {URLSearchParams} params the query; empty items ("&&", a trailing "?") are harmless
+ * @property {string} [body] raw body of a POST
+ * @property {string} media address of the pictures, "http://<host>/media"
+ */
+
+/** @typedef {{ status: number, body: unknown }} ApiAnswer */
+
+/**
+ * @typedef {object} ApiState
+ * @property {Map<string, number>} postViews
+ * @property {Map<string, number>} videoViews
+ * @property {Map<string, { device_token: string, updated: string }>} tokens
+ */
+
+/**
+ * @typedef {object} ApiContext
+ * @property {Catalog} catalog
+ * @property {Accounts} accounts
+ * @property {ApiState} state
+ * @property {boolean} ads whether the ad slots name a unit
+ */
+
+/** @param {unknown} body */
+const ok = (body) => ({ status: 200, body });
+const notFound = () => ({ status: 404, body: { error: 'not found' } });
+/** @param {string} message */
+const badRequest = (message) => ({ status: 400, body: { status: 'error', message } });
+
+/** Units the ad slots name when ads are switched on. */
+export const AD_UNITS = { bottom_fixed: 'demo-preview-banner', pop_up: 'demo-preview-interstitial' };
+
+/**
+ * The body of a POST as a JSON object, or the 400 answer for anything else.
+ * @param {string | undefined} raw
+ * @returns {{ value: Record<string, unknown> } | { error: ApiAnswer }}
+ */
+function jsonObject(raw) {
+  let value;
+  try {
+    value = JSON.parse(raw ?? '');
+  } catch {
+    // The parser's message quotes the body, which may hold a password: say nothing of it.
+    return { error: badRequest('The request body is not valid JSON.') };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { error: badRequest('The request body must be a JSON object.') };
+  return { value };
+}
+
+/** @param {URLSearchParams} params */
+const langOf = (params) => /** @type {Lang} */ (params.get('language') === 'kn' ? 'kn' : 'en');
+
+/**
+ * @type {Record<string, { method: 'GET' | 'POST', run: (request: ApiRequest, context: ApiContext) => ApiAnswer }>}
+ */
+const ROUTES = {
+  'get_categories/have_posts': {
+    method: 'GET',
+    run: ({ params }, { catalog }) => ok(catalog.categories(langOf(params))),
+  },
+  get_posts: {
+    method: 'GET',
+    run: ({ params, media }, { catalog }) => {
+      const lang = langOf(params);
+      if (params.has('posts_ids')) return ok(catalog.postIds());
+      const id = params.get('post');
+      if (id !== null) {
+        const post = catalog.post(id, lang, media);
+        return ok(post ? [post] : []);
+      }
+      const category = params.get('category');
+      if (category !== null) return ok(catalog.postsOfCategory(category, lang, media));
+      const tag = params.get('tag');
+      if (tag !== null) return ok(catalog.postsOfTag(tag, lang, media));
+      return notFound();
+    },
+  },
+  'get_videos/latest': {
+    method: 'GET',
+    run: ({ params, media }, { catalog }) => ok(catalog.latestVideos(langOf(params), media)),
+  },
+  get_videos: {
+    method: 'GET',
+    run: ({ params, media }, { catalog }) => {
+      if (params.has('videos_ids')) return ok(catalog.videoIds());
+      const id = params.get('video');
+      if (id !== null) {
+        const video = catalog.video(id, langOf(params), media);
+        return ok(video ? [video] : []);
+      }
+      return notFound();
+    },
+  },
+  search: {
+    method: 'GET',
+    run: ({ params, media }, { catalog }) => ok(catalog.search(params.get('term') ?? '', langOf(params), media, { videosOnly: false })),
+  },
+  video_search: {
+    method: 'GET',
+    run: ({ params, media }, { catalog }) => ok(catalog.search(params.get('term') ?? '', langOf(params), media, { videosOnly: true })),
+  },
+  get_adds: {
+    method: 'GET',
+    run: ({ params }, { ads }) => {
+      const slot = params.get('slot');
+      if (ads && (slot === 'bottom_fixed' || slot === 'pop_up')) return ok({ ad: AD_UNITS[slot] });
+      return ok('');
+    },
+  },
+  update_app_views: {
+    method: 'GET',
+    run: ({ params }, { catalog, state }) => {
+      const post = params.get('post');
+      if (post !== null) {
+        if (!catalog.hasPost(post)) return notFound();
+        const views = (state.postViews.get(post) ?? 0) + 1;
+        state.postViews.set(post, views);
+        return ok({ views });
+      }
+      const video = params.get('video');
+      if (video !== null) {
+        if (!catalog.hasVideo(video)) return notFound();
+        const views = (state.videoViews.get(video) ?? 0) + 1;
+        state.videoViews.set(video, views);
+        return ok({ views });
+      }
+      return notFound();
+    },
+  },
+  about_us: {
+    method: 'GET',
+    run: ({ params, media }, { catalog }) => ok(catalog.about(langOf(params), media)),
+  },
+  contact_us: {
+    method: 'GET',
+    run: ({ params, media }, { catalog }) => ok(catalog.contact(langOf(params), media)),
+  },
+  get_best_buy: {
+    method: 'GET',
+    run: ({ params, media }, { catalog }) => {
+      const device = params.get('device');
+      if (device !== null) return ok(catalog.devicePosts(device, langOf(params), media));
+      return ok(catalog.deviceCategories(langOf(params), media));
+    },
+  },
+  get_best_buy_html: {
+    method: 'GET',
+    run: ({ params, media }, { catalog }) => ok(catalog.deviceArticle(params.get('post') ?? '', langOf(params), media)),
+  },
+  profile: {
+    method: 'GET',
+    run: ({ params, media }, { accounts }) => {
+      const account = accounts.get(params.get('id') ?? '');
+      if (!account) return notFound();
+      return ok({ profile: { image: `${media}/avatar/${account.avatar % AVATARS}.png`, username: account.username, email: account.email } });
+    },
+  },
+  add_device_token: {
+    method: 'POST',
+    run: ({ body }, { state }) => {
+      const parsed = jsonObject(body);
+      if ('error' in parsed) return parsed.error;
+      const { device_id: deviceId, device_token: deviceToken } = parsed.value;
+      if (typeof deviceId !== 'string' || deviceId === '' || typeof deviceToken !== 'string' || deviceToken === '') {
+        return badRequest('device_id and device_token must be non-empty texts.');
+      }
+      state.tokens.set(deviceId, { device_token: deviceToken, updated: new Date().toISOString() });
+      return ok({ status: 'success' });
+    },
+  },
+  login: {
+    method: 'POST',
+    run: ({ body }, { accounts }) => {
+      const parsed = jsonObject(body);
+      return 'error' in parsed ? parsed.error : ok(accounts.login(parsed.value));
+    },
+  },
+  signup: {
+    method: 'POST',
+    run: ({ body }, { accounts }) => {
+      const parsed = jsonObject(body);
+      return 'error' in parsed ? parsed.error : ok(accounts.signup(parsed.value));
+    },
+  },
+  'login/sociallogin': {
+    method: 'POST',
+    run: ({ body }, { accounts }) => {
+      const parsed = jsonObject(body);
+      if ('error' in parsed) return parsed.error;
+      // The app takes any answer here as a sign-in, so a body that is not one gets an
+      // error status rather than a refusal.
+      const answer = accounts.social(parsed.value);
+      return answer ? ok(answer) : badRequest('id and login_type "facebook" are required.');
+    },
+  },
+};
+
+/** @param {string} path */
+export function isPostRoute(path) {
+  return Object.hasOwn(ROUTES, path) && ROUTES[path].method === 'POST';
+}
+
+/**
+ * @param {ApiRequest} request
+ * @param {ApiContext} context
+ * @returns {ApiAnswer}
+ */
+export function answer(request, context) {
+  if (!Object.hasOwn(ROUTES, request.path)) return notFound();
+  const route = ROUTES[request.path];
+  if (request.method !== route.method) return { status: 405, body: { error: 'method not allowed' } };
+  return route.run(request, context);
+}

@@ -1,0 +1,319 @@
+// @ts-check
+// The demo backend: serves the built app, the JSON API under /API/ with the sample
+// content, and the content's pictures under /media/.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { fileURLToPath } from 'node:url';
+import { Accounts } from './accounts.js';
+import { answer, isPostRoute } from './api.js';
+import { Catalog } from './catalog.js';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist');
+
+/** Largest POST body read, in bytes. */
+const BODY_LIMIT = 16 * 1024;
+
+/** The demo reader, seeded at every start. */
+export const DEMO_ACCOUNT = { email: 'reader@example.com', username: 'Demo Reader' };
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+/** Build output named with a content hash, e.g. /assets/index-B2x9kQ_a.js: safe to cache for good. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+/** A Host header that is only a host name or address and a port. */
+const PLAIN_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+const NOT_BUILT = 'Techbindu demo backend\n\nThe app is not built yet: run `npm run build`, then start the server again.\nThe API is already served under /API/.\n';
+
+/**
+ * @typedef {object} ServerOptions
+ * @property {number} [port] 0 picks a free port
+ * @property {string} [host]
+ * @property {string} [distDir] the built app
+ * @property {number} [latencyMs] delay before every API answer
+ * @property {boolean} [ads] whether the ad slots name a unit
+ * @property {(line: string) => void} [log] one line per request
+ * @property {string} [dataDir] when given, accounts are kept in <dataDir>/accounts.json
+ * @property {string} [demoPassword] password of the demo reader
+ */
+
+/**
+ * @typedef {object} RunningServer
+ * @property {http.Server} server
+ * @property {string} url e.g. http://127.0.0.1:8080
+ * @property {number} port
+ * @property {() => Promise<void>} close
+ * @property {() => { posts: Record<string, number>, videos: Record<string, number> }} views views counted per record
+ * @property {() => Record<string, string>} tokens push tokens by device id
+ * @property {() => import('./accounts.js').Account[]} accounts stored accounts, as kept
+ */
+
+/**
+ * @param {ServerOptions} [options]
+ * @returns {Promise<RunningServer>}
+ */
+export async function startServer({
+  port = 8080,
+  host = '127.0.0.1',
+  distDir = DEFAULT_DIST_DIR,
+  latencyMs = 0,
+  ads = false,
+  log = console.log,
+  dataDir,
+  demoPassword = process.env.DEMO_USER_PASSWORD ?? 'demo1234',
+} = {}) {
+  const root = path.resolve(distDir);
+  const catalog = new Catalog();
+  const accounts = new Accounts({ file: dataDir ? path.join(path.resolve(dataDir), 'accounts.json') : undefined, log });
+  accounts.seed({ ...DEMO_ACCOUNT, password: demoPassword });
+  /** @type {import('./api.js').ApiState} */
+  const state = { postViews: new Map(), videoViews: new Map(), tokens: new Map() };
+  const context = { catalog, accounts, state, ads };
+
+  const server = http.createServer((req, res) => {
+    const rawUrl = req.url ?? '/';
+    const queryAt = rawUrl.indexOf('?');
+    const rawPath = queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt);
+    const rawQuery = queryAt === -1 ? '' : rawUrl.slice(queryAt + 1);
+    // Only the method and the path: queries and bodies may carry what no log should keep.
+    res.on('finish', () => log(`${req.method} ${rawPath} ${res.statusCode}`));
+    route(req, res, rawPath, rawQuery).catch((error) => {
+      log(`${req.method} ${rawPath} failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
+      else res.destroy();
+    });
+  });
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {string} rawPath
+   * @param {string} rawQuery
+   */
+  async function route(req, res, rawPath, rawQuery) {
+    if (rawPath === '/API' || rawPath.startsWith('/API/')) return api(req, res, rawPath.slice('/API/'.length), rawQuery);
+    if (rawPath.startsWith('/media/')) return media(req, res, rawPath.slice('/media/'.length));
+    if (rawPath === '/__demo/state' && req.method === 'GET') {
+      return sendJson(res, 200, { views: views(), devices: [...state.tokens.keys()] });
+    }
+    return files(req, res, rawPath);
+  }
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {string} rawEndpoint
+   * @param {string} rawQuery
+   */
+  async function api(req, res, rawEndpoint, rawQuery) {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
+      return void res.end();
+    }
+    let endpoint;
+    try {
+      endpoint = decodeURIComponent(rawEndpoint);
+    } catch {
+      return sendJson(res, 400, { error: 'bad path' });
+    }
+    let body;
+    if (req.method === 'POST' && isPostRoute(endpoint)) {
+      body = await readBody(req);
+      if (body === undefined) return sendJson(res, 413, { error: 'request body too large' });
+    } else {
+      req.resume();
+    }
+    if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
+    const result = answer(
+      { method: req.method ?? 'GET', path: endpoint, params: new URLSearchParams(rawQuery), body, media: `${origin(req)}/media` },
+      context,
+    );
+    sendJson(res, result.status, result.body);
+  }
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {string} name
+   */
+  async function media(req, res, name) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
+    const png = catalog.pictures.get(name);
+    if (!png) return sendText(res, 404, 'Not found');
+    res.writeHead(200, {
+      'Content-Type': 'image/png',
+      'Content-Length': png.length,
+      'Cache-Control': 'public, max-age=86400',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end(req.method === 'HEAD' ? undefined : png);
+  }
+
+  /**
+   * The built app. Paths are decoded, refused when they hold ".." or NUL, and checked to
+   * stay inside the app folder; unknown paths without an extension get index.html.
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {string} rawPath
+   */
+  async function files(req, res, rawPath) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
+    let decoded;
+    try {
+      decoded = decodeURIComponent(rawPath);
+    } catch {
+      return sendText(res, 400, 'Bad request');
+    }
+    if (decoded.includes('\0') || decoded.split(/[/\\]/).includes('..') || !decoded.startsWith('/')) return sendText(res, 400, 'Bad request');
+    const wanted = decoded.endsWith('/') ? `${decoded}index.html` : decoded;
+    const file = path.resolve(root, `.${wanted}`);
+    if (!file.startsWith(root + path.sep)) return sendText(res, 400, 'Bad request');
+    if (await isFile(file)) return sendFile(req, res, file, HASHED_ASSET.test(decoded));
+    if (path.extname(decoded) !== '' && !decoded.endsWith('/')) return sendText(res, 404, 'Not found');
+    const index = path.join(root, 'index.html');
+    if (await isFile(index)) return sendFile(req, res, index, false);
+    return sendText(res, 200, NOT_BUILT);
+  }
+
+  /**
+   * "http://<host>" of this request, for the addresses in the records. A Host header that
+   * is not a plain host and port is not used.
+   * @param {http.IncomingMessage} req
+   */
+  function origin(req) {
+    const header = req.headers.host;
+    if (header && PLAIN_HOST.test(header)) return `http://${header}`;
+    return url;
+  }
+
+  function views() {
+    return { posts: Object.fromEntries(state.postViews), videos: Object.fromEntries(state.videoViews) };
+  }
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const shownHost = host === '0.0.0.0' || host === '' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${address.port}`;
+
+  return {
+    server,
+    url,
+    port: address.port,
+    close: () =>
+      new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+    views,
+    tokens: () => Object.fromEntries([...state.tokens].map(([device, entry]) => [device, entry.device_token])),
+    accounts: () => accounts.records(),
+  };
+}
+
+/**
+ * The body as text, or undefined when it is larger than the limit (the rest is drained).
+ * @param {http.IncomingMessage} req
+ * @returns {Promise<string | undefined>}
+ */
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      size += chunk.length;
+      if (size <= BODY_LIMIT) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size <= BODY_LIMIT ? Buffer.concat(chunks).toString('utf8') : undefined));
+    req.on('error', reject);
+  });
+}
+
+/** @param {string} file */
+async function isFile(file) {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {string} file
+ * @param {boolean} immutable
+ */
+async function sendFile(req, res, file, immutable) {
+  const info = await stat(file);
+  const type = /** @type {Record<string, string>} */ (CONTENT_TYPES)[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': info.size,
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (req.method === 'HEAD') return void res.end();
+  await pipeline(createReadStream(file), res);
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ */
+function sendJson(res, status, body) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ */
+function sendText(res, status, text) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-cache' });
+  res.end(text);
+}
