@@ -12,6 +12,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
   },
   server: {
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? '127.0.0.1',
+    strictPort: true,
     // The development server forwards the backend and its pictures to the
     // demo backend started by `npm run dev`.
     proxy: {

@@ -42,6 +42,12 @@ describe('start-up', () => {
     await page.waitForFunction(() => document.querySelectorAll('page-home').length === 1 && document.querySelector('page-home .feed-card'));
     expect(requests).toContain('get_posts?posts_ids=1&');
     expect(requests.filter((path) => path.startsWith('get_posts?post=')).at(-1)).toMatch(/^get_posts\?post=\d+&&width=\d+&height=\d+$/);
+
+    // The menu now names the other language and shows the English labels.
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('page-home .menu-button').tap();
+    await menu.locator('.menu-buttons', { hasText: 'Kannada' }).waitFor();
+    await expect(menu.locator('ion-item').first().innerText()).resolves.toBe('Home');
     await context.close();
   });
 });
