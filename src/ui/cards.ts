@@ -23,6 +23,11 @@ export function bookmarkButton(toggle: BookmarkToggle, key: string): TemplateRes
   `;
 }
 
+/** A picture that cannot be loaded leaves the card's grey picture area, not a broken-image icon. */
+function hideBroken(event: Event): void {
+  (event.target as HTMLImageElement).style.visibility = 'hidden';
+}
+
 export interface CardOptions {
   /** The bookmark toggle of the screen, or none when its cards have no bookmark. */
   bookmarks?: BookmarkToggle;
@@ -35,7 +40,7 @@ function card(record: FeedRecord, open: () => void, { bookmarks, dated = true }:
   return html`
     <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id}>
       <button type="button" class="card-tap card-media" tabindex="-1" aria-hidden="true" @click=${open}>
-        <img src=${record.thumbnail ?? ''} alt="" loading="lazy" decoding="async" height="150" />
+        <img src=${record.thumbnail ?? ''} alt="" loading="lazy" decoding="async" height="150" @error=${hideBroken} />
         ${video ? html`<span class="play-badge"><ion-icon name="play"></ion-icon></span>` : nothing}
       </button>
       <div class="card-body">
