@@ -41,7 +41,7 @@ export class ContentPageElement extends SignalElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     // ion-nav disconnects a page only when it leaves the stack for good.
-    if (!this.isConnected) this.model?.destroyed();
+    this.model?.destroyed();
   }
 
   private readonly onEnter = () => this.model?.entered();
