@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app.js';
 
 type Running = Awaited<ReturnType<typeof startServer>>;
-type Json = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+// Answers are checked field by field, so they are left untyped.
+type Json = any;
 
 const KANNADA = /[\u0C80-\u0CFF]/;
 const roles = { kn: 'language=kn', en: '' } as const;
