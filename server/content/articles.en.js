@@ -89,7 +89,7 @@ export const articlesEn = {
   },
   107: {
     title: 'Choosing a laptop for college: the specifications that matter',
-    content: `<p>Laptop spec sheets are long, but for most students only a handful of numbers decide whether the machine will still feel quick in the final year.</p>
+    content: `<p>Laptop data sheets are long, but for most students only a handful of numbers decide whether the machine will still feel quick in the final year.</p>
 <h2>Start with what you will do</h2>
 <p>Note-taking and browsing need far less than programming, and design or video work needs more again. The table shows sensible minimums for each.</p>
 <img src="{{media}}/figure/107.png" alt="A laptop on a study desk">

@@ -29,7 +29,7 @@
  * @property {DevicePostEntry[]} posts
  */
 
-/** Labels of the specification tables. */
+/** Labels of the product-detail tables. */
 export const specLabels = {
   display: { en: 'Display', kn: 'ಪರದೆ' },
   processor: { en: 'Processor', kn: 'ಪ್ರೊಸೆಸರ್' },
