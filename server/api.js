@@ -59,6 +59,20 @@ function jsonObject(raw) {
   return { value };
 }
 
+/**
+ * One more view of a known record.
+ * @param {Map<string, number>} counts
+ * @param {string} id
+ * @param {boolean} known
+ * @returns {ApiAnswer}
+ */
+function countView(counts, id, known) {
+  if (!known) return notFound();
+  const views = (counts.get(id) ?? 0) + 1;
+  counts.set(id, views);
+  return ok({ views });
+}
+
 /** @param {URLSearchParams} params */
 const langOf = (params) => /** @type {Lang} */ (params.get('language') === 'kn' ? 'kn' : 'en');
 
@@ -123,19 +137,9 @@ const ROUTES = {
     method: 'GET',
     run: ({ params }, { catalog, state }) => {
       const post = params.get('post');
-      if (post !== null) {
-        if (!catalog.hasPost(post)) return notFound();
-        const views = (state.postViews.get(post) ?? 0) + 1;
-        state.postViews.set(post, views);
-        return ok({ views });
-      }
+      if (post !== null) return countView(state.postViews, post, catalog.hasPost(post));
       const video = params.get('video');
-      if (video !== null) {
-        if (!catalog.hasVideo(video)) return notFound();
-        const views = (state.videoViews.get(video) ?? 0) + 1;
-        state.videoViews.set(video, views);
-        return ok({ views });
-      }
+      if (video !== null) return countView(state.videoViews, video, catalog.hasVideo(video));
       return notFound();
     },
   },
