@@ -7,6 +7,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { effect } from '@preact/signals-core';
 import { html } from 'lit';
 import type { IonicScreenKit } from '../platform/ionic-kit';
 import { services } from '../services/context';
@@ -31,6 +32,10 @@ export class AppShell extends SignalElement {
     if (this.root) return;
     const { api, globals, events, store, translate, kit, device, push, log } = services();
     this.root = new AppRoot({ api, globals, events, store, translate, kit, device, push, log });
+    // The document's language follows the content language (screen readers, fonts).
+    effect(() => {
+      document.documentElement.lang = globals.isKannada ? 'kn' : 'en';
+    });
   }
 
   protected override firstUpdated(): void {
