@@ -41,6 +41,7 @@ describe('start-up', () => {
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelectorAll('page-home').length === 1 && document.querySelector('page-home .feed-card'));
     expect(requests).toContain('get_posts?posts_ids=1&');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(requests.filter((path) => path.startsWith('get_posts?post=')).at(-1)).toMatch(/^get_posts\?post=\d+&&width=\d+&height=\d+$/);
 
     // The menu now names the other language and shows the English labels.
