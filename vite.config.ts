@@ -6,7 +6,7 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
-    outDir: 'dist',
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 400,

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { startServer } from '../server/app.js';
@@ -20,7 +21,7 @@ interface Running {
  * ad slots (as shipped) and one whose slots hold preview units.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+  const distDir = process.env.APP_OUT_DIR ? resolve(process.env.APP_OUT_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
   if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ is missing: run `npm run build` first');
   const quiet = () => undefined;
   const plain: Running = await startServer({ port: 0, distDir, log: quiet });

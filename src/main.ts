@@ -20,17 +20,18 @@ import { Api } from './services/api';
 import { provideServices } from './services/context';
 import { EventBus } from './services/events';
 import { FavoriteProvider } from './services/favorites';
+import { loadScreen } from './services/registry';
 import { Globals } from './services/globals';
 import { createBrowserStore } from './services/store';
 import { fetchDictionary, TranslateService } from './services/translate';
-import { defineAppShell } from './shell/app-shell';
+import { AppShell, defineAppShell } from './shell/app-shell';
 import { registerIcons } from './ui/icons';
 
 // Icons first: components defined before them show blank static icons.
 registerIcons();
 initialize();
 
-const kit = new IonicScreenKit();
+const kit = new IonicScreenKit(loadScreen);
 const api = new Api(config.apiBaseUrl);
 const store = createBrowserStore();
 const admob = createAdMob(config.adPreview);
@@ -59,4 +60,6 @@ loadPlayerScript(config.videoPlayerScript).catch((error: unknown) => console.war
 if (Capacitor.isNativePlatform()) void import('@capacitor/app');
 
 defineAppShell();
-document.body.append(document.createElement('app-shell'));
+const shell = document.createElement('app-shell') as AppShell;
+shell.attachNav = (nav) => kit.attach(nav);
+document.body.append(shell);

@@ -10,7 +10,7 @@ import type { NotificationData, PushService } from '../src/platform/push';
 import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
 import { ApiError, type ApiClient } from '../src/services/api';
-import type { ScreenName } from '../src/services/registry';
+import type { ScreenName } from '../src/services/screen-names';
 import type { KeyValueStore } from '../src/services/store';
 
 export interface FakeRequest {

@@ -6,7 +6,7 @@ import {
   toastController,
 } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { loadScreen, type ScreenName } from '../services/registry';
+import type { ScreenName } from '../services/screen-names';
 import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from './screen-kit';
 
 interface IonicConfigInstance {
@@ -19,39 +19,34 @@ interface IonicConfigInstance {
  * they stay out of the first chunk.
  */
 export class IonicScreenKit implements ScreenKit {
-  private navElement: HTMLIonNavElement | undefined;
   private readonly navReady: Promise<HTMLIonNavElement>;
   private resolveNav!: (nav: HTMLIonNavElement) => void;
 
-  constructor() {
+  /** `loadScreen` loads a screen's module (once) and gives its custom-element tag. */
+  constructor(private readonly loadScreen: (name: ScreenName) => Promise<string>) {
     defineLoading();
     this.navReady = new Promise((resolve) => (this.resolveNav = resolve));
   }
 
   attach(nav: HTMLIonNavElement): void {
-    this.navElement = nav;
     this.resolveNav(nav);
-  }
-
-  get nav(): HTMLIonNavElement | undefined {
-    return this.navElement;
   }
 
   async push(name: ScreenName, params?: ScreenParams): Promise<void> {
     // The module is loaded before the push, so the element gets its props in time.
-    const tag = await loadScreen(name);
+    const tag = await this.loadScreen(name);
     await (await this.navReady).push(tag, params);
   }
 
   async setRoot(name: ScreenName, params?: ScreenParams): Promise<void> {
-    const tag = await loadScreen(name);
+    const tag = await this.loadScreen(name);
     await (await this.navReady).setRoot(tag, params);
   }
 
   async presentModal(name: ScreenName, params: ScreenParams): Promise<void> {
     const [{ defineCustomElement }, tag] = await Promise.all([
       import('@ionic/core/components/ion-modal.js'),
-      loadScreen(name),
+      this.loadScreen(name),
     ]);
     defineCustomElement();
     const modal = await modalController.create({ component: tag, componentProps: params });

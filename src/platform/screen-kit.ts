@@ -1,4 +1,4 @@
-import type { ScreenName } from '../services/registry';
+import type { ScreenName } from '../services/screen-names';
 
 /** Parameters a screen is opened with; screens read `data` only. */
 export interface ScreenParams {

@@ -3,26 +3,9 @@
  * loader of its module. Each screen is its own chunk, loaded the first time it is
  * opened; a screen module defines the custom element `page-<segment>`.
  */
-export type ScreenName =
-  | 'AboutusPage'
-  | 'BestbuyPage'
-  | 'BookmarksPage'
-  | 'BuypagePage'
-  | 'BuypagecontentPage'
-  | 'CategoreyPage'
-  | 'ContactusPage'
-  | 'ContentPage'
-  | 'FbadPage'
-  | 'HomePage'
-  | 'LoginPage'
-  | 'SearchbarPage'
-  | 'SigninPage'
-  | 'SignupPage'
-  | 'TagpostsPage'
-  | 'TrendingPage'
-  | 'VideocontentPage'
-  | 'VideosPage'
-  | 'WelcomePage';
+import type { ScreenName } from './screen-names';
+
+export type { ScreenName };
 
 export interface ScreenEntry {
   segment: string;

@@ -7,7 +7,7 @@ import { endpoints } from '../services/endpoints';
 import type { EventBus } from '../services/events';
 import { Globals, KANNADA_ROLE } from '../services/globals';
 import type { Category, Post, Profile, Video } from '../services/records';
-import type { ScreenName } from '../services/registry';
+import type { ScreenName } from '../services/screen-names';
 import { StoreKeys, type KeyValueStore } from '../services/store';
 import type { TranslateService } from '../services/translate';
 

@@ -9,7 +9,6 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { effect } from '@preact/signals-core';
 import { html } from 'lit';
-import type { IonicScreenKit } from '../platform/ionic-kit';
 import { services } from '../services/context';
 import { SignalElement } from '../ui/signal-element';
 import { AppRoot } from './app-root';
@@ -25,6 +24,8 @@ const HARDWARE_BACK_PRIORITY = 10;
  * root screen and keeps the browser history in step with the stack.
  */
 export class AppShell extends SignalElement {
+  /** Set by the start-up code: hands the root navigation stack to the screen kit. */
+  attachNav: ((nav: HTMLIonNavElement) => void) | undefined;
   private root: AppRoot | undefined;
 
   override connectedCallback(): void {
@@ -42,7 +43,7 @@ export class AppShell extends SignalElement {
     const nav = this.querySelector('ion-nav');
     if (!nav || !this.root) return;
     const { kit, log } = services();
-    (kit as IonicScreenKit).attach(nav);
+    this.attachNav?.(nav);
     const history = new HistorySync(nav, window.history);
     nav.addEventListener('ionNavDidChange', () => void history.stackChanged());
     window.addEventListener('popstate', (event) => void history.historyMoved(event.state));

@@ -3,7 +3,7 @@ import type { ScreenKit } from '../platform/screen-kit';
 import type { ShareSheet } from '../platform/share';
 import type { FavoriteProvider } from '../services/favorites';
 import { isVideoKey } from '../services/records';
-import type { ScreenName } from '../services/registry';
+import type { ScreenName } from '../services/screen-names';
 
 /** Bookmark flags per bookmark key; a missing key counts as not bookmarked. */
 export class FlagMap {

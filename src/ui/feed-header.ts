@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import type { ScreenName } from '../services/registry';
+import type { ScreenName } from '../services/screen-names';
 import type { CollapsingHeader } from './collapsing-header';
 
 export interface TopBarHandlers {

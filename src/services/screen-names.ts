@@ -1,0 +1,21 @@
+/** The name of every screen of the app; the registry maps each to its address segment and module. */
+export type ScreenName =
+  | 'AboutusPage'
+  | 'BestbuyPage'
+  | 'BookmarksPage'
+  | 'BuypagePage'
+  | 'BuypagecontentPage'
+  | 'CategoreyPage'
+  | 'ContactusPage'
+  | 'ContentPage'
+  | 'FbadPage'
+  | 'HomePage'
+  | 'LoginPage'
+  | 'SearchbarPage'
+  | 'SigninPage'
+  | 'SignupPage'
+  | 'TagpostsPage'
+  | 'TrendingPage'
+  | 'VideocontentPage'
+  | 'VideosPage'
+  | 'WelcomePage';
