@@ -6,6 +6,7 @@ import {
   toastController,
 } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import type { LoadedScreen } from '../services/registry';
 import type { ScreenName } from '../services/screen-names';
 import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from './screen-kit';
 
@@ -22,10 +23,17 @@ export class IonicScreenKit implements ScreenKit {
   private readonly navReady: Promise<HTMLIonNavElement>;
   private resolveNav!: (nav: HTMLIonNavElement) => void;
 
-  /** `loadScreen` loads a screen's module (once) and gives its custom-element tag. */
-  constructor(private readonly loadScreen: (name: ScreenName) => Promise<string>) {
+  /** `load` loads a screen's module (once) and gives its tag and element class. */
+  constructor(private readonly load: (name: ScreenName) => Promise<LoadedScreen>) {
     defineLoading();
     this.navReady = new Promise((resolve) => (this.resolveNav = resolve));
+  }
+
+  /** Loads a screen and defines its element, so that it gets its props in time when it is opened. */
+  private async loadScreen(name: ScreenName): Promise<string> {
+    const { tag, element } = await this.load(name);
+    if (!customElements.get(tag)) customElements.define(tag, element as CustomElementConstructor);
+    return tag;
   }
 
   attach(nav: HTMLIonNavElement): void {

@@ -1,21 +1,67 @@
 /**
- * The screen registry: every screen by name, with its address segment and the
- * loader of its module. Each screen is its own chunk, loaded the first time it is
- * opened; a screen module defines the custom element `page-<segment>`.
+ * The screen registry: every screen by name, with its address segment, the
+ * loader of its module and, for screens opened with a value, how that value is
+ * written in the screen's address and read back from it. Each screen is its own
+ * chunk, loaded the first time it is opened. A screen module's default export is
+ * its element class; the registry gives it the tag `page-<segment>`.
  */
+import type { ApiClient } from './api';
+import { endpoints } from './endpoints';
+import type { Globals } from './globals';
+import { fieldsOf, firstOf, identifier, parsePost } from './parse';
 import type { ScreenName } from './screen-names';
 
 export type { ScreenName };
 
+/** What an address needs to rebuild a screen's `data` from its id. */
+export interface AddressContext {
+  api: ApiClient;
+  globals: Globals;
+}
+
+/** How the value a screen is opened with stands in its address `#/<segment>/<id>`. */
+export interface ScreenAddress {
+  /** The address id of the screen's `data`; undefined when the data has none. */
+  idOf(data: unknown): string | undefined;
+  /** The `data` to open the screen with from an address id; undefined when there is none. */
+  dataFor(id: string, context: AddressContext): Promise<unknown>;
+}
+
 export interface ScreenEntry {
   segment: string;
-  load: () => Promise<unknown>;
+  /** Loads the screen's module; its default export is the screen's element class. */
+  load: () => Promise<{ default: unknown }>;
+  /** Main screens are always made root, never pushed. */
+  root?: boolean;
+  /** Screens opened with a value carry it in their address. */
+  address?: ScreenAddress;
+}
+
+/** A value that is its own address id: a category, a device category, a tag. */
+export const valueAddress: ScreenAddress = {
+  idOf: (data) => (typeof data === 'string' || typeof data === 'number') && String(data) !== '' ? String(data) : undefined,
+  dataFor: async (id) => id,
+};
+
+/** A record screen's address id: its record's `id`. */
+const recordId = (data: unknown) => identifier(fieldsOf(data)?.['id']);
+
+/**
+ * The address of a record screen: `#/<segment>/<record id>`. Opened by address,
+ * the screen gets the first record of `request`'s answer, as the feeds fetch it.
+ */
+export function recordAddress<T>(request: (id: string, context: AddressContext) => string, parse: (value: unknown) => T | undefined): ScreenAddress {
+  return { idOf: recordId, dataFor: async (id, context) => firstOf(await context.api.get(request(id, context)), parse) };
 }
 
 /** Screens that exist so far; the others are added as they are built. */
 export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
-  HomePage: { segment: 'home', load: () => import('../pages/home/home.view') },
-  ContentPage: { segment: 'content', load: () => import('../pages/content/content.view') },
+  HomePage: { segment: 'home', root: true, load: () => import('../pages/home/home.view') },
+  ContentPage: {
+    segment: 'content',
+    load: () => import('../pages/content/content.view'),
+    address: recordAddress((id, { globals }) => endpoints.postSized(id, globals.role, globals.screen), parsePost),
+  },
 };
 
 /** The custom-element tag of a screen. */
@@ -30,10 +76,21 @@ export class UnknownScreenError extends Error {
   }
 }
 
-/** Loads a screen's module (once) and gives its tag. */
-export async function loadScreen(name: ScreenName, registry = screens): Promise<string> {
+export interface LoadedScreen {
+  tag: string;
+  /** The screen's element class, to be defined under `tag`. */
+  element: unknown;
+}
+
+/** Loads a screen's module (once) and gives its tag and element class. */
+export async function loadScreen(name: ScreenName, registry = screens): Promise<LoadedScreen> {
   const entry = registry[name];
   if (!entry) throw new UnknownScreenError(name);
-  await entry.load();
-  return screenTag(entry.segment);
+  const module = await entry.load();
+  return { tag: screenTag(entry.segment), element: module.default };
+}
+
+/** The registered screen whose address segment this is. */
+export function screenOfSegment(segment: string, registry = screens): ScreenName | undefined {
+  return (Object.keys(registry) as ScreenName[]).find((name) => registry[name]?.segment === segment);
 }

@@ -17,7 +17,7 @@ defineItem();
 defineLabel();
 
 /** The article screen (`page-content`). */
-export class ContentPageElement extends SignalElement {
+export default class ContentPageElement extends SignalElement {
   static override properties = { data: { attribute: false }, close: { attribute: false } };
   declare data: Post;
   declare close: boolean | undefined;
@@ -121,4 +121,3 @@ export class ContentPageElement extends SignalElement {
   }
 }
 
-if (!customElements.get('page-content')) customElements.define('page-content', ContentPageElement);

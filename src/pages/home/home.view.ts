@@ -11,7 +11,7 @@ import { HomePage } from './home';
 defineFeedComponents();
 
 /** The home feed screen (`page-home`). */
-export class HomePageElement extends SignalElement {
+export default class HomePageElement extends SignalElement {
   private model: HomePage | undefined;
   private fill: FeedFill | undefined;
 
@@ -107,4 +107,3 @@ export class HomePageElement extends SignalElement {
   }
 }
 
-if (!customElements.get('page-home')) customElements.define('page-home', HomePageElement);
