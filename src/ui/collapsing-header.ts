@@ -1,12 +1,10 @@
 import { signal } from '@preact/signals-core';
 
-/** Height by which the header slides away, in pixels. */
-export const HEADER_SLIDE_PX = 56;
-
 /**
- * The collapsing header of the feeds. The header hides only while the reader is
- * more than `threshold` pixels down and moving further down; the first scroll
- * event that is not further down than the one before brings it back.
+ * The collapsing header of the main screens; the stylesheet slides it up by
+ * `--app-header-slide`. The header hides only while the reader is more than
+ * `threshold` pixels down and moving further down; the first scroll event that
+ * is not further down than the one before brings it back.
  */
 export class CollapsingHeader {
   start = 0;

@@ -25,40 +25,51 @@ export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateR
   `;
 }
 
-export interface FeedHeaderOptions {
-  header: CollapsingHeader;
-  current: ScreenName;
-  handlers: TopBarHandlers;
+/** The app's logo, as the headers and the side menu show it. */
+export function appLogo(className = 'header-logo'): TemplateResult {
+  return html`<img class=${className} src="assets/img/small-logo.png" alt="Techbindu" height="26" />`;
+}
+
+/** What the header of a main screen calls (see `MainScreen`). */
+export interface FeedHeaderScreen extends TopBarHandlers {
+  readonly header: CollapsingHeader;
+  /** The search path; no search button without one. */
+  readonly searchPath?: string;
   menuToggle(): void;
-  /** The search button's action; no button when absent. */
-  searchbar?: () => void;
+  searchbar(): void;
+}
+
+export interface FeedHeaderOptions {
+  screen: FeedHeaderScreen;
+  /** The main screen shown, marked in the top bar. */
+  current: ScreenName;
 }
 
 /**
- * The header of the main feeds: the side-menu button, the small logo and the
+ * The header of the main screens: the side-menu button, the small logo and the
  * search button, with the top bar under them. It slides away while the reader
  * scrolls down.
  */
-export function feedHeader({ header, current, handlers, menuToggle, searchbar }: FeedHeaderOptions): TemplateResult {
-  const { 'hide-header': hidden, 'show-header': shown } = header.classes;
+export function feedHeader({ screen, current }: FeedHeaderOptions): TemplateResult {
+  const { 'hide-header': hidden, 'show-header': shown } = screen.header.classes;
   return html`
     <ion-header class="collapsing ${hidden ? 'hide-header' : ''} ${shown ? 'show-header' : ''}">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="menu-button" aria-label="Menu" @click=${menuToggle}>
+          <ion-button class="menu-button" aria-label="Menu" @click=${() => screen.menuToggle()}>
             <img src="assets/img/menu.png" alt="" width="28" height="28" />
           </ion-button>
         </ion-buttons>
-        <ion-title><img class="header-logo" src="assets/img/small-logo.png" alt="Techbindu" height="26" /></ion-title>
+        <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
-          ${searchbar
-            ? html`<ion-button class="search-button" aria-label="Search" @click=${searchbar}>
+          ${screen.searchPath !== undefined
+            ? html`<ion-button class="search-button" aria-label="Search" @click=${() => screen.searchbar()}>
                 <ion-icon slot="icon-only" name="search"></ion-icon>
               </ion-button>`
             : nothing}
         </ion-buttons>
       </ion-toolbar>
-      ${topBar(current, handlers)}
+      ${topBar(current, screen)}
     </ion-header>
   `;
 }

@@ -1,0 +1,157 @@
+import { html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import type { CollapsingHeader } from './collapsing-header';
+import { FeedFill } from './feed-fill';
+import { PagedFeed, type RecordFeed } from './feed-model';
+import { keepClearOfHeader } from './header-clearance';
+import { SignalElement } from './signal-element';
+
+/**
+ * Keeps a floating (collapsing) header's height clear at the top of the
+ * screen's content, from the first render until the screen leaves for good.
+ */
+export class HeaderClearanceController implements ReactiveController {
+  private release: (() => void) | undefined;
+
+  constructor(private readonly host: ReactiveControllerHost & HTMLElement) {
+    host.addController(this);
+  }
+
+  hostUpdated(): void {
+    if (this.release) return;
+    const header = this.host.querySelector<HTMLElement>('ion-header.collapsing');
+    if (header) this.release = keepClearOfHeader(this.host, header);
+  }
+
+  hostDisconnected(): void {
+    this.release?.();
+    this.release = undefined;
+  }
+}
+
+/**
+ * Asks a paged feed for more when its cards do not fill the screen (the
+ * infinite scroll fires only on a scroll): checked after every render.
+ */
+export class FeedFillController implements ReactiveController {
+  readonly fill: FeedFill;
+
+  constructor(
+    private readonly host: ReactiveControllerHost & HTMLElement,
+    private readonly feed: () => PagedFeed<unknown> | undefined,
+  ) {
+    this.fill = new FeedFill((done) => void this.feed()?.doInfinite(done));
+    host.addController(this);
+  }
+
+  hostUpdated(): void {
+    void this.check();
+  }
+
+  /** The infinite scroll reached the end: the next batch, then the scroll is complete. */
+  more(infinite: HTMLIonInfiniteScrollElement): void {
+    const feed = this.feed();
+    if (!feed) return;
+    this.fill.scrollStarted();
+    void feed.doInfinite(() => {
+      this.fill.scrollFinished();
+      void infinite.complete();
+    });
+  }
+
+  private async check(): Promise<void> {
+    const feed = this.feed();
+    const content = this.host.querySelector('ion-content');
+    if (!feed || !content) return;
+    const scroller = await content.getScrollElement();
+    const scrollable = scroller.scrollHeight > scroller.clientHeight + 1;
+    this.fill.check(feed.cards.value.length, feed.inFlight.value > 0, scrollable);
+  }
+}
+
+/** What a feed screen's model offers its view. */
+export interface FeedScreenModel<R> {
+  readonly feed: RecordFeed<R>;
+  /** The collapsing header, on screens whose header slides away. */
+  readonly header?: CollapsingHeader;
+  scrolled?(scrollTop: number): void;
+  /** Pull-to-refresh, on screens that have it. */
+  doRefresh?(complete: () => void): Promise<void>;
+}
+
+/**
+ * The view of a list screen. A screen's own view creates its model and draws
+ * its header and its cards; this base draws the scrolling content around them:
+ * the pull-to-refresh where the model has one, the scroll events for a
+ * collapsing header, the list with its busy state, and for a paged feed the
+ * infinite scroll, which also fills a screen that the cards leave short.
+ */
+export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenModel<R>> extends SignalElement {
+  protected model: M | undefined;
+  private readonly filler = new FeedFillController(this, () => this.pagedFeed());
+
+  constructor() {
+    super();
+    new HeaderClearanceController(this);
+  }
+
+  /** Builds the screen's model; called once, when the element is first connected. */
+  protected abstract createModel(): M;
+  /** The screen's header. */
+  protected abstract renderHeader(model: M): TemplateResult;
+  /** One card. */
+  protected abstract renderCard(record: R, model: M): TemplateResult;
+  /** What shows while the list is empty (nothing by default). */
+  protected renderEmpty(_model: M): TemplateResult | typeof nothing {
+    return nothing;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.model ??= this.createModel();
+  }
+
+  private pagedFeed(): PagedFeed<unknown> | undefined {
+    const feed = this.model?.feed;
+    return feed instanceof PagedFeed ? feed : undefined;
+  }
+
+  protected override render() {
+    const model = this.model;
+    if (!model) return nothing;
+    const { feed } = model;
+    const cards = feed.cards.value;
+    const paged = this.pagedFeed();
+    const collapsing = model.header !== undefined;
+    return html`
+      ${this.renderHeader(model)}
+      <ion-content
+        class="feed-content ${collapsing ? 'under-collapsing-header' : ''}"
+        .scrollEvents=${collapsing}
+        @ionScroll=${(event: CustomEvent<{ scrollTop: number }>) => model.scrolled?.(event.detail.scrollTop)}
+      >
+        ${model.doRefresh
+          ? html`<ion-refresher
+              slot="fixed"
+              @ionRefresh=${(event: Event) => {
+                const refresher = event.target as HTMLIonRefresherElement;
+                void model.doRefresh?.(() => void refresher.complete());
+              }}
+            >
+              <ion-refresher-content pulling-icon="caret-down" pulling-text="Pull to refresh" refreshing-spinner="crescent"></ion-refresher-content>
+            </ion-refresher>`
+          : nothing}
+        <div class="feed-list" aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}>
+          ${cards.length === 0 ? this.renderEmpty(model) : cards.map((record) => this.renderCard(record, model))}
+        </div>
+        ${paged
+          ? html`${this.filler.fill.filling.value
+                ? html`<div class="feed-fill-spinner"><ion-spinner name="crescent"></ion-spinner></div>`
+                : nothing}
+              <ion-infinite-scroll @ionInfinite=${(event: Event) => this.filler.more(event.target as HTMLIonInfiniteScrollElement)}>
+                <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
+              </ion-infinite-scroll>`
+          : nothing}
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,59 @@
+import type { ScreenKit } from '../platform/screen-kit';
+import type { ScreenName } from '../services/screen-names';
+import { logFailure, openSearch, switchRoot } from './card-actions';
+import { CollapsingHeader } from './collapsing-header';
+import type { TopBarHandlers } from './feed-header';
+
+export interface MainScreenDeps {
+  kit: ScreenKit;
+  log?: Pick<Console, 'error'>;
+}
+
+/**
+ * What the three main screens (home, videos, best buy) share: the collapsing
+ * header with the side-menu button, the top bar that switches between them and,
+ * where a screen has one, the search button with the screen's search path.
+ */
+export class MainScreen implements TopBarHandlers {
+  readonly header = new CollapsingHeader();
+  protected readonly kit: ScreenKit;
+  protected readonly log: Pick<Console, 'error'>;
+
+  constructor(
+    deps: MainScreenDeps,
+    /** The search path the search button opens the search screen with; no button without one. */
+    readonly searchPath?: string,
+  ) {
+    this.kit = deps.kit;
+    this.log = deps.log ?? console;
+  }
+
+  HomePageTapped(): void {
+    this.switchTo('HomePage');
+  }
+
+  VideosPageTapped(): void {
+    this.switchTo('VideosPage');
+  }
+
+  BestBuyPageTapped(): void {
+    this.switchTo('BestbuyPage');
+  }
+
+  searchbar(): void {
+    if (this.searchPath !== undefined) logFailure(openSearch(this.kit, this.searchPath), this.log);
+  }
+
+  menuToggle(): void {
+    void this.kit.menuToggle().catch(() => undefined);
+  }
+
+  /** One scroll event of the content, for the collapsing header. */
+  scrolled(scrollTop: number): void {
+    this.header.onScroll(scrollTop);
+  }
+
+  private switchTo(name: ScreenName): void {
+    logFailure(switchRoot(this.kit, name), this.log);
+  }
+}
