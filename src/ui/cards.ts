@@ -33,15 +33,17 @@ export interface CardOptions {
   bookmarks?: BookmarkToggle;
   /** Whether the card shows the record's date line. */
   dated?: boolean;
+  /** Where a video card's play badge sits over its picture: the lower right corner, or the centre. */
+  badge?: 'corner' | 'centre';
 }
 
-function card(record: FeedRecord, open: () => void, { bookmarks, dated = true }: CardOptions): TemplateResult {
+function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, badge = 'corner' }: CardOptions): TemplateResult {
   const video = isVideo(record);
   return html`
     <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id}>
       <button type="button" class="card-tap card-media" tabindex="-1" aria-hidden="true" @click=${open}>
         <img src=${record.thumbnail ?? ''} alt="" loading="lazy" decoding="async" height="150" @error=${hideBroken} />
-        ${video ? html`<span class="play-badge"><ion-icon name="play"></ion-icon></span>` : nothing}
+        ${video ? html`<span class="play-badge ${badge}"><ion-icon name="play"></ion-icon></span>` : nothing}
       </button>
       <div class="card-body">
         <button type="button" class="card-tap card-text" @click=${open}>
