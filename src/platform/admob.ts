@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import './ad-preview.css';
 
 export interface BannerSettings {
   unit: string;

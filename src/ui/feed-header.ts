@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { ScreenName } from '../services/screen-names';
 import type { CollapsingHeader } from './collapsing-header';
+import './header.css';
 
 export interface TopBarHandlers {
   HomePageTapped(): void;

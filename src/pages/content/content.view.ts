@@ -10,6 +10,7 @@ import { defineFeedComponents } from '../../ui/feed-components';
 import { openLinksOutside, sanitizeHtml } from '../../ui/html-body';
 import { SignalElement } from '../../ui/signal-element';
 import { ContentPage } from './content';
+import './native-ad-card.css';
 
 defineFeedComponents();
 defineBackButton();
