@@ -96,9 +96,12 @@ export class MemoryStore implements KeyValueStore {
   holdWrites = false;
   /** Every write so far, as [key, value]. */
   readonly writes: [string, unknown][] = [];
+  /** Every key read so far, in the order asked. */
+  readonly reads: string[] = [];
   private readonly heldWrites: (() => void)[] = [];
 
   async get<T>(key: string): Promise<T | undefined> {
+    this.reads.push(key);
     await Promise.resolve();
     if (this.failing) throw new Error('store read failed');
     return structuredClone(this.data.get(key)) as T | undefined;
@@ -121,6 +124,18 @@ export class MemoryStore implements KeyValueStore {
     this.holdWrites = false;
     for (const done of this.heldWrites.splice(0)) done();
     await flush();
+  }
+
+  /** Lets the writes that have reached the store go through and keeps holding later ones. */
+  async releaseHeld(): Promise<void> {
+    await flush();
+    for (const done of this.heldWrites.splice(0)) done();
+    await flush();
+  }
+
+  /** How many writes are waiting to go through. */
+  get heldCount(): number {
+    return this.heldWrites.length;
   }
 
   async remove(key: string): Promise<void> {
