@@ -10,8 +10,11 @@ import type { NotificationData, PushService } from '../src/platform/push';
 import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
 import { ApiError, type ApiClient } from '../src/services/api';
+import { EventBus } from '../src/services/events';
+import { Globals } from '../src/services/globals';
 import type { ScreenName } from '../src/services/screen-names';
 import type { KeyValueStore } from '../src/services/store';
+import { TranslateService, type Dictionary } from '../src/services/translate';
 
 export interface FakeRequest {
   method: 'GET' | 'POST';
@@ -305,4 +308,19 @@ export function fakeShare(): ShareSheet & { shared: string[] } {
 
 export function silentLog() {
   return { error: vi.fn() };
+}
+
+/** The services and fakes the app shell is built from, with the given dictionaries. */
+export function shellFakes(dictionaries: Record<string, Dictionary> = {}) {
+  return {
+    api: new FakeApi(),
+    globals: new Globals(),
+    events: new EventBus(),
+    store: new MemoryStore(),
+    translate: new TranslateService(async (code) => dictionaries[code] ?? {}),
+    kit: new FakeScreenKit(),
+    device: fakeDevice({ width: 360, height: 640 }),
+    push: new FakePush(),
+    log: silentLog(),
+  };
 }

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeApi, FakePush, FakeScreenKit, fakeDevice, flush, MemoryStore, silentLog } from '../../test/kit';
+import { flush, shellFakes } from '../../test/kit';
 import type { NotificationData } from '../platform/push';
-import { EventBus } from '../services/events';
-import { Globals } from '../services/globals';
 import type { Category, Post, Video } from '../services/records';
 import { StoreKeys } from '../services/store';
-import { TranslateService, type Dictionary } from '../services/translate';
+import type { Dictionary } from '../services/translate';
 import { AppRoot, SHELL_NATIVE_AD_DELAY_MS } from './app-root';
 
 const dictionaries: Record<string, Dictionary> = {
@@ -25,20 +23,12 @@ const video: Video = { ...post('7'), video: 'https://youtu.be/abcdEFGhij0' };
 const categories: Category[] = [{ ID: '3', title: 'ಮೊಬೈಲ್', sub_categories: [{ ID: '31', title: 'Android' }] }];
 
 function start(options: { token?: string; role?: string } = {}) {
-  const api = new FakeApi();
-  const globals = new Globals();
-  if (options.role !== undefined) globals.role = options.role;
-  const events = new EventBus();
-  const store = new MemoryStore();
-  const translate = new TranslateService(async (code) => dictionaries[code] ?? {});
-  const kit = new FakeScreenKit();
-  const device = fakeDevice({ width: 360, height: 640 });
-  const push = new FakePush();
-  if (options.token) push.token = Promise.resolve(options.token);
-  const log = silentLog();
+  const fakes = shellFakes(dictionaries);
+  if (options.role !== undefined) fakes.globals.role = options.role;
+  if (options.token) fakes.push.token = Promise.resolve(options.token);
   const nativeAds = { initApp: vi.fn(), loadFbad: vi.fn() };
-  const root = new AppRoot({ api, globals, events, store, translate, kit, device, push, nativeAds, log });
-  return { root, api, globals, events, store, translate, kit, device, push, log, nativeAds };
+  const root = new AppRoot({ ...fakes, nativeAds });
+  return { ...fakes, root, nativeAds };
 }
 
 /** Started, with the platform ready and the start-up requests out of the way. */
