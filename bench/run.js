@@ -5,7 +5,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium.js';
 import { startServer } from '../server/app.js';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -24,9 +24,7 @@ function firstChunkWeight() {
 
 async function timeToCards() {
   const server = await startServer({ port: 0, distDir, latencyMs: 150, log: () => undefined });
-  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
+  const browser = await launchChromium();
   const times = [];
   try {
     for (let i = 0; i < runs; i++) {
