@@ -12,12 +12,12 @@ export const COMPRESS_MIN_BYTES = 1024;
 /** @typedef {'br' | 'gzip'} Encoding */
 
 /**
- * The best encoding the Accept-Encoding header allows: brotli, then gzip, else none.
- * Weights are honoured ("gzip;q=0" refuses gzip) and "*" stands for any encoding not named.
+ * The encodings of ours that the Accept-Encoding header allows, best first: brotli, then
+ * gzip. Weights are honoured ("gzip;q=0" refuses gzip) and "*" stands for any encoding not named.
  * @param {string | string[] | undefined} header
- * @returns {Encoding | undefined}
+ * @returns {Encoding[]}
  */
-export function acceptedEncoding(header) {
+export function acceptedEncodings(header) {
   const text = Array.isArray(header) ? header.join(',') : header ?? '';
   /** @type {Map<string, number>} */
   const weights = new Map();
@@ -33,9 +33,16 @@ export function acceptedEncoding(header) {
   }
   /** @param {string} name */
   const allowed = (name) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
-  if (allowed('br')) return 'br';
-  if (allowed('gzip')) return 'gzip';
-  return undefined;
+  return /** @type {Encoding[]} */ (['br', 'gzip']).filter(allowed);
+}
+
+/**
+ * The best encoding the Accept-Encoding header allows, or undefined for none.
+ * @param {string | string[] | undefined} header
+ * @returns {Encoding | undefined}
+ */
+export function acceptedEncoding(header) {
+  return acceptedEncodings(header)[0];
 }
 
 /**

@@ -6,7 +6,7 @@
 import { readdir, readFile, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sirv from 'sirv';
-import { compressFile } from './encoding.js';
+import { acceptedEncodings, compressFile } from './encoding.js';
 
 /** Build output named with a content hash, e.g. /assets/index-B2x9kQ_a.js: safe to cache for good. */
 export const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -150,7 +150,7 @@ async function compressCopy(file, encoding) {
  * @returns {import('sirv').RequestHandler}
  */
 export function staticFiles(root) {
-  return sirv(root, {
+  const serve = sirv(root, {
     dev: true,
     etag: true,
     single: true,
@@ -163,4 +163,9 @@ export function staticFiles(root) {
       res.setHeader('Cache-Control', HASHED_ASSET.test(pathname) ? IMMUTABLE : 'no-cache');
     },
   });
+  return (req, res, next) => {
+    // sirv only looks for the names in the header; what it refuses ("br;q=0") is taken out first.
+    req.headers['accept-encoding'] = acceptedEncodings(req.headers['accept-encoding']).join(', ');
+    serve(req, res, next);
+  };
 }
