@@ -1,14 +1,16 @@
 // @ts-check
 // Benchmark of the built app on a cheap phone: the weight of what the first
 // screen loads, and how long the home feed takes to show its first cards with
-// the CPU slowed four times and a slow network. Run `npm run build` first.
+// the CPU slowed four times and a slow network. Run `npm run build` first
+// (APP_OUT_DIR picks another build folder, as for the browser tests).
 import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/chromium.js';
 import { startServer } from '../server/app.js';
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+const distDir = process.env.APP_OUT_DIR ? path.resolve(process.env.APP_OUT_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 function firstChunkWeight() {
