@@ -2,13 +2,9 @@ import { html, nothing, type TemplateResult } from 'lit';
 import type { ScreenName } from '../services/screen-names';
 import type { CollapsingHeader } from './collapsing-header';
 import { appLogo } from './logo';
+import type { TopBarHandlers } from './main-screen';
 import './header.css';
 
-export interface TopBarHandlers {
-  HomePageTapped(): void;
-  VideosPageTapped(): void;
-  BestBuyPageTapped(): void;
-}
 
 /** The strip of the three main screens; the labels are English in both languages. */
 export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateResult {
