@@ -10,13 +10,13 @@ export interface AppConfig {
   videoShortLinkHost: string;
   /** Address of the video service's embedded-player script, loaded once at start. */
   videoPlayerScript: string;
-  /** Native-ad placement of the article screen (second ad network). */
-  nativeAdPlacementArticle: string;
-  /** Native-ad placement of the video screen and of the start-up native ad. */
-  nativeAdPlacementVideo: string;
-  /** Placement used by the ad test screen. */
-  nativeAdPlacementTest: string;
-  /** Test-device identifier (40 hexadecimal digits) used by the ad test screen. */
+  /** Native-ad placement of the article screen (second ad network); none when unset or invalid. */
+  nativeAdPlacementArticle: string | undefined;
+  /** Native-ad placement of the video screen and of the start-up native ad; none when unset or invalid. */
+  nativeAdPlacementVideo: string | undefined;
+  /** Placement used by the ad test screen; none when unset or invalid. */
+  nativeAdPlacementTest: string | undefined;
+  /** Test-device identifier (40 hexadecimal digits) used by the ad test screen; empty when unset or invalid. */
   adTestDeviceId: string;
   /** Facebook application identifier for Facebook login. */
   facebookAppId: string;
@@ -45,18 +45,49 @@ export function resolveBaseUrl(base: string, origin: string | undefined): string
   return absolute.replace(/\/+$/, '');
 }
 
-export function readConfig(env: Env, origin?: string): AppConfig {
+/** A placement of the second ad network: two decimal numbers joined by an underscore. */
+const PLACEMENT = /^\d+_\d+$/;
+/** A placement of the browser preview of that network ("preview-article-native", "preview-fail"). */
+const PREVIEW_PLACEMENT = /^preview-[a-z0-9-]+$/;
+const TEST_DEVICE_ID = /^[0-9a-f]{40}$/i;
+
+/**
+ * A native-ad placement: a set value that is not a placement is reported and
+ * gives none, so that the screens using it show no native ad. Preview placements
+ * are taken while the ad preview is on; they are also the defaults then.
+ */
+function placement(env: Env, key: string, preview: boolean, previewName: string, report: (message: string) => void): string | undefined {
+  const value = text(env, key, '');
+  if (value === '') return preview ? previewName : undefined;
+  if (PLACEMENT.test(value) || (preview && PREVIEW_PLACEMENT.test(value))) return value;
+  report(`${key}: ${JSON.stringify(value)} is not a placement (two decimal numbers joined by an underscore); its native ads are off`);
+  return undefined;
+}
+
+function testDeviceId(env: Env, report: (message: string) => void): string {
+  const value = text(env, 'VITE_AD_TEST_DEVICE_ID', '');
+  if (value === '' || TEST_DEVICE_ID.test(value)) return value;
+  report(`VITE_AD_TEST_DEVICE_ID: ${JSON.stringify(value)} is not a test-device identifier (40 hexadecimal digits); none is passed`);
+  return '';
+}
+
+/**
+ * The configuration from the build environment. Invalid ad placements and
+ * test-device identifiers are reported through `report`, once each, and left out.
+ */
+export function readConfig(env: Env, origin?: string, report: (message: string) => void = (message) => console.error(message)): AppConfig {
+  const adPreview = flag(env, 'VITE_AD_PREVIEW', true);
   return {
     apiBaseUrl: resolveBaseUrl(text(env, 'VITE_API_BASE_URL', '/API'), origin),
     videoShortLinkHost: text(env, 'VITE_VIDEO_SHORT_LINK_HOST', 'youtu.be'),
     videoPlayerScript: text(env, 'VITE_VIDEO_PLAYER_SCRIPT', 'https://www.youtube.com/player_api'),
-    nativeAdPlacementArticle: text(env, 'VITE_NATIVE_AD_PLACEMENT_ARTICLE', 'preview-article-native'),
-    nativeAdPlacementVideo: text(env, 'VITE_NATIVE_AD_PLACEMENT_VIDEO', 'preview-video-native'),
-    nativeAdPlacementTest: text(env, 'VITE_NATIVE_AD_PLACEMENT_TEST', 'preview-test-native'),
-    adTestDeviceId: text(env, 'VITE_AD_TEST_DEVICE_ID', ''),
+    nativeAdPlacementArticle: placement(env, 'VITE_NATIVE_AD_PLACEMENT_ARTICLE', adPreview, 'preview-article-native', report),
+    nativeAdPlacementVideo: placement(env, 'VITE_NATIVE_AD_PLACEMENT_VIDEO', adPreview, 'preview-video-native', report),
+    nativeAdPlacementTest: placement(env, 'VITE_NATIVE_AD_PLACEMENT_TEST', adPreview, 'preview-test-native', report),
+    adTestDeviceId: testDeviceId(env, report),
     facebookAppId: text(env, 'VITE_FACEBOOK_APP_ID', ''),
     facebookGraphUrl: text(env, 'VITE_FACEBOOK_GRAPH_URL', 'https://graph.facebook.com'),
-    adPreview: flag(env, 'VITE_AD_PREVIEW', true),
+    adPreview,
   };
 }
 

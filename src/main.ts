@@ -11,6 +11,7 @@ import { createAdMob } from './platform/admob-adapters';
 import { createDevicePlatform } from './platform/device-platform';
 import { IonicScreenKit } from './platform/ionic-kit';
 import { createExternalLinks } from './platform/links';
+import { createNativeAdNetwork } from './platform/native-ads-bridge';
 import { createPushService } from './platform/push';
 import { createShareSheet } from './platform/share-sheet';
 import { loadPlayerScript } from './platform/video-player';
@@ -50,6 +51,7 @@ provideServices({
   links: createExternalLinks(),
   admob,
   adSlots: new AdSlots(api, admob),
+  nativeAds: createNativeAdNetwork(config.adPreview),
   log: console,
 });
 

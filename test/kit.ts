@@ -6,6 +6,7 @@
 import { vi } from 'vitest';
 import type { AdMob, BannerSettings, InterstitialSettings } from '../src/platform/admob';
 import type { DevicePlatform } from '../src/platform/device';
+import type { ClickArea, NativeAdNetwork, NativeAdOptions } from '../src/platform/native-ads';
 import type { NotificationData, PushService } from '../src/platform/push';
 import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
@@ -255,6 +256,95 @@ export class FakeAdMob implements AdMob {
     this.calls.push('interstitialPrepare');
     if (this.prepareError) throw this.prepareError;
   }
+}
+
+/**
+ * The second ad network: records options, creations, click areas and removals,
+ * lets the test refuse or hold creations, and delivers ad-loaded and ad-failed
+ * events to the listeners that are registered at that moment.
+ */
+export class FakeNativeAds implements NativeAdNetwork {
+  readonly name = 'AudienceNetwork';
+  isAvailable = true;
+  /** "create <placement>", "remove <placement>", in the order asked. */
+  readonly calls: string[] = [];
+  readonly options: NativeAdOptions[] = [];
+  readonly areas: [string, ClickArea][] = [];
+  /** When set, creations are refused with it. */
+  createError: unknown;
+  /** When set, creations wait until `releaseCreations()`. */
+  holdCreations = false;
+  private readonly held: (() => void)[] = [];
+  private readonly loaded = new Set<{ handler: (event: unknown) => void }>();
+  private readonly failed = new Set<{ handler: (event: unknown) => void }>();
+
+  available() {
+    return this.isAvailable;
+  }
+  async setOptions(options: NativeAdOptions) {
+    this.options.push(options);
+  }
+  async createNativeAd(placement: string) {
+    this.calls.push(`create ${placement}`);
+    if (this.holdCreations) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.createError !== undefined) throw this.createError;
+    return { adId: placement };
+  }
+  setClickArea(placement: string, area: ClickArea) {
+    this.areas.push([placement, area]);
+  }
+  removeNativeAd(placement: string) {
+    this.calls.push(`remove ${placement}`);
+  }
+  onAdLoaded(handler: (event: unknown) => void) {
+    return this.listen(this.loaded, handler);
+  }
+  onAdFailed(handler: (event: unknown) => void) {
+    return this.listen(this.failed, handler);
+  }
+  /** How many ad-loaded and ad-failed listeners are registered now. */
+  get listeners() {
+    return { loaded: this.loaded.size, failed: this.failed.size };
+  }
+  /** The latest click area, as [placement, area]. */
+  get lastArea(): [string, ClickArea] | undefined {
+    return this.areas.at(-1);
+  }
+  async emitLoaded(event: unknown) {
+    for (const entry of [...this.loaded]) entry.handler(event);
+    await flush();
+  }
+  async emitFailed(event: unknown) {
+    for (const entry of [...this.failed]) entry.handler(event);
+    await flush();
+  }
+  async releaseCreations() {
+    this.holdCreations = false;
+    for (const done of this.held.splice(0)) done();
+    await flush();
+  }
+  private listen(set: Set<{ handler: (event: unknown) => void }>, handler: (event: unknown) => void) {
+    const entry = { handler };
+    set.add(entry);
+    return () => void set.delete(entry);
+  }
+}
+
+/** A native ad's ad-loaded event as the network reports it, with percent-encoded pictures. */
+export function nativeAdEvent(adId: string, title = 'A phone', extra: Record<string, unknown> = {}) {
+  return {
+    adType: 'native',
+    adId,
+    assets: {
+      icon: { url: 'https%3A%2F%2Fads.example%2Ficon.png%3Fs%3D1' },
+      coverImage: { url: 'https%3A%2F%2Fads.example%2Fcover.png' },
+      title,
+      body: 'Text',
+      socialContext: 'Sponsored',
+      buttonText: 'Install',
+      ...extra,
+    },
+  };
 }
 
 export class FakePush implements PushService {

@@ -2,6 +2,7 @@ import type { AppConfig } from '../config';
 import type { AdMob } from '../platform/admob';
 import type { DevicePlatform } from '../platform/device';
 import type { ExternalLinks } from '../platform/links';
+import type { NativeAdNetwork } from '../platform/native-ads';
 import type { PushService } from '../platform/push';
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ShareSheet } from '../platform/share';
@@ -29,6 +30,8 @@ export interface AppServices {
   links: ExternalLinks;
   admob: AdMob;
   adSlots: AdSlots;
+  /** The second ad network (native ads); `available()` is false where there is none. */
+  nativeAds: NativeAdNetwork;
   log: Pick<Console, 'error'>;
 }
 

@@ -4,7 +4,7 @@
  * repaired (a number where a text is expected) and drop the rest. They never
  * throw, whatever the answer holds.
  */
-import type { AdLoadedEvent, NativeAdAssets } from '../platform/native-ads';
+import type { AdFailedEvent, AdLoadedEvent, NativeAdAssets } from '../platform/native-ads';
 import type { AdSlot, Category, FeedRecord, Post, Video } from './records';
 
 type Fields = Record<string, unknown>;
@@ -155,5 +155,26 @@ export function parseAdLoadedEvent(value: unknown): AdLoadedEvent {
   const adId = identifier(fields?.['adId']);
   if (adId !== undefined) event.adId = adId;
   if (fieldsOf(fields?.['assets'])) event.assets = parseNativeAdAssets(fields?.['assets']);
+  return event;
+}
+
+/** A value shown to the reader as text: texts and numbers as they are, other values as JSON text. */
+function shownText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const plain = text(value);
+  if (plain !== '' || typeof value === 'string') return plain;
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** An ad-failed event of the second ad network: its error and reason as texts, its identifier when it has one. */
+export function parseAdFailedEvent(value: unknown): AdFailedEvent {
+  const fields = fieldsOf(value);
+  const event: AdFailedEvent = { error: shownText(fields?.['error']), reason: shownText(fields?.['reason']) };
+  const adId = identifier(fields?.['adId']);
+  if (adId !== undefined) event.adId = adId;
   return event;
 }

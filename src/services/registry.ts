@@ -62,6 +62,7 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
     load: () => import('../pages/content/content.view'),
     address: recordAddress((id, { globals }) => endpoints.postSized(id, globals.role, globals.screen), parsePost),
   },
+  FbadPage: { segment: 'fbad', load: () => import('../pages/fbad/fbad.view') },
 };
 
 /** The custom-element tag of a screen. */

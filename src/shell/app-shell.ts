@@ -10,6 +10,7 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { effect } from '@preact/signals-core';
 import { html } from 'lit';
 import { services } from '../services/context';
+import { startupNativeAds } from '../services/native-ads';
 import { SignalElement } from '../ui/signal-element';
 import { addressOfTag, openAtStart } from './addresses';
 import { AppRoot } from './app-root';
@@ -33,8 +34,9 @@ export class AppShell extends SignalElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.root) return;
-    const { api, globals, events, store, translate, kit, device, push, log } = services();
-    this.root = new AppRoot({ api, globals, events, store, translate, kit, device, push, log });
+    const { api, globals, events, store, translate, kit, device, push, log, nativeAds: network, config } = services();
+    const nativeAds = startupNativeAds({ network, placement: config.nativeAdPlacementVideo, kit, log });
+    this.root = new AppRoot({ api, globals, events, store, translate, kit, device, push, nativeAds, log });
     // The document's language follows the content language (screen readers, fonts).
     effect(() => {
       document.documentElement.lang = globals.isKannada ? 'kn' : 'en';

@@ -1,12 +1,11 @@
 import DOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
-import { describe, expect, it, vi } from 'vitest';
-import { FakeAdMob, FakeApi, FakeScreenKit, fakeShare, flush, silentLog } from '../../../test/kit';
-import type { AdLoadedEvent, NativeAdNetwork } from '../../platform/native-ads';
+import { describe, expect, it } from 'vitest';
+import { FakeAdMob, FakeApi, FakeNativeAds, FakeScreenKit, fakeShare, flush, nativeAdEvent, silentLog } from '../../../test/kit';
 import { AdSlots } from '../../services/ad-slots';
 import type { Post } from '../../services/records';
 import { sanitizeHtml } from '../../ui/html-body';
-import { ContentPage, type CardPlacement } from './content';
+import { ContentPage } from './content';
 
 const article: Post = {
   id: '12',
@@ -17,24 +16,7 @@ const article: Post = {
   url: 'https://techbindu.example/en/article/12',
 };
 
-function fakeNetwork(available = true) {
-  const handlers: ((event: AdLoadedEvent) => void)[] = [];
-  const network = {
-    available: () => available,
-    createNativeAd: vi.fn(async (_placement: string) => undefined),
-    setClickArea: vi.fn(),
-    removeNativeAd: vi.fn(),
-    onAdLoaded: (handler: (event: AdLoadedEvent) => void) => {
-      handlers.push(handler);
-      return () => handlers.splice(handlers.indexOf(handler), 1);
-    },
-    emit: (event: AdLoadedEvent) => handlers.forEach((handler) => handler(event)),
-    handlers,
-  };
-  return network satisfies NativeAdNetwork;
-}
-
-function harness(network?: ReturnType<typeof fakeNetwork>) {
+function harness(network?: FakeNativeAds) {
   const api = new FakeApi();
   const kit = new FakeScreenKit();
   const share = fakeShare();
@@ -71,55 +53,41 @@ describe('ContentPage', () => {
   });
 
   it('does nothing for native ads where the second network is missing', async () => {
-    const unavailable = fakeNetwork(false);
+    const unavailable = Object.assign(new FakeNativeAds(), { isAvailable: false });
     for (const network of [undefined, unavailable]) {
       const { page, kit } = harness(network);
       page.entered();
       await flush();
       page.updateXY(0, 40);
       page.left();
-      expect(kit.calls.filter((call) => call.kind === 'alert')).toEqual([]);
+      expect(kit.of('alert')).toEqual([]);
     }
-    expect(unavailable.createNativeAd).not.toHaveBeenCalled();
-    expect(unavailable.removeNativeAd).not.toHaveBeenCalled();
+    expect(unavailable.calls).toEqual([]);
   });
 
-  it('fills the card from native ads only, reports its click area and removes the ad on leaving', async () => {
-    const network = fakeNetwork();
+  it('draws its card from the article placement on every activation and removes the ad on leaving', async () => {
+    const network = new FakeNativeAds();
     const { page } = harness(network);
-    const card: CardPlacement = { left: 16, top: 90, width: 320, height: 120, headerHeight: 56 };
-    page.placement = () => card;
-    page.updateXY(0, 0);
-    expect(network.setClickArea).not.toHaveBeenCalled();
-
+    page.ad.measure = () => ({ left: 16, top: 90, width: 320, height: 120, headerHeight: 56 });
     page.entered();
     await flush();
-    expect(network.createNativeAd).toHaveBeenCalledWith('article-placement');
-    network.emit({ adType: 'banner' });
-    expect(page.adTitle.value).toBe('');
-    network.emit({
-      adType: 'native',
-      assets: { icon: { url: 'https%3A%2F%2Fads.example%2Ficon.png' }, title: 'Ad', body: 'Text', socialContext: 'Sponsored', buttonText: 'Install' },
-    });
-    expect([page.iconsrc.value, page.adTitle.value, page.adBody.value, page.adSocialContext.value, page.adBtn.value]).toEqual([
-      'https://ads.example/icon.png',
-      'Ad',
-      'Text',
-      'Sponsored',
-      'Install',
-    ]);
-    expect(network.setClickArea).toHaveBeenLastCalledWith('article-placement', { x: 16, y: 146, width: 320, height: 120 });
+    await network.emitLoaded(nativeAdEvent('article-placement'));
+    expect(page.ad.adTitle).toBe('A phone');
+    expect(network.lastArea).toEqual(['article-placement', { x: 16, y: 146, width: 320, height: 120 }]);
     page.updateXY(4, 100);
-    expect(network.setClickArea).toHaveBeenLastCalledWith('article-placement', { x: 12, y: 46, width: 320, height: 120 });
+    expect(network.lastArea).toEqual(['article-placement', { x: 12, y: 46, width: 320, height: 120 }]);
 
     page.left();
-    expect(network.removeNativeAd).toHaveBeenCalledWith('article-placement');
-    expect(page.adTitle.value).toBe('Ad');
+    page.entered();
+    await flush();
+    page.destroyed();
+    expect(network.calls).toEqual(['create article-placement', 'remove article-placement', 'create article-placement', 'remove article-placement']);
+    expect(network.listeners.loaded).toBe(0);
+    expect(page.ad.adTitle).toBe('A phone');
   });
 
   it('shows the network refusal as an alert', async () => {
-    const network = fakeNetwork();
-    network.createNativeAd.mockRejectedValueOnce({ code: 1001, message: 'no fill' });
+    const network = Object.assign(new FakeNativeAds(), { createError: { code: 1001, message: 'no fill' } });
     const { page, kit } = harness(network);
     page.entered();
     await flush();

@@ -1,23 +1,12 @@
-import { signal } from '@preact/signals-core';
-import type { ClickArea, NativeAdNetwork } from '../../platform/native-ads';
+import type { NativeAdNetwork } from '../../platform/native-ads';
 import type { ScreenKit } from '../../platform/screen-kit';
 import type { ShareSheet } from '../../platform/share';
 import type { AdSlots } from '../../services/ad-slots';
 import type { ApiClient } from '../../services/api';
 import { endpoints } from '../../services/endpoints';
+import { errorJson, NativeAdSlot } from '../../services/native-ads';
 import type { AdSlot, Post } from '../../services/records';
 import { socialshare } from '../../ui/card-actions';
-
-/** Where the native ad card stands, read from the view at the moment of asking. */
-export interface CardPlacement {
-  /** Left and top of the card inside the scrolled content. */
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  /** Height of the screen's header. */
-  headerHeight: number;
-}
 
 export interface ContentDeps {
   api: ApiClient;
@@ -26,17 +15,8 @@ export interface ContentDeps {
   adSlots: AdSlots;
   /** Resolves when the platform is ready. */
   ready: () => Promise<void>;
-  /** The second ad network where it exists, with the article placement. */
-  nativeAds?: { network: NativeAdNetwork; placement: string };
-}
-
-function decode(value: string | undefined): string {
-  if (!value) return '';
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
+  /** The second ad network, with the article placement (none when the configured one is unusable). */
+  nativeAds?: { network: NativeAdNetwork; placement: string | undefined };
 }
 
 /**
@@ -46,23 +26,23 @@ function decode(value: string | undefined): string {
  */
 export class ContentPage {
   readonly contentnew: Post;
-  readonly iconsrc = signal('');
-  readonly adTitle = signal('');
-  readonly adBody = signal('');
-  readonly adSocialContext = signal('');
-  readonly adBtn = signal('');
+  /** The native ad card between the title and the body. */
+  readonly ad: NativeAdSlot;
   adbox: AdSlot | undefined;
-  /** Where the view reports the native ad card's position from. */
-  placement: (() => CardPlacement | undefined) | undefined;
 
   private viewReported = false;
-  private readonly stopListening: (() => void)[] = [];
 
   constructor(
     data: Post,
     private readonly deps: ContentDeps,
   ) {
     this.contentnew = data;
+    this.ad = new NativeAdSlot({
+      network: deps.nativeAds?.network,
+      placement: deps.nativeAds?.placement,
+      ready: deps.ready,
+      onRefused: (error) => void deps.kit.alert(errorJson(error)),
+    });
     this.refreshad();
   }
 
@@ -83,49 +63,19 @@ export class ContentPage {
     void this.fbads();
   }
 
-  /** The screen stopped being the active screen: its native ad goes. */
+  /** The screen stopped being the active screen: its native ad goes, the card stays. */
   left(): void {
-    const ads = this.network();
-    if (ads) ads.network.removeNativeAd(ads.placement);
+    this.ad.deactivate();
   }
 
-  async fbads(): Promise<void> {
-    await this.deps.ready();
-    const ads = this.network();
-    if (!ads) return;
-    try {
-      await ads.network.createNativeAd(ads.placement);
-    } catch (error) {
-      void this.deps.kit.alert(JSON.stringify(error ?? null));
-      return;
-    }
-    this.stopListening.push(
-      ads.network.onAdLoaded((event) => {
-        if (event.adType !== 'native') return;
-        const assets = event.assets ?? {};
-        this.iconsrc.value = decode(assets.icon?.url);
-        this.adTitle.value = assets.title ?? '';
-        this.adBody.value = assets.body ?? '';
-        this.adSocialContext.value = assets.socialContext ?? '';
-        this.adBtn.value = assets.buttonText ?? '';
-        this.updateXY(0, 0);
-      }),
-    );
+  /** A new native ad of the article placement. */
+  fbads(): Promise<void> {
+    return this.ad.activate();
   }
 
-  /** Reports the native ad card's rectangle on screen as the ad's click area. */
+  /** Every scroll of the content: the card's click area follows it. */
   updateXY(scrollLeft: number, scrollTop: number): void {
-    const ads = this.network();
-    if (!ads || this.adTitle.value === '') return;
-    const card = this.placement?.();
-    if (!card) return;
-    const area: ClickArea = {
-      x: card.left - scrollLeft,
-      y: card.top + card.headerHeight - scrollTop,
-      width: card.width,
-      height: card.height,
-    };
-    ads.network.setClickArea(ads.placement, area);
+    this.ad.updateXY(scrollLeft, scrollTop);
   }
 
   socialshare(record: Post = this.contentnew): void {
@@ -136,13 +86,8 @@ export class ContentPage {
     void this.deps.kit.dismissModal();
   }
 
-  /** The screen is gone for good: its ad-loaded handlers stop. */
+  /** The screen is gone for good: its native ad and its listener go. */
   destroyed(): void {
-    for (const stop of this.stopListening.splice(0)) stop();
-  }
-
-  private network(): ContentDeps['nativeAds'] {
-    const ads = this.deps.nativeAds;
-    return ads && ads.network.available() ? ads : undefined;
+    this.ad.destroy();
   }
 }

@@ -8,9 +8,9 @@ import { services } from '../../services/context';
 import { capitalizeWords } from '../../ui/date-line';
 import { defineFeedComponents } from '../../ui/feed-components';
 import { openLinksOutside, sanitizeHtml } from '../../ui/html-body';
+import { attachNativeAdCard, nativeAdCard } from '../../ui/native-ad-card';
 import { SignalElement } from '../../ui/signal-element';
 import { ContentPage } from './content';
-import './native-ad-card.css';
 
 defineFeedComponents();
 defineBackButton();
@@ -24,14 +24,22 @@ export default class ContentPageElement extends SignalElement {
   declare close: boolean | undefined;
 
   private model: ContentPage | undefined;
+  private detachAd: (() => void) | undefined;
   private body = '';
 
   override connectedCallback(): void {
     super.connectedCallback();
     if (!this.model) {
-      const { api, kit, share, adSlots, device } = services();
-      this.model = new ContentPage(this.data, { api, kit, share, adSlots, ready: () => device.ready() });
-      this.model.placement = () => this.cardPlacement();
+      const { api, kit, share, adSlots, device, nativeAds, config } = services();
+      this.model = new ContentPage(this.data, {
+        api,
+        kit,
+        share,
+        adSlots,
+        ready: () => device.ready(),
+        nativeAds: { network: nativeAds, placement: config.nativeAdPlacementArticle },
+      });
+      this.detachAd = attachNativeAdCard(this, this.model.ad);
       // The body is sanitised once: the record never changes on this screen.
       this.body = sanitizeHtml(this.data?.content);
       this.addEventListener('ionViewDidEnter', this.onEnter);
@@ -43,6 +51,7 @@ export default class ContentPageElement extends SignalElement {
     super.disconnectedCallback();
     // ion-nav disconnects a page only when it leaves the stack for good.
     this.model?.destroyed();
+    this.detachAd?.();
   }
 
   private readonly onEnter = () => this.model?.entered();
@@ -83,42 +92,10 @@ export default class ContentPageElement extends SignalElement {
       >
         <article class="article">
           <h1 class="article-title">${capitalizeWords(post.title)}</h1>
-          ${model.adTitle.value ? this.nativeAdCard(model) : nothing}
+          ${nativeAdCard(model.ad)}
           <div class="html-body" @click=${openLinksOutside((url) => links.open(url))}>${unsafeHTML(this.body)}</div>
         </article>
       </ion-content>
     `;
   }
-
-  private nativeAdCard(model: ContentPage) {
-    return html`
-      <aside class="native-ad-card" aria-label="Advertisement">
-        <div class="native-ad-head">
-          <img class="native-ad-icon" src=${model.iconsrc.value} alt="" />
-          <div>
-            <h3>${model.adTitle.value}</h3>
-            <p>${model.adBody.value}</p>
-          </div>
-        </div>
-        <div class="native-ad-foot">
-          <span class="native-ad-social">${model.adSocialContext.value}</span>
-          <span class="native-ad-action"><ion-button size="small" color="secondary">${model.adBtn.value}</ion-button></span>
-        </div>
-      </aside>
-    `;
-  }
-
-  private cardPlacement() {
-    const card = this.querySelector<HTMLElement>('.native-ad-card');
-    const header = this.querySelector<HTMLElement>('ion-header');
-    if (!card) return undefined;
-    return {
-      left: card.offsetLeft,
-      top: card.offsetTop,
-      width: card.clientWidth,
-      height: card.clientHeight,
-      headerHeight: header?.offsetHeight ?? 0,
-    };
-  }
 }
-
