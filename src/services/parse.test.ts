@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAdLoadedEvent, parseAdSlot, parseCategories, parseNativeAdAssets } from './parse';
+import { parseAdFailedEvent, parseAdLoadedEvent, parseAdSlot, parseCategories, parseNativeAdAssets } from './parse';
 
 /** `{"toString": 1}`: an object that throws when code turns it into text. */
 const poisoned = JSON.parse('{"toString": 1, "valueOf": 1}') as unknown;
@@ -127,5 +127,14 @@ describe('native-ad assets', () => {
     ['null', null, { adType: '' }],
   ])('ad-loaded event: %s', (_, event, expected) => {
     expect(parseAdLoadedEvent(event)).toEqual(expected);
+  });
+
+  it.each([
+    ['texts', { error: 'No fill', reason: 'none', adId: 'p' }, { error: 'No fill', reason: 'none', adId: 'p' }],
+    ['a number reason', { error: 'No fill', reason: 1001 }, { error: 'No fill', reason: '1001' }],
+    ['an error record', { error: { code: 2 }, reason: null }, { error: '{"code":2}', reason: '' }],
+    ['nothing usable', 'failed', { error: '', reason: '' }],
+  ])('ad-failed event: %s', (_, event, expected) => {
+    expect(parseAdFailedEvent(event)).toEqual(expected);
   });
 });
