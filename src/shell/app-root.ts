@@ -21,10 +21,10 @@ export interface MenuPage {
 }
 
 /**
- * The second ad network's start-up work: its options once the platform is ready,
- * and the shell's own native ad 3000 ms later, whose ad-loaded events (of every
- * placement, as the network reports them) go to `onAdLoaded`. Absent until that
- * network is built.
+ * The second ad network's start-up work (`startupNativeAds` of services/native-ads):
+ * its options once the platform is ready, and the shell's own native ad 3000 ms
+ * later, whose ad-loaded events (of every placement, as the network reports
+ * them) go to `onAdLoaded`.
  */
 export interface StartupNativeAds {
   initApp(): void;
