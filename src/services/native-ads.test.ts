@@ -116,8 +116,11 @@ describe('NativeAdSlot', () => {
     expect(network.listeners.loaded).toBe(1);
     await network.emitLoaded(nativeAdEvent('article', 'Second'));
     expect(ad.adTitle).toBe('Second');
+    const release = vi.fn();
+    ad.release = release;
     ad.destroy();
     expect(network.listeners.loaded).toBe(0);
+    expect(release).toHaveBeenCalledTimes(1);
     await ad.activate();
     expect(network.calls.filter((call) => call.startsWith('create'))).toHaveLength(3);
   });

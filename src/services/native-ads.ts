@@ -95,6 +95,8 @@ export class NativeAdSlot implements NativeAdFields {
   measure: ((scrollLeft: number, scrollTop: number) => CardPlacement | undefined) | undefined;
   /** Resolves once the view shows the latest fields; given by the view. */
   drawn: () => Promise<unknown> = async () => undefined;
+  /** Lets go of what the view set up for the slot; run when the screen is gone. */
+  release: (() => void) | undefined;
 
   private active = false;
   /** Counts activations and deactivations: work of an earlier one is dropped. */
@@ -188,6 +190,8 @@ export class NativeAdSlot implements NativeAdFields {
   destroy(): void {
     this.deactivate();
     this.gone = true;
+    this.release?.();
+    this.release = undefined;
   }
 
   private take(event: unknown, placement: string): void {

@@ -62,9 +62,9 @@ export function measureCard(screen: HTMLElement, scrollLeft: number, scrollTop: 
  * Connects a screen's native ad slot to the screen's element: the slot measures
  * the card there, waits for the element to draw new fields, and registers the
  * click area again whenever the card or what surrounds it changes size (pictures
- * that load late). The returned function disconnects them.
+ * that load late). The slot lets go of all this when it is destroyed.
  */
-export function attachNativeAdCard(screen: HTMLElement & { readonly updateComplete: Promise<unknown> }, slot: NativeAdSlot): () => void {
+export function attachNativeAdCard(screen: HTMLElement & { readonly updateComplete: Promise<unknown> }, slot: NativeAdSlot): void {
   let observer: ResizeObserver | undefined;
   let watched: Element | undefined;
   slot.measure = (scrollLeft, scrollTop) => {
@@ -79,7 +79,7 @@ export function attachNativeAdCard(screen: HTMLElement & { readonly updateComple
     return placement;
   };
   slot.drawn = () => screen.updateComplete;
-  return () => {
+  slot.release = () => {
     observer?.disconnect();
     slot.measure = undefined;
     slot.drawn = async () => undefined;

@@ -24,7 +24,6 @@ export default class ContentPageElement extends SignalElement {
   declare close: boolean | undefined;
 
   private model: ContentPage | undefined;
-  private detachAd: (() => void) | undefined;
   private body = '';
 
   override connectedCallback(): void {
@@ -39,7 +38,7 @@ export default class ContentPageElement extends SignalElement {
         ready: () => device.ready(),
         nativeAds: { network: nativeAds, placement: config.nativeAdPlacementArticle },
       });
-      this.detachAd = attachNativeAdCard(this, this.model.ad);
+      attachNativeAdCard(this, this.model.ad);
       // The body is sanitised once: the record never changes on this screen.
       this.body = sanitizeHtml(this.data?.content);
       this.addEventListener('ionViewDidEnter', this.onEnter);
@@ -51,7 +50,6 @@ export default class ContentPageElement extends SignalElement {
     super.disconnectedCallback();
     // ion-nav disconnects a page only when it leaves the stack for good.
     this.model?.destroyed();
-    this.detachAd?.();
   }
 
   private readonly onEnter = () => this.model?.entered();
