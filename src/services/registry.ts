@@ -62,6 +62,12 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
     load: () => import('../pages/content/content.view'),
     address: recordAddress((id, { globals }) => endpoints.postSized(id, globals.role, globals.screen), parsePost),
   },
+  BestbuyPage: { segment: 'bestbuy', root: true, load: () => import('../pages/bestbuy/bestbuy.view') },
+  BuypagePage: { segment: 'buypage', load: () => import('../pages/buypage/buypage.view'), address: valueAddress },
+  // The device article is opened with its post's ID and fetches the post itself.
+  BuypagecontentPage: { segment: 'buypagecontent', load: () => import('../pages/buypagecontent/buypagecontent.view'), address: valueAddress },
+  AboutusPage: { segment: 'aboutus', load: () => import('../pages/aboutus/aboutus.view') },
+  ContactusPage: { segment: 'contactus', load: () => import('../pages/contactus/contactus.view') },
 };
 
 /** The custom-element tag of a screen. */
