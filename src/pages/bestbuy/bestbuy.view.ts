@@ -25,7 +25,18 @@ export default class BestbuyPageElement extends SignalElement {
     const model = this.model;
     if (!model) return nothing;
     return html`
-      ${feedHeader({ header: model.header, current: 'BestbuyPage', handlers: model, menuToggle: () => model.menuToggle() })}
+      ${feedHeader({
+        // No search button on this screen: it has no search path.
+        screen: {
+          header: model.header,
+          menuToggle: () => model.menuToggle(),
+          searchbar: () => undefined,
+          HomePageTapped: () => model.HomePageTapped(),
+          VideosPageTapped: () => model.VideosPageTapped(),
+          BestBuyPageTapped: () => model.BestBuyPageTapped(),
+        },
+        current: 'BestbuyPage',
+      })}
       <ion-content
         class="under-collapsing-header"
         .scrollEvents=${true}
