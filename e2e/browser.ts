@@ -20,8 +20,31 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
-/** The stand-in for the video service's player script: it only announces itself. */
-const PLAYER_STUB = 'window.YT = { Player: function () {} }; window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();';
+/**
+ * The stand-in for the video service's player script: it announces itself, and
+ * a player puts an empty frame in place of its element (with the options in its
+ * data), reports ready, and counts the times it was told to play.
+ */
+const PLAYER_STUB = `
+window.YT = {
+  Player: function (host, options) {
+    var frame = document.createElement('iframe');
+    frame.className = 'player-stub';
+    frame.setAttribute('width', options.width);
+    frame.setAttribute('height', options.height);
+    frame.dataset.videoId = options.videoId || '';
+    frame.dataset.playerVars = JSON.stringify(options.playerVars || {});
+    frame.dataset.played = '0';
+    host.replaceWith(frame);
+    this.getIframe = function () { return frame; };
+    this.playVideo = function () { frame.dataset.played = String(Number(frame.dataset.played) + 1); };
+    this.destroy = function () { frame.remove(); };
+    var self = this;
+    setTimeout(function () { options.events && options.events.onReady && options.events.onReady({ target: self }); }, 0);
+  },
+};
+window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
+`;
 
 export interface PhoneSession {
   context: BrowserContext;

@@ -14,7 +14,8 @@ import { IonicScreenKit } from './platform/ionic-kit';
 import { createExternalLinks } from './platform/links';
 import { createPushService } from './platform/push';
 import { createShareSheet } from './platform/share';
-import { loadPlayerScript } from './platform/video-player';
+import { createOrientationLock } from './platform/orientation';
+import { createVideoPlayerService, loadPlayerScript } from './platform/video-player';
 import { AdSlots } from './services/ad-slots';
 import { Api } from './services/api';
 import { provideServices } from './services/context';
@@ -50,6 +51,8 @@ provideServices({
   links: createExternalLinks(),
   admob,
   adSlots: new AdSlots(api, admob),
+  player: createVideoPlayerService(),
+  orientation: createOrientationLock(),
   log: console,
 });
 

@@ -1,7 +1,29 @@
 /**
- * The video service's embedded-player script. It is added to the page once, at
- * start; the video screen waits for `playerApiReady()` before it builds a player.
+ * The video service's embedded player. Its script is added to the page once, at
+ * start; the video screen waits for `playerApiReady()` before it builds a player
+ * and falls back to the video's picture when the script cannot be reached.
  */
+type PlayerEvent = { target: YoutubePlayer; data?: unknown };
+
+interface YoutubePlayer {
+  playVideo(): void;
+  destroy(): void;
+  getIframe?(): HTMLIFrameElement;
+}
+
+interface YoutubeApi {
+  Player: new (
+    host: HTMLElement,
+    options: {
+      height: string;
+      width: string;
+      videoId?: string;
+      playerVars: Record<string, string | number>;
+      events: { onReady?: (event: PlayerEvent) => void; onError?: (event: PlayerEvent) => void };
+    },
+  ) => YoutubePlayer;
+}
+
 type ReadyWindow = Window & { onYouTubeIframeAPIReady?: () => void; YT?: unknown };
 
 let ready: Promise<void> | undefined;
@@ -29,4 +51,111 @@ export function loadPlayerScript(src: string, win: ReadyWindow = window): Promis
 /** Resolves when the player script has loaded and announced itself. */
 export function playerApiReady(): Promise<void> {
   return ready ?? Promise.reject(new Error('the player script was never requested'));
+}
+
+/**
+ * The video id of a short link: the text after the first "<host>/" up to the
+ * next one. Only the id's own characters are kept, so that nothing after it (a
+ * query, an anchor, a path) can reach the player's address; a link without the
+ * host, or without an id after it, gives none.
+ */
+export function videoIdOf(link: unknown, shortLinkHost: string): string | undefined {
+  if (typeof link !== 'string' || shortLinkHost === '') return undefined;
+  const marker = `${shortLinkHost}/`;
+  const pieces = link.split(marker);
+  if (pieces.length < 2) return undefined;
+  const id = /^[A-Za-z0-9_-]+/.exec(pieces[1] ?? '')?.[0];
+  return id === undefined || id === '' ? undefined : id;
+}
+
+export interface PlayerOptions {
+  height: string;
+  width: string;
+  videoId: string | undefined;
+  playerVars: Record<string, string | number>;
+  /** The player is ready to play. */
+  onReady(): void;
+  /** The player cannot show this video here (embedding refused, video gone). */
+  onUnplayable(): void;
+}
+
+/** One player in the page. */
+export interface EmbeddedPlayer {
+  playVideo(): void;
+  /** Calls `handler` on every full-screen change of the player, with whether the reader caused it. */
+  onFullscreenChange(handler: (byReader: boolean) => void): void;
+  destroy(): void;
+}
+
+/** Builds players in a host element, once the player script is ready. */
+export interface VideoPlayerService {
+  /** Resolves when players can be built; rejects when the script is not there within `waitMs`. */
+  ready(waitMs: number): Promise<void>;
+  create(host: HTMLElement, options: PlayerOptions): EmbeddedPlayer;
+}
+
+/** Player errors that mean "not playable here": bad id, not found, embedding refused. */
+const UNPLAYABLE = new Set([2, 5, 100, 101, 150, 152, 153]);
+
+/**
+ * The video service's player. The page's own origin goes with every player,
+ * as the service asks of embedders (a phone shell serves the app from
+ * https://localhost on Android; see the README).
+ */
+export function createVideoPlayerService(win: ReadyWindow = window): VideoPlayerService {
+  return {
+    ready(waitMs) {
+      return new Promise<void>((resolve, reject) => {
+        const timer = win.setTimeout(() => reject(new Error('the player script is not there')), waitMs);
+        playerApiReady().then(
+          () => {
+            win.clearTimeout(timer);
+            if ((win.YT as YoutubeApi | undefined)?.Player) resolve();
+            else reject(new Error('the player script has no player'));
+          },
+          (error: unknown) => {
+            win.clearTimeout(timer);
+            reject(error instanceof Error ? error : new Error(String(error)));
+          },
+        );
+      });
+    },
+    create(host, options) {
+      const api = win.YT as YoutubeApi;
+      const origin: Record<string, string> = /^https?:$/.test(win.location.protocol) ? { origin: win.location.origin } : {};
+      const listeners: [EventTarget, string, EventListener][] = [];
+      const player = new api.Player(host, {
+        height: options.height,
+        width: options.width,
+        ...(options.videoId === undefined ? {} : { videoId: options.videoId }),
+        playerVars: { ...options.playerVars, ...origin },
+        events: {
+          onReady: () => options.onReady(),
+          onError: (event) => {
+            if (UNPLAYABLE.has(Number(event.data))) options.onUnplayable();
+          },
+        },
+      });
+      const frame = () => player.getIframe?.() ?? host;
+      return {
+        playVideo: () => player.playVideo(),
+        onFullscreenChange(handler) {
+          const element = frame();
+          const listener: EventListener = (event) => handler(event.isTrusted);
+          for (const type of ['fullscreenchange', 'webkitfullscreenchange']) {
+            element.addEventListener(type, listener);
+            listeners.push([element, type, listener]);
+          }
+        },
+        destroy() {
+          for (const [target, type, listener] of listeners.splice(0)) target.removeEventListener(type, listener);
+          try {
+            player.destroy();
+          } catch {
+            // A player that never finished building has nothing to take down.
+          }
+        },
+      };
+    },
+  };
 }

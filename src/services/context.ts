@@ -2,9 +2,11 @@ import type { AppConfig } from '../config';
 import type { AdMob } from '../platform/admob';
 import type { DevicePlatform } from '../platform/device';
 import type { ExternalLinks } from '../platform/links';
+import type { OrientationLock } from '../platform/orientation';
 import type { PushService } from '../platform/push';
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ShareSheet } from '../platform/share';
+import type { VideoPlayerService } from '../platform/video-player';
 import type { AdSlots } from './ad-slots';
 import type { ApiClient } from './api';
 import type { EventBus } from './events';
@@ -29,6 +31,8 @@ export interface AppServices {
   links: ExternalLinks;
   admob: AdMob;
   adSlots: AdSlots;
+  player: VideoPlayerService;
+  orientation: OrientationLock;
   log: Pick<Console, 'error'>;
 }
 

@@ -7,9 +7,10 @@ import type { FavoriteProvider } from '../../services/favorites';
 import type { Globals } from '../../services/globals';
 import { firstOf, parseFeedRecord, parsePost, parseVideo } from '../../services/parse';
 import type { AdSlot, FeedRecord, Post, Video } from '../../services/records';
-import { BookmarkToggle, FlagMap, logFailure, openBehindOverlay } from '../../ui/card-actions';
+import { BookmarkToggle, FlagMap, logFailure } from '../../ui/card-actions';
 import { PagedFeed } from '../../ui/feed-model';
 import { MainScreen } from '../../ui/main-screen';
+import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../ui/record-openers';
 import { delay } from '../../ui/timers';
 
 export interface HomeDeps {
@@ -24,10 +25,7 @@ export interface HomeDeps {
 
 /** The newest video is requested right after the article at this index. */
 export const VIDEO_AFTER_INDEX = 3;
-export const INFINITE_DELAY_MS = 1500;
 export const REFRESH_DELAY_MS = 1000;
-export const OPEN_ARTICLE_OVERLAY_MS = 300;
-export const OPEN_VIDEO_OVERLAY_MS = 500;
 
 /**
  * Tapped article notifications open one article screen each on the root stack.
@@ -64,7 +62,7 @@ export class HomePage extends MainScreen {
     this.bookmarks = new BookmarkToggle(favorites, this.isFavorite);
     this.feed = new PagedFeed({
       parse: parseFeedRecord,
-      moreDelayMs: INFINITE_DELAY_MS,
+      moreDelayMs: FEED_MORE_DELAY_MS,
       requestsAt: (index, id) => [
         ...(id === undefined ? [] : [api.get(endpoints.postSized(id, globals.role, globals.screen))]),
         ...(index === VIDEO_AFTER_INDEX ? [api.get(endpoints.video(this.vidid, globals.role))] : []),
@@ -115,10 +113,10 @@ export class HomePage extends MainScreen {
   }
 
   ContentPageTapped(post: Post): void {
-    logFailure(openBehindOverlay(this.kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS), this.log);
+    openArticle(this.kit, post, this.log);
   }
 
   VideoContentPageTapped(video: Video): void {
-    logFailure(openBehindOverlay(this.kit, 'VideocontentPage', video, OPEN_VIDEO_OVERLAY_MS), this.log);
+    openVideo(this.kit, video, this.log);
   }
 }
