@@ -55,8 +55,18 @@ export interface PhoneSession {
   requests: string[];
 }
 
+export interface PhoneOptions {
+  /** The video service cannot be reached (offline, blocked): its player script fails to load. */
+  playerUnreachable?: boolean;
+}
+
 /** A phone-sized, touch-enabled browser context on the app, with the player host stubbed. */
-export async function openPhone(browser: Browser, baseUrl: string, size = { width: 390, height: 844 }): Promise<PhoneSession> {
+export async function openPhone(
+  browser: Browser,
+  baseUrl: string,
+  size = { width: 390, height: 844 },
+  { playerUnreachable = false }: PhoneOptions = {},
+): Promise<PhoneSession> {
   const context = await browser.newContext({
     viewport: size,
     deviceScaleFactor: 2,
@@ -65,7 +75,7 @@ export async function openPhone(browser: Browser, baseUrl: string, size = { widt
     locale: 'en-US',
   });
   await context.route(/^https:\/\/(www\.)?youtube\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/javascript', body: PLAYER_STUB }),
+    playerUnreachable ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'text/javascript', body: PLAYER_STUB }),
   );
   const page = await context.newPage();
   const errors: string[] = [];
