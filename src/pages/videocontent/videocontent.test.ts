@@ -189,3 +189,23 @@ describe('VideocontentPage player', () => {
     expect(place.players[0]?.destroyed).toBe(true);
   });
 });
+
+describe('VideocontentPage address', () => {
+  it('is #/videocontent/<id>, and opened by address fetches the record as the feeds do', async () => {
+    const { screens } = await import('../../services/registry');
+    const { Globals } = await import('../../services/globals');
+    const entry = screens.VideocontentPage!;
+    expect(entry.segment).toBe('videocontent');
+    expect(entry.address?.idOf(record)).toBe('903');
+    const api = new FakeApi();
+    const globals = new Globals();
+    globals.width = 390;
+    globals.height = 844;
+    const data = entry.address!.dataFor('903', { api, globals });
+    await api.answer('get_videos?video=903&language=kn&width=390&height=844', [record, { id: 'other' }]);
+    await expect(data).resolves.toEqual(record);
+    const article = entry.address!.dataFor('5', { api, globals });
+    await api.answer('get_videos?video=5&', [{ id: '5', title: 'an article' }]);
+    await expect(article).resolves.toBeUndefined();
+  });
+});
