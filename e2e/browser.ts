@@ -14,6 +14,13 @@ function chromiumPath(): string {
   }
 }
 
+/** A small phone: three cards do not fit, so a feed waits for a scroll. */
+export const SMALL_PHONE = { width: 360, height: 640 };
+/** Text in the Kannada script. */
+export const KANNADA = /[\u0C80-\u0CFF]/;
+/** A date line in medium form: "Mar 5, 2026". */
+export const MEDIUM_DATE = /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/;
+
 export async function launch(): Promise<Browser> {
   const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-dev-shm-usage'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');

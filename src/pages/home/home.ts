@@ -9,7 +9,7 @@ import { firstOf, parseFeedRecord, parsePost, parseVideo } from '../../services/
 import type { AdSlot, FeedRecord, Post, Video } from '../../services/records';
 import { BookmarkToggle, FlagMap, logFailure } from '../../ui/card-actions';
 import { PagedFeed } from '../../ui/feed-model';
-import { MainScreen } from '../../ui/main-screen';
+import { PagedMainScreen } from '../../ui/main-screen';
 import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../ui/record-openers';
 import { delay } from '../../ui/timers';
 
@@ -47,7 +47,7 @@ function subscribeArticleNotifications(events: EventBus, kit: ScreenKit, log: Pi
  * The home feed: the newest articles three at a time, the newest video after the
  * fourth article, bookmarks on every card, pull-to-refresh and the bottom banner.
  */
-export class HomePage extends MainScreen {
+export class HomePage extends PagedMainScreen<FeedRecord> {
   /** The newest video's identifier; 0 until its answer is in. */
   vidid: string | number = 0;
   /** Bookmark flags of both card kinds. */
@@ -85,24 +85,9 @@ export class HomePage extends MainScreen {
     void adSlots.bottomBanner((answer) => (this.adbox = answer));
   }
 
-  /** Article identifiers in display order (newest first). */
-  get testarray(): readonly (string | undefined)[] {
-    return this.feed.ids;
-  }
-
   /** The cards, in the order their answers arrived. */
   get lists1() {
     return this.feed.cards;
-  }
-
-  /** Starts the next batch of three; the last, partial batch runs once. */
-  loadposts(): void {
-    this.feed.loadposts();
-  }
-
-  /** The reader reached the end of the list. */
-  doInfinite(complete: () => void): Promise<void> {
-    return this.feed.doInfinite(complete);
   }
 
   /** The reader pulled to refresh: a new home feed after 1 s. */

@@ -8,7 +8,7 @@ import { parseVideo } from '../../services/parse';
 import type { AdSlot, Video } from '../../services/records';
 import { BookmarkToggle, FlagMap } from '../../ui/card-actions';
 import { PagedFeed } from '../../ui/feed-model';
-import { MainScreen } from '../../ui/main-screen';
+import { PagedMainScreen } from '../../ui/main-screen';
 import { FEED_MORE_DELAY_MS, openVideo } from '../../ui/record-openers';
 
 export interface VideosDeps {
@@ -25,7 +25,7 @@ export interface VideosDeps {
  * (under the video's id followed by "v"), the search button set to search
  * videos, and the bottom banner. It has no pull-to-refresh.
  */
-export class VideosPage extends MainScreen {
+export class VideosPage extends PagedMainScreen<Video> {
   /** Bookmark flags of the cards, by bookmark key. */
   readonly isvidFavorite = new FlagMap();
   readonly bookmarks: BookmarkToggle;
@@ -45,24 +45,9 @@ export class VideosPage extends MainScreen {
     void adSlots.bottomBanner((answer) => (this.adbox = answer));
   }
 
-  /** Video identifiers in display order (newest first). */
-  get testarray(): readonly (string | undefined)[] {
-    return this.feed.ids;
-  }
-
   /** The cards, in the order their answers arrived. */
   get lists2() {
     return this.feed.cards;
-  }
-
-  /** Starts the next batch of three; the last, partial batch runs once. */
-  loadposts(): void {
-    this.feed.loadposts();
-  }
-
-  /** The reader reached the end of the list. */
-  doInfinite(complete: () => void): Promise<void> {
-    return this.feed.doInfinite(complete);
   }
 
   VideoContentPageTapped(video: Video): void {
