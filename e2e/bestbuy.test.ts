@@ -8,8 +8,9 @@ afterAll(async () => browser?.close());
 
 const KANNADA = /[\u0C80-\u0CFF]/;
 
+/** Waits until no loading overlay is left on screen. */
 async function noOverlay(page: Page) {
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 /** From the home feed's top bar to the best-buy grid. */
@@ -147,6 +148,14 @@ describe('best-buy guide', () => {
     await cards.first().waitFor();
     expect(requests.slice(sent).filter((path) => path.startsWith('get_best_buy'))).toEqual([]);
     expect(unexpectedErrors(errors).filter((text) => !text.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
+    await context.close();
+  });
+
+  it('puts more than two categories to a row on a tablet', async () => {
+    const { page, context } = await openPhone(browser, inject('baseUrl'), { width: 820, height: 1180 });
+    await openGuide(page);
+    const tops = await page.locator('page-bestbuy .device-category').evaluateAll((list) => list.map((card) => card.getBoundingClientRect().top));
+    expect(tops.filter((top) => top === tops[0]).length).toBeGreaterThan(2);
     await context.close();
   });
 

@@ -19,7 +19,7 @@ async function switchToEnglish(page: Page) {
   await page.locator('page-home .menu-button').tap();
   await page.locator('ion-menu').getByText('English', { exact: true }).tap();
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 describe('about and contact', () => {
@@ -37,7 +37,7 @@ describe('about and contact', () => {
     await fromMenu(page, about);
     const aboutPage = page.locator('page-aboutus');
     await aboutPage.locator('.html-body p').first().waitFor();
-    inLanguage(await aboutPage.locator('.about-title').innerText());
+    inLanguage(await aboutPage.locator('.page-text-title').innerText());
     inLanguage(await aboutPage.locator('.html-body').innerText());
     expect(await aboutPage.locator('.html-body img').first().evaluate((img) => img.getBoundingClientRect().width)).toBe(170);
     expect(await aboutPage.locator('ion-back-button').isVisible()).toBe(true);

@@ -1,7 +1,9 @@
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { html, nothing, type TemplateResult } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { services } from '../services/context';
+import type { InfoText } from '../services/records';
 import { defineFeedComponents } from './feed-components';
 import { openLinksOutside, sanitizeHtml } from './html-body';
 import './record-page.css';
@@ -9,6 +11,7 @@ import { SignalElement } from './signal-element';
 
 defineFeedComponents();
 defineBackButton();
+defineMenuButton();
 
 /** The life-cycle hooks a record view's model may offer. */
 export interface RecordScreenModel {
@@ -23,6 +26,8 @@ export interface RecordScreenModel {
 }
 
 export interface RecordHeaderOptions {
+  /** The screen is the root of the stack (opened by its address): the menu button stands where back would. */
+  root?: boolean;
   /** Shown as a modal: a close button in place of the back control. */
   close?: () => void;
   /** The share button's action; no button when absent. */
@@ -30,11 +35,11 @@ export interface RecordHeaderOptions {
 }
 
 /**
- * The header of a record view: the back control (an arrow without text), the
- * small logo as the title and, at the right, the share button where the screen
- * has one.
+ * The header of a record view: the back control (an arrow without text), or the
+ * side menu's button on a screen that is the root, the small logo as the title
+ * and, at the right, the share button where the screen has one.
  */
-export function recordHeader({ close, share }: RecordHeaderOptions = {}): TemplateResult {
+export function recordHeader({ root, close, share }: RecordHeaderOptions = {}): TemplateResult {
   return html`
     <ion-header>
       <ion-toolbar>
@@ -43,7 +48,9 @@ export function recordHeader({ close, share }: RecordHeaderOptions = {}): Templa
             ? html`<ion-button class="close-button" aria-label="Close" @click=${close}>
                 <ion-icon slot="icon-only" name="close"></ion-icon>
               </ion-button>`
-            : html`<ion-back-button text="" icon="arrow-back"></ion-back-button>`}
+            : root
+              ? html`<ion-menu-button class="menu-button" aria-label="Menu"></ion-menu-button>`
+              : html`<ion-back-button text="" icon="arrow-back"></ion-back-button>`}
         </ion-buttons>
         <ion-title><img class="header-logo" src="assets/img/small-logo.png" alt="Techbindu" height="26" /></ion-title>
         <ion-buttons slot="end">
@@ -83,15 +90,23 @@ export class HtmlBody {
  * to it (view loaded, entered, left, gone for good).
  */
 export abstract class RecordPageElement<M extends object> extends SignalElement {
+  static override properties = { data: { attribute: false } };
+  /** The navigation parameter `data` the screen was opened with. */
+  declare data: unknown;
   protected model: M | undefined;
   protected readonly body = new HtmlBody();
 
   /** Creates the screen's model from its props and the app's services. */
   protected abstract createModel(): M;
 
+  /** Whether the screen is the root of its stack, with nothing to go back to. */
+  protected root = false;
+
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.model) return;
+    // ion-nav keeps the screens under this one as its earlier children.
+    this.root = this.parentElement?.localName === 'ion-nav' && this.previousElementSibling === null;
     this.model = this.createModel();
     this.addEventListener('ionViewDidEnter', this.onEnter);
     this.addEventListener('ionViewWillLeave', this.onLeave);
@@ -113,4 +128,43 @@ export abstract class RecordPageElement<M extends object> extends SignalElement 
   protected override firstUpdated(): void {
     this.hooks?.viewLoaded?.();
   }
+
+  /** The record header of this screen, with the menu button when the screen is the root. */
+  protected header(options: Omit<RecordHeaderOptions, 'root'> = {}): TemplateResult {
+    return recordHeader({ ...options, root: this.root });
+  }
+}
+
+export interface PageTextOptions {
+  /** Whether the text's title is shown as the heading. */
+  showsTitle: boolean;
+  /** The class of the body, for the screen's own styles. */
+  bodyClass: string;
+}
+
+/**
+ * The element class of a screen that shows one backend text (about, contact):
+ * the record header without share, and the text's body, with its title as the
+ * heading where the screen shows one.
+ */
+export function pageTextElement<M extends { catlist: InfoText }>(create: () => M, { showsTitle, bodyClass }: PageTextOptions) {
+  return class PageTextElement extends RecordPageElement<M> {
+    protected override createModel(): M {
+      return create();
+    }
+
+    protected override render() {
+      const text = this.model?.catlist;
+      if (!text) return nothing;
+      return html`
+        ${this.header()}
+        <ion-content class="ion-padding record-content">
+          <div class="record-column">
+            ${showsTitle && text.title ? html`<h1 class="record-heading page-text-title">${text.title}</h1>` : nothing}
+            ${this.body.render(text.content, bodyClass)}
+          </div>
+        </ion-content>
+      `;
+    }
+  };
 }

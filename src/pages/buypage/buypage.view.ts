@@ -1,14 +1,11 @@
 import { html, nothing } from 'lit';
 import { services } from '../../services/context';
-import { RecordPageElement, recordHeader } from '../../ui/record-page';
+import { RecordPageElement } from '../../ui/record-page';
 import './buypage.css';
 import { BuypagePage } from './buypage';
 
 /** The device list (`page-buypage`). */
 export default class BuypagePageElement extends RecordPageElement<BuypagePage> {
-  static override properties = { data: { attribute: false } };
-  declare data: unknown;
-
   protected override createModel(): BuypagePage {
     const { api, globals, kit, adSlots, log } = services();
     return new BuypagePage(this.data, { api, globals, kit, adSlots, log });
@@ -19,7 +16,7 @@ export default class BuypagePageElement extends RecordPageElement<BuypagePage> {
     if (!model) return nothing;
     const posts = model.catlists.value ?? [];
     return html`
-      ${recordHeader()}
+      ${this.header()}
       <ion-content class="record-content">
         <div class="record-column device-posts">
           ${posts.map(

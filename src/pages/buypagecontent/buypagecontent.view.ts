@@ -1,15 +1,12 @@
 import { html, nothing } from 'lit';
 import { services } from '../../services/context';
 import { capitalizeWords } from '../../ui/date-line';
-import { RecordPageElement, recordHeader } from '../../ui/record-page';
+import { RecordPageElement } from '../../ui/record-page';
 import './buypagecontent.css';
 import { BuypagecontentPage } from './buypagecontent';
 
 /** The device article (`page-buypagecontent`). */
 export default class BuypagecontentPageElement extends RecordPageElement<BuypagecontentPage> {
-  static override properties = { data: { attribute: false } };
-  declare data: unknown;
-
   protected override createModel(): BuypagecontentPage {
     const { api, globals, kit, share, adSlots } = services();
     return new BuypagecontentPage(this.data, { api, globals, kit, share, adSlots });
@@ -19,7 +16,7 @@ export default class BuypagecontentPageElement extends RecordPageElement<Buypage
     const model = this.model;
     if (!model) return nothing;
     return html`
-      ${recordHeader({ share: () => model.socialshare() })}
+      ${this.header({ share: () => model.socialshare() })}
       <ion-content class="record-content">
         <div class="record-column">
           ${(model.buylists ?? []).map(
