@@ -41,6 +41,7 @@ describe('about and contact', () => {
     inLanguage(await aboutPage.locator('.html-body').innerText());
     expect(await aboutPage.locator('.html-body img').first().evaluate((img) => img.getBoundingClientRect().width)).toBe(170);
     expect(await aboutPage.locator('ion-back-button').isVisible()).toBe(true);
+    expect(await aboutPage.locator('ion-menu-button').isVisible()).toBe(false);
     expect(requests).toContain(role ? `about_us?${role}` : 'about_us');
     await aboutPage.locator('ion-back-button').tap();
     await aboutPage.waitFor({ state: 'detached' });
@@ -93,6 +94,21 @@ describe('about and contact', () => {
     expect(await page.locator('ion-loading, ion-toast, ion-alert').count()).toBe(0);
     await contactPage.locator('ion-back-button').tap();
     await contactPage.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('as the root of the stack, shows the side menu\'s button where back would stand', async () => {
+    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    await page.locator('page-home .feed-card').first().waitFor();
+    await fromMenu(page, 'ನಮ್ಮ ಬಗ್ಗೆ');
+    await page.locator('page-aboutus .html-body p').first().waitFor();
+    await page.evaluate(() => document.querySelector('ion-nav')!.setRoot('page-aboutus'));
+    await page.waitForFunction(() => document.querySelectorAll('page-aboutus').length === 1 && !document.querySelector('page-home'));
+    const about = page.locator('page-aboutus');
+    await about.locator('.html-body p').first().waitFor();
+    expect(await about.locator('ion-back-button').isVisible()).toBe(false);
+    await about.locator('ion-menu-button').tap();
+    await page.locator('ion-menu.show-menu').waitFor();
     await context.close();
   });
 });

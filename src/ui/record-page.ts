@@ -26,8 +26,6 @@ export interface RecordScreenModel {
 }
 
 export interface RecordHeaderOptions {
-  /** The screen is the root of the stack (opened by its address): the menu button stands where back would. */
-  root?: boolean;
   /** Shown as a modal: a close button in place of the back control. */
   close?: () => void;
   /** The share button's action; no button when absent. */
@@ -35,11 +33,13 @@ export interface RecordHeaderOptions {
 }
 
 /**
- * The header of a record view: the back control (an arrow without text), or the
- * side menu's button on a screen that is the root, the small logo as the title
- * and, at the right, the share button where the screen has one.
+ * The header of a record view: the back control (an arrow without text) on a
+ * pushed screen, the side menu's button on a screen that is the root (opened by
+ * its address; the screen kit marks a screen with somewhere to go back to), the
+ * small logo as the title and, at the right, the share button where the screen
+ * has one.
  */
-export function recordHeader({ root, close, share }: RecordHeaderOptions = {}): TemplateResult {
+export function recordHeader({ close, share }: RecordHeaderOptions = {}): TemplateResult {
   return html`
     <ion-header>
       <ion-toolbar>
@@ -48,9 +48,8 @@ export function recordHeader({ root, close, share }: RecordHeaderOptions = {}): 
             ? html`<ion-button class="close-button" aria-label="Close" @click=${close}>
                 <ion-icon slot="icon-only" name="close"></ion-icon>
               </ion-button>`
-            : root
-              ? html`<ion-menu-button class="menu-button" aria-label="Menu"></ion-menu-button>`
-              : html`<ion-back-button text="" icon="arrow-back"></ion-back-button>`}
+            : html`<ion-back-button text="" icon="arrow-back"></ion-back-button>
+                <ion-menu-button class="root-menu-button" aria-label="Menu"></ion-menu-button>`}
         </ion-buttons>
         <ion-title><img class="header-logo" src="assets/img/small-logo.png" alt="Techbindu" height="26" /></ion-title>
         <ion-buttons slot="end">
@@ -99,14 +98,9 @@ export abstract class RecordPageElement<M extends object> extends SignalElement 
   /** Creates the screen's model from its props and the app's services. */
   protected abstract createModel(): M;
 
-  /** Whether the screen is the root of its stack, with nothing to go back to. */
-  protected root = false;
-
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.model) return;
-    // ion-nav keeps the screens under this one as its earlier children.
-    this.root = this.parentElement?.localName === 'ion-nav' && this.previousElementSibling === null;
     this.model = this.createModel();
     this.addEventListener('ionViewDidEnter', this.onEnter);
     this.addEventListener('ionViewWillLeave', this.onLeave);
@@ -129,10 +123,6 @@ export abstract class RecordPageElement<M extends object> extends SignalElement 
     this.hooks?.viewLoaded?.();
   }
 
-  /** The record header of this screen, with the menu button when the screen is the root. */
-  protected header(options: Omit<RecordHeaderOptions, 'root'> = {}): TemplateResult {
-    return recordHeader({ ...options, root: this.root });
-  }
 }
 
 export interface PageTextOptions {
@@ -157,7 +147,7 @@ export function pageTextElement<M extends { catlist: InfoText }>(create: () => M
       const text = this.model?.catlist;
       if (!text) return nothing;
       return html`
-        ${this.header()}
+        ${recordHeader()}
         <ion-content class="ion-padding record-content">
           <div class="record-column">
             ${showsTitle && text.title ? html`<h1 class="record-heading page-text-title">${text.title}</h1>` : nothing}

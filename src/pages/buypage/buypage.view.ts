@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { services } from '../../services/context';
-import { RecordPageElement } from '../../ui/record-page';
+import { RecordPageElement, recordHeader } from '../../ui/record-page';
 import './buypage.css';
 import { BuypagePage } from './buypage';
 
@@ -16,7 +16,7 @@ export default class BuypagePageElement extends RecordPageElement<BuypagePage> {
     if (!model) return nothing;
     const posts = model.catlists.value ?? [];
     return html`
-      ${this.header()}
+      ${recordHeader()}
       <ion-content class="record-content">
         <div class="record-column device-posts">
           ${posts.map(

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { services } from '../../services/context';
 import { capitalizeWords } from '../../ui/date-line';
-import { RecordPageElement } from '../../ui/record-page';
+import { RecordPageElement, recordHeader } from '../../ui/record-page';
 import './buypagecontent.css';
 import { BuypagecontentPage } from './buypagecontent';
 
@@ -16,7 +16,7 @@ export default class BuypagecontentPageElement extends RecordPageElement<Buypage
     const model = this.model;
     if (!model) return nothing;
     return html`
-      ${this.header({ share: () => model.socialshare() })}
+      ${recordHeader({ share: () => model.socialshare() })}
       <ion-content class="record-content">
         <div class="record-column">
           ${(model.buylists ?? []).map(

@@ -3,7 +3,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { html, nothing } from 'lit';
 import { services } from '../../services/context';
 import { capitalizeWords } from '../../ui/date-line';
-import { RecordPageElement } from '../../ui/record-page';
+import { RecordPageElement, recordHeader } from '../../ui/record-page';
 import { ContentPage } from './content';
 
 defineItem();
@@ -26,7 +26,7 @@ export default class ContentPageElement extends RecordPageElement<ContentPage> {
     if (!model) return nothing;
     const post = model.contentnew;
     return html`
-      ${this.header({ close: this.close ? () => model.dismiss() : undefined, share: () => model.socialshare(post) })}
+      ${recordHeader({ close: this.close ? () => model.dismiss() : undefined, share: () => model.socialshare(post) })}
       <ion-content
         class="ion-padding article-content"
         .scrollEvents=${true}
