@@ -147,7 +147,7 @@ describe('best-buy guide', () => {
     await list.waitFor({ state: 'detached' });
     await cards.first().waitFor();
     expect(requests.slice(sent).filter((path) => path.startsWith('get_best_buy'))).toEqual([]);
-    expect(unexpectedErrors(errors).filter((text) => !text.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
+    expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
 
