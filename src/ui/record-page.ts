@@ -1,7 +1,9 @@
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { html, nothing, type TemplateResult } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { services } from '../services/context';
+import type { InfoText } from '../services/records';
 import { defineFeedComponents } from './feed-components';
 import { openLinksOutside, sanitizeHtml } from './html-body';
 import './record-page.css';
@@ -9,6 +11,7 @@ import { SignalElement } from './signal-element';
 
 defineFeedComponents();
 defineBackButton();
+defineMenuButton();
 
 /** The life-cycle hooks a record view's model may offer. */
 export interface RecordScreenModel {
@@ -30,7 +33,9 @@ export interface RecordHeaderOptions {
 }
 
 /**
- * The header of a record view: the back control (an arrow without text), the
+ * The header of a record view: the back control (an arrow without text) on a
+ * pushed screen, the side menu's button on a screen that is the root (opened by
+ * its address; the screen kit marks a screen with somewhere to go back to), the
  * small logo as the title and, at the right, the share button where the screen
  * has one.
  */
@@ -43,7 +48,8 @@ export function recordHeader({ close, share }: RecordHeaderOptions = {}): Templa
             ? html`<ion-button class="close-button" aria-label="Close" @click=${close}>
                 <ion-icon slot="icon-only" name="close"></ion-icon>
               </ion-button>`
-            : html`<ion-back-button text="" icon="arrow-back"></ion-back-button>`}
+            : html`<ion-back-button text="" icon="arrow-back"></ion-back-button>
+                <ion-menu-button class="root-menu-button" aria-label="Menu"></ion-menu-button>`}
         </ion-buttons>
         <ion-title><img class="header-logo" src="assets/img/small-logo.png" alt="Techbindu" height="26" /></ion-title>
         <ion-buttons slot="end">
@@ -83,6 +89,9 @@ export class HtmlBody {
  * to it (view loaded, entered, left, gone for good).
  */
 export abstract class RecordPageElement<M extends object> extends SignalElement {
+  static override properties = { data: { attribute: false } };
+  /** The navigation parameter `data` the screen was opened with. */
+  declare data: unknown;
   protected model: M | undefined;
   protected readonly body = new HtmlBody();
 
@@ -113,4 +122,39 @@ export abstract class RecordPageElement<M extends object> extends SignalElement 
   protected override firstUpdated(): void {
     this.hooks?.viewLoaded?.();
   }
+
+}
+
+export interface PageTextOptions {
+  /** Whether the text's title is shown as the heading. */
+  showsTitle: boolean;
+  /** The class of the body, for the screen's own styles. */
+  bodyClass: string;
+}
+
+/**
+ * The element class of a screen that shows one backend text (about, contact):
+ * the record header without share, and the text's body, with its title as the
+ * heading where the screen shows one.
+ */
+export function pageTextElement<M extends { catlist: InfoText }>(create: () => M, { showsTitle, bodyClass }: PageTextOptions) {
+  return class PageTextElement extends RecordPageElement<M> {
+    protected override createModel(): M {
+      return create();
+    }
+
+    protected override render() {
+      const text = this.model?.catlist;
+      if (!text) return nothing;
+      return html`
+        ${recordHeader()}
+        <ion-content class="ion-padding record-content">
+          <div class="record-column">
+            ${showsTitle && text.title ? html`<h1 class="record-heading page-text-title">${text.title}</h1>` : nothing}
+            ${this.body.render(text.content, bodyClass)}
+          </div>
+        </ion-content>
+      `;
+    }
+  };
 }

@@ -6,9 +6,6 @@ import { BuypagePage } from './buypage';
 
 /** The device list (`page-buypage`). */
 export default class BuypagePageElement extends RecordPageElement<BuypagePage> {
-  static override properties = { data: { attribute: false } };
-  declare data: unknown;
-
   protected override createModel(): BuypagePage {
     const { api, globals, kit, adSlots, log } = services();
     return new BuypagePage(this.data, { api, globals, kit, adSlots, log });

@@ -7,9 +7,6 @@ import { BuypagecontentPage } from './buypagecontent';
 
 /** The device article (`page-buypagecontent`). */
 export default class BuypagecontentPageElement extends RecordPageElement<BuypagecontentPage> {
-  static override properties = { data: { attribute: false } };
-  declare data: unknown;
-
   protected override createModel(): BuypagecontentPage {
     const { api, globals, kit, share, adSlots } = services();
     return new BuypagecontentPage(this.data, { api, globals, kit, share, adSlots });

@@ -11,8 +11,7 @@ defineLabel();
 
 /** The article screen (`page-content`). */
 export default class ContentPageElement extends RecordPageElement<ContentPage> {
-  static override properties = { data: { attribute: false }, close: { attribute: false } };
-  declare data: unknown;
+  static override properties = { ...RecordPageElement.properties, close: { attribute: false } };
   declare close: boolean | undefined;
 
   protected override createModel(): ContentPage {
