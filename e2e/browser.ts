@@ -1,17 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium.js';
 
-/** Chromium from CHROMIUM_PATH, else the system's. */
-function chromiumPath(): string {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) return fromEnv;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(candidate)) return candidate;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  }
+/** Headless Chromium, started as everything in this project starts it. */
+export function launch(): Promise<Browser> {
+  return launchChromium();
 }
 
 /** A small phone: three cards do not fit, so a feed waits for a scroll. */
@@ -20,12 +12,6 @@ export const SMALL_PHONE = { width: 360, height: 640 };
 export const KANNADA = /[\u0C80-\u0CFF]/;
 /** A date line in medium form: "Mar 5, 2026". */
 export const MEDIUM_DATE = /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/;
-
-export async function launch(): Promise<Browser> {
-  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-dev-shm-usage'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
-}
 
 /**
  * The stand-in for the video service's player script: it announces itself, and

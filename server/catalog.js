@@ -16,28 +16,23 @@ import { Pictures, THEMES, drawButton, drawProduct, drawScene, drawTile } from '
 /** @typedef {import('./content/types.js').CategoryEntry} CategoryEntry */
 /** @typedef {import('./content/bestbuy.js').DevicePostEntry} DevicePostEntry */
 
-/**
- * @typedef {object} PostRecord
- * @property {string} id
- * @property {string} title
- * @property {string} thumbnail
- * @property {string} date
- * @property {string} content
- * @property {string} url
- * @property {number} category
- * @property {string[]} tags
- */
+// The records on the wire are the app's own record types.
+/** @typedef {import('../src/services/records').Post} Post */
+/** @typedef {import('../src/services/records').Video} Video */
+/** @typedef {import('../src/services/records').Category} Category */
+/** @typedef {import('../src/services/records').IdEntry} IdEntry */
+/** @typedef {import('../src/services/records').DeviceCategory} DeviceCategory */
+/** @typedef {import('../src/services/records').DevicePost} DevicePost */
+/** @typedef {import('../src/services/records').DeviceArticle} DeviceArticle */
+/** @typedef {import('../src/services/records').InfoText} InfoText */
 
 /**
- * @typedef {object} VideoRecord
- * @property {string} id
- * @property {string} title
- * @property {string} thumbnail
- * @property {string} date
- * @property {string} video
- * @property {string} content
- * @property {string} url
+ * An article as sent: the app's article record, with its category and tags.
+ * @typedef {Post & { category: number, tags: string[] }} PostRecord
  */
+/** @typedef {Video} VideoRecord */
+/** @typedef {DevicePost & { date: string }} DevicePostRecord */
+/** @typedef {DeviceArticle & { thumbnail: string, date: string }} DeviceArticleRecord */
 
 /** Number of avatar pictures that accounts are spread over. */
 export const AVATARS = 8;
@@ -81,10 +76,10 @@ const textOf = (value, lang) => (typeof value === 'string' ? value : value[lang]
 /**
  * An id list with one empty entry in the middle, as the real backend sometimes sends.
  * @param {string[]} ids
- * @returns {Array<{ id: string } | null>}
+ * @returns {Array<IdEntry | null>}
  */
 function idList(ids) {
-  /** @type {Array<{ id: string } | null>} */
+  /** @type {Array<IdEntry | null>} */
   const list = ids.map((id) => ({ id }));
   list.splice(Math.floor(list.length / 2), 0, null);
   return list;
@@ -140,28 +135,28 @@ export class Catalog {
     const pictures = new Pictures();
     for (const a of articles) {
       const theme = THEMES[a.theme ?? this.categoryById.get(a.category)?.entry.theme ?? 'globe'];
-      pictures.add(`thumb/post-${a.id}.png`, () => drawScene({ theme, seed: `post-${a.id}` }));
-      pictures.add(`figure/${a.id}.png`, () => drawScene({ theme, seed: `figure-${a.id}`, height: 400, style: 'figure' }));
+      pictures.add(`thumb/post-${a.id}.svg`, () => drawScene({ theme, seed: `post-${a.id}` }));
+      pictures.add(`figure/${a.id}.svg`, () => drawScene({ theme, seed: `figure-${a.id}`, height: 400, style: 'figure' }));
     }
     for (const v of videos) {
-      pictures.add(`thumb/video-${v.id}.png`, () => drawScene({ theme: THEMES[v.theme], seed: `video-${v.id}`, style: 'video' }));
+      pictures.add(`thumb/video-${v.id}.svg`, () => drawScene({ theme: THEMES[v.theme], seed: `video-${v.id}`, style: 'video' }));
     }
     for (const category of deviceCategories) {
       const theme = THEMES[category.theme];
-      pictures.add(`device/${category.ID}.png`, () => drawTile(theme, 240));
+      pictures.add(`device/${category.ID}.svg`, () => drawTile(theme, 240));
       for (const post of category.posts) {
-        pictures.add(`bestbuy/${post.ID}.png`, () => drawScene({ theme, seed: `bestbuy-${post.ID}` }));
+        pictures.add(`bestbuy/${post.ID}.svg`, () => drawScene({ theme, seed: `bestbuy-${post.ID}` }));
         post.products.forEach((product, i) => {
-          pictures.add(`product/${post.ID}-${i + 1}.png`, () => drawProduct(theme, product.name));
+          pictures.add(`product/${post.ID}-${i + 1}.svg`, () => drawProduct(theme, product.name));
         });
       }
     }
-    for (const store of stores) pictures.add(`store/${store.key}.png`, () => drawButton(store.label, store.colour));
+    for (const store of stores) pictures.add(`store/${store.key}.svg`, () => drawButton(store.label, store.colour));
     for (let i = 0; i < AVATARS; i++) {
       const theme = { ...THEMES.person, from: THEMES[Object.keys(THEMES)[i]].from };
-      pictures.add(`avatar/${i}.png`, () => drawTile(theme, 160));
+      pictures.add(`avatar/${i}.svg`, () => drawTile(theme, 160));
     }
-    pictures.add('brand/about.png', () => drawScene({ theme: THEMES.laptop, seed: 'about', height: 400, style: 'figure' }));
+    pictures.add('brand/about.svg', () => drawScene({ theme: THEMES.laptop, seed: 'about', height: 400, style: 'figure' }));
     return pictures;
   }
 
@@ -169,6 +164,7 @@ export class Catalog {
    * Categories that have articles, with their sub-categories that have articles. A category
    * keeps the form of its `sub_categories` (left out, null or a list).
    * @param {Lang} lang
+   * @returns {Category[]}
    */
   categories(lang) {
     const counts = new Map();
@@ -176,7 +172,7 @@ export class Catalog {
     /** @param {CategoryEntry} c */
     const hasPosts = (c) => counts.has(c.ID) || (c.sub_categories ?? []).some((s) => counts.has(s.ID));
     return categories.filter(hasPosts).map((c) => {
-      /** @type {{ ID: number, title: string, sub_categories?: Array<{ ID: number, title: string }> | null }} */
+      /** @type {Category} */
       const out = { ID: c.ID, title: c.title[lang] };
       if (c.sub_categories === null) out.sub_categories = null;
       else if (c.sub_categories) out.sub_categories = c.sub_categories.filter((s) => counts.has(s.ID)).map((s) => ({ ID: s.ID, title: s.title[lang] }));
@@ -207,7 +203,7 @@ export class Catalog {
     return {
       id,
       title: text.title,
-      thumbnail: `${media}/thumb/post-${id}.png`,
+      thumbnail: `${media}/thumb/post-${id}.svg`,
       date: meta.date,
       content: withMedia(text.content, media),
       url: `${SITE}/${lang}/article/${id}`,
@@ -229,7 +225,7 @@ export class Catalog {
     return {
       id,
       title: text.title,
-      thumbnail: `${media}/thumb/video-${id}.png`,
+      thumbnail: `${media}/thumb/video-${id}.svg`,
       date: meta.date,
       video: `https://${SHORT_LINK_HOST}/${meta.youtube}`,
       content: withMedia(text.content, media),
@@ -242,6 +238,7 @@ export class Catalog {
    * @param {string} categoryId
    * @param {Lang} lang
    * @param {string} media
+   * @returns {PostRecord[]}
    */
   postsOfCategory(categoryId, lang, media) {
     const found = this.categoryById.get(Number(categoryId));
@@ -255,6 +252,7 @@ export class Catalog {
    * @param {string} tag
    * @param {Lang} lang
    * @param {string} media
+   * @returns {PostRecord[]}
    */
   postsOfTag(tag, lang, media) {
     const wanted = fold(tag.trim());
@@ -267,6 +265,7 @@ export class Catalog {
    * Videos, newest first.
    * @param {Lang} lang
    * @param {string} media
+   * @returns {VideoRecord[]}
    */
   latestVideos(lang, media) {
     return byDate(videos)
@@ -307,9 +306,10 @@ export class Catalog {
   /**
    * @param {Lang} lang
    * @param {string} media
+   * @returns {DeviceCategory[]}
    */
   deviceCategories(lang, media) {
-    return deviceCategories.map((c) => ({ ID: c.ID, title: c.title[lang], thumbnail: `${media}/device/${c.ID}.png` }));
+    return deviceCategories.map((c) => ({ ID: c.ID, title: c.title[lang], thumbnail: `${media}/device/${c.ID}.svg` }));
   }
 
   /**
@@ -317,13 +317,14 @@ export class Catalog {
    * @param {string} categoryId
    * @param {Lang} lang
    * @param {string} media
+   * @returns {DevicePostRecord[]}
    */
   devicePosts(categoryId, lang, media) {
     const category = deviceCategories.find((c) => String(c.ID) === categoryId);
     if (!category) return [];
     return byDate(category.posts)
       .reverse()
-      .map((p) => ({ ID: p.ID, title: p.title[lang], thumbnail: `${media}/bestbuy/${p.ID}.png`, date: p.date }));
+      .map((p) => ({ ID: p.ID, title: p.title[lang], thumbnail: `${media}/bestbuy/${p.ID}.svg`, date: p.date }));
   }
 
   /**
@@ -331,6 +332,7 @@ export class Catalog {
    * @param {string} postId
    * @param {Lang} lang
    * @param {string} media
+   * @returns {DeviceArticleRecord[]}
    */
   deviceArticle(postId, lang, media) {
     const found = this.devicePostById.get(postId);
@@ -340,7 +342,7 @@ export class Catalog {
       {
         ID: post.ID,
         title: post.title[lang],
-        thumbnail: `${media}/bestbuy/${post.ID}.png`,
+        thumbnail: `${media}/bestbuy/${post.ID}.svg`,
         date: post.date,
         content: guideHtml(post, lang, media),
         url: `${SITE}/${lang}/best-buy/${post.ID}`,
@@ -351,6 +353,7 @@ export class Catalog {
   /**
    * @param {Lang} lang
    * @param {string} media
+   * @returns {InfoText}
    */
   about(lang, media) {
     return { title: about[lang].title, content: withMedia(about[lang].content, media) };
@@ -359,6 +362,7 @@ export class Catalog {
   /**
    * @param {Lang} lang
    * @param {string} media
+   * @returns {InfoText}
    */
   contact(lang, media) {
     return { title: contact[lang].title, content: withMedia(contact[lang].content, media) };
@@ -383,11 +387,11 @@ function guideHtml(post, lang, media) {
     const buttons = stores
       .map(
         (store) =>
-          `<div class="col-md-4"><a href="${escapeHtml(store.href + encodeURIComponent(product.name))}"><img src="${media}/store/${store.key}.png" alt="${L('buyAt')} ${escapeHtml(store.label)}"></a></div>`,
+          `<div class="col-md-4"><a href="${escapeHtml(store.href + encodeURIComponent(product.name))}"><img src="${media}/store/${store.key}.svg" alt="${L('buyAt')} ${escapeHtml(store.label)}"></a></div>`,
       )
       .join('');
     return `<div class="compareouter">
-<div class="com_imgbl"><img src="${media}/product/${post.ID}-${i + 1}.png" alt="${name}"><span class="com_imgrate" title="${L('rating')}">${escapeHtml(product.rating)}</span></div>
+<div class="com_imgbl"><img src="${media}/product/${post.ID}-${i + 1}.svg" alt="${name}"><span class="com_imgrate" title="${L('rating')}">${escapeHtml(product.rating)}</span></div>
 <div class="compare_text">
 <h2>${i + 1}. ${name}</h2>
 <span class="com_price">${L('price')}: <b>${escapeHtml(product.price)}</b></span>

@@ -5,17 +5,16 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import './styles/theme.css';
 import './styles/app.css';
-import { Capacitor } from '@capacitor/core';
 import { initialize } from '@ionic/core/components';
 import { config } from './config';
-import { createAdMob } from './platform/admob';
-import { createDevicePlatform } from './platform/device';
+import { createAdMob } from './platform/admob-adapters';
+import { createDevicePlatform } from './platform/device-platform';
 import { IonicScreenKit } from './platform/ionic-kit';
 import { createExternalLinks } from './platform/links';
 import { createPushService } from './platform/push';
-import { createShareSheet } from './platform/share';
-import { createOrientationLock } from './platform/orientation';
-import { createVideoPlayerService, loadPlayerScript } from './platform/video-player';
+import { createShareSheet } from './platform/share-sheet';
+import { createVideoPlayerService, loadPlayerScript } from './platform/embedded-player';
+import { createOrientationLock } from './platform/orientation-lock';
 import { AdSlots } from './services/ad-slots';
 import { Api } from './services/api';
 import { provideServices } from './services/context';
@@ -36,6 +35,7 @@ const kit = new IonicScreenKit(loadScreen);
 const api = new Api(config.apiBaseUrl);
 const store = createBrowserStore();
 const admob = createAdMob(config.adPreview);
+const device = createDevicePlatform();
 provideServices({
   config,
   api,
@@ -45,7 +45,7 @@ provideServices({
   favorites: new FavoriteProvider(store),
   translate: new TranslateService(fetchDictionary(document.baseURI)),
   kit,
-  device: createDevicePlatform(),
+  device,
   push: createPushService(),
   share: createShareSheet((message) => void kit.toast(message, 2000, 'bottom')),
   links: createExternalLinks(),
@@ -60,7 +60,7 @@ provideServices({
 loadPlayerScript(config.videoPlayerScript).catch((error: unknown) => console.warn(String(error)));
 
 // The screen kit hears the hardware back button through Capacitor's app plugin.
-if (Capacitor.isNativePlatform()) void import('@capacitor/app');
+if (device.isNative()) void import('@capacitor/app');
 
 defineAppShell();
 const shell = document.createElement('app-shell') as AppShell;

@@ -3,7 +3,9 @@
  * browser's back (and Android's hardware back, which goes back in the web view's
  * history) pops a pushed screen instead of leaving the app. Every pushed screen
  * adds one history entry; popping with the app's own back control, or making a
- * new root, goes back over the entries it no longer needs.
+ * new root, goes back over the entries it no longer needs. Each entry carries
+ * the address of the screen it stands for (`#/<segment>/<id>`), so the address
+ * bar names the screen shown and a reload opens it again.
  */
 export interface NavStack {
   getLength(): Promise<number>;
@@ -13,8 +15,8 @@ export interface NavStack {
 
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(state: unknown, unused: string): void;
-  replaceState(state: unknown, unused: string): void;
+  pushState(state: unknown, unused: string, url?: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
@@ -38,16 +40,26 @@ export class HistorySync {
   constructor(
     private readonly nav: NavStack,
     private readonly history: HistoryLike,
+    /** The address of the screen on top of the stack; none leaves the address as it is. */
+    private readonly address: () => Promise<string | undefined> = async () => undefined,
   ) {
     history.replaceState({ navDepth: 1 } satisfies DepthState, '');
+  }
+
+  /** Writes the top screen's address into the current entry. */
+  private async markCurrent(): Promise<void> {
+    const url = await this.address();
+    if (url !== undefined) this.history.replaceState({ navDepth: this.depth } satisfies DepthState, '', url);
   }
 
   /** Call on every change of the stack (ion-nav's `ionNavDidChange`). */
   async stackChanged(): Promise<void> {
     const length = await this.nav.getLength();
+    let moved = false;
     if (length > this.depth) {
+      const url = await this.address();
       for (let depth = this.depth + 1; depth <= length; depth++) {
-        this.history.pushState({ navDepth: depth } satisfies DepthState, '');
+        this.history.pushState({ navDepth: depth } satisfies DepthState, '', url);
       }
     } else if (length < this.depth) {
       // The history already stands where the reader went back to; any deeper
@@ -56,16 +68,22 @@ export class HistorySync {
       if (length < historyDepth) {
         this.ownMoves++;
         this.history.go(length - historyDepth);
+        moved = true;
       }
     }
     if (this.poppingTo !== undefined && length <= this.poppingTo) this.poppingTo = undefined;
+    const grew = length > this.depth;
     this.depth = length;
+    // A new root, or the same depth with another screen: the entry names it. After
+    // a move of our own the entry is marked once the move has landed.
+    if (!moved && !grew) await this.markCurrent();
   }
 
   /** Call on every `popstate` of the window. */
   async historyMoved(state: unknown): Promise<void> {
     if (this.ownMoves > 0) {
       this.ownMoves--;
+      if (this.ownMoves === 0) await this.markCurrent();
       return;
     }
     const target = depthOf(state);

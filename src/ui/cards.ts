@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { bookmarkKey, isVideo, type FeedRecord, type Post, type Video } from '../services/records';
 import type { BookmarkToggle } from './card-actions';
 import { mediumDate } from './date-line';
+import './cards.css';
 
 /**
  * The bookmark button of a card: 30 px, no background, outside the card's
@@ -16,7 +17,7 @@ export function bookmarkButton(toggle: BookmarkToggle, key: string): TemplateRes
       aria-pressed=${on ? 'true' : 'false'}
       aria-label=${on ? 'Remove bookmark' : 'Bookmark'}
       data-key=${key}
-      @click=${() => void (on ? toggle.unfavoriteFilm(key) : toggle.favoriteFilm(key))}
+      @click=${() => void toggle.tap(key)}
     >
       <img src=${on ? 'assets/img/unbookmark.png' : 'assets/img/addbookmark.png'} alt="" width="30" height="30" />
     </button>

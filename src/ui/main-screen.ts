@@ -3,7 +3,13 @@ import type { ScreenName } from '../services/screen-names';
 import { logFailure, openSearch, switchRoot } from './card-actions';
 import { CollapsingHeader } from './collapsing-header';
 import type { PagedFeed } from './feed-model';
-import type { TopBarHandlers } from './feed-header';
+
+/** The entries of the top bar under the main screens' header. */
+export interface TopBarHandlers {
+  HomePageTapped(): void;
+  VideosPageTapped(): void;
+  BestBuyPageTapped(): void;
+}
 
 export interface MainScreenDeps {
   kit: ScreenKit;

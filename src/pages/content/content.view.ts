@@ -5,6 +5,7 @@ import { services } from '../../services/context';
 import { capitalizeWords } from '../../ui/date-line';
 import { RecordPageElement, recordHeader } from '../../ui/record-page';
 import { ContentPage } from './content';
+import './native-ad-card.css';
 
 defineItem();
 defineLabel();

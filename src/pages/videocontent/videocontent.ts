@@ -1,5 +1,4 @@
 import { signal } from '@preact/signals-core';
-import type { ExternalLinks } from '../../platform/links';
 import type { OrientationLock } from '../../platform/orientation';
 import type { ShareSheet } from '../../platform/share';
 import { videoIdOf, type EmbeddedPlayer, type PlayerOptions } from '../../platform/video-player';
@@ -31,7 +30,8 @@ export type PlayerState = 'waiting' | 'playing' | 'unavailable';
 export interface VideocontentDeps {
   api: ApiClient;
   share: ShareSheet;
-  links: ExternalLinks;
+  /** Opens a web address outside the app. */
+  links: { open(url: string): void };
   adSlots: AdSlots;
   orientation: OrientationLock;
   /** Host part of the video service's short links. */

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createOrientationLock } from './orientation';
-import { createVideoPlayerService, loadPlayerScript, videoIdOf, type PlayerOptions } from './video-player';
+import { createVideoPlayerService, loadPlayerScript } from './embedded-player';
+import { createOrientationLock } from './orientation-lock';
+import { videoIdOf, type PlayerOptions } from './video-player';
 
 describe('videoIdOf', () => {
   it.each([
