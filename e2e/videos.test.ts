@@ -217,4 +217,36 @@ describe('video screen', () => {
     await page.locator('page-videocontent iframe.player-stub').waitFor({ timeout: 6000 });
     await context.close();
   });
+
+  it('opens by its address #/videocontent/<id>, fetched as the feed fetches it, plays, and stays there on reload', async () => {
+    const { page, requests, errors, context } = await openPhone(browser, `${inject('baseUrl')}/#/videocontent/212`, PHONE);
+    const screen = page.locator('page-videocontent');
+    await screen.locator('.video-title').waitFor();
+    expect(requests.some((path) => /^get_videos\?video=212&language=kn&width=\d+&height=\d+$/.test(path))).toBe(true);
+    expect(await screen.locator('.video-title').innerText()).toMatch(KANNADA);
+    expect(await screen.locator('.html-body').innerText()).not.toBe('');
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('page-videocontent iframe.player-stub')?.dataset['videoId'] === 'e6SjL3wBy0F');
+    await page.waitForFunction(() => window.location.hash === '#/videocontent/212');
+    await page.reload();
+    await screen.locator('.video-title').waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => window.location.hash === '#/videocontent/212');
+    expect(await page.locator('page-videocontent').count()).toBe(1);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('writes the videos feed and a video in the address as the reader moves', async () => {
+    const { page, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    await toVideos(page);
+    await page.waitForFunction(() => window.location.hash === '#/videos');
+    const id = await cards(page).first().getAttribute('data-id');
+    await cards(page).first().locator('.card-text').tap();
+    await page.locator('page-videocontent .video-title').waitFor();
+    await page.waitForFunction((key) => window.location.hash === `#/videocontent/${key}`, id);
+    await page.goBack();
+    await page.locator('page-videocontent').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => window.location.hash === '#/videos');
+    await context.close();
+  });
 });
