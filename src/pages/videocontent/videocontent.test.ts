@@ -112,6 +112,8 @@ describe('VideocontentPage player', () => {
     const [player] = place.players;
     expect(player?.options).toMatchObject({ height: '200px', width: '100%', videoId: 'e6SjL3wBy0F', playerVars: { autoplay: 1, showinfo: 0, controls: 1 } });
     expect(page.player.value).toBe('playing');
+    // A script still on its way is waited for a while longer.
+    expect(place.waits).toEqual([8000]);
     expect(player?.played).toBe(0);
     player?.options.onReady();
     await flush();
