@@ -10,6 +10,7 @@ import type { NotificationData, PushService } from '../src/platform/push';
 import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
 import { ApiError, type ApiClient } from '../src/services/api';
+import { Globals, KANNADA_ROLE } from '../src/services/globals';
 import type { ScreenName } from '../src/services/screen-names';
 import type { KeyValueStore } from '../src/services/store';
 
@@ -297,4 +298,13 @@ export function fakeShare(): ShareSheet & { shared: string[] } {
 
 export function silentLog() {
   return { error: vi.fn() };
+}
+
+/** App-wide values of a 360 x 640 screen in the given language role (Kannada by default). */
+export function fakeGlobals(role = KANNADA_ROLE): Globals {
+  const globals = new Globals();
+  globals.role = role;
+  globals.width = 360;
+  globals.height = 640;
+  return globals;
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, flush, silentLog } from '../../../test/kit';
+import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, fakeGlobals, flush, silentLog } from '../../../test/kit';
 import { AdSlots } from '../../services/ad-slots';
 import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../../services/endpoints';
 import { FavoriteProvider } from '../../services/favorites';
-import { Globals, KANNADA_ROLE } from '../../services/globals';
+import { KANNADA_ROLE } from '../../services/globals';
 import type { Post, Video } from '../../services/records';
 import { searchAddress } from '../../services/registry';
 import { StoreKeys } from '../../services/store';
@@ -11,15 +11,11 @@ import { SEARCH_PAUSE_MS, SearchbarPage } from './searchbar';
 
 function harness({ data = SEARCH_ARTICLES as unknown, role = KANNADA_ROLE, store = new MemoryStore() } = {}) {
   const api = new FakeApi();
-  const globals = new Globals();
-  globals.role = role;
-  globals.width = 360;
-  globals.height = 640;
   const kit = new FakeScreenKit();
   const log = silentLog();
   const page = new SearchbarPage(data, {
     api,
-    globals,
+    globals: fakeGlobals(role),
     kit,
     favorites: new FavoriteProvider(store),
     adSlots: new AdSlots(api, new FakeAdMob(), log),
@@ -246,7 +242,7 @@ describe('SearchbarPage cards', () => {
 });
 
 describe('search screen address', () => {
-  const context = { api: new FakeApi(), globals: new Globals() };
+  const context = { api: new FakeApi(), globals: fakeGlobals() };
   it.each([
     [SEARCH_ARTICLES, 'search'],
     [SEARCH_VIDEOS, 'video_search'],
