@@ -90,7 +90,7 @@ describe('search', () => {
 
   it('keeps every character typed while "Searching..." shows, keeps the bar focused, and ends on the latest term', async () => {
     const session = await openPhone(browser, inject('baseUrl'));
-    const { page, requests, context } = session;
+    const { page, requests, errors, context } = session;
     await slowSearches(session, 1500);
     await openSearch(page);
     await page.keyboard.type('ಫೋನ್');
@@ -101,6 +101,8 @@ describe('search', () => {
     expect(await page.locator('ion-loading').count()).toBeGreaterThan(0);
     expect(await focusInBar(page)).toBe(true);
     expect(await bar(page).inputValue()).toBe('ಫೋನ್ ಬ್ಯಾಟರಿ');
+    // The overlay does not hide the screen, whose bar has focus, from assistive technology.
+    expect(await page.locator('[aria-hidden="true"]:has(page-searchbar)').count()).toBe(0);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-searching.png` });
     await page.waitForTimeout(400);
     await page.keyboard.press('Backspace');
@@ -113,6 +115,7 @@ describe('search', () => {
     const latest = await page.evaluate(async (path) => (await (await fetch(`/API/${path}`)).json()).map((r: { id: string }) => r.id), searches(requests).at(-1)!);
     expect(await resultIds(page)).toEqual(latest);
     expect(termOf(searches(requests).at(-1)!)).toEqual(['ಫೋನ್ ಬ್ಯಾಟರಿಯನ್ನು']);
+    expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
 
