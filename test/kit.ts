@@ -7,11 +7,11 @@ import { vi } from 'vitest';
 import type { AdMob, BannerSettings, InterstitialSettings } from '../src/platform/admob';
 import type { DevicePlatform } from '../src/platform/device';
 import type { NotificationData, PushService } from '../src/platform/push';
-import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
+import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
 import { ApiError, type ApiClient } from '../src/services/api';
 import { EventBus } from '../src/services/events';
-import { Globals } from '../src/services/globals';
+import { Globals, KANNADA_ROLE } from '../src/services/globals';
 import type { ScreenName } from '../src/services/screen-names';
 import type { KeyValueStore } from '../src/services/store';
 import { TranslateService, type Dictionary } from '../src/services/translate';
@@ -149,7 +149,7 @@ export class MemoryStore implements KeyValueStore {
 
 export type KitCall =
   | { kind: 'push' | 'setRoot' | 'presentModal'; name: ScreenName; params?: ScreenParams }
-  | { kind: 'loading'; message: string; durationMs?: number }
+  | { kind: 'loading'; message: string; durationMs?: number; options?: LoadingOptions }
   | { kind: 'toast'; message: string; durationMs: number; position: ToastPosition }
   | { kind: 'alert'; message: string }
   | { kind: 'menu'; action: 'toggle' | 'enable' | 'disable' | 'close' }
@@ -158,6 +158,12 @@ export type KitCall =
 
 export class FakeScreenKit implements ScreenKit {
   readonly calls: KitCall[] = [];
+  /** Every loading overlay presented, in the order of the `loading` calls. */
+  readonly overlays: { dismiss: ReturnType<typeof vi.fn> }[] = [];
+  /** Loading overlays presented and not dismissed yet. */
+  get overlaysShown(): number {
+    return this.overlays.filter((overlay) => overlay.dismiss.mock.calls.length === 0).length;
+  }
   /** Resolves loading overlays at once unless a test holds them. */
   holdLoading = false;
   /** When set, push, setRoot and presentModal reject with it (the call is still recorded). */
@@ -209,9 +215,10 @@ export class FakeScreenKit implements ScreenKit {
   async menuClose() {
     this.calls.push({ kind: 'menu', action: 'close' });
   }
-  loading(message: string, durationMs?: number): Promise<LoadingOverlay> {
-    this.calls.push({ kind: 'loading', message, durationMs });
-    const overlay: LoadingOverlay = { dismiss: vi.fn(async () => undefined) };
+  loading(message: string, durationMs?: number, options?: LoadingOptions): Promise<LoadingOverlay> {
+    const overlay = { dismiss: vi.fn(async () => undefined) };
+    this.calls.push({ kind: 'loading', message, durationMs, ...(options ? { options } : {}) });
+    this.overlays.push(overlay);
     if (!this.holdLoading) return Promise.resolve(overlay);
     return new Promise((resolve) => this.heldLoading.push(() => resolve(overlay)));
   }
@@ -323,4 +330,13 @@ export function shellFakes(dictionaries: Record<string, Dictionary> = {}) {
     push: new FakePush(),
     log: silentLog(),
   };
+}
+
+/** App-wide values of a 360 x 640 screen in the given language role (Kannada by default). */
+export function fakeGlobals(role = KANNADA_ROLE): Globals {
+  const globals = new Globals();
+  globals.role = role;
+  globals.width = 360;
+  globals.height = 640;
+  return globals;
 }
