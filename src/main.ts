@@ -11,6 +11,7 @@ import { config } from './config';
 import { createAdMob } from './platform/admob';
 import { createDevicePlatform } from './platform/device';
 import { IonicScreenKit } from './platform/ionic-kit';
+import { createFacebook } from './platform/facebook';
 import { createExternalLinks } from './platform/links';
 import { createPushService } from './platform/push';
 import { createShareSheet } from './platform/share';
@@ -50,6 +51,10 @@ provideServices({
   links: createExternalLinks(),
   admob,
   adSlots: new AdSlots(api, admob),
+  facebook: createFacebook(
+    { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
+    Capacitor.isNativePlatform(),
+  ),
   log: console,
 });
 
