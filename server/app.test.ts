@@ -278,8 +278,7 @@ describe('accounts', () => {
       expect(answer.body.id).toBeUndefined();
     }
     const profile = await get(`profile?id=${signup.body.id}`);
-    expect(profile.body).toEqual({ profile: { image: expect.stringMatching(/\/media\/avatar\/\d\.png$/), username: 'Asha', email: 'asha@example.com' } });
-    expect((await fetch(profile.body.profile.image)).headers.get('content-type')).toBe('image/png');
+    expect(profile.body).toEqual({ profile: { image: expect.stringMatching(/^data:image\/svg\+xml;/), username: 'Asha', email: 'asha@example.com' } });
   });
 
   it('keeps only salted hashes, never the password, and logs no query or body', async () => {
