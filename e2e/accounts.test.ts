@@ -1,0 +1,246 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
+
+const DEMO = { email: 'reader@example.com', name: 'Demo Reader', password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234' };
+
+let browser: Browser;
+beforeAll(async () => (browser = await launch()));
+afterAll(async () => browser?.close());
+
+/** The phone, with the start-up overlay gone and the home feed on screen. */
+async function started(): Promise<PhoneSession & { console: string[]; urls: string[] }> {
+  const session = await openPhone(browser, inject('baseUrl'));
+  const console: string[] = [];
+  const urls: string[] = [];
+  session.page.on('console', (message) => console.push(message.text()));
+  session.page.on('request', (request) => urls.push(request.url()));
+  session.page.on('framenavigated', (frame) => urls.push(frame.url()));
+  await session.page.locator('page-home .feed-card').first().waitFor();
+  await session.page.locator('ion-loading').waitFor({ state: 'detached' });
+  return { ...session, console, urls };
+}
+
+async function openMenu(page: Page) {
+  await page.locator('page-home .menu-button').last().tap();
+  await page.locator('ion-menu.show-menu').waitFor();
+}
+
+/** Number of screens on the root navigation stack. */
+const stackLength = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
+const menuEnabled = (page: Page) =>
+  page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isActive());
+
+/** From the home feed's menu to the email sign-in form. */
+async function toSigninForm(page: Page) {
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('SIGN IN', { exact: true }).tap();
+  await page.locator('page-login .login-email').waitFor();
+  await page.locator('page-login .login-email').tap();
+  await page.locator('page-signin input[name="email"]').waitFor();
+}
+
+/** Everything the page keeps in browser storage, as one text. */
+function storedEverywhere(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [document.cookie, JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => done(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((done) => {
+          const request = db.transaction(name).objectStore(name).getAll();
+          request.onsuccess = () => done(request.result);
+        });
+        parts.push(`${info.name}/${name}: ${JSON.stringify(values)}`);
+      }
+      db.close();
+    }
+    for (const name of await caches.keys()) parts.push(`cache ${name}`);
+    return parts.join('\n');
+  });
+}
+
+describe('signing in and out', () => {
+  it('signs in with the demo account from the menu, shows the profile, and leaves the password nowhere', async () => {
+    const { page, errors, requests, console, urls, context } = await started();
+    await toSigninForm(page);
+    expect(await menuEnabled(page)).toBe(false);
+    await expect(page.locator('page-signin ion-title').innerText()).resolves.toBe('Login');
+    expect(await page.locator('page-signin input[name="email"]').getAttribute('type')).toBe('email');
+    expect(await page.locator('page-signin input[name="password"]').getAttribute('type')).toBe('password');
+
+    const loginBody = page.waitForRequest((request) => request.url().endsWith('/API/login'));
+    await page.locator('page-signin input[name="email"]').fill(DEMO.email);
+    await page.locator('page-signin input[name="password"]').fill(DEMO.password);
+    await page.locator('page-signin input[name="password"]').press('Enter');
+    const sent = await loginBody;
+    expect([sent.method(), sent.headers()['content-type'], sent.postDataJSON()]).toEqual([
+      'POST',
+      'application/json',
+      { email: DEMO.email, password: DEMO.password },
+    ]);
+
+    // A new home feed is the only screen; the menu works again and shows the profile.
+    await page.locator('page-signin').waitFor({ state: 'detached' });
+    await page.locator('page-home .feed-card').first().waitFor();
+    expect(await stackLength(page)).toBe(1);
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await menu.locator('.menu-avatar').waitFor();
+    await expect(menu.locator('.menu-user h2').innerText()).resolves.toBe(DEMO.name);
+    await expect(menu.locator('.menu-user p').innerText()).resolves.toBe(DEMO.email);
+    expect(await menu.getByText('SIGN IN', { exact: true }).count()).toBe(0);
+    await menu.locator('.menu-logout').waitFor();
+    expect(requests.filter((path) => path.startsWith('profile?id='))).toHaveLength(1);
+    expect(await page.evaluate(() => (document.querySelector('.menu-avatar') as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+    const userId = ((await (await sent.response())?.json()) as { id: string }).id;
+    const stored = await storedEverywhere(page);
+    expect(stored).toContain(userId);
+    for (const place of [stored, urls.join('\n'), page.url(), console.join('\n'), errors.join('\n')]) expect(place).not.toContain(DEMO.password);
+    expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain(DEMO.password);
+
+    // Logging out ends on the login screen as the only screen, with the menu off.
+    await menu.locator('.menu-logout').tap();
+    await page.locator('page-login .login-email').waitFor();
+    await page.locator('page-home').waitFor({ state: 'detached' });
+    expect(await stackLength(page)).toBe(1);
+    expect(await menuEnabled(page)).toBe(false);
+    expect(await page.evaluate(() => document.querySelector('.menu-avatar'))).toBeNull();
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the backend\'s reason for a wrong password and keeps the form', async () => {
+    const { page, errors, context } = await started();
+    await toSigninForm(page);
+    await page.locator('page-signin input[name="email"]').fill(DEMO.email);
+    await page.locator('page-signin input[name="password"]').fill('not the password');
+    await page.locator('page-signin .account-submit').tap();
+    await page.locator('ion-toast').waitFor();
+    await expect(page.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).message)).resolves.toBe(
+      'The email address or password is not correct.',
+    );
+    expect(await page.locator('page-signin').isVisible()).toBe(true);
+    await expect(page.locator('page-signin input[name="email"]').inputValue()).resolves.toBe(DEMO.email);
+    await expect(page.locator('page-signin input[name="password"]').inputValue()).resolves.toBe('not the password');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('signs a new account up from the sign-in form and shows its profile', async () => {
+    const { page, errors, requests, context } = await started();
+    await toSigninForm(page);
+    await page.locator('page-signin .signup-link').tap();
+    await page.locator('page-signup input[name="username"]').waitFor();
+    await expect(page.locator('page-signup ion-title').innerText()).resolves.toBe('SIGNUP');
+    const email = `kavya.${Date.now()}@example.com`;
+    await page.locator('page-signup input[name="username"]').fill('kavya rao');
+    await page.locator('page-signup input[name="email"]').fill(email);
+    await page.locator('page-signup input[name="password"]').fill('a new secret');
+    // Two quick taps make one account.
+    const submit = page.locator('page-signup .account-submit');
+    await submit.tap();
+    await submit.tap({ force: true }).catch(() => undefined);
+    await page.locator('page-signup').waitFor({ state: 'detached' });
+    await page.locator('page-home .feed-card').first().waitFor();
+    expect(await stackLength(page)).toBe(1);
+    expect(requests.filter((path) => path === 'signup')).toHaveLength(1);
+    await openMenu(page);
+    await page.locator('ion-menu .menu-avatar').waitFor();
+    await expect(page.locator('ion-menu .menu-user h2').innerText()).resolves.toBe('Kavya Rao');
+    await expect(page.locator('ion-menu .menu-user p').innerText()).resolves.toBe(email);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the login screen', () => {
+  it('"Skip" shows "Login as Guest" over a new home feed, with the menu on again', async () => {
+    const { page, requests, context } = await started();
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('SIGN IN', { exact: true }).tap();
+    await page.locator('page-login .login-skip').waitFor();
+    expect(await menuEnabled(page)).toBe(false);
+    const sentBefore = requests.length;
+    await page.locator('page-login .login-skip').tap();
+    await page.locator('ion-loading .loading-content', { hasText: 'Login as Guest' }).waitFor();
+    await page.locator('page-login').waitFor({ state: 'detached' });
+    await page.locator('page-home .feed-card').first().waitFor();
+    expect(await stackLength(page)).toBe(1);
+    expect(requests.slice(sentBefore).some((path) => path.startsWith('login') || path.startsWith('profile'))).toBe(false);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    expect(await menuEnabled(page)).toBe(true);
+    await context.close();
+  });
+
+  it('without a Facebook app id, the Facebook button leaves the reader where they are', async () => {
+    const { page, errors, requests, urls, context } = await started();
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('SIGN IN', { exact: true }).tap();
+    await page.locator('page-login .login-facebook').waitFor();
+    const sentBefore = [requests.length, urls.length];
+    await page.locator('page-login .login-facebook').tap();
+    await page.locator('page-login .login-google').tap();
+    await page.waitForTimeout(300);
+    expect(requests.length).toBe(sentBefore[0]);
+    expect(urls.slice(sentBefore[1]).filter((url) => !url.startsWith(new URL(inject('baseUrl')).origin))).toEqual([]);
+    expect(await page.locator('ion-loading, ion-alert, ion-toast').count()).toBe(0);
+    expect(await page.locator('page-login').isVisible()).toBe(true);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('gives the menu back to the screen below when the reader goes back', async () => {
+    const { page, context } = await started();
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('SIGN IN', { exact: true }).tap();
+    await page.locator('page-login .login-email').waitFor();
+    expect(await menuEnabled(page)).toBe(false);
+    await page.goBack();
+    await page.locator('page-login').waitFor({ state: 'detached' });
+    await page.waitForFunction(async () => (document.querySelector('ion-menu') as HTMLIonMenuElement).isActive());
+    await openMenu(page);
+    await context.close();
+  });
+});
+
+describe('the welcome screen', () => {
+  /** The welcome screen has no way in but its address; this opens it as that would. */
+  async function openWelcome(page: Page) {
+    const dist = process.env['APP_OUT_DIR'] ? resolve(process.env['APP_OUT_DIR']) : resolve('dist');
+    const chunk = readdirSync(resolve(dist, 'assets')).find((name) => /^welcome\.view-.*\.js$/.test(name));
+    // A text, so that the test runner leaves the browser's own import() alone.
+    await page.evaluate(`(async () => {
+      const module = await import('/assets/${chunk}');
+      if (!customElements.get('page-welcome')) customElements.define('page-welcome', module.default);
+      await document.querySelector('ion-nav').setRoot('page-welcome');
+    })()`);
+    await page.locator('page-welcome .welcome-signup').waitFor();
+  }
+
+  it('greets in Kannada, and its buttons push the sign-up and login screens', async () => {
+    const { page, errors, context } = await started();
+    await openWelcome(page);
+    await expect(page.locator('page-welcome .welcome-signup').innerText()).resolves.toBe('ಸೈನ್ ಅಪ್ ಮಾಡಿ');
+    await expect(page.locator('page-welcome .welcome-login').innerText()).resolves.toBe('ಸೈನ್ ಇನ್ ಮಾಡಿ');
+    expect(await page.locator('page-welcome .welcome-intro').innerText()).toMatch(/ತಂತ್ರಜ್ಞಾನ/);
+    expect(await page.evaluate(() => (document.querySelector('.welcome-icon') as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+    await page.locator('page-welcome .welcome-signup').tap();
+    await page.locator('page-signup input[name="username"]').waitFor();
+    await page.locator('page-signup ion-back-button').tap();
+    await page.locator('page-signup').waitFor({ state: 'detached' });
+    await page.locator('page-welcome .welcome-login').tap();
+    await page.locator('page-login .login-email').waitFor();
+    expect(await menuEnabled(page)).toBe(false);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
