@@ -215,8 +215,11 @@ describe('the welcome screen', () => {
   /** The welcome screen has no way in but its address; this opens it as that would. */
   async function openWelcome(page: Page) {
     const dist = process.env['APP_OUT_DIR'] ? resolve(process.env['APP_OUT_DIR']) : resolve('dist');
-    const chunk = readdirSync(resolve(dist, 'assets')).find((name) => /^welcome\.view-.*\.js$/.test(name));
+    const files = readdirSync(resolve(dist, 'assets'));
+    const chunk = files.find((name) => /^welcome\.view-.*\.js$/.test(name));
+    const styles = files.find((name) => /^welcome-.*\.css$/.test(name));
     // A text, so that the test runner leaves the browser's own import() alone.
+    await page.addStyleTag({ url: `/assets/${styles}` });
     await page.evaluate(`(async () => {
       const module = await import('/assets/${chunk}');
       if (!customElements.get('page-welcome')) customElements.define('page-welcome', module.default);

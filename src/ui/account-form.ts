@@ -29,7 +29,8 @@ export function accountFormHeader(title: string): TemplateResult {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button text="" icon="arrow-back"></ion-back-button></ion-buttons>
-        <ion-title class="ion-text-center">${title}</ion-title>
+        <ion-title class="account-title">${title}</ion-title>
+        <ion-buttons slot="end"><span class="account-title-balance"></span></ion-buttons>
       </ion-toolbar>
     </ion-header>
   `;

@@ -31,7 +31,7 @@ export default class WelcomePageElement extends SignalElement {
         </div>
         <div class="welcome-buttons">
           <ion-button class="welcome-signup" expand="block" @click=${() => model.signup()}>${translate.instant('SIGNUP')}</ion-button>
-          <ion-button class="welcome-login" expand="block" color="light" @click=${() => model.login()}>${translate.instant('LOGIN')}</ion-button>
+          <ion-button class="welcome-login" expand="block" @click=${() => model.login()}>${translate.instant('LOGIN')}</ion-button>
         </div>
       </ion-content>
     `;
