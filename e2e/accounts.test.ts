@@ -1,7 +1,10 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { startServer } from '../server/app.js';
 import { launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
 
 const DEMO = { email: 'reader@example.com', name: 'Demo Reader', password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234' };
@@ -11,8 +14,8 @@ beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
 /** The phone, with the start-up overlay gone and the home feed on screen. */
-async function started(): Promise<PhoneSession & { console: string[]; urls: string[] }> {
-  const session = await openPhone(browser, inject('baseUrl'));
+async function started(baseUrl = inject('baseUrl')): Promise<PhoneSession & { console: string[]; urls: string[] }> {
+  const session = await openPhone(browser, baseUrl);
   const console: string[] = [];
   const urls: string[] = [];
   session.page.on('console', (message) => console.push(message.text()));
@@ -53,11 +56,12 @@ function storedEverywhere(page: Page): Promise<string> {
         request.onerror = () => fail(request.error);
       });
       for (const name of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((done) => {
-          const request = db.transaction(name).objectStore(name).getAll();
-          request.onsuccess = () => done(request.result);
-        });
-        parts.push(`${info.name}/${name}: ${JSON.stringify(values)}`);
+        const read = (what: 'getAll' | 'getAllKeys') =>
+          new Promise<unknown[]>((done) => {
+            const request = db.transaction(name).objectStore(name)[what]();
+            request.onsuccess = () => done(request.result);
+          });
+        parts.push(`${info.name}/${name}: ${JSON.stringify(await read('getAllKeys'))} ${JSON.stringify(await read('getAll'))}`);
       }
       db.close();
     }
@@ -156,6 +160,15 @@ describe('signing in and out', () => {
     await page.locator('ion-menu .menu-avatar').waitFor();
     await expect(page.locator('ion-menu .menu-user h2').innerText()).resolves.toBe('Kavya Rao');
     await expect(page.locator('ion-menu .menu-user p').innerText()).resolves.toBe(email);
+
+    // A restart keeps the stored id but starts signed out.
+    await page.reload();
+    await page.locator('page-home .feed-card').first().waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('SIGN IN', { exact: true }).waitFor();
+    expect(await page.locator('ion-menu .menu-avatar').count()).toBe(0);
+    expect(await storedEverywhere(page)).toContain('userid');
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -244,6 +257,98 @@ describe('the welcome screen', () => {
     await page.locator('page-login .login-email').waitFor();
     expect(await menuEnabled(page)).toBe(false);
     expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('Facebook sign-in where it is configured', () => {
+  const SDK = 'https://connect.facebook.test/sdk.js';
+  const GRAPH = 'https://graph.facebook.test';
+  const FAKE_SDK = `window.FB = {
+    init: function (options) { window.fbInit = options; },
+    login: function (done, options) { window.fbScope = options.scope; done({ status: 'connected', authResponse: { accessToken: 'TOKEN-abc' } }); },
+  };`;
+  let dir: string;
+  let server: { url: string; close(): Promise<void> };
+
+  // A build of its own, with a Facebook app id and the Facebook hosts of this test.
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'accounts-facebook-'));
+    const env = { VITE_FACEBOOK_APP_ID: '123456', VITE_FACEBOOK_SDK_URL: SDK, VITE_FACEBOOK_GRAPH_URL: GRAPH };
+    Object.assign(process.env, env);
+    try {
+      await build({ configFile: resolve('vite.config.ts'), logLevel: 'silent', build: { outDir: dir, emptyOutDir: true, sourcemap: false } });
+    } finally {
+      for (const key of Object.keys(env)) delete process.env[key];
+    }
+    server = await startServer({ port: 0, distDir: dir, log: () => undefined });
+  }, 120_000);
+  afterAll(async () => {
+    await server?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function tapFacebook(graph: (url: string) => { status: number; body: unknown }, sdkReachable = true) {
+    const session = await started(server.url);
+    const graphUrls: string[] = [];
+    const sdkLoads: string[] = [];
+    await session.context.route(`${SDK}*`, (route) => {
+      sdkLoads.push(route.request().url());
+      return sdkReachable ? route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_SDK }) : route.abort();
+    });
+    await session.context.route(`${GRAPH}/**`, (route) => {
+      graphUrls.push(route.request().url());
+      const { status, body } = graph(route.request().url());
+      return route.fulfill({ status, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(body) });
+    });
+    await openMenu(session.page);
+    await session.page.locator('ion-menu').getByText('SIGN IN', { exact: true }).tap();
+    await session.page.locator('page-login .login-facebook').waitFor();
+    expect(await session.page.evaluate(() => 'FB' in window)).toBe(false);
+    await session.page.locator('page-login .login-facebook').tap();
+    return { ...session, graphUrls, sdkLoads };
+  }
+
+  it('signs in with Facebook, sends the Graph fields to the backend and shows the profile', async () => {
+    const { page, requests, graphUrls, errors, context } = await tapFacebook(() => ({
+      status: 200,
+      body: { id: '777', name: 'meena k', email: 'meena@example.com', picture: { data: { url: 'https://pic.example/m.png' } } },
+    }));
+    const social = await page.waitForRequest((request) => request.url().endsWith('/API/login/sociallogin'));
+    expect(social.postDataJSON()).toEqual({ id: '777', name: 'meena k', email: 'meena@example.com', login_type: 'facebook' });
+    expect(graphUrls).toEqual([`${GRAPH}/v2.11/me?fields=id%2Cname%2Cemail%2Cpicture&access_token=TOKEN-abc`]);
+    expect(await page.evaluate(() => (window as unknown as { fbScope: string }).fbScope)).toBe('public_profile,user_friends,email');
+    await page.locator('page-login').waitFor({ state: 'detached' });
+    await page.locator('page-home .feed-card').first().waitFor();
+    expect(await stackLength(page)).toBe(1);
+    await openMenu(page);
+    await page.locator('ion-menu .menu-avatar').waitFor();
+    await expect(page.locator('ion-menu .menu-user h2').innerText()).resolves.toBe('Meena K');
+    expect(requests.filter((path) => path.startsWith('profile?id='))).toHaveLength(1);
+    expect(await storedEverywhere(page)).not.toContain('TOKEN-abc');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['the SDK cannot be reached', false, 200],
+    ['the Graph API refuses the token', true, 400],
+  ])('stays on the login screen, sending and storing nothing, when %s', async (_, sdkReachable, graphStatus) => {
+    const { page, requests, graphUrls, sdkLoads, errors, context } = await tapFacebook(
+      () => ({ status: graphStatus, body: { error: { code: 190 } } }),
+      sdkReachable,
+    );
+    await expect.poll(() => sdkLoads.length).toBe(1);
+    if (sdkReachable) await expect.poll(() => graphUrls.length).toBe(1);
+    // A script that failed to load is taken away again, so that the next tap tries afresh.
+    else await page.waitForFunction(() => !document.querySelector('script[src*="connect.facebook.test"]'));
+    await page.waitForTimeout(300);
+    expect(requests.filter((path) => path.startsWith('login'))).toEqual([]);
+    expect(await page.locator('page-login').isVisible()).toBe(true);
+    expect(await page.locator('ion-loading, ion-alert, ion-toast').count()).toBe(0);
+    expect(await storedEverywhere(page)).not.toMatch(/TOKEN-abc|userid/);
+    // The browser reports the failed load itself; the app adds no error of its own.
+    expect(unexpectedErrors(errors).filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
     await context.close();
   });
 });
