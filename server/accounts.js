@@ -212,8 +212,9 @@ export class Accounts {
   }
 
   /**
-   * Signs in with the Facebook profile the app read. The account is keyed by the Facebook
-   * id alone and is never joined to a password account that has the same email address.
+   * Signs in with the Facebook profile the app read. This trusts the client: the body
+   * carries no token that could be checked with Facebook, so the account is keyed by the
+   * Facebook id alone and is never joined to a password account with the same address.
    * @param {unknown} body `id`, `name`, `email`, `login_type` = "facebook"
    * @returns {LoginAnswer | undefined} undefined when the body is not a Facebook sign-in
    */
