@@ -41,7 +41,6 @@ function loadSdk(settings: FacebookSettings): Promise<FbSdk> {
       }
     };
     script.async = true;
-    script.crossOrigin = 'anonymous';
     script.src = settings.sdkUrl;
     script.onload = () => finish();
     script.onerror = () => finish(new FacebookUnavailableError('The Facebook SDK could not be loaded'));
