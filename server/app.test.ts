@@ -322,8 +322,7 @@ describe('accounts', () => {
       expect(refusal.body.id).toBeUndefined();
     }
     const profile = await get<Profile>(`profile?id=${signup.body.id}`);
-    expect(profile.body).toEqual({ profile: { image: expect.stringMatching(/\/media\/avatar\/\d\.svg$/), username: 'Asha', email: 'asha@example.com' } });
-    expect((await fetch(profile.body.profile.image)).headers.get('content-type')).toBe('image/svg+xml');
+    expect(profile.body).toEqual({ profile: { image: expect.stringMatching(/^data:image\/svg\+xml;/), username: 'Asha', email: 'asha@example.com' } });
   });
 
   it('keeps only salted hashes, never the password, and logs no query or body', async () => {

@@ -6,6 +6,7 @@
 import { vi } from 'vitest';
 import type { AdMob, BannerSettings, InterstitialSettings } from '../src/platform/admob';
 import type { DevicePlatform } from '../src/platform/device';
+import type { Facebook, FacebookLoginResult } from '../src/platform/facebook';
 import type { NotificationData, PushService } from '../src/platform/push';
 import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
@@ -339,4 +340,24 @@ export function fakeGlobals(role = KANNADA_ROLE): Globals {
   globals.width = 360;
   globals.height = 640;
   return globals;
+}
+
+/**
+ * Facebook login and Graph API whose answers the test sets: a login result or
+ * failure, then a Graph answer or failure. Records every call.
+ */
+export class FakeFacebook implements Facebook {
+  readonly logins: (readonly string[])[] = [];
+  readonly graphCalls: { path: string; query: readonly (readonly [string, string])[] }[] = [];
+  loginResult: () => Promise<FacebookLoginResult> = async () => ({ accessToken: 'fb-token-1' });
+  graphResult: () => Promise<unknown> = async () => ({ id: '10001', name: 'Meena K', email: 'meena@example.com', picture: { data: {} } });
+
+  login(permissions: readonly string[]) {
+    this.logins.push([...permissions]);
+    return this.loginResult();
+  }
+  graph(path: string, query: readonly (readonly [string, string])[]) {
+    this.graphCalls.push({ path, query: query.map(([k, v]) => [k, v] as const) });
+    return this.graphResult();
+  }
 }

@@ -78,6 +78,10 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
     address: recordAddress((id, { globals }) => endpoints.postSized(id, globals.role, globals.screen), parsePost),
   },
   SearchbarPage: { segment: 'searchbar', load: () => import('../pages/searchbar/searchbar.view'), address: searchAddress },
+  WelcomePage: { segment: 'welcome', load: () => import('../pages/welcome/welcome.view') },
+  LoginPage: { segment: 'login', load: () => import('../pages/login/login.view') },
+  SigninPage: { segment: 'signin', load: () => import('../pages/signin/signin.view') },
+  SignupPage: { segment: 'signup', load: () => import('../pages/signup/signup.view') },
 };
 
 /** The custom-element tag of a screen. */
