@@ -122,7 +122,6 @@ export abstract class RecordPageElement<M extends object> extends SignalElement 
   protected override firstUpdated(): void {
     this.hooks?.viewLoaded?.();
   }
-
 }
 
 export interface PageTextOptions {
