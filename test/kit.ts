@@ -160,7 +160,7 @@ export type KitCall =
 export class FakeScreenKit implements ScreenKit {
   readonly calls: KitCall[] = [];
   /** Every loading overlay presented, in the order of the `loading` calls. */
-  readonly overlays: { dismiss: ReturnType<typeof vi.fn> }[] = [];
+  readonly overlays: { message: string; durationMs?: number; dismiss: ReturnType<typeof vi.fn> }[] = [];
   /** Loading overlays presented and not dismissed yet. */
   get overlaysShown(): number {
     return this.overlays.filter((overlay) => overlay.dismiss.mock.calls.length === 0).length;
@@ -216,8 +216,13 @@ export class FakeScreenKit implements ScreenKit {
   async menuClose() {
     this.calls.push({ kind: 'menu', action: 'close' });
   }
+  /** Overlays presented without a duration that nobody has dismissed yet, by message. */
+  get openLoading(): string[] {
+    return this.overlays.filter((o) => o.durationMs === undefined && o.dismiss.mock.calls.length === 0).map((o) => o.message);
+  }
+
   loading(message: string, durationMs?: number, options?: LoadingOptions): Promise<LoadingOverlay> {
-    const overlay = { dismiss: vi.fn(async () => undefined) };
+    const overlay = { message, durationMs, dismiss: vi.fn(async () => undefined) };
     this.calls.push({ kind: 'loading', message, durationMs, ...(options ? { options } : {}) });
     this.overlays.push(overlay);
     if (!this.holdLoading) return Promise.resolve(overlay);

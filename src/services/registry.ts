@@ -82,6 +82,12 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   LoginPage: { segment: 'login', load: () => import('../pages/login/login.view') },
   SigninPage: { segment: 'signin', load: () => import('../pages/signin/signin.view') },
   SignupPage: { segment: 'signup', load: () => import('../pages/signup/signup.view') },
+  BestbuyPage: { segment: 'bestbuy', root: true, load: () => import('../pages/bestbuy/bestbuy.view') },
+  BuypagePage: { segment: 'buypage', load: () => import('../pages/buypage/buypage.view'), address: valueAddress },
+  // The device article is opened with its post's ID and fetches the post itself.
+  BuypagecontentPage: { segment: 'buypagecontent', load: () => import('../pages/buypagecontent/buypagecontent.view'), address: valueAddress },
+  AboutusPage: { segment: 'aboutus', load: () => import('../pages/aboutus/aboutus.view') },
+  ContactusPage: { segment: 'contactus', load: () => import('../pages/contactus/contactus.view') },
 };
 
 /** The custom-element tag of a screen. */
