@@ -8,6 +8,7 @@ import { services } from '../../services/context';
 import { SignalElement } from '../../ui/signal-element';
 import { LoginPage } from './login';
 import './login.css';
+import { appLogo } from '../../ui/logo';
 
 addIcons({ 'arrow-forward': arrowForward, 'logo-facebook': logoFacebook, 'logo-google': logoGoogle });
 defineContent();
@@ -37,7 +38,7 @@ export default class LoginPageElement extends SignalElement {
     if (!model) return nothing;
     return html`
       <ion-content class="login-content" .scrollY=${false}>
-        <div class="login-logo"><img src="assets/img/small-logo.png" alt="Techbindu" /></div>
+        <div class="login-logo">${appLogo('')}</div>
         <div class="login-panel">
           <div class="login-social">
             <ion-button class="login-google" expand="block" aria-label="Google" @click=${() => model.googleLogin()}>
