@@ -10,6 +10,7 @@ import { config } from './config';
 import { createAdMob } from './platform/admob-adapters';
 import { createDevicePlatform } from './platform/device-platform';
 import { IonicScreenKit } from './platform/ionic-kit';
+import { createFacebook } from './platform/facebook-adapters';
 import { createExternalLinks } from './platform/links';
 import { createPushService } from './platform/push';
 import { createShareSheet } from './platform/share-sheet';
@@ -53,6 +54,10 @@ provideServices({
   adSlots: new AdSlots(api, admob),
   player: createVideoPlayerService(),
   orientation: createOrientationLock(),
+  facebook: createFacebook(
+    { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
+    device.isNative(),
+  ),
   log: console,
 });
 

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config';
 import type { AdMob } from '../platform/admob';
 import type { DevicePlatform } from '../platform/device';
+import type { Facebook } from '../platform/facebook';
 import type { ExternalLinks } from '../platform/links';
 import type { OrientationLock } from '../platform/orientation';
 import type { PushService } from '../platform/push';
@@ -33,6 +34,7 @@ export interface AppServices {
   adSlots: AdSlots;
   player: VideoPlayerService;
   orientation: OrientationLock;
+  facebook: Facebook;
   log: Pick<Console, 'error'>;
 }
 

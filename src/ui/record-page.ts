@@ -6,6 +6,7 @@ import { services } from '../services/context';
 import type { InfoText } from '../services/records';
 import { defineFeedComponents } from './feed-components';
 import { openLinksOutside, sanitizeHtml } from './html-body';
+import { appLogo } from './logo';
 import './record-page.css';
 import { SignalElement } from './signal-element';
 
@@ -51,7 +52,7 @@ export function recordHeader({ close, share }: RecordHeaderOptions = {}): Templa
             : html`<ion-back-button text="" icon="arrow-back"></ion-back-button>
                 <ion-menu-button class="root-menu-button" aria-label="Menu"></ion-menu-button>`}
         </ion-buttons>
-        <ion-title><img class="header-logo" src="assets/img/small-logo.png" alt="Techbindu" height="26" /></ion-title>
+        <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
           ${share
             ? html`<ion-button class="share-button" aria-label="Share" @click=${share}>
@@ -122,7 +123,6 @@ export abstract class RecordPageElement<M extends object> extends SignalElement 
   protected override firstUpdated(): void {
     this.hooks?.viewLoaded?.();
   }
-
 }
 
 export interface PageTextOptions {

@@ -7,8 +7,8 @@ import type { Globals } from '../../services/globals';
 import { eachOf, parseDeviceCategory } from '../../services/parse';
 import type { AdSlot, DeviceCategory } from '../../services/records';
 import type { TranslateService } from '../../services/translate';
-import { logFailure, switchRoot } from '../../ui/card-actions';
-import { CollapsingHeader } from '../../ui/collapsing-header';
+import { logFailure } from '../../ui/card-actions';
+import { MainScreen } from '../../ui/main-screen';
 
 export interface BestbuyDeps {
   api: ApiClient;
@@ -26,13 +26,13 @@ export const QUESTION = 'What do you want to buy?';
  * The best-buy guide's first screen, always a root: the device categories as a
  * grid of picture cards under a question, the top bar and the collapsing header.
  */
-export class BestbuyPage {
+export class BestbuyPage extends MainScreen {
   /** The device categories as answered, in the answer's order; undefined until then. */
   readonly lists3 = signal<readonly DeviceCategory[] | undefined>(undefined);
-  readonly header = new CollapsingHeader();
   adbox: AdSlot | undefined;
 
   constructor(private readonly deps: BestbuyDeps) {
+    super(deps);
     const { api, globals, adSlots } = deps;
     api.get<unknown>(endpoints.bestBuy(globals.role)).then(
       (answer) => (this.lists3.value = eachOf(answer, parseDeviceCategory)),
@@ -47,27 +47,6 @@ export class BestbuyPage {
   }
 
   BuyPageTapped(id: DeviceCategory['ID']): void {
-    logFailure(this.deps.kit.push('BuypagePage', { data: id }), this.deps.log);
-  }
-
-  HomePageTapped(): void {
-    logFailure(switchRoot(this.deps.kit, 'HomePage'), this.deps.log);
-  }
-
-  VideosPageTapped(): void {
-    logFailure(switchRoot(this.deps.kit, 'VideosPage'), this.deps.log);
-  }
-
-  BestBuyPageTapped(): void {
-    logFailure(switchRoot(this.deps.kit, 'BestbuyPage'), this.deps.log);
-  }
-
-  menuToggle(): void {
-    void this.deps.kit.menuToggle().catch(() => undefined);
-  }
-
-  /** One scroll event of the content, for the collapsing header. */
-  scrolled(scrollTop: number): void {
-    this.header.onScroll(scrollTop);
+    logFailure(this.kit.push('BuypagePage', { data: id }), this.log);
   }
 }

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { services } from '../../services/context';
 import { defineFeedComponents } from '../../ui/feed-components';
 import { feedHeader } from '../../ui/feed-header';
-import { keepClearOfHeader } from '../../ui/header-clearance';
+import { HeaderClearanceController } from '../../ui/feed-view';
 import { SignalElement } from '../../ui/signal-element';
 import './bestbuy.css';
 import { BestbuyPage } from './bestbuy';
@@ -12,7 +12,11 @@ defineFeedComponents();
 /** The best-buy categories (`page-bestbuy`). */
 export default class BestbuyPageElement extends SignalElement {
   private model: BestbuyPage | undefined;
-  private releaseHeader: (() => void) | undefined;
+
+  constructor() {
+    super();
+    new HeaderClearanceController(this);
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -25,18 +29,7 @@ export default class BestbuyPageElement extends SignalElement {
     const model = this.model;
     if (!model) return nothing;
     return html`
-      ${feedHeader({
-        // No search button on this screen: it has no search path.
-        screen: {
-          header: model.header,
-          menuToggle: () => model.menuToggle(),
-          searchbar: () => undefined,
-          HomePageTapped: () => model.HomePageTapped(),
-          VideosPageTapped: () => model.VideosPageTapped(),
-          BestBuyPageTapped: () => model.BestBuyPageTapped(),
-        },
-        current: 'BestbuyPage',
-      })}
+      ${feedHeader({ screen: model, current: 'BestbuyPage' })}
       <ion-content
         class="under-collapsing-header"
         .scrollEvents=${true}
@@ -55,16 +48,5 @@ export default class BestbuyPageElement extends SignalElement {
         </div>
       </ion-content>
     `;
-  }
-
-  protected override firstUpdated(): void {
-    const header = this.querySelector<HTMLElement>('ion-header');
-    if (header) this.releaseHeader = keepClearOfHeader(this, header);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.releaseHeader?.();
-    this.releaseHeader = undefined;
   }
 }
