@@ -77,6 +77,25 @@ describe('videos feed', () => {
     await context.close();
   });
 
+  it('searches videos from its search button, and a found video opens the video screen', async () => {
+    const { page, requests, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    await toVideos(page);
+    await page.locator('page-videos .search-button').tap();
+    await page.locator('page-searchbar ion-searchbar').waitFor();
+    await page.waitForFunction(() => window.location.hash === '#/searchbar/video_search');
+    await page.waitForFunction(() => document.activeElement?.closest('page-searchbar ion-searchbar'));
+    await page.keyboard.type('ಲ್ಯಾಪ್‌ಟಾಪ್');
+    const found = page.locator('page-searchbar .video-card');
+    await found.first().waitFor();
+    expect(requests.filter((path) => path.startsWith('video_search?term=')).length).toBeGreaterThan(0);
+    const title = await found.first().locator('.card-title').innerText();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await found.first().locator('.card-text').tap();
+    await page.locator('page-videocontent .video-title').waitFor();
+    expect((await page.locator('page-videocontent .video-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
+    await context.close();
+  });
+
   it('bookmarks a video, and a new videos feed reads the bookmark back', async () => {
     const { page, context } = await openPhone(browser, inject('baseUrl'), PHONE);
     await toVideos(page);
@@ -146,6 +165,20 @@ describe('video screen', () => {
     expect(await cardIds(page)).toEqual(before);
     expect(requests.length).toBe(sent);
     expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('opens from the home feed\'s video card too', async () => {
+    const { page, requests, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    await page.locator('page-home .feed-card').first().waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('page-home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    const card = page.locator('page-home .video-card');
+    await card.waitFor();
+    const id = await card.getAttribute('data-id');
+    await card.locator('.card-text').tap();
+    await page.locator('page-videocontent iframe.player-stub').waitFor({ timeout: 6000 });
+    expect(requests.filter((path) => path.startsWith('update_app_views'))).toEqual([`update_app_views?video=${id}`]);
     await context.close();
   });
 
