@@ -58,6 +58,34 @@ function text(value) {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/**
+ * A password with something in it besides white space; undefined otherwise.
+ * @param {unknown} value
+ */
+const givenPassword = (value) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+
+/** Background colours of the generated avatars. */
+const AVATAR_COLOURS = ['#e8590c', '#1971c2', '#2f9e44', '#9c36b5', '#c2255c', '#0c8599', '#5f3dc4', '#e67700'];
+
+/** @param {string} value */
+const xmlEscape = (value) => value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The account's picture: its first letter on a coloured disc, as an SVG data address,
+ * so that it needs no file and no picture service.
+ * @param {{ username: string, avatar: number }} account
+ */
+export function avatarImage({ username, avatar }) {
+  const letter = [...username.trim()][0]?.toLocaleUpperCase() ?? '?';
+  const colour = AVATAR_COLOURS[Math.abs(Math.trunc(avatar)) % AVATAR_COLOURS.length];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<circle cx="48" cy="48" r="48" fill="${colour}"/>` +
+    `<text x="48" y="50" font-family="Noto Sans, Noto Sans Kannada, sans-serif" font-size="44" font-weight="700" fill="#ffffff" text-anchor="middle" dominant-baseline="middle">${xmlEscape(letter)}</text>` +
+    `</svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
 /** @param {string} email */
 const emailKey = (email) => email.trim().toLowerCase();
 
@@ -156,7 +184,7 @@ export class Accounts {
     const fields = isRecord(body) ? /** @type {Record<string, unknown>} */ (body) : {};
     const username = text(fields.username);
     const email = text(fields.email);
-    const password = typeof fields.password === 'string' && fields.password !== '' ? fields.password : undefined;
+    const password = givenPassword(fields.password);
     if (!username || !email || !password) return { status: 'error', message: MESSAGES.signupMissing };
     if (!EMAIL_SHAPE.test(email)) return { status: 'error', message: MESSAGES.badEmail };
     if (this.byEmail.has(emailKey(email))) return { status: 'error', message: MESSAGES.duplicate };
@@ -176,7 +204,7 @@ export class Accounts {
   async login(body) {
     const fields = isRecord(body) ? /** @type {Record<string, unknown>} */ (body) : {};
     const email = text(fields.email);
-    const password = typeof fields.password === 'string' && fields.password !== '' ? fields.password : undefined;
+    const password = givenPassword(fields.password);
     if (!email || !password) return { status: 'error', message: MESSAGES.loginMissing };
     const account = this.byEmail.get(emailKey(email));
     const salt = account?.salt ? Buffer.from(account.salt, 'hex') : this.decoySalt;
@@ -188,8 +216,9 @@ export class Accounts {
   }
 
   /**
-   * Signs in with the Facebook profile the app read. The account is keyed by the Facebook
-   * id alone and is never joined to a password account that has the same email address.
+   * Signs in with the Facebook profile the app read. This trusts the client: the body
+   * carries no token that could be checked with Facebook, so the account is keyed by the
+   * Facebook id alone and is never joined to a password account with the same address.
    * @param {unknown} body `id`, `name`, `email`, `login_type` = "facebook"
    * @returns {LoginAnswer | undefined} undefined when the body is not a Facebook sign-in
    */
@@ -211,6 +240,16 @@ export class Accounts {
   /** @param {string} id */
   get(id) {
     return this.byId.get(id);
+  }
+
+  /**
+   * The answer to `profile?id=`: picture, name and address; undefined for an unknown id.
+   * @param {string} id
+   */
+  profile(id) {
+    const account = this.byId.get(id);
+    if (!account) return undefined;
+    return { profile: { image: avatarImage(account), username: account.username, email: account.email } };
   }
 
   /** Copies of the stored accounts, as they would be written to the file. */

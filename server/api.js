@@ -1,7 +1,6 @@
 // @ts-check
 // The endpoints under /API/. Each answer is a status and a JSON value; reading the
 // request and writing the response is app.js's part.
-import { AVATARS } from './catalog.js';
 
 /** @typedef {import('./catalog.js').Catalog} Catalog */
 /** @typedef {import('./accounts.js').Accounts} Accounts */
@@ -175,10 +174,9 @@ const ROUTES = {
   },
   profile: {
     method: 'GET',
-    run: ({ params, media }, { accounts }) => {
-      const account = accounts.get(params.get('id') ?? '');
-      if (!account) return notFound();
-      return ok(/** @satisfies {Profile} */ ({ profile: { image: `${media}/avatar/${account.avatar % AVATARS}.svg`, username: account.username, email: account.email } }));
+    run: ({ params }, { accounts }) => {
+      const profile = accounts.profile(params.get('id') ?? '');
+      return profile ? ok(profile) : notFound();
     },
   },
   add_device_token: {

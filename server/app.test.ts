@@ -259,9 +259,22 @@ describe('search', () => {
     ['Kannada letters', `search?term=${encodeURIComponent('ಫೋನ್ ಬ್ಯಾಟರಿ')}&language=kn&width=360&height=640`, ['101']],
     ['"&language=en" inside the term stays in the term', 'search?term=a%26language%3Den&language=kn&width=360&height=640', []],
     ['an empty term', 'search?term=&&width=360&height=640', []],
-  ])('matches titles with %s', async (_name, p, expected) => {
-    expect(ids((await get(p)).body)).toEqual(expected);
+  ])('finds title matches first with %s', async (_name, p, expected) => {
+    const found = ids((await get(p)).body);
+    if (expected.length === 0) expect(found).toEqual([]);
+    else expect(found.slice(0, expected.length)).toEqual(expected);
   });
+
+  it.each(['%', '%zz', '%E0%B2', '%25%26%23%3D%2B', '+', '%00', encodeURIComponent('ಫೋನ್ & c++ #1 = 100%')])(
+    'answers a list for the raw term %s in both searches',
+    async (raw) => {
+      for (const endpoint of ['search', 'video_search']) {
+        const { status, body } = await get(`${endpoint}?term=${raw}&language=kn&width=1&height=1`);
+        expect(status).toBe(200);
+        expect(Array.isArray(body)).toBe(true);
+      }
+    },
+  );
 
   it('mixes articles and videos, while the video search finds videos only', async () => {
     const term = encodeURIComponent('ಲ್ಯಾಪ್‌ಟಾಪ'); // the stem: titles inflect it (ಲ್ಯಾಪ್‌ಟಾಪನ್ನು)
@@ -309,8 +322,7 @@ describe('accounts', () => {
       expect(refusal.body.id).toBeUndefined();
     }
     const profile = await get<Profile>(`profile?id=${signup.body.id}`);
-    expect(profile.body).toEqual({ profile: { image: expect.stringMatching(/\/media\/avatar\/\d\.svg$/), username: 'Asha', email: 'asha@example.com' } });
-    expect((await fetch(profile.body.profile.image)).headers.get('content-type')).toBe('image/svg+xml');
+    expect(profile.body).toEqual({ profile: { image: expect.stringMatching(/^data:image\/svg\+xml;/), username: 'Asha', email: 'asha@example.com' } });
   });
 
   it('keeps only salted hashes, never the password, and logs no query or body', async () => {

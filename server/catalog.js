@@ -11,6 +11,7 @@ import { categories } from './content/categories.js';
 import { deviceCategories, guideLabels, specLabels, stores } from './content/bestbuy.js';
 import { about, contact } from './content/pages.js';
 import { Pictures, THEMES, drawButton, drawProduct, drawScene, drawTile } from './media.js';
+import { fold, matcher, plainText } from './search.js';
 
 /** @typedef {import('./content/types.js').Lang} Lang */
 /** @typedef {import('./content/types.js').CategoryEntry} CategoryEntry */
@@ -85,11 +86,8 @@ function idList(ids) {
   return list;
 }
 
-/**
- * Folds a search term for comparison: Unicode composed form, lower case.
- * @param {string} text
- */
-const fold = (text) => text.normalize('NFC').toLowerCase();
+/** @type {Map<Lang, Array<{ kind: 'article' | 'video', id: string, title: string, body: string }>>} */
+const searchTexts = new Map();
 
 export class Catalog {
   constructor() {
@@ -274,7 +272,9 @@ export class Catalog {
   }
 
   /**
-   * Records whose title in `lang` holds the term, newest first. An empty term finds nothing.
+   * Records whose title or body in `lang` holds every word of the term (or an
+   * inflected form of it): title matches first, each group newest first. An
+   * empty term finds nothing.
    * @param {string} term
    * @param {Lang} lang
    * @param {string} media
@@ -282,15 +282,37 @@ export class Catalog {
    * @returns {Array<PostRecord | VideoRecord>}
    */
   search(term, lang, media, { videosOnly }) {
-    const wanted = fold(term.trim());
-    if (!wanted) return [];
-    /** @type {Array<PostRecord | VideoRecord>} */
+    const match = matcher(term);
+    if (!match) return [];
+    /** @type {Array<{ rank: number, record: PostRecord | VideoRecord }>} */
     const found = [];
-    if (!videosOnly) {
-      for (const a of articles) if (fold(TEXTS[lang].articles[a.id].title).includes(wanted)) found.push(/** @type {PostRecord} */ (this.post(a.id, lang, media)));
+    for (const { kind, id, title, body } of this.searchTexts(lang)) {
+      if (videosOnly && kind === 'article') continue;
+      const rank = match(title, body);
+      if (rank === 0) continue;
+      const record = kind === 'article' ? this.post(id, lang, media) : this.video(id, lang, media);
+      if (record) found.push({ rank, record });
     }
-    for (const v of videos) if (fold(TEXTS[lang].videos[v.id].title).includes(wanted)) found.push(/** @type {VideoRecord} */ (this.video(v.id, lang, media)));
-    return found.sort((a, b) => time(b.date) - time(a.date));
+    return found.sort((a, b) => b.rank - a.rank || time(b.record.date) - time(a.record.date)).map((f) => f.record);
+  }
+
+  /**
+   * The folded titles and plain bodies of every article and video in one language, made once.
+   * @param {Lang} lang
+   * @returns {Array<{ kind: 'article' | 'video', id: string, title: string, body: string }>}
+   */
+  searchTexts(lang) {
+    let texts = searchTexts.get(lang);
+    if (!texts) {
+      const of = (/** @type {'article' | 'video'} */ kind, /** @type {string} */ id, /** @type {import('./content/types.js').Body} */ text) =>
+        ({ kind, id, title: fold(text.title), body: fold(plainText(text.content)) });
+      texts = [
+        ...articles.map((a) => of('article', a.id, TEXTS[lang].articles[a.id])),
+        ...videos.map((v) => of('video', v.id, TEXTS[lang].videos[v.id])),
+      ];
+      searchTexts.set(lang, texts);
+    }
+    return texts;
   }
 
   /** @param {string} id an article or a buying-guide post */

@@ -10,11 +10,13 @@ import { config } from './config';
 import { createAdMob } from './platform/admob-adapters';
 import { createDevicePlatform } from './platform/device-platform';
 import { IonicScreenKit } from './platform/ionic-kit';
+import { createFacebook } from './platform/facebook-adapters';
 import { createExternalLinks } from './platform/links';
 import { createNativeAdNetwork } from './platform/native-ads-bridge';
 import { createPushService } from './platform/push';
 import { createShareSheet } from './platform/share-sheet';
-import { loadPlayerScript } from './platform/video-player';
+import { createVideoPlayerService, loadPlayerScript } from './platform/embedded-player';
+import { createOrientationLock } from './platform/orientation-lock';
 import { AdSlots } from './services/ad-slots';
 import { Api } from './services/api';
 import { provideServices } from './services/context';
@@ -52,6 +54,12 @@ provideServices({
   admob,
   adSlots: new AdSlots(api, admob),
   nativeAds: createNativeAdNetwork(config.adPreview),
+  player: createVideoPlayerService(),
+  orientation: createOrientationLock(),
+  facebook: createFacebook(
+    { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
+    device.isNative(),
+  ),
   log: console,
 });
 

@@ -7,12 +7,13 @@ import { vi } from 'vitest';
 import type { AdMob, BannerSettings, InterstitialSettings } from '../src/platform/admob';
 import type { DevicePlatform } from '../src/platform/device';
 import type { ClickArea, NativeAdNetwork, NativeAdOptions } from '../src/platform/native-ads';
+import type { Facebook, FacebookLoginResult } from '../src/platform/facebook';
 import type { NotificationData, PushService } from '../src/platform/push';
-import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
+import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
 import { ApiError, type ApiClient } from '../src/services/api';
 import { EventBus } from '../src/services/events';
-import { Globals } from '../src/services/globals';
+import { Globals, KANNADA_ROLE } from '../src/services/globals';
 import type { ScreenName } from '../src/services/screen-names';
 import type { KeyValueStore } from '../src/services/store';
 import { TranslateService, type Dictionary } from '../src/services/translate';
@@ -150,7 +151,7 @@ export class MemoryStore implements KeyValueStore {
 
 export type KitCall =
   | { kind: 'push' | 'setRoot' | 'presentModal'; name: ScreenName; params?: ScreenParams }
-  | { kind: 'loading'; message: string; durationMs?: number }
+  | { kind: 'loading'; message: string; durationMs?: number; options?: LoadingOptions }
   | { kind: 'toast'; message: string; durationMs: number; position: ToastPosition }
   | { kind: 'alert'; message: string }
   | { kind: 'menu'; action: 'toggle' | 'enable' | 'disable' | 'close' }
@@ -159,6 +160,12 @@ export type KitCall =
 
 export class FakeScreenKit implements ScreenKit {
   readonly calls: KitCall[] = [];
+  /** Every loading overlay presented, in the order of the `loading` calls. */
+  readonly overlays: { message: string; durationMs?: number; dismiss: ReturnType<typeof vi.fn> }[] = [];
+  /** Loading overlays presented and not dismissed yet. */
+  get overlaysShown(): number {
+    return this.overlays.filter((overlay) => overlay.dismiss.mock.calls.length === 0).length;
+  }
   /** Resolves loading overlays at once unless a test holds them. */
   holdLoading = false;
   /** When set, push, setRoot and presentModal reject with it (the call is still recorded). */
@@ -210,9 +217,15 @@ export class FakeScreenKit implements ScreenKit {
   async menuClose() {
     this.calls.push({ kind: 'menu', action: 'close' });
   }
-  loading(message: string, durationMs?: number): Promise<LoadingOverlay> {
-    this.calls.push({ kind: 'loading', message, durationMs });
-    const overlay: LoadingOverlay = { dismiss: vi.fn(async () => undefined) };
+  /** Overlays presented without a duration that nobody has dismissed yet, by message. */
+  get openLoading(): string[] {
+    return this.overlays.filter((o) => o.durationMs === undefined && o.dismiss.mock.calls.length === 0).map((o) => o.message);
+  }
+
+  loading(message: string, durationMs?: number, options?: LoadingOptions): Promise<LoadingOverlay> {
+    const overlay = { message, durationMs, dismiss: vi.fn(async () => undefined) };
+    this.calls.push({ kind: 'loading', message, durationMs, ...(options ? { options } : {}) });
+    this.overlays.push(overlay);
     if (!this.holdLoading) return Promise.resolve(overlay);
     return new Promise((resolve) => this.heldLoading.push(() => resolve(overlay)));
   }
@@ -400,6 +413,76 @@ export function silentLog() {
   return { error: vi.fn() };
 }
 
+export function fakeLinks(): { opened: string[]; open(url: string): void } {
+  const opened: string[] = [];
+  return { opened, open: (url) => void opened.push(url) };
+}
+
+/** A display orientation lock that records its calls; `failing` makes them reject. */
+export function fakeOrientation() {
+  const calls: string[] = [];
+  const state = { failing: false };
+  const act = async (name: string) => {
+    calls.push(name);
+    if (state.failing) throw new Error(`${name} refused`);
+  };
+  return { calls, state, lockLandscape: () => act('lock landscape'), unlock: () => act('unlock') };
+}
+
+/** One embedded player of a `FakePlayerPlace`: what it was told, and its full-screen changes to play back. */
+export interface FakeEmbeddedPlayer {
+  options: import('../src/platform/video-player').PlayerOptions;
+  played: number;
+  destroyed: boolean;
+  fullscreen(byReader: boolean): void;
+}
+
+/**
+ * Where the video screen's player goes: `ready` waits until the test calls
+ * `scriptLoaded()` or `scriptFailed()`; every player built is kept.
+ */
+export class FakePlayerPlace {
+  readonly players: FakeEmbeddedPlayer[] = [];
+  readonly waits: number[] = [];
+  private readonly waiting: { resolve(): void; reject(error: Error): void }[] = [];
+  private state: 'pending' | 'loaded' | 'failed' = 'pending';
+
+  ready(waitMs: number): Promise<void> {
+    this.waits.push(waitMs);
+    if (this.state === 'loaded') return Promise.resolve();
+    if (this.state === 'failed') return Promise.reject(new Error('no player script'));
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  create(options: FakeEmbeddedPlayer['options']) {
+    const handlers: ((byReader: boolean) => void)[] = [];
+    const player: FakeEmbeddedPlayer = {
+      options,
+      played: 0,
+      destroyed: false,
+      fullscreen: (byReader) => handlers.forEach((handler) => handler(byReader)),
+    };
+    this.players.push(player);
+    return {
+      playVideo: () => void player.played++,
+      onFullscreenChange: (handler: (byReader: boolean) => void) => void handlers.push(handler),
+      destroy: () => void (player.destroyed = true),
+    };
+  }
+
+  async scriptLoaded(): Promise<void> {
+    this.state = 'loaded';
+    for (const wait of this.waiting.splice(0)) wait.resolve();
+    await flush();
+  }
+
+  async scriptFailed(): Promise<void> {
+    this.state = 'failed';
+    for (const wait of this.waiting.splice(0)) wait.reject(new Error('no player script'));
+    await flush();
+  }
+}
+
 /** The services and fakes the app shell is built from, with the given dictionaries. */
 export function shellFakes(dictionaries: Record<string, Dictionary> = {}) {
   return {
@@ -413,4 +496,33 @@ export function shellFakes(dictionaries: Record<string, Dictionary> = {}) {
     push: new FakePush(),
     log: silentLog(),
   };
+}
+
+/** App-wide values of a 360 x 640 screen in the given language role (Kannada by default). */
+export function fakeGlobals(role = KANNADA_ROLE): Globals {
+  const globals = new Globals();
+  globals.role = role;
+  globals.width = 360;
+  globals.height = 640;
+  return globals;
+}
+
+/**
+ * Facebook login and Graph API whose answers the test sets: a login result or
+ * failure, then a Graph answer or failure. Records every call.
+ */
+export class FakeFacebook implements Facebook {
+  readonly logins: (readonly string[])[] = [];
+  readonly graphCalls: { path: string; query: readonly (readonly [string, string])[] }[] = [];
+  loginResult: () => Promise<FacebookLoginResult> = async () => ({ accessToken: 'fb-token-1' });
+  graphResult: () => Promise<unknown> = async () => ({ id: '10001', name: 'Meena K', email: 'meena@example.com', picture: { data: {} } });
+
+  login(permissions: readonly string[]) {
+    this.logins.push([...permissions]);
+    return this.loginResult();
+  }
+  graph(path: string, query: readonly (readonly [string, string])[]) {
+    this.graphCalls.push({ path, query: query.map(([k, v]) => [k, v] as const) });
+    return this.graphResult();
+  }
 }

@@ -1,11 +1,14 @@
 import type { AppConfig } from '../config';
 import type { AdMob } from '../platform/admob';
 import type { DevicePlatform } from '../platform/device';
+import type { Facebook } from '../platform/facebook';
 import type { ExternalLinks } from '../platform/links';
 import type { NativeAdNetwork } from '../platform/native-ads';
+import type { OrientationLock } from '../platform/orientation';
 import type { PushService } from '../platform/push';
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ShareSheet } from '../platform/share';
+import type { VideoPlayerService } from '../platform/video-player';
 import type { AdSlots } from './ad-slots';
 import type { ApiClient } from './api';
 import type { EventBus } from './events';
@@ -32,6 +35,9 @@ export interface AppServices {
   adSlots: AdSlots;
   /** The second ad network (native ads); `available()` is false where there is none. */
   nativeAds: NativeAdNetwork;
+  player: VideoPlayerService;
+  orientation: OrientationLock;
+  facebook: Facebook;
   log: Pick<Console, 'error'>;
 }
 

@@ -3,8 +3,9 @@ import type { ScreenKit } from '../../platform/screen-kit';
 import type { ShareSheet } from '../../platform/share';
 import type { AdSlots } from '../../services/ad-slots';
 import type { ApiClient } from '../../services/api';
-import { endpoints } from '../../services/endpoints';
 import { errorJson, NativeAdSlot } from '../../services/native-ads';
+import { parsePost } from '../../services/parse';
+import { RecordView } from '../../services/record-view';
 import type { AdSlot, Post } from '../../services/records';
 import { socialshare } from '../../ui/card-actions';
 
@@ -19,6 +20,9 @@ export interface ContentDeps {
   nativeAds?: { network: NativeAdNetwork; placement: string | undefined };
 }
 
+/** What is shown of a `data` that is not an article: nothing to report, nothing to share. */
+const NO_ARTICLE: Post = { id: '', title: '', thumbnail: '', date: '', content: '', url: '' };
+
 /**
  * The article screen: shows the record it was handed, reports one view, shares
  * the link, shows the bottom banner and, where the second ad network exists, a
@@ -30,13 +34,16 @@ export class ContentPage {
   readonly ad: NativeAdSlot;
   adbox: AdSlot | undefined;
 
-  private viewReported = false;
+  private readonly view: RecordView<Post>;
 
   constructor(
-    data: Post,
+    data: unknown,
     private readonly deps: ContentDeps,
   ) {
-    this.contentnew = data;
+    // Whoever opens the screen hands over the record as it came from the backend.
+    this.contentnew = parsePost(data) ?? NO_ARTICLE;
+    this.view = new RecordView(deps.api);
+    this.view.show([this.contentnew]);
     this.ad = new NativeAdSlot({
       network: deps.nativeAds?.network,
       placement: deps.nativeAds?.placement,
@@ -53,9 +60,7 @@ export class ContentPage {
 
   /** The view exists: one view of the article is reported, once per screen. */
   viewLoaded(): void {
-    if (this.viewReported) return;
-    this.viewReported = true;
-    this.deps.api.get(endpoints.articleView(this.contentnew.id)).catch(() => undefined);
+    this.view.reportView(this.contentnew.id);
   }
 
   /** The screen became the active screen: a new native ad. */
@@ -89,5 +94,6 @@ export class ContentPage {
   /** The screen is gone for good: its native ad and its listener go. */
   destroyed(): void {
     this.ad.destroy();
+    this.view.destroyed();
   }
 }
