@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { launch, openPhone, SMALL_PHONE, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -89,9 +89,9 @@ describe('native ads (browser preview)', () => {
     await openFirstArticle(page);
     const card = page.locator('page-content .native-ad-card');
     await card.waitFor();
-    expect(await page.locator('page-content article > *').evaluateAll((children) => children.map((child) => child.className))).toEqual([
+    expect(await page.locator('page-content article > *').evaluateAll((children) => children.map((child) => child.classList[0]))).toEqual([
       'article-title',
-      'native-ad-card ',
+      'native-ad-card',
       'html-body',
     ]);
     expect(await card.locator('.native-ad-title').innerText()).toBe('Native ad preview');
@@ -133,10 +133,49 @@ describe('native ads (browser preview)', () => {
     await context.close();
   });
 
+  it('shows the video screen\'s card with the cover after the description, its click area following a scroll', async () => {
+    const { page, errors, context } = await openPhone(browser, `${inject('baseUrl')}/#/videocontent/212`, SMALL_PHONE);
+    const card = page.locator('page-videocontent .native-ad-card');
+    await card.waitFor();
+    expect(await page.locator('page-videocontent .video-text > *').evaluateAll((children) => children.map((child) => child.classList[0]))).toEqual([
+      'video-title',
+      'html-body',
+      'native-ad-card',
+    ]);
+    expect(await card.locator('.native-ad-social').innerText()).toBe('Preview · preview-video-native');
+    const cover = card.locator('img.native-ad-cover');
+    await cover.evaluate((img: HTMLImageElement) => img.decode());
+    expect(await cover.evaluate((img: HTMLImageElement) => [img.src.endsWith('/assets/img/ad-preview-cover.png'), img.naturalWidth > 0])).toEqual([true, true]);
+    // The cover stands above the icon, within the card.
+    const [coverBox, iconBox, cardBox] = await Promise.all(
+      ['.native-ad-cover', '.native-ad-icon', '.native-ad-card'].map((selector) => boxOf(page, `page-videocontent ${selector}`)),
+    );
+    expect(coverBox!.top + coverBox!.height).toBeLessThanOrEqual(iconBox!.top);
+    expect(coverBox!.width).toBeLessThanOrEqual(cardBox!.width);
+    expect(iconBox!.width).toBe(50);
+
+    await expectAreaOnCard(page, 'page-videocontent .native-ad-card');
+    const before = (await boxOf(page, CLICK_AREA))!;
+    const scrolled = await page.locator('page-videocontent ion-content').evaluate(async (content: HTMLIonContentElement) => {
+      await content.scrollToPoint(0, 120, 0);
+      return (await content.getScrollElement()).scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await page.waitForFunction(
+      ([area, top]) => Math.abs(document.querySelector(area)!.getBoundingClientRect().top - top) < 1,
+      [CLICK_AREA, before.top - scrolled] as const,
+    );
+    await expectAreaOnCard(page, 'page-videocontent .native-ad-card');
+
+    await page.locator('page-videocontent ion-back-button').tap();
+    await page.locator('page-videocontent').waitFor({ state: 'detached' });
+    expect(await page.locator(CLICK_AREA).count()).toBe(0);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   it('the ad test screen opens at its address, creates a native ad in its box and removes it, leaving no alert', async () => {
-    const { page, errors, context } = await openPhone(browser, inject('baseUrl'));
-    await page.evaluate(() => (location.hash = '#/fbad'));
-    await page.reload();
+    const { page, errors, context } = await openPhone(browser, `${inject('baseUrl')}/#/fbad`);
     const screen = page.locator('page-fbad');
     await screen.locator('.fbad-create').waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdMob, FakeApi, FakePlayerPlace, fakeLinks, fakeOrientation, fakeShare, flush, silentLog } from '../../../test/kit';
+import { FakeAdMob, FakeApi, FakeNativeAds, FakePlayerPlace, fakeLinks, fakeOrientation, fakeShare, flush, nativeAdEvent, silentLog } from '../../../test/kit';
 import { AdSlots } from '../../services/ad-slots';
 import type { Video } from '../../services/records';
 import { VideocontentPage } from './videocontent';
@@ -14,8 +14,9 @@ const record: Video = {
   url: 'https://example.test/en/video/903',
 };
 
-function harness(...given: [data?: unknown]) {
+function harness(...given: [data?: unknown, network?: FakeNativeAds]) {
   const data = given.length > 0 ? given[0] : record;
+  const network = given[1];
   const api = new FakeApi();
   const admob = new FakeAdMob();
   const share = fakeShare();
@@ -23,7 +24,15 @@ function harness(...given: [data?: unknown]) {
   const orientation = fakeOrientation();
   const place = new FakePlayerPlace();
   const log = silentLog();
-  const page = new VideocontentPage(data, { api, share, links, orientation, adSlots: new AdSlots(api, admob, log), shortLinkHost: 'youtu.be' });
+  const page = new VideocontentPage(data, {
+    api,
+    share,
+    links,
+    orientation,
+    adSlots: new AdSlots(api, admob, log),
+    shortLinkHost: 'youtu.be',
+    nativeAds: network && { network, placement: 'video-placement' },
+  });
   page.place = place;
   return { api, admob, share, links, orientation, place, page, log };
 }
@@ -189,6 +198,38 @@ describe('VideocontentPage player', () => {
     page.destroyed();
     expect(orientation.calls).toEqual(['lock landscape', 'unlock']);
     expect(place.players[0]?.destroyed).toBe(true);
+  });
+});
+
+describe('VideocontentPage native ad', () => {
+  it('draws its card with the cover from the video placement while active, and removes the ad on leaving', async () => {
+    const network = new FakeNativeAds();
+    const { page } = harness(record, network);
+    page.ad.measure = () => ({ left: 16, top: 520, width: 358, height: 300, headerHeight: 56 });
+    page.entered();
+    await flush();
+    await network.emitLoaded(nativeAdEvent('video-placement'));
+    expect([page.ad.adCover, page.ad.iconsrc, page.ad.adTitle]).toEqual(['https://ads.example/cover.png', 'https://ads.example/icon.png?s=1', 'A phone']);
+    page.updateXY(0, 120);
+    expect(network.lastArea).toEqual(['video-placement', { x: 16, y: 456, width: 358, height: 300 }]);
+
+    page.left();
+    await network.emitLoaded(nativeAdEvent('video-placement', 'While away'));
+    page.entered();
+    await flush();
+    await network.emitLoaded(nativeAdEvent('video-placement', 'Back again'));
+    expect(page.ad.adTitle).toBe('Back again');
+    page.destroyed();
+    expect(network.calls).toEqual(['create video-placement', 'remove video-placement', 'create video-placement', 'remove video-placement']);
+    expect(network.listeners.loaded).toBe(0);
+  });
+
+  it('leaves the screen as it is when the ad is refused', async () => {
+    const network = Object.assign(new FakeNativeAds(), { createError: { code: 1001 } });
+    const { page } = harness(record, network);
+    page.entered();
+    await flush();
+    expect([page.ad.shown, network.listeners.loaded]).toEqual([false, 0]);
   });
 });
 

@@ -1,10 +1,12 @@
 import { signal } from '@preact/signals-core';
 import type { OrientationLock } from '../../platform/orientation';
+import type { NativeAdNetwork } from '../../platform/native-ads';
 import type { ShareSheet } from '../../platform/share';
 import { videoIdOf, type EmbeddedPlayer, type PlayerOptions } from '../../platform/video-player';
 import type { AdSlots } from '../../services/ad-slots';
 import type { ApiClient } from '../../services/api';
 import { endpoints } from '../../services/endpoints';
+import { NativeAdSlot } from '../../services/native-ads';
 import { parseVideo } from '../../services/parse';
 import { RecordView } from '../../services/record-view';
 import type { AdSlot, Video } from '../../services/records';
@@ -36,6 +38,10 @@ export interface VideocontentDeps {
   orientation: OrientationLock;
   /** Host part of the video service's short links. */
   shortLinkHost: string;
+  /** Resolves when the platform is ready (at once when not given). */
+  ready?: () => Promise<void>;
+  /** The second ad network, with the video placement (none when the configured one is unusable). */
+  nativeAds?: { network: NativeAdNetwork; placement: string | undefined };
 }
 
 /** What is shown of a `data` that is not a video: nothing to play, report or share. */
@@ -59,6 +65,8 @@ export class VideocontentPage {
   readonly player = signal<PlayerState>('waiting');
   /** Where the player goes, given by the view; without one no player is built. */
   place: PlayerPlace | undefined;
+  /** The native ad card after the description, with the cover picture. */
+  readonly ad: NativeAdSlot;
 
   private readonly view: RecordView<Video>;
   private readonly timer: ReturnType<typeof setTimeout>;
@@ -74,6 +82,8 @@ export class VideocontentPage {
     this.vidurl = videoIdOf(this.contentnew.video, deps.shortLinkHost);
     this.view = new RecordView(deps.api);
     this.view.show([this.contentnew]);
+    // A native ad that is refused leaves this screen as it is.
+    this.ad = new NativeAdSlot({ network: deps.nativeAds?.network, placement: deps.nativeAds?.placement, ready: deps.ready ?? (async () => undefined) });
     this.timer = setTimeout(() => void this.loadPlayer(), PLAYER_DELAY_MS);
     const { adSlots } = deps;
     void adSlots.request('pop_up', (answer) => (this.adbox = answer), (answer) => void adSlots.adload(answer));
@@ -135,8 +145,29 @@ export class VideocontentPage {
     if (this.contentnew.video) this.deps.links.open(this.contentnew.video);
   }
 
-  /** The screen is gone for good: no player is built any more, and a landscape lock it set is released. */
+  /** The screen became the active screen: a new native ad. */
+  entered(): void {
+    void this.showFbads();
+  }
+
+  /** The screen stopped being the active screen: its native ad goes, the card stays. */
+  left(): void {
+    this.ad.deactivate();
+  }
+
+  /** A new native ad of the video placement. */
+  showFbads(): Promise<void> {
+    return this.ad.activate();
+  }
+
+  /** Every scroll of the content: the card's click area follows it. */
+  updateXY(scrollLeft: number, scrollTop: number): void {
+    this.ad.updateXY(scrollLeft, scrollTop);
+  }
+
+  /** The screen is gone for good: no player is built any more, a landscape lock it set is released, and its native ad goes. */
   destroyed(): void {
+    this.ad.destroy();
     this.gone = true;
     clearTimeout(this.timer);
     this.embedded?.destroy();

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { services } from '../../services/context';
 import { capitalizeWords } from '../../ui/date-line';
+import { attachNativeAdCard, nativeAdCard } from '../../ui/native-ad-card';
 import { RecordPageElement, recordHeader } from '../../ui/record-page';
 import './videocontent.css';
 import { VideocontentPage } from './videocontent';
@@ -11,8 +12,18 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
   declare data: unknown;
 
   protected override createModel(): VideocontentPage {
-    const { api, share, links, adSlots, orientation, player, config } = services();
-    const model = new VideocontentPage(this.data, { api, share, links, adSlots, orientation, shortLinkHost: config.videoShortLinkHost });
+    const { api, share, links, adSlots, orientation, player, config, device, nativeAds } = services();
+    const model = new VideocontentPage(this.data, {
+      api,
+      share,
+      links,
+      adSlots,
+      orientation,
+      shortLinkHost: config.videoShortLinkHost,
+      ready: () => device.ready(),
+      nativeAds: { network: nativeAds, placement: config.nativeAdPlacementVideo },
+    });
+    attachNativeAdCard(this, model.ad);
     model.place = {
       ready: (waitMs) => player.ready(waitMs),
       create: (options) => {
@@ -34,7 +45,12 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
     const state = model.player.value;
     return html`
       ${recordHeader({ share: () => model.socialshare(video) })}
-      <ion-content class="video-content">
+      <ion-content
+        class="video-content"
+        .scrollEvents=${true}
+        @ionScroll=${(event: CustomEvent<{ scrollLeft: number; scrollTop: number }>) =>
+          model.updateXY(event.detail.scrollLeft, event.detail.scrollTop)}
+      >
         <div class="player-box" data-state=${state}>
           ${state === 'waiting' ? html`<ion-spinner name="crescent"></ion-spinner>` : nothing}
           <div class="player-frame" ?hidden=${state !== 'playing'}></div>
@@ -49,6 +65,7 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
         <article class="video-text">
           <h1 class="video-title">${capitalizeWords(video.title)}</h1>
           ${this.body.render(video.content, 'video-description')}
+          ${nativeAdCard(model.ad, { cover: true, pictureLoaded: () => model.ad.refresh() })}
         </article>
       </ion-content>
     `;
