@@ -6,8 +6,38 @@ export function launch(): Promise<Browser> {
   return launchChromium();
 }
 
-/** The stand-in for the video service's player script: it only announces itself. */
-const PLAYER_STUB = 'window.YT = { Player: function () {} }; window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();';
+/** A small phone: three cards do not fit, so a feed waits for a scroll. */
+export const SMALL_PHONE = { width: 360, height: 640 };
+/** Text in the Kannada script. */
+export const KANNADA = /[\u0C80-\u0CFF]/;
+/** A date line in medium form: "Mar 5, 2026". */
+export const MEDIUM_DATE = /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/;
+
+/**
+ * The stand-in for the video service's player script: it announces itself, and
+ * a player puts an empty frame in place of its element (with the options in its
+ * data), reports ready, and counts the times it was told to play.
+ */
+const PLAYER_STUB = `
+window.YT = {
+  Player: function (host, options) {
+    var frame = document.createElement('iframe');
+    frame.className = 'player-stub';
+    frame.setAttribute('width', options.width);
+    frame.setAttribute('height', options.height);
+    frame.dataset.videoId = options.videoId || '';
+    frame.dataset.playerVars = JSON.stringify(options.playerVars || {});
+    frame.dataset.played = '0';
+    host.replaceWith(frame);
+    this.getIframe = function () { return frame; };
+    this.playVideo = function () { frame.dataset.played = String(Number(frame.dataset.played) + 1); };
+    this.destroy = function () { frame.remove(); };
+    var self = this;
+    setTimeout(function () { options.events && options.events.onReady && options.events.onReady({ target: self }); }, 0);
+  },
+};
+window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
+`;
 
 export interface PhoneSession {
   context: BrowserContext;
@@ -18,8 +48,18 @@ export interface PhoneSession {
   requests: string[];
 }
 
+export interface PhoneOptions {
+  /** The video service cannot be reached (offline, blocked): its player script fails to load. */
+  playerUnreachable?: boolean;
+}
+
 /** A phone-sized, touch-enabled browser context on the app, with the player host stubbed. */
-export async function openPhone(browser: Browser, baseUrl: string, size = { width: 390, height: 844 }): Promise<PhoneSession> {
+export async function openPhone(
+  browser: Browser,
+  baseUrl: string,
+  size = { width: 390, height: 844 },
+  { playerUnreachable = false }: PhoneOptions = {},
+): Promise<PhoneSession> {
   const context = await browser.newContext({
     viewport: size,
     deviceScaleFactor: 2,
@@ -28,7 +68,7 @@ export async function openPhone(browser: Browser, baseUrl: string, size = { widt
     locale: 'en-US',
   });
   await context.route(/^https:\/\/(www\.)?youtube\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/javascript', body: PLAYER_STUB }),
+    playerUnreachable ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'text/javascript', body: PLAYER_STUB }),
   );
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,15 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { KANNADA, MEDIUM_DATE, SMALL_PHONE, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
-/** A small phone: three cards do not fit, so the feed waits for a scroll. */
-const PHONE = { width: 360, height: 640 };
-const KANNADA = /[\u0C80-\u0CFF]/;
-const MEDIUM_DATE = /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/;
+const PHONE = SMALL_PHONE;
 
 const cards = (page: Page) => page.locator('page-home .feed-card');
 

@@ -14,7 +14,8 @@ import { createFacebook } from './platform/facebook-adapters';
 import { createExternalLinks } from './platform/links';
 import { createPushService } from './platform/push';
 import { createShareSheet } from './platform/share-sheet';
-import { loadPlayerScript } from './platform/video-player';
+import { createVideoPlayerService, loadPlayerScript } from './platform/embedded-player';
+import { createOrientationLock } from './platform/orientation-lock';
 import { AdSlots } from './services/ad-slots';
 import { Api } from './services/api';
 import { provideServices } from './services/context';
@@ -51,6 +52,8 @@ provideServices({
   links: createExternalLinks(),
   admob,
   adSlots: new AdSlots(api, admob),
+  player: createVideoPlayerService(),
+  orientation: createOrientationLock(),
   facebook: createFacebook(
     { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
     device.isNative(),

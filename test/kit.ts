@@ -323,6 +323,76 @@ export function silentLog() {
   return { error: vi.fn() };
 }
 
+export function fakeLinks(): { opened: string[]; open(url: string): void } {
+  const opened: string[] = [];
+  return { opened, open: (url) => void opened.push(url) };
+}
+
+/** A display orientation lock that records its calls; `failing` makes them reject. */
+export function fakeOrientation() {
+  const calls: string[] = [];
+  const state = { failing: false };
+  const act = async (name: string) => {
+    calls.push(name);
+    if (state.failing) throw new Error(`${name} refused`);
+  };
+  return { calls, state, lockLandscape: () => act('lock landscape'), unlock: () => act('unlock') };
+}
+
+/** One embedded player of a `FakePlayerPlace`: what it was told, and its full-screen changes to play back. */
+export interface FakeEmbeddedPlayer {
+  options: import('../src/platform/video-player').PlayerOptions;
+  played: number;
+  destroyed: boolean;
+  fullscreen(byReader: boolean): void;
+}
+
+/**
+ * Where the video screen's player goes: `ready` waits until the test calls
+ * `scriptLoaded()` or `scriptFailed()`; every player built is kept.
+ */
+export class FakePlayerPlace {
+  readonly players: FakeEmbeddedPlayer[] = [];
+  readonly waits: number[] = [];
+  private readonly waiting: { resolve(): void; reject(error: Error): void }[] = [];
+  private state: 'pending' | 'loaded' | 'failed' = 'pending';
+
+  ready(waitMs: number): Promise<void> {
+    this.waits.push(waitMs);
+    if (this.state === 'loaded') return Promise.resolve();
+    if (this.state === 'failed') return Promise.reject(new Error('no player script'));
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  create(options: FakeEmbeddedPlayer['options']) {
+    const handlers: ((byReader: boolean) => void)[] = [];
+    const player: FakeEmbeddedPlayer = {
+      options,
+      played: 0,
+      destroyed: false,
+      fullscreen: (byReader) => handlers.forEach((handler) => handler(byReader)),
+    };
+    this.players.push(player);
+    return {
+      playVideo: () => void player.played++,
+      onFullscreenChange: (handler: (byReader: boolean) => void) => void handlers.push(handler),
+      destroy: () => void (player.destroyed = true),
+    };
+  }
+
+  async scriptLoaded(): Promise<void> {
+    this.state = 'loaded';
+    for (const wait of this.waiting.splice(0)) wait.resolve();
+    await flush();
+  }
+
+  async scriptFailed(): Promise<void> {
+    this.state = 'failed';
+    for (const wait of this.waiting.splice(0)) wait.reject(new Error('no player script'));
+    await flush();
+  }
+}
+
 /** The services and fakes the app shell is built from, with the given dictionaries. */
 export function shellFakes(dictionaries: Record<string, Dictionary> = {}) {
   return {

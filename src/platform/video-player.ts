@@ -1,32 +1,50 @@
 /**
- * The video service's embedded-player script. It is added to the page once, at
- * start; the video screen waits for `playerApiReady()` before it builds a player.
+ * The video service's embedded player, as the video screen needs it: the video
+ * id of a short link, and players built in a host element once the player
+ * script is ready. The adapter that loads the script and builds players is
+ * `embedded-player.ts`.
  */
-type ReadyWindow = Window & { onYouTubeIframeAPIReady?: () => void; YT?: unknown };
 
-let ready: Promise<void> | undefined;
-
-export function loadPlayerScript(src: string, win: ReadyWindow = window): Promise<void> {
-  if (ready) return ready;
-  ready = new Promise<void>((resolve, reject) => {
-    const previous = win.onYouTubeIframeAPIReady;
-    win.onYouTubeIframeAPIReady = () => {
-      previous?.();
-      resolve();
-    };
-    const script = win.document.createElement('script');
-    script.src = src;
-    script.async = true;
-    script.dataset['player'] = 'video';
-    script.addEventListener('error', () => reject(new Error(`the player script ${src} could not be loaded`)));
-    win.document.head.append(script);
-  });
-  // Nobody may be waiting yet; a failure is reported to whoever asks later.
-  ready.catch(() => undefined);
-  return ready;
+/**
+ * The video id of a short link: the text after the first "<host>/" up to the
+ * next one. Only the id's own characters are kept, so that nothing after it (a
+ * query, an anchor, a path) can reach the player's address; a link without the
+ * host, or without an id after it, gives none.
+ */
+export function videoIdOf(link: unknown, shortLinkHost: string): string | undefined {
+  if (typeof link !== 'string' || shortLinkHost === '') return undefined;
+  const marker = `${shortLinkHost}/`;
+  const pieces = link.split(marker);
+  if (pieces.length < 2) return undefined;
+  const id = /^[A-Za-z0-9_-]+/.exec(pieces[1] ?? '')?.[0];
+  return id === undefined || id === '' ? undefined : id;
 }
 
-/** Resolves when the player script has loaded and announced itself. */
-export function playerApiReady(): Promise<void> {
-  return ready ?? Promise.reject(new Error('the player script was never requested'));
+export interface PlayerOptions {
+  height: string;
+  width: string;
+  videoId: string | undefined;
+  playerVars: Record<string, string | number>;
+  /** The player is ready to play. */
+  onReady(): void;
+  /** The player cannot show this video here (embedding refused, video gone). */
+  onUnplayable(): void;
+}
+
+/** One player in the page. */
+export interface EmbeddedPlayer {
+  playVideo(): void;
+  /** Calls `handler` on every full-screen change of the player, with whether the reader caused it. */
+  onFullscreenChange(handler: (byReader: boolean) => void): void;
+  destroy(): void;
+}
+
+/** The page element a player is built in (the player takes its place). */
+export type PlayerHost = object;
+
+/** Builds players in a host element, once the player script is ready. */
+export interface VideoPlayerService {
+  /** Resolves when players can be built; rejects when the script is not there within `waitMs`. */
+  ready(waitMs: number): Promise<void>;
+  create(host: PlayerHost, options: PlayerOptions): EmbeddedPlayer;
 }

@@ -3,9 +3,11 @@ import type { AdMob } from '../platform/admob';
 import type { DevicePlatform } from '../platform/device';
 import type { Facebook } from '../platform/facebook';
 import type { ExternalLinks } from '../platform/links';
+import type { OrientationLock } from '../platform/orientation';
 import type { PushService } from '../platform/push';
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ShareSheet } from '../platform/share';
+import type { VideoPlayerService } from '../platform/video-player';
 import type { AdSlots } from './ad-slots';
 import type { ApiClient } from './api';
 import type { EventBus } from './events';
@@ -30,6 +32,8 @@ export interface AppServices {
   links: ExternalLinks;
   admob: AdMob;
   adSlots: AdSlots;
+  player: VideoPlayerService;
+  orientation: OrientationLock;
   facebook: Facebook;
   log: Pick<Console, 'error'>;
 }

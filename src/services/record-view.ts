@@ -76,12 +76,15 @@ export class RecordView<T> {
     if (records) this.records.value = records;
   }
 
-  /** One view of the article `id`, once per screen; an empty id reports nothing. */
-  reportView(id: unknown): void {
+  /**
+   * One view of the record `id`, once per screen, through `report` (an article's
+   * view counter unless told otherwise); an empty id reports nothing.
+   */
+  reportView(id: unknown, report: (id: string) => string = endpoints.articleView): void {
     const viewed = identifier(id);
     if (this.viewReported || viewed === undefined) return;
     this.viewReported = true;
-    this.api.get(endpoints.articleView(viewed)).catch(() => undefined);
+    this.api.get(report(viewed)).catch(() => undefined);
   }
 
   /** The screen is gone: an overlay still waiting for its answer goes too. */

@@ -8,7 +8,7 @@
 import type { ApiClient } from './api';
 import { endpoints, SEARCH_ARTICLES, SEARCH_VIDEOS, searchPathOf, type SearchPath } from './endpoints';
 import type { Globals } from './globals';
-import { fieldsOf, firstOf, identifier, parsePost } from './parse';
+import { fieldsOf, firstOf, identifier, parsePost, parseVideo } from './parse';
 import type { ScreenName } from './screen-names';
 
 export type { ScreenName };
@@ -76,6 +76,12 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
     segment: 'content',
     load: () => import('../pages/content/content.view'),
     address: recordAddress((id, { globals }) => endpoints.postSized(id, globals.role, globals.screen), parsePost),
+  },
+  VideosPage: { segment: 'videos', root: true, load: () => import('../pages/videos/videos.view') },
+  VideocontentPage: {
+    segment: 'videocontent',
+    load: () => import('../pages/videocontent/videocontent.view'),
+    address: recordAddress((id, { globals }) => endpoints.videoSized(id, globals.role, globals.screen), parseVideo),
   },
   SearchbarPage: { segment: 'searchbar', load: () => import('../pages/searchbar/searchbar.view'), address: searchAddress },
   WelcomePage: { segment: 'welcome', load: () => import('../pages/welcome/welcome.view') },

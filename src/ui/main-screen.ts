@@ -2,6 +2,7 @@ import type { ScreenKit } from '../platform/screen-kit';
 import type { ScreenName } from '../services/screen-names';
 import { logFailure, openSearch, switchRoot } from './card-actions';
 import { CollapsingHeader } from './collapsing-header';
+import type { PagedFeed } from './feed-model';
 
 /** The entries of the top bar under the main screens' header. */
 export interface TopBarHandlers {
@@ -61,5 +62,28 @@ export class MainScreen implements TopBarHandlers {
 
   private switchTo(name: ScreenName): void {
     logFailure(switchRoot(this.kit, name), this.log);
+  }
+}
+
+/**
+ * A main screen whose cards page through a list of identifiers (home, videos):
+ * the list, the next batch and the end of the list, as its feed has them.
+ */
+export abstract class PagedMainScreen<R> extends MainScreen {
+  abstract readonly feed: PagedFeed<R>;
+
+  /** Identifiers in display order (newest first). */
+  get testarray(): readonly (string | undefined)[] {
+    return this.feed.ids;
+  }
+
+  /** Starts the next batch of three; the last, partial batch runs once. */
+  loadposts(): void {
+    this.feed.loadposts();
+  }
+
+  /** The reader reached the end of the list. */
+  doInfinite(complete: () => void): Promise<void> {
+    return this.feed.doInfinite(complete);
   }
 }

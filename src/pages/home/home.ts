@@ -7,9 +7,10 @@ import type { FavoriteProvider } from '../../services/favorites';
 import type { Globals } from '../../services/globals';
 import { firstOf, parseFeedRecord, parsePost, parseVideo } from '../../services/parse';
 import type { AdSlot, FeedRecord, Post, Video } from '../../services/records';
-import { BookmarkToggle, FlagMap, logFailure, openBehindOverlay } from '../../ui/card-actions';
+import { BookmarkToggle, FlagMap, logFailure } from '../../ui/card-actions';
 import { PagedFeed } from '../../ui/feed-model';
-import { MainScreen } from '../../ui/main-screen';
+import { PagedMainScreen } from '../../ui/main-screen';
+import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../ui/record-openers';
 import { delay } from '../../ui/timers';
 
 export interface HomeDeps {
@@ -24,10 +25,7 @@ export interface HomeDeps {
 
 /** The newest video is requested right after the article at this index. */
 export const VIDEO_AFTER_INDEX = 3;
-export const INFINITE_DELAY_MS = 1500;
 export const REFRESH_DELAY_MS = 1000;
-export const OPEN_ARTICLE_OVERLAY_MS = 300;
-export const OPEN_VIDEO_OVERLAY_MS = 500;
 
 /**
  * Tapped article notifications open one article screen each on the root stack.
@@ -49,7 +47,7 @@ function subscribeArticleNotifications(events: EventBus, kit: ScreenKit, log: Pi
  * The home feed: the newest articles three at a time, the newest video after the
  * fourth article, bookmarks on every card, pull-to-refresh and the bottom banner.
  */
-export class HomePage extends MainScreen {
+export class HomePage extends PagedMainScreen<FeedRecord> {
   /** The newest video's identifier; 0 until its answer is in. */
   vidid: string | number = 0;
   /** Bookmark flags of both card kinds. */
@@ -64,7 +62,7 @@ export class HomePage extends MainScreen {
     this.bookmarks = new BookmarkToggle(favorites, this.isFavorite);
     this.feed = new PagedFeed({
       parse: parseFeedRecord,
-      moreDelayMs: INFINITE_DELAY_MS,
+      moreDelayMs: FEED_MORE_DELAY_MS,
       requestsAt: (index, id) => [
         ...(id === undefined ? [] : [api.get(endpoints.postSized(id, globals.role, globals.screen))]),
         ...(index === VIDEO_AFTER_INDEX ? [api.get(endpoints.video(this.vidid, globals.role))] : []),
@@ -87,24 +85,9 @@ export class HomePage extends MainScreen {
     void adSlots.bottomBanner((answer) => (this.adbox = answer));
   }
 
-  /** Article identifiers in display order (newest first). */
-  get testarray(): readonly (string | undefined)[] {
-    return this.feed.ids;
-  }
-
   /** The cards, in the order their answers arrived. */
   get lists1() {
     return this.feed.cards;
-  }
-
-  /** Starts the next batch of three; the last, partial batch runs once. */
-  loadposts(): void {
-    this.feed.loadposts();
-  }
-
-  /** The reader reached the end of the list. */
-  doInfinite(complete: () => void): Promise<void> {
-    return this.feed.doInfinite(complete);
   }
 
   /** The reader pulled to refresh: a new home feed after 1 s. */
@@ -115,10 +98,10 @@ export class HomePage extends MainScreen {
   }
 
   ContentPageTapped(post: Post): void {
-    logFailure(openBehindOverlay(this.kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS), this.log);
+    openArticle(this.kit, post, this.log);
   }
 
   VideoContentPageTapped(video: Video): void {
-    logFailure(openBehindOverlay(this.kit, 'VideocontentPage', video, OPEN_VIDEO_OVERLAY_MS), this.log);
+    openVideo(this.kit, video, this.log);
   }
 }

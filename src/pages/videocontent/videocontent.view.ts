@@ -1,0 +1,56 @@
+import { html, nothing } from 'lit';
+import { services } from '../../services/context';
+import { capitalizeWords } from '../../ui/date-line';
+import { RecordPageElement, recordHeader } from '../../ui/record-page';
+import './videocontent.css';
+import { VideocontentPage } from './videocontent';
+
+/** The video screen (`page-videocontent`). */
+export default class VideocontentPageElement extends RecordPageElement<VideocontentPage> {
+  static override properties = { data: { attribute: false } };
+  declare data: unknown;
+
+  protected override createModel(): VideocontentPage {
+    const { api, share, links, adSlots, orientation, player, config } = services();
+    const model = new VideocontentPage(this.data, { api, share, links, adSlots, orientation, shortLinkHost: config.videoShortLinkHost });
+    model.place = {
+      ready: (waitMs) => player.ready(waitMs),
+      create: (options) => {
+        // The player replaces the element it is given: a fresh one, outside the template's own nodes.
+        const frame = this.querySelector('.player-frame');
+        if (!frame) return undefined;
+        const host = document.createElement('div');
+        frame.replaceChildren(host);
+        return player.create(host, options);
+      },
+    };
+    return model;
+  }
+
+  protected override render() {
+    const model = this.model;
+    if (!model) return nothing;
+    const video = model.contentnew;
+    const state = model.player.value;
+    return html`
+      ${recordHeader({ share: () => model.socialshare(video) })}
+      <ion-content class="video-content">
+        <div class="player-box" data-state=${state}>
+          ${state === 'waiting' ? html`<ion-spinner name="crescent"></ion-spinner>` : nothing}
+          <div class="player-frame" ?hidden=${state !== 'playing'}></div>
+          ${state === 'unavailable'
+            ? html`<button type="button" class="player-fallback" @click=${() => model.openOutside()}>
+                ${video.thumbnail ? html`<img src=${video.thumbnail} alt="" />` : nothing}
+                <span class="play-badge"><ion-icon name="play" aria-hidden="true"></ion-icon></span>
+                <span class="player-fallback-label">Open the video</span>
+              </button>`
+            : nothing}
+        </div>
+        <article class="video-text">
+          <h1 class="video-title">${capitalizeWords(video.title)}</h1>
+          ${this.body.render(video.content, 'video-description')}
+        </article>
+      </ion-content>
+    `;
+  }
+}

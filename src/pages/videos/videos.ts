@@ -1,0 +1,64 @@
+import type { ScreenKit } from '../../platform/screen-kit';
+import type { AdSlots } from '../../services/ad-slots';
+import type { ApiClient } from '../../services/api';
+import { endpoints, SEARCH_VIDEOS } from '../../services/endpoints';
+import type { FavoriteProvider } from '../../services/favorites';
+import type { Globals } from '../../services/globals';
+import { parseVideo } from '../../services/parse';
+import type { AdSlot, Video } from '../../services/records';
+import { BookmarkToggle, FlagMap } from '../../ui/card-actions';
+import { PagedFeed } from '../../ui/feed-model';
+import { PagedMainScreen } from '../../ui/main-screen';
+import { FEED_MORE_DELAY_MS, openVideo } from '../../ui/record-openers';
+
+export interface VideosDeps {
+  api: ApiClient;
+  globals: Globals;
+  kit: ScreenKit;
+  favorites: FavoriteProvider;
+  adSlots: AdSlots;
+  log?: Pick<Console, 'error'>;
+}
+
+/**
+ * The videos feed: the newest videos three at a time, a bookmark on every card
+ * (under the video's id followed by "v"), the search button set to search
+ * videos, and the bottom banner. It has no pull-to-refresh.
+ */
+export class VideosPage extends PagedMainScreen<Video> {
+  /** Bookmark flags of the cards, by bookmark key. */
+  readonly isvidFavorite = new FlagMap();
+  readonly bookmarks: BookmarkToggle;
+  readonly feed: PagedFeed<Video>;
+  adbox: AdSlot | undefined;
+
+  constructor(deps: VideosDeps) {
+    super(deps, SEARCH_VIDEOS);
+    const { api, globals, favorites, adSlots } = deps;
+    this.bookmarks = new BookmarkToggle(favorites, this.isvidFavorite);
+    this.feed = new PagedFeed({
+      parse: parseVideo,
+      moreDelayMs: FEED_MORE_DELAY_MS,
+      requestsAt: (_index, id) => (id === undefined ? [] : [api.get(endpoints.videoSized(id, globals.role, globals.screen))]),
+    });
+    void this.feed.start(api.get(endpoints.videoIds(globals.role)), (id) => void this.bookmarks.readFlag(`${id}v`));
+    void adSlots.bottomBanner((answer) => (this.adbox = answer));
+  }
+
+  /** The cards, in the order their answers arrived. */
+  get lists2() {
+    return this.feed.cards;
+  }
+
+  VideoContentPageTapped(video: Video): void {
+    openVideo(this.kit, video, this.log);
+  }
+
+  favoriteFilm(key: string): Promise<void> {
+    return this.bookmarks.favoriteFilm(key);
+  }
+
+  unfavoriteFilm(key: string): Promise<void> {
+    return this.bookmarks.unfavoriteFilm(key);
+  }
+}

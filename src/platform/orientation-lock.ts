@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import type { OrientationLock } from './orientation';
+
+type LockableOrientation = ScreenOrientation & { lock?(orientation: string): Promise<void> };
+
+/**
+ * Capacitor's screen orientation on a phone; in a browser the Screen
+ * Orientation API where it exists (it refuses outside full screen, which is
+ * fine: the lock is only asked for in full screen), nothing where it does not.
+ */
+export function createOrientationLock(win: Window = window): OrientationLock {
+  if (Capacitor.isNativePlatform()) {
+    const plugin = import('@capacitor/screen-orientation').then((module) => module.ScreenOrientation);
+    return {
+      lockLandscape: async () => (await plugin).lock({ orientation: 'landscape' }),
+      unlock: async () => (await plugin).unlock(),
+    };
+  }
+  const orientation = win.screen?.orientation as LockableOrientation | undefined;
+  return {
+    async lockLandscape() {
+      if (typeof orientation?.lock === 'function') await orientation.lock('landscape');
+    },
+    async unlock() {
+      if (typeof orientation?.unlock === 'function') orientation.unlock();
+    },
+  };
+}
