@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -225,19 +225,11 @@ describe('the login screen', () => {
 });
 
 describe('the welcome screen', () => {
-  /** The welcome screen has no way in but its address; this opens it as that would. */
+  /** The welcome screen has no way in but its address. */
   async function openWelcome(page: Page) {
-    const dist = process.env['APP_OUT_DIR'] ? resolve(process.env['APP_OUT_DIR']) : resolve('dist');
-    const files = readdirSync(resolve(dist, 'assets'));
-    const chunk = files.find((name) => /^welcome\.view-.*\.js$/.test(name));
-    const styles = files.find((name) => /^welcome-.*\.css$/.test(name));
-    // A text, so that the test runner leaves the browser's own import() alone.
-    await page.addStyleTag({ url: `/assets/${styles}` });
-    await page.evaluate(`(async () => {
-      const module = await import('/assets/${chunk}');
-      if (!customElements.get('page-welcome')) customElements.define('page-welcome', module.default);
-      await document.querySelector('ion-nav').setRoot('page-welcome');
-    })()`);
+    const address = new URL('/#/welcome', page.url()).href;
+    await page.goto('about:blank');
+    await page.goto(address);
     await page.locator('page-welcome .welcome-signup').waitFor();
   }
 

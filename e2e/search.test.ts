@@ -140,15 +140,12 @@ describe('search', () => {
   });
 
   it('searches videos with the video search path and shows video cards with the play badge', async () => {
-    const session = await openPhone(browser, inject('baseUrl'));
+    // The search screen opened by its address with the video search path.
+    const session = await openPhone(browser, `${inject('baseUrl')}/#/searchbar/video_search`);
     const { page, requests, context } = session;
-    // The search screen opened with the video search path, as the videos feed opens it.
-    await openSearch(page);
-    await page.locator('page-searchbar ion-back-button').tap();
-    await page.locator('page-searchbar').waitFor({ state: 'detached' });
-    await page.evaluate(() => document.querySelector('ion-nav')!.push('page-searchbar', { data: 'video_search?term=' }));
     await bar(page).waitFor();
-    await page.waitForFunction(() => document.activeElement?.closest('page-searchbar ion-searchbar'));
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('page-searchbar ion-searchbar input').tap();
     await page.keyboard.type('ಲ್ಯಾಪ್‌ಟಾಪ್');
     await searched(session, 'ಲ್ಯಾಪ್‌ಟಾಪ್');
     expect(searches(requests).at(-1)).toMatch(/^video_search\?term=[^&]+&language=kn&width=390&height=844$/);
