@@ -5,7 +5,6 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import './styles/theme.css';
 import './styles/app.css';
-import { Capacitor } from '@capacitor/core';
 import { initialize } from '@ionic/core/components';
 import { config } from './config';
 import { createAdMob } from './platform/admob';
@@ -35,6 +34,7 @@ const kit = new IonicScreenKit(loadScreen);
 const api = new Api(config.apiBaseUrl);
 const store = createBrowserStore();
 const admob = createAdMob(config.adPreview);
+const device = createDevicePlatform();
 provideServices({
   config,
   api,
@@ -44,7 +44,7 @@ provideServices({
   favorites: new FavoriteProvider(store),
   translate: new TranslateService(fetchDictionary(document.baseURI)),
   kit,
-  device: createDevicePlatform(),
+  device,
   push: createPushService(),
   share: createShareSheet((message) => void kit.toast(message, 2000, 'bottom')),
   links: createExternalLinks(),
@@ -57,7 +57,7 @@ provideServices({
 loadPlayerScript(config.videoPlayerScript).catch((error: unknown) => console.warn(String(error)));
 
 // The screen kit hears the hardware back button through Capacitor's app plugin.
-if (Capacitor.isNativePlatform()) void import('@capacitor/app');
+if (device.isNative()) void import('@capacitor/app');
 
 defineAppShell();
 const shell = document.createElement('app-shell') as AppShell;

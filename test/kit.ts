@@ -10,8 +10,11 @@ import type { NotificationData, PushService } from '../src/platform/push';
 import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
 import { ApiError, type ApiClient } from '../src/services/api';
+import { EventBus } from '../src/services/events';
+import { Globals } from '../src/services/globals';
 import type { ScreenName } from '../src/services/screen-names';
 import type { KeyValueStore } from '../src/services/store';
+import { TranslateService, type Dictionary } from '../src/services/translate';
 
 export interface FakeRequest {
   method: 'GET' | 'POST';
@@ -96,9 +99,12 @@ export class MemoryStore implements KeyValueStore {
   holdWrites = false;
   /** Every write so far, as [key, value]. */
   readonly writes: [string, unknown][] = [];
+  /** Every key read so far, in the order asked. */
+  readonly reads: string[] = [];
   private readonly heldWrites: (() => void)[] = [];
 
   async get<T>(key: string): Promise<T | undefined> {
+    this.reads.push(key);
     await Promise.resolve();
     if (this.failing) throw new Error('store read failed');
     return structuredClone(this.data.get(key)) as T | undefined;
@@ -121,6 +127,18 @@ export class MemoryStore implements KeyValueStore {
     this.holdWrites = false;
     for (const done of this.heldWrites.splice(0)) done();
     await flush();
+  }
+
+  /** Lets the writes that have reached the store go through and keeps holding later ones. */
+  async releaseHeld(): Promise<void> {
+    await flush();
+    for (const done of this.heldWrites.splice(0)) done();
+    await flush();
+  }
+
+  /** How many writes are waiting to go through. */
+  get heldCount(): number {
+    return this.heldWrites.length;
   }
 
   async remove(key: string): Promise<void> {
@@ -290,4 +308,19 @@ export function fakeShare(): ShareSheet & { shared: string[] } {
 
 export function silentLog() {
   return { error: vi.fn() };
+}
+
+/** The services and fakes the app shell is built from, with the given dictionaries. */
+export function shellFakes(dictionaries: Record<string, Dictionary> = {}) {
+  return {
+    api: new FakeApi(),
+    globals: new Globals(),
+    events: new EventBus(),
+    store: new MemoryStore(),
+    translate: new TranslateService(async (code) => dictionaries[code] ?? {}),
+    kit: new FakeScreenKit(),
+    device: fakeDevice({ width: 360, height: 640 }),
+    push: new FakePush(),
+    log: silentLog(),
+  };
 }

@@ -13,6 +13,7 @@ export interface DevicePlatform {
   deviceId(): Promise<string>;
   statusBarDefault(): Promise<void>;
   hideSplash(): Promise<void>;
+  /** Whether the app runs as an installed phone app rather than in a browser. */
   isNative(): boolean;
 }
 

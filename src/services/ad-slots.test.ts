@@ -19,7 +19,6 @@ describe('AdSlots', () => {
     ['0', 0],
     ['false', false],
     ['null', null],
-    ['nothing', undefined],
   ])('an answer of %s is kept and makes no AdMob call', async (_, answer) => {
     const { api, admob, slots } = setup();
     const keep = vi.fn();
@@ -29,6 +28,46 @@ describe('AdSlots', () => {
     await done;
     expect(keep).toHaveBeenCalledWith(answer);
     expect(admob.calls).toEqual([]);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['an object without a unit', {}],
+    ['a unit that is an object', { ad: { toString: 1 } }],
+    ['a unit that is a list', { ad: ['ca-app-pub-1'] }],
+    ['an empty unit', { ad: '' }],
+    ['a text', 'ca-app-pub-1'],
+    ['a list of slots', [{ ad: UNIT }]],
+    ['a number', 7],
+  ])('a hostile answer (%s) counts as empty: kept as null, no AdMob call, nothing raised', async (_, answer) => {
+    const { api, admob, log, slots } = setup();
+    const keep = vi.fn();
+    const done = slots.request('bottom_fixed', keep, (slot) => void slots.loadad(slot));
+    await api.answer('get_adds?slot=bottom_fixed', answer);
+    await expect(done).resolves.toBeUndefined();
+    expect(keep).toHaveBeenCalledWith(null);
+    expect(admob.calls).toEqual([]);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it('a numeric unit is written out as text', async () => {
+    const { api, admob, slots } = setup();
+    const keep = vi.fn();
+    void slots.bottomBanner(keep);
+    await api.answer('get_adds?slot=bottom_fixed', { ad: 123, extra: { nested: true } });
+    expect(keep).toHaveBeenCalledWith({ ad: '123' });
+    expect(admob.banner?.unit).toBe('123');
+  });
+
+  it('a routine that throws is logged; the request still settles', async () => {
+    const { api, log, slots } = setup();
+    const failure = new Error('plugin missing');
+    const done = slots.request('pop_up', () => undefined, () => {
+      throw failure;
+    });
+    await api.answer('get_adds?slot=pop_up', { ad: UNIT });
+    await expect(done).resolves.toBeUndefined();
+    expect(log.error).toHaveBeenCalledWith('Ad slot failed', failure);
   });
 
   it('a bottom banner with a unit is configured without showing, prepared, then shown', async () => {

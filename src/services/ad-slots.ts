@@ -1,6 +1,7 @@
 import type { AdMob } from '../platform/admob';
 import type { ApiClient } from './api';
 import { endpoints } from './endpoints';
+import { parseAdSlot } from './parse';
 import type { AdSlot } from './records';
 
 export type SlotName = 'bottom_fixed' | 'pop_up';
@@ -18,7 +19,7 @@ export function isEmptySlot(answer: unknown): boolean {
 }
 
 function unitOf(answer: AdSlot): string {
-  return answer && typeof answer === 'object' && !Array.isArray(answer) ? String(answer.ad ?? '') : '';
+  return answer && typeof answer === 'object' && !Array.isArray(answer) ? answer.ad : '';
 }
 
 /**
@@ -33,18 +34,24 @@ export class AdSlots {
   ) {}
 
   /**
-   * Asks the backend for a slot; the answer is handed to `keep` when it arrives
-   * and, unless it is empty, to `routine`. A failed request is ignored.
+   * Asks the backend for a slot; the parsed answer is handed to `keep` when it
+   * arrives and, unless it is empty, to `routine`. A failed request is ignored,
+   * and an answer without a usable unit counts as empty.
    */
   async request(slot: SlotName, keep: (answer: AdSlot) => void, routine: (answer: AdSlot) => void): Promise<void> {
     let answer: AdSlot;
     try {
-      answer = await this.api.get<AdSlot>(endpoints.adSlot(slot));
+      answer = parseAdSlot(await this.api.get<unknown>(endpoints.adSlot(slot)));
     } catch {
       return;
     }
     keep(answer);
-    if (!isEmptySlot(answer)) routine(answer);
+    if (isEmptySlot(answer)) return;
+    try {
+      routine(answer);
+    } catch (error) {
+      this.log.error('Ad slot failed', error);
+    }
   }
 
   /** The bottom banner: configured without showing, prepared, shown once prepared. */

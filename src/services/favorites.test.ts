@@ -45,6 +45,29 @@ describe('FavoriteProvider', () => {
     expect(store.data.get(StoreKeys.favorites)).toEqual(after);
   });
 
+  it.each([
+    ['objects, numbers, nested lists and null among the keys', [{ id: '5' }, 5, ['5'], null, '12v', { toString: 1 }, '5'], ['12v', '5']],
+    ['nothing but junk', [{}, 1, [[]], null], []],
+  ])('skips what is not a text key: %s', async (_, stored, texts) => {
+    const { store, favorites } = setup(stored as string[]);
+    expect(await favorites.getAllFavoriteFilms()).toEqual(texts);
+    expect(await favorites.isFavorite('5')).toBe(texts.includes('5'));
+    await favorites.favoriteFilm('9');
+    expect(store.data.get(StoreKeys.favorites)).toEqual([...texts, '9']);
+  });
+
+  it.each([
+    ['an object', { 0: '5' }],
+    ['a text', '5'],
+    ['a number', 5],
+  ])('a stored value that is not a list (%s) counts as no list', async (_, stored) => {
+    const { store, favorites } = setup();
+    store.data.set(StoreKeys.favorites, stored);
+    expect(await favorites.isFavorite('5')).toBeUndefined();
+    await favorites.favoriteFilm('5');
+    expect(store.data.get(StoreKeys.favorites)).toEqual(['5']);
+  });
+
   it('matches keys exactly', async () => {
     const { favorites } = setup(['5', '12v']);
     expect(await Promise.all(['5', '12v', '12', '5v', '12V', ' 5'].map((key) => favorites.isFavorite(key)))).toEqual([
@@ -102,7 +125,7 @@ describe('FavoriteProvider', () => {
     const failed = favorites.favoriteFilm('2');
     const next = favorites.favoriteFilm('3');
     await expect(failed).rejects.toThrow('store write failed');
-    await expect(next).resolves.toBeUndefined();
+    await expect(next).resolves.toEqual(['1', '3']);
     expect(store.data.get(StoreKeys.favorites)).toEqual(['1', '3']);
   });
 

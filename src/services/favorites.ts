@@ -5,7 +5,8 @@ import { StoreKeys, type KeyValueStore } from './store';
  * followed by "v"), oldest first, kept under `favoriteFilms`. It holds no state of
  * its own: every operation reads the list afresh and writes the whole list back.
  * Operations run one after another, so two changes issued back to back never
- * read the same list and lose one of the writes.
+ * read the same list and lose one of the writes. Entries of the stored list
+ * that are not texts are skipped when it is read, and left out when it is written.
  */
 export class FavoriteProvider {
   private queue: Promise<unknown> = Promise.resolve();
@@ -25,28 +26,34 @@ export class FavoriteProvider {
     });
   }
 
-  /** Appends the key (even when the list already holds it). */
-  favoriteFilm(key: string): Promise<void> {
+  /** Appends the key (even when the list already holds it); resolves with the list as written. */
+  favoriteFilm(key: string): Promise<string[]> {
     return this.serial(async () => {
       const list = await this.read();
-      await this.store.set(StoreKeys.favorites, list ? [...list, key] : [key]);
+      const next = list ? [...list, key] : [key];
+      await this.store.set(StoreKeys.favorites, next);
+      return next;
     });
   }
 
-  /** Removes the first entry equal to the key; nothing is written when there is no list. */
-  unfavoriteFilm(key: string): Promise<void> {
+  /**
+   * Removes the first entry equal to the key and resolves with the list as
+   * written; nothing is written, and nothing is resolved, when there is no list.
+   */
+  unfavoriteFilm(key: string): Promise<string[] | undefined> {
     return this.serial(async () => {
       const list = await this.read();
-      if (list === undefined) return;
+      if (list === undefined) return undefined;
       const index = list.indexOf(key);
       const next = index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
       await this.store.set(StoreKeys.favorites, next);
+      return next;
     });
   }
 
   private async read(): Promise<string[] | undefined> {
     const value = await this.store.get<unknown>(StoreKeys.favorites);
-    return Array.isArray(value) ? value.map(String) : undefined;
+    return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
   }
 
   private serial<T>(operation: () => Promise<T>): Promise<T> {

@@ -4,7 +4,8 @@
  * repaired (a number where a text is expected) and drop the rest. They never
  * throw, whatever the answer holds.
  */
-import type { FeedRecord, Post, Video } from './records';
+import type { AdLoadedEvent, NativeAdAssets } from '../platform/native-ads';
+import type { AdSlot, Category, FeedRecord, Post, Video } from './records';
 
 type Fields = Record<string, unknown>;
 
@@ -82,4 +83,77 @@ export function eachOf<T>(answer: unknown, parse: (value: unknown) => T | undefi
  */
 export function parseIdList(answer: unknown): string[] {
   return eachOf(answer, (entry) => identifier(fieldsOf(entry)?.['id']));
+}
+
+// ---- Categories, ad slots and native-ad assets ----
+
+/** How deep sub-categories are read; the menu and the overview show one level under a category. */
+export const CATEGORY_DEPTH = 3;
+
+/**
+ * A category: it needs an identifier (a number is written out as text); its
+ * title is repaired to text; its sub-categories are parsed the same way, down to
+ * `CATEGORY_DEPTH` levels, and a list that is missing or not a list leaves none.
+ */
+export function parseCategory(value: unknown, depth = 1): Category | undefined {
+  const fields = fieldsOf(value);
+  const ID = identifier(fields?.['ID']);
+  if (!fields || ID === undefined) return undefined;
+  const sub = depth < CATEGORY_DEPTH ? eachOf(fields['sub_categories'], (entry) => parseCategory(entry, depth + 1)) : [];
+  return sub.length > 0 ? { ID, title: text(fields['title']), sub_categories: sub } : { ID, title: text(fields['title']) };
+}
+
+/** A category-list answer: every category that parses, in the backend's order. */
+export function parseCategories(answer: unknown): Category[] {
+  return eachOf(answer, (entry) => parseCategory(entry));
+}
+
+/**
+ * An ad-slot answer: an object whose `ad` names a unit (a number is written out
+ * as text), or one of the empty answers as it came ("", null, [], 0, false).
+ * Anything else, an object without a usable unit included, is the empty answer null.
+ */
+export function parseAdSlot(answer: unknown): AdSlot {
+  if (answer === '' || answer === 0 || answer === false) return answer;
+  if (Array.isArray(answer) && answer.length === 0) return [];
+  const ad = identifier(fieldsOf(answer)?.['ad']);
+  return ad === undefined ? null : { ad };
+}
+
+function assetImage(value: unknown): { url: string } | undefined {
+  const url = text(fieldsOf(value)?.['url']);
+  return url === '' ? undefined : { url };
+}
+
+/**
+ * The assets record of a native ad: the icon's and the cover image's `url`, the
+ * title, body, social line and button text. Texts are repaired, an image without
+ * a usable `url` is left out, and anything that is not an object has no assets.
+ */
+export function parseNativeAdAssets(value: unknown): NativeAdAssets {
+  const fields = fieldsOf(value);
+  if (!fields) return {};
+  const assets: NativeAdAssets = {};
+  const icon = assetImage(fields['icon']);
+  const coverImage = assetImage(fields['coverImage']);
+  if (icon) assets.icon = icon;
+  if (coverImage) assets.coverImage = coverImage;
+  for (const key of ['title', 'body', 'socialContext', 'buttonText'] as const) {
+    const value = text(fields[key]);
+    if (value !== '') assets[key] = value;
+  }
+  return assets;
+}
+
+/**
+ * An ad-loaded event of the second ad network: its type (empty when it has
+ * none), its identifier when it has one, and its assets when it carries a record of them.
+ */
+export function parseAdLoadedEvent(value: unknown): AdLoadedEvent {
+  const fields = fieldsOf(value);
+  const event: AdLoadedEvent = { adType: text(fields?.['adType']) };
+  const adId = identifier(fields?.['adId']);
+  if (adId !== undefined) event.adId = adId;
+  if (fieldsOf(fields?.['assets'])) event.assets = parseNativeAdAssets(fields?.['assets']);
+  return event;
 }

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeApi, FakePush, FakeScreenKit, fakeDevice, flush, MemoryStore, silentLog } from '../../test/kit';
+import { flush, shellFakes } from '../../test/kit';
 import type { NotificationData } from '../platform/push';
-import { EventBus } from '../services/events';
-import { Globals } from '../services/globals';
 import type { Category, Post, Video } from '../services/records';
 import { StoreKeys } from '../services/store';
-import { TranslateService, type Dictionary } from '../services/translate';
+import type { Dictionary } from '../services/translate';
 import { AppRoot, SHELL_NATIVE_AD_DELAY_MS } from './app-root';
 
 const dictionaries: Record<string, Dictionary> = {
@@ -22,23 +20,15 @@ const post = (id: string): Post => ({
   url: `https://news.example/${id}`,
 });
 const video: Video = { ...post('7'), video: 'https://youtu.be/abcdEFGhij0' };
-const categories: Category[] = [{ ID: 3, title: 'ಮೊಬೈಲ್', sub_categories: [{ ID: 31, title: 'Android' }] }];
+const categories: Category[] = [{ ID: '3', title: 'ಮೊಬೈಲ್', sub_categories: [{ ID: '31', title: 'Android' }] }];
 
 function start(options: { token?: string; role?: string } = {}) {
-  const api = new FakeApi();
-  const globals = new Globals();
-  if (options.role !== undefined) globals.role = options.role;
-  const events = new EventBus();
-  const store = new MemoryStore();
-  const translate = new TranslateService(async (code) => dictionaries[code] ?? {});
-  const kit = new FakeScreenKit();
-  const device = fakeDevice({ width: 360, height: 640 });
-  const push = new FakePush();
-  if (options.token) push.token = Promise.resolve(options.token);
-  const log = silentLog();
+  const fakes = shellFakes(dictionaries);
+  if (options.role !== undefined) fakes.globals.role = options.role;
+  if (options.token) fakes.push.token = Promise.resolve(options.token);
   const nativeAds = { initApp: vi.fn(), loadFbad: vi.fn() };
-  const root = new AppRoot({ api, globals, events, store, translate, kit, device, push, nativeAds, log });
-  return { root, api, globals, events, store, translate, kit, device, push, log, nativeAds };
+  const root = new AppRoot({ ...fakes, nativeAds });
+  return { ...fakes, root, nativeAds };
 }
 
 /** Started, with the platform ready and the start-up requests out of the way. */
@@ -65,7 +55,7 @@ describe('AppRoot start-up', () => {
     const [kannada, noLanguage] = api.requests;
     noLanguage!.resolve([{ ID: 1, title: 'Apps' }]);
     await flush();
-    expect(root.lists5.value).toEqual([{ ID: 1, title: 'Apps' }]);
+    expect(root.lists5.value).toEqual([{ ID: '1', title: 'Apps' }]);
     expect(root.lists4.value).toEqual([]);
     kannada!.resolve(categories);
     await flush();
@@ -77,6 +67,42 @@ describe('AppRoot start-up', () => {
     expect(failed.api.pending()).toEqual([]);
     expect(failed.root.lists4.value).toEqual([]);
     expect(failed.root.lists5.value).toEqual([]);
+  });
+
+  it('one hostile category is dropped; the good ones around it stay', async () => {
+    const { root, api, log } = start();
+    const hostile = JSON.parse(
+      '[null, {"toString": 1}, {"ID": {"toString": 1}, "title": "bad"}, {"ID": 3, "title": {"toString": 1}},' +
+        ' {"ID": 4, "title": "Mobiles", "sub_categories": [null, 5, {"ID": 41, "title": "Android"}]},' +
+        ' {"ID": 5, "title": "Apps", "sub_categories": {"ID": 51}}]',
+    ) as unknown;
+    await api.answer('get_categories/have_posts?language=kn', hostile);
+    await api.answer('get_categories/have_posts', { toString: 1 });
+    expect(root.lists4.value).toEqual([
+      { ID: '3', title: '' },
+      { ID: '4', title: 'Mobiles', sub_categories: [{ ID: '41', title: 'Android' }] },
+      { ID: '5', title: 'Apps' },
+    ]);
+    expect(root.lists5.value).toEqual([]);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it('keeps the assets of every ad that loads in memory and in the store, parsed', async () => {
+    vi.useFakeTimers();
+    const { root, nativeAds, device, store } = start();
+    await device.readyNow();
+    vi.advanceTimersByTime(SHELL_NATIVE_AD_DELAY_MS);
+    const [onAdLoaded] = nativeAds.loadFbad.mock.calls[0] as [(event: unknown) => void];
+    onAdLoaded({ adType: 'native', adId: 1, assets: { title: 'A phone', body: { toString: 1 }, icon: { url: 'https%3A%2F%2Fads.example%2Fi.png' } } });
+    await vi.advanceTimersByTimeAsync(0);
+    const kept = { title: 'A phone', icon: { url: 'https%3A%2F%2Fads.example%2Fi.png' } };
+    expect(root.fbaddata.value).toEqual(kept);
+    expect(JSON.parse(store.data.get(StoreKeys.nativeAd) as string)).toEqual(kept);
+
+    for (const hostile of [null, 'native', { adType: 'banner' }, { toString: 1 }]) onAdLoaded(hostile);
+    onAdLoaded({ adType: 'banner', assets: ['not a record'] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(store.data.get(StoreKeys.nativeAd) as string)).toEqual(kept);
   });
 
   it('shows "Loading..." for 1500 ms and starts in Kannada with the back text from the dictionary', async () => {
@@ -245,6 +271,8 @@ describe('AppRoot menu operations', () => {
   it.each([
     ['a failed answer', undefined],
     ['an answer without a profile', { status: 'error' }],
+    ['a profile whose e-mail is no text', { profile: { email: { toString: 1 }, username: ['x'] } }],
+    ['a profile that is no object', { profile: 'rama@mail.example' }],
   ])('keeps the signed-out state on %s', async (_, answer) => {
     const { root, api, events } = start();
     events.publish('user:created', '42');

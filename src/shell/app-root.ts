@@ -1,15 +1,18 @@
 import { signal } from '@preact/signals-core';
 import type { DevicePlatform } from '../platform/device';
+import type { NativeAdAssets } from '../platform/native-ads';
 import type { NotificationData, PushService } from '../platform/push';
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ApiClient } from '../services/api';
 import { endpoints } from '../services/endpoints';
 import type { EventBus } from '../services/events';
 import { Globals, KANNADA_ROLE } from '../services/globals';
-import type { Category, Post, Profile, Video } from '../services/records';
+import { fieldsOf, firstOf, identifier, parseAdLoadedEvent, parseCategories, parsePost, parseVideo, text } from '../services/parse';
+import type { Category } from '../services/records';
 import type { ScreenName } from '../services/screen-names';
 import { StoreKeys, type KeyValueStore } from '../services/store';
 import type { TranslateService } from '../services/translate';
+import { logFailure } from '../ui/card-actions';
 
 export interface MenuPage {
   title: string;
@@ -19,11 +22,13 @@ export interface MenuPage {
 
 /**
  * The second ad network's start-up work: its options once the platform is ready,
- * and the shell's own native ad 3000 ms later. Absent until that network is built.
+ * and the shell's own native ad 3000 ms later, whose ad-loaded events (of every
+ * placement, as the network reports them) go to `onAdLoaded`. Absent until that
+ * network is built.
  */
 export interface StartupNativeAds {
   initApp(): void;
-  loadFbad(): void;
+  loadFbad(onAdLoaded: (event: unknown) => void): void;
 }
 
 export interface AppRootDeps {
@@ -61,6 +66,8 @@ export class AppRoot {
   readonly userimage = signal('');
   readonly username = signal('');
   readonly useremail = signal('');
+  /** The assets of the latest native ad that loaded, also kept in the store as JSON text. */
+  readonly fbaddata = signal<NativeAdAssets | undefined>(undefined);
 
   private readonly log: Pick<Console, 'error'>;
 
@@ -72,38 +79,33 @@ export class AppRoot {
     events.subscribe('user:created', (userId) => this.getProfile(userId));
     events.subscribe('user:logout', () => this.dummy());
     this.initTranslate('kn');
-    api.get<Category[]>(endpoints.categories(deps.globals.role)).then(
-      (list) => (this.lists4.value = asList(list)),
+    // Each answer is parsed: a category that does not fit is dropped, the others stay.
+    api.get<unknown>(endpoints.categories(deps.globals.role)).then(
+      (list) => (this.lists4.value = parseCategories(list)),
       () => undefined,
     );
-    api.get<Category[]>(endpoints.categoriesNoLanguage()).then(
-      (list) => (this.lists5.value = asList(list)),
+    api.get<unknown>(endpoints.categoriesNoLanguage()).then(
+      (list) => (this.lists5.value = parseCategories(list)),
       () => undefined,
     );
   }
 
   /** Sets the content language at start; the iOS back text comes from the dictionary. */
   initTranslate(code: string): void {
-    const { translate, globals, kit } = this.deps;
+    const { translate, kit } = this.deps;
     translate.setDefaultLang('kn');
-    if (code === 'en') {
-      void translate.use('en');
-      globals.role = '';
-    } else {
-      void translate.use('kn');
-      globals.role = KANNADA_ROLE;
-    }
+    this.useLanguage(code === 'en' ? 'en' : 'kn');
     void translate.get(['BACK_BUTTON_TEXT']).then((texts) => kit.setBackButtonText(texts['BACK_BUTTON_TEXT'] ?? 'BACK_BUTTON_TEXT'));
   }
 
   getProfile(userId: string): void {
-    this.deps.api.get<Profile>(endpoints.profile(userId)).then(
+    this.deps.api.get<unknown>(endpoints.profile(userId)).then(
       (answer) => {
-        const profile = answer?.profile;
+        const profile = fieldsOf(fieldsOf(answer)?.['profile']);
         if (!profile) return;
-        this.userimage.value = String(profile.image ?? '');
-        this.username.value = String(profile.username ?? '');
-        this.useremail.value = String(profile.email ?? '');
+        this.userimage.value = text(profile['image']);
+        this.username.value = text(profile['username']);
+        this.useremail.value = text(profile['email']);
       },
       () => undefined,
     );
@@ -138,14 +140,8 @@ export class AppRoot {
   }
 
   langchange(): void {
-    const { translate, globals, kit } = this.deps;
-    if (globals.role === KANNADA_ROLE) {
-      void translate.use('en');
-      globals.role = '';
-    } else {
-      void translate.use('kn');
-      globals.role = KANNADA_ROLE;
-    }
+    const { globals, kit } = this.deps;
+    this.useLanguage(globals.role === KANNADA_ROLE ? 'en' : 'kn');
     void kit.loading('Please wait...', MENU_OVERLAY_MS);
     this.navigate(kit.setRoot('HomePage'));
   }
@@ -159,6 +155,25 @@ export class AppRoot {
     void store.remove(StoreKeys.userId).catch(() => undefined);
     events.publish('user:logout');
     this.navigate(kit.setRoot('LoginPage'));
+  }
+
+  /** Switches the translation service and the language role together. */
+  private useLanguage(code: 'kn' | 'en'): void {
+    const { translate, globals } = this.deps;
+    void translate.use(code);
+    globals.role = code === 'en' ? '' : KANNADA_ROLE;
+  }
+
+  /**
+   * The shell's ad listener: every ad-loaded event's assets record, parsed, is
+   * kept in `fbaddata` and written under `nativead` as JSON text. An event
+   * without assets leaves both as they were.
+   */
+  keepNativeAd(event: unknown): void {
+    const { assets } = parseAdLoadedEvent(event);
+    if (!assets) return;
+    this.fbaddata.value = assets;
+    void this.deps.store.set(StoreKeys.nativeAd, JSON.stringify(assets)).catch(() => undefined);
   }
 
   /** Steps that wait for the platform: size, push registration, notifications, ads. */
@@ -177,7 +192,7 @@ export class AppRoot {
     push.onNotification((data) => this.notificationOpened(data));
     if (nativeAds) {
       nativeAds.initApp();
-      setTimeout(() => nativeAds.loadFbad(), SHELL_NATIVE_AD_DELAY_MS);
+      setTimeout(() => nativeAds.loadFbad((event) => this.keepNativeAd(event)), SHELL_NATIVE_AD_DELAY_MS);
     }
   }
 
@@ -193,20 +208,20 @@ export class AppRoot {
   notificationOpened(data: NotificationData): void {
     if (data.tap !== true) return;
     const { api, globals, events, kit } = this.deps;
-    const postId = present(data['post_id']);
-    const videoId = present(data['video_id']);
+    const postId = identifier(data['post_id']);
+    const videoId = identifier(data['video_id']);
     if (postId) {
-      api.get<Post[]>(endpoints.postSized(postId, globals.role, globals.screen)).then(
+      api.get<unknown>(endpoints.postSized(postId, globals.role, globals.screen)).then(
         (list) => {
-          const post = asList<Post>(list)[0];
+          const post = firstOf(list, parsePost);
           if (post) events.publish('user:conttep', post);
         },
         () => undefined,
       );
     } else if (videoId) {
-      api.get<Video[]>(endpoints.video(videoId, globals.role)).then(
+      api.get<unknown>(endpoints.video(videoId, globals.role)).then(
         (list) => {
-          const video = asList<Video>(list)[0];
+          const video = firstOf(list, parseVideo);
           if (video) this.navigate(kit.push('VideocontentPage', { data: video }));
         },
         () => undefined,
@@ -216,16 +231,6 @@ export class AppRoot {
 
   /** Navigation failures leave the current screen; they are only logged. */
   private navigate(done: Promise<unknown>): void {
-    done.catch((error: unknown) => this.log.error('Navigation failed', error));
+    logFailure(done, this.log);
   }
-}
-
-function present(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = String(value);
-  return text === '' ? undefined : text;
-}
-
-function asList<T>(value: T[] | unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }

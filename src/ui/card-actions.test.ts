@@ -67,11 +67,123 @@ describe('BookmarkToggle', () => {
     expect(toggle.isOn('5')).toBe(on);
   });
 
+  it('200 quick taps while the first write is held store the key once and show it bookmarked', async () => {
+    const { store, toggle } = bookmarks(false);
+    store.data.set(StoreKeys.favorites, ['1']);
+    store.holdWrites = true;
+    const taps = Array.from({ length: 200 }, () => toggle.tap('5'));
+    await flush();
+    expect(toggle.isOn('5')).toBe(false);
+    await store.releaseWrites();
+    await Promise.all(taps);
+    expect(store.writes).toEqual([[StoreKeys.favorites, ['1', '5']]]);
+    expect(toggle.isOn('5')).toBe(true);
+
+    // Then as many taps to remove it: one removal, and the card agrees.
+    store.holdWrites = true;
+    const off = Array.from({ length: 200 }, () => toggle.tap('5'));
+    await store.releaseWrites();
+    await Promise.all(off);
+    expect(store.data.get(StoreKeys.favorites)).toEqual(['1']);
+    expect(toggle.isOn('5')).toBe(false);
+  });
+
+  it('a change of mind during a held write is written next; the card ends as the store', async () => {
+    const { store, toggle } = bookmarks(false);
+    store.holdWrites = true;
+    const first = toggle.favoriteFilm('5');
+    const second = toggle.unfavoriteFilm('5');
+    await store.releaseHeld();
+    expect(toggle.isOn('5')).toBe(true);
+    expect(store.heldCount).toBe(1);
+    await store.releaseWrites();
+    await Promise.all([first, second]);
+    expect(store.data.get(StoreKeys.favorites)).toEqual([]);
+    expect(toggle.isOn('5')).toBe(false);
+  });
+
+  it('taps in any order, with writes let through at any moment, leave the flags as the stored list', async () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const { store, videos, articles, toggle } = bookmarks(true);
+    store.holdWrites = true;
+    const keys = ['1', '2', '1v', '3v'];
+    const done: Promise<void>[] = [];
+    for (let step = 0; step < 400; step++) {
+      const key = keys[Math.floor(random() * keys.length)]!;
+      const roll = random();
+      if (roll < 0.6) done.push(toggle.tap(key));
+      else if (roll < 0.7) done.push(toggle.favoriteFilm(key));
+      else if (roll < 0.8) done.push(toggle.unfavoriteFilm(key));
+      else await store.releaseHeld();
+    }
+    await store.releaseWrites();
+    await Promise.all(done);
+    const stored = store.data.get(StoreKeys.favorites) as string[];
+    expect(new Set(stored).size).toBe(stored.length);
+    for (const key of keys) expect([key, toggle.isOn(key)]).toEqual([key, stored.includes(key)]);
+    expect(Object.keys(articles.value).every((key) => !key.includes('v'))).toBe(true);
+    expect(Object.keys(videos.value).every((key) => key.includes('v'))).toBe(true);
+  });
+
+  it('removing a key the store holds twice removes both copies, so a reload shows it removed', async () => {
+    const { store, toggle } = bookmarks(false);
+    store.data.set(StoreKeys.favorites, ['5', '7', '5']);
+    await toggle.readFlag('5');
+    await toggle.tap('5');
+    expect(store.data.get(StoreKeys.favorites)).toEqual(['7']);
+    expect(toggle.isOn('5')).toBe(false);
+  });
+
+  it('junk entries in the stored list do not stop bookmarking', async () => {
+    const { store, toggle } = bookmarks(false);
+    store.data.set(StoreKeys.favorites, [{ id: '5' }, 6, ['7'], null, '8', { toString: 1 }]);
+    await Promise.all(['5', '6', '7', '8'].map((key) => toggle.readFlag(key)));
+    expect(['5', '6', '7', '8'].map((key) => toggle.isOn(key))).toEqual([false, false, false, true]);
+    await toggle.tap('5');
+    expect(toggle.isOn('5')).toBe(true);
+    expect(store.data.get(StoreKeys.favorites)).toEqual(['8', '5']);
+  });
+
+  it('flags of 20,000 records come from one read of the list, and a tap waits for no other read', async () => {
+    const { store, toggle } = bookmarks(true);
+    store.data.set(StoreKeys.favorites, ['10', '20v']);
+    const ids = Array.from({ length: 20_000 }, (_, i) => (i % 2 ? `${i}v` : String(i)));
+    const reads = ids.map((id) => toggle.readFlag(id));
+    const tap = toggle.tap('3');
+    await Promise.all([...reads, tap]);
+    expect(store.reads).toEqual([StoreKeys.favorites, StoreKeys.favorites]);
+    expect([toggle.isOn('10'), toggle.isOn('20v'), toggle.isOn('12'), toggle.isOn('3')]).toEqual([true, false, false, true]);
+    expect(toggle.isOn('21v')).toBe(false);
+
+    // Later records of the screen answer from the same list, written tap included.
+    await toggle.readFlag('3');
+    await toggle.readFlag('20v');
+    expect(store.reads).toHaveLength(2);
+    expect([toggle.isOn('3'), toggle.isOn('20v')]).toEqual([true, true]);
+  });
+
+  it('a flag read that lands while its key is being written keeps what the write shows', async () => {
+    const { store, toggle } = bookmarks(false);
+    store.holdWrites = true;
+    const tap = toggle.tap('5');
+    const read = toggle.readFlag('5');
+    await store.releaseWrites();
+    await Promise.all([tap, read]);
+    expect(toggle.isOn('5')).toBe(true);
+  });
+
   it('a failed read leaves the flag unset', async () => {
     const { store, articles, toggle } = bookmarks(false);
     store.failing = true;
     await expect(toggle.readFlag('5')).resolves.toBeUndefined();
     expect(articles.value).toEqual({});
+
+    // The next screen record tries the read again.
+    store.failing = false;
+    store.data.set(StoreKeys.favorites, ['5']);
+    await toggle.readFlag('5');
+    expect(toggle.isOn('5')).toBe(true);
   });
 });
 

@@ -16,7 +16,7 @@ export function bookmarkButton(toggle: BookmarkToggle, key: string): TemplateRes
       aria-pressed=${on ? 'true' : 'false'}
       aria-label=${on ? 'Remove bookmark' : 'Bookmark'}
       data-key=${key}
-      @click=${() => void (on ? toggle.unfavoriteFilm(key) : toggle.favoriteFilm(key))}
+      @click=${() => void toggle.tap(key)}
     >
       <img src=${on ? 'assets/img/unbookmark.png' : 'assets/img/addbookmark.png'} alt="" width="30" height="30" />
     </button>

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { html, render } from 'lit';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStore } from '../../test/kit';
+import { FavoriteProvider } from '../services/favorites';
+import { StoreKeys } from '../services/store';
+import { eachOf, parseFeedRecord } from '../services/parse';
+import { BookmarkToggle, FlagMap } from './card-actions';
+import { feedCard } from './cards';
+
+/** Records with every field of the wrong kind; the parser repairs or drops them before they become cards. */
+const HOSTILE_RECORDS = JSON.parse(`[
+  {"id": 1, "title": {"toString": 1}, "thumbnail": ["x"], "date": {"toString": 1}, "content": null, "url": 5},
+  {"id": "2", "title": 42, "date": "2026-02-30", "video": {"toString": 1}},
+  {"id": "3", "title": "Video", "date": "+275760-09-13T00:00:00Z", "video": "https://youtu.be/x"},
+  {"id": 4, "date": "0000-00-00", "thumbnail": "javascript:alert(1)"},
+  {"id": "5", "title": "<img src=x onerror=alert(1)>", "date": "yesterday"}
+]`) as unknown;
+
+describe('feed cards', () => {
+  it('every parsed record of a hostile answer draws its card, with its bookmark button', () => {
+    const records = eachOf(HOSTILE_RECORDS, parseFeedRecord);
+    const toggle = new BookmarkToggle(new FavoriteProvider(new MemoryStore()), new FlagMap());
+    const handlers = { openArticle: vi.fn(), openVideo: vi.fn() };
+    const host = document.createElement('div');
+    expect(() => render(html`${records.map((record) => feedCard(record, handlers, { bookmarks: toggle }))}`, host)).not.toThrow();
+    expect([...host.querySelectorAll('.feed-card')].map((card) => card.getAttribute('data-id'))).toEqual(['1', '2', '3', '4', '5']);
+    expect(host.querySelectorAll('.bookmark-button')).toHaveLength(5);
+    expect(host.querySelectorAll('.video-card')).toHaveLength(1);
+    // Titles are text, never markup.
+    expect(host.querySelector('[data-id="5"] .card-title')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(host.querySelector('[data-id="5"] img[onerror]')).toBeNull();
+  });
+
+  it('quick taps on the bookmark button of a card store its key once', async () => {
+    const store = new MemoryStore();
+    store.holdWrites = true;
+    const toggle = new BookmarkToggle(new FavoriteProvider(store), new FlagMap());
+    const [record] = eachOf([{ id: 9, title: 'Phone' }], parseFeedRecord);
+    const host = document.createElement('div');
+    const draw = () => render(feedCard(record!, { openArticle: vi.fn(), openVideo: vi.fn() }, { bookmarks: toggle }), host);
+    draw();
+    const button = () => host.querySelector<HTMLButtonElement>('.bookmark-button')!;
+    for (let tap = 0; tap < 20; tap++) button().click();
+    await store.releaseWrites();
+    draw();
+    expect(store.data.get(StoreKeys.favorites)).toEqual(['9']);
+    expect(button().getAttribute('aria-pressed')).toBe('true');
+    expect(host.querySelector('img[src="assets/img/unbookmark.png"]')).not.toBeNull();
+  });
+});
