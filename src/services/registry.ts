@@ -62,6 +62,10 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
     load: () => import('../pages/content/content.view'),
     address: recordAddress((id, { globals }) => endpoints.postSized(id, globals.role, globals.screen), parsePost),
   },
+  CategoreyPage: { segment: 'categorey', load: () => import('../pages/categorey/categorey.view'), address: valueAddress },
+  TagpostsPage: { segment: 'tagposts', load: () => import('../pages/tagposts/tagposts.view'), address: valueAddress },
+  TrendingPage: { segment: 'trending', root: true, load: () => import('../pages/trending/trending.view') },
+  BookmarksPage: { segment: 'bookmarks', root: true, load: () => import('../pages/bookmarks/bookmarks.view') },
 };
 
 /** The custom-element tag of a screen. */

@@ -183,6 +183,11 @@ export function openSearch(kit: ScreenKit, searchPath: string): Promise<void> {
   return kit.push('SearchbarPage', { data: searchPath });
 }
 
+/** The side-menu button of a screen; a menu that cannot open leaves the screen as it is. */
+export function toggleMenu(kit: ScreenKit): void {
+  void kit.menuToggle().catch(() => undefined);
+}
+
 /** Shares a record's link; what the reader does with the sheet is not reported. */
 export function socialshare(share: ShareSheet, record: { url?: string } | undefined): void {
   if (!record?.url) return;
