@@ -209,9 +209,17 @@ export class FakeScreenKit implements ScreenKit {
   async menuClose() {
     this.calls.push({ kind: 'menu', action: 'close' });
   }
+  /** Overlays presented without a duration that nobody has dismissed yet, by message. */
+  get openLoading(): string[] {
+    return this.overlays.filter((o) => o.durationMs === undefined && !o.dismissed).map((o) => o.message);
+  }
+  private readonly overlays: { message: string; durationMs?: number; dismissed: boolean }[] = [];
+
   loading(message: string, durationMs?: number): Promise<LoadingOverlay> {
     this.calls.push({ kind: 'loading', message, durationMs });
-    const overlay: LoadingOverlay = { dismiss: vi.fn(async () => undefined) };
+    const state = { message, durationMs, dismissed: false };
+    this.overlays.push(state);
+    const overlay: LoadingOverlay = { dismiss: vi.fn(async () => void (state.dismissed = true)) };
     if (!this.holdLoading) return Promise.resolve(overlay);
     return new Promise((resolve) => this.heldLoading.push(() => resolve(overlay)));
   }
