@@ -11,6 +11,7 @@ import { effect } from '@preact/signals-core';
 import { html } from 'lit';
 import { services } from '../services/context';
 import { SignalElement } from '../ui/signal-element';
+import { addressOfView, openAddress } from './addresses';
 import { AppRoot } from './app-root';
 import { HistorySync } from './history-sync';
 import { sideMenu } from './side-menu';
@@ -42,9 +43,9 @@ export class AppShell extends SignalElement {
   protected override firstUpdated(): void {
     const nav = this.querySelector('ion-nav');
     if (!nav || !this.root) return;
-    const { kit, log } = services();
+    const { kit, log, api, globals } = services();
     this.attachNav?.(nav);
-    const history = new HistorySync(nav, window.history);
+    const history = new HistorySync(nav, window.history, async () => addressOfView(await nav.getActive()));
     nav.addEventListener('ionNavDidChange', () => void history.stackChanged());
     window.addEventListener('popstate', (event) => void history.historyMoved(event.state));
     // Android's hardware back: overlays and the menu close first (they register
@@ -56,7 +57,10 @@ export class AppShell extends SignalElement {
         (next) => void kit.pop().then((popped) => popped || next()),
       );
     });
-    kit.setRoot(this.root.rootPage).catch((error: unknown) => log.error('The first screen could not be opened', error));
+    // The screen of the address the app was opened at (a reload stays where the reader was).
+    openAddress(window.location.hash, { kit, context: { api, globals }, home: this.root.rootPage }).catch((error: unknown) =>
+      log.error('The first screen could not be opened', error),
+    );
   }
 
   protected override render() {

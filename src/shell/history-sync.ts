@@ -13,8 +13,8 @@ export interface NavStack {
 
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(state: unknown, unused: string): void;
-  replaceState(state: unknown, unused: string): void;
+  pushState(state: unknown, unused: string, url?: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
@@ -34,10 +34,14 @@ export class HistorySync {
   private ownMoves = 0;
   /** Depth the stack is being popped to after the reader went back in history. */
   private poppingTo: number | undefined;
+  /** The address to write once this class's own history move has landed. */
+  private addressAfterMove: string | undefined;
 
+  /** `address` gives the address of the screen on top of the stack (none: the address bar is left alone). */
   constructor(
     private readonly nav: NavStack,
     private readonly history: HistoryLike,
+    private readonly address: () => Promise<string | undefined> = async () => undefined,
   ) {
     history.replaceState({ navDepth: 1 } satisfies DepthState, '');
   }
@@ -45,9 +49,10 @@ export class HistorySync {
   /** Call on every change of the stack (ion-nav's `ionNavDidChange`). */
   async stackChanged(): Promise<void> {
     const length = await this.nav.getLength();
+    const address = await this.address().catch(() => undefined);
     if (length > this.depth) {
       for (let depth = this.depth + 1; depth <= length; depth++) {
-        this.history.pushState({ navDepth: depth } satisfies DepthState, '');
+        this.history.pushState({ navDepth: depth } satisfies DepthState, '', address);
       }
     } else if (length < this.depth) {
       // The history already stands where the reader went back to; any deeper
@@ -55,8 +60,13 @@ export class HistorySync {
       const historyDepth = this.poppingTo !== undefined ? Math.max(this.poppingTo, length) : this.depth;
       if (length < historyDepth) {
         this.ownMoves++;
+        this.addressAfterMove = address;
         this.history.go(length - historyDepth);
+      } else {
+        this.writeAddress(address);
       }
+    } else {
+      this.writeAddress(address);
     }
     if (this.poppingTo !== undefined && length <= this.poppingTo) this.poppingTo = undefined;
     this.depth = length;
@@ -66,6 +76,9 @@ export class HistorySync {
   async historyMoved(state: unknown): Promise<void> {
     if (this.ownMoves > 0) {
       this.ownMoves--;
+      const address = this.addressAfterMove;
+      this.addressAfterMove = undefined;
+      this.writeAddress(address);
       return;
     }
     const target = depthOf(state);
@@ -78,5 +91,10 @@ export class HistorySync {
       this.ownMoves++;
       this.history.go(this.depth - target);
     }
+  }
+
+  /** Writes the top screen's address into the current history entry, keeping its state. */
+  private writeAddress(address: string | undefined): void {
+    if (address !== undefined) this.history.replaceState(this.history.state, '', address);
   }
 }
