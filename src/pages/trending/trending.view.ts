@@ -23,7 +23,7 @@ export default class TrendingPageElement extends FeedElement<Category, TrendingP
     return html`
       <section class="category-tree-card" data-id=${category.ID}>
         <button type="button" class="category-tree-head" @click=${() => model.ContentPageTapped(category.ID)}>
-          <strong>${category.title}</strong> &gt;&gt;
+          <span><strong>${category.title}</strong> &gt;&gt;</span>
         </button>
         ${(category.sub_categories ?? []).map(
           (sub) => html`
