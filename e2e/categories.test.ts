@@ -292,3 +292,39 @@ describe('bookmarks', () => {
     await context.close();
   });
 });
+
+describe('side menu entries', () => {
+  it.each([
+    ['Kannada', false, 'get_categories/have_posts?language=kn', '&language=kn'],
+    ['English', true, 'get_categories/have_posts', '&'],
+  ])('in %s work from the home feed, the overview and the bookmarks screen', async (_, english, categoriesPath, role) => {
+    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    await page.locator('page-home .feed-card').first().waitFor();
+    if (english) await toEnglish(page);
+    const categories = await backend(categoriesPath);
+    const withSubs = categories.find((category) => category.sub_categories?.length);
+    const screens = [
+      ['page-home', async () => undefined],
+      ['page-trending', () => tapMenu(page, 'CATEGORIES', '.menu-categories')],
+      ['page-bookmarks', () => tapMenu(page, 'Bookmarks')],
+    ] as const;
+    for (const [tag, open] of screens) {
+      await open();
+      await page.locator(`${tag}:not(.ion-page-hidden)`).waitFor();
+      // A category, then a sub-category, each pushed over the screen and back again.
+      for (const [entry, selector] of [
+        [categories.at(-1), '.menu-category'],
+        [withSubs.sub_categories[0], '.menu-subcategory'],
+      ] as const) {
+        await tapMenu(page, entry.title, selector);
+        await page.locator('page-categorey').waitFor();
+        await page.waitForURL(new RegExp(`#/categorey/${entry.ID}$`));
+        expect(requests).toContain(`get_posts?category=${entry.ID}${role}`);
+        await noOverlay(page);
+        await page.locator('page-categorey ion-back-button').tap();
+        await page.locator('page-categorey').waitFor({ state: 'detached' });
+      }
+    }
+    await context.close();
+  });
+});
