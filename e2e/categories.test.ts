@@ -190,8 +190,17 @@ describe('tag feed', () => {
     expect(requests).toContain('get_posts?tag=usb-c&language=kn');
     await page.locator('page-tagposts .tag-card .card-media').first().tap();
     await page.locator('ion-modal page-content .html-body a[href="#/tagposts/usb-c"]').waitFor();
-    await page.locator('ion-modal .close-button').tap();
+    // Another tag of the article opens its feed in the app, over this one, and the modal closes.
+    const other = page.locator('ion-modal page-content .html-body a[href^="#/tagposts/"]:not([href="#/tagposts/usb-c"])').first();
+    const otherTag = ((await other.getAttribute('href')) ?? '').slice('#/tagposts/'.length);
+    await other.tap();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await page.waitForURL(new RegExp(`#/tagposts/${otherTag}$`));
+    await page.waitForFunction(() => document.querySelectorAll('page-tagposts').length === 2);
+    expect(requests).toContain(`get_posts?tag=${otherTag}&language=kn`);
+    expect(context.pages()).toHaveLength(1);
+    await page.locator('page-tagposts:not(.ion-page-hidden) ion-back-button').tap();
+    await page.waitForURL(/#\/tagposts\/usb-c$/);
 
     // The app opened anew at another address.
     await page.goto('about:blank');
@@ -208,6 +217,25 @@ describe('tag feed', () => {
     await page.reload();
     await page.locator('page-tagposts .tag-card').first().waitFor();
     await page.waitForURL(/#\/tagposts\/ai$/);
+    await context.close();
+  });
+
+  it('in English, a tag link of an article pushed from the home feed opens the tag feed without a language', async () => {
+    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    await page.locator('page-home .feed-card').first().waitFor();
+    await toEnglish(page);
+    await page.locator('page-home .article-card .card-text').first().tap();
+    const link = page.locator('page-content .html-body a[href^="#/tagposts/"]').first();
+    await link.waitFor();
+    const tag = ((await link.getAttribute('href')) ?? '').slice('#/tagposts/'.length);
+    await noOverlay(page);
+    await link.tap();
+    await page.locator('page-tagposts .tag-card').first().waitFor();
+    expect(requests).toContain(`get_posts?tag=${tag}&`);
+    expect(await page.locator('page-tagposts .tag-card-note').first().innerText()).not.toMatch(KANNADA);
+    await page.locator('page-tagposts ion-back-button').tap();
+    await page.locator('page-tagposts').waitFor({ state: 'detached' });
+    await page.locator('page-content').waitFor();
     await context.close();
   });
 });

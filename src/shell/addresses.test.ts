@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApi, FakeScreenKit, flush } from '../../test/kit';
 import { Globals } from '../services/globals';
-import { addressOf, addressOfView, openAddress, readAddress } from './addresses';
+import { addressOf, addressOfView, followAddress, openAddress, readAddress } from './addresses';
 import { HistorySync, type HistoryLike, type NavStack } from './history-sync';
 
 describe('screen addresses', () => {
@@ -80,6 +80,42 @@ describe('screen addresses', () => {
     await missing.api.fail('get_posts?post=8&');
     await missing.done;
     expect(missing.kit.navigation).toEqual(['setRoot HomePage']);
+  });
+});
+
+describe('in-app links', () => {
+  async function follow(hash: string) {
+    const kit = new FakeScreenKit();
+    const api = new FakeApi();
+    const done = followAddress(hash, { kit, context: { api, globals: new Globals() } });
+    await flush();
+    return { kit, api, done };
+  }
+
+  it.each([
+    ['#/tagposts/ai', [{ kind: 'dismissModal' }, { kind: 'push', name: 'TagpostsPage', params: { data: 'ai' } }]],
+    ['#/categorey/61', [{ kind: 'dismissModal' }, { kind: 'push', name: 'CategoreyPage', params: { data: '61' } }]],
+    ['#/bookmarks', [{ kind: 'dismissModal' }, { kind: 'setRoot', name: 'BookmarksPage', params: undefined }]],
+    ['#/tagposts', []],
+    ['#/nowhere/1', []],
+    ['#top', []],
+  ])('%j: %j', async (hash, calls) => {
+    const { kit, done } = await follow(hash);
+    await done;
+    expect(kit.calls).toEqual(calls);
+  });
+
+  it('a record link opens its record once fetched, and nothing when there is none', async () => {
+    const found = await follow('#/content/7');
+    expect(found.kit.calls).toEqual([]);
+    await found.api.answer('get_posts?post=7&', [{ id: '7', title: 'Seven' }]);
+    await found.done;
+    expect(found.kit.navigation).toEqual(['push ContentPage']);
+
+    const missing = await follow('#/content/8');
+    await missing.api.answer('get_posts?post=8&', []);
+    await missing.done;
+    expect(missing.kit.calls).toEqual([]);
   });
 });
 

@@ -77,3 +77,38 @@ export async function openAddress(hash: string, { kit, context, home, registry =
   const data = await entry.address.dataFor(target.id, context).catch(() => undefined);
   if (data !== undefined) await kit.push(target.name, { data });
 }
+
+export interface FollowAddressDeps {
+  kit: ScreenKit;
+  context: AddressContext;
+  registry?: Registry;
+}
+
+/**
+ * Follows an in-app link (`#/tagposts/ai` in an article body, say) from the
+ * screen on show: a main screen becomes the root, any other is pushed with its
+ * `data` rebuilt from the id. A modal screen on show closes first, so that the
+ * opened screen is not hidden behind it. A link that names nothing does nothing.
+ */
+export async function followAddress(hash: string, { kit, context, registry = screens }: FollowAddressDeps): Promise<void> {
+  const target = readAddress(hash, registry);
+  const entry = target && registry[target.name];
+  if (!target || !entry) return;
+  let data: unknown;
+  if (entry.address) {
+    if (target.id === undefined) return;
+    data = await entry.address.dataFor(target.id, context).catch(() => undefined);
+    if (data === undefined) return;
+  }
+  await kit.dismissModal();
+  if (entry.root) return kit.setRoot(target.name);
+  return kit.push(target.name, entry.address ? { data } : undefined);
+}
+
+/** The in-app address a click landed on (a link whose address starts with "#/"), if any. */
+export function inAppLink(event: Event): string | undefined {
+  const target = event.target as Element | null;
+  const link = target?.closest?.('a[href^="#/"]');
+  return link?.getAttribute('href') ?? undefined;
+}
+

@@ -11,7 +11,7 @@ import { effect } from '@preact/signals-core';
 import { html } from 'lit';
 import { services } from '../services/context';
 import { SignalElement } from '../ui/signal-element';
-import { addressOfView, openAddress } from './addresses';
+import { addressOfView, followAddress, inAppLink, openAddress } from './addresses';
 import { AppRoot } from './app-root';
 import { HistorySync } from './history-sync';
 import { sideMenu } from './side-menu';
@@ -57,6 +57,18 @@ export class AppShell extends SignalElement {
         (next) => void kit.pop().then((popped) => popped || next()),
       );
     });
+    // Links to the app's own addresses (tags in an article body) open in the app, not in a new tab.
+    document.addEventListener(
+      'click',
+      (event) => {
+        const address = inAppLink(event);
+        if (address === undefined) return;
+        event.preventDefault();
+        event.stopPropagation();
+        followAddress(address, { kit, context: { api, globals } }).catch((error: unknown) => log.error('Navigation failed', error));
+      },
+      true,
+    );
     // The screen of the address the app was opened at (a reload stays where the reader was).
     openAddress(window.location.hash, { kit, context: { api, globals }, home: this.root.rootPage }).catch((error: unknown) =>
       log.error('The first screen could not be opened', error),
