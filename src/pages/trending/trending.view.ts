@@ -21,13 +21,13 @@ export default class TrendingPageElement extends FeedElement<Category, TrendingP
 
   protected override renderCard(category: Category, model: TrendingPage) {
     return html`
-      <section class="category-tree-card" data-id=${category.ID}>
-        <button type="button" class="category-tree-head" @click=${() => model.ContentPageTapped(category.ID)}>
+      <section class="feed-card category-tree-card" data-id=${category.ID}>
+        <button type="button" class="card-tap category-tree-head" @click=${() => model.ContentPageTapped(category.ID)}>
           <span><strong>${category.title}</strong> &gt;&gt;</span>
         </button>
         ${(category.sub_categories ?? []).map(
           (sub) => html`
-            <button type="button" class="category-tree-row" data-id=${sub.ID} @click=${() => model.ContentPageTapped(sub.ID)}>
+            <button type="button" class="card-tap category-tree-row" data-id=${sub.ID} @click=${() => model.ContentPageTapped(sub.ID)}>
               <ion-icon name="checkmark-done" aria-hidden="true"></ion-icon>
               <span>${sub.title}</span>
             </button>
