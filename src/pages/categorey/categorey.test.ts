@@ -66,6 +66,16 @@ describe('CategoreyPage', () => {
     expect(kit.openLoading).toEqual([]);
   });
 
+  it('takes the overlay away when the screen is popped before its answer', async () => {
+    const { api, kit, page } = harness();
+    page.destroyed();
+    await flush();
+    expect(kit.openLoading).toEqual([]);
+    await api.answer('get_posts?category=', [post('A')]);
+    await page.loaded;
+    expect(kit.openLoading).toEqual([]);
+  });
+
   it('opens nothing for an empty address id and shows no overlay', () => {
     const { api, kit } = harness('');
     expect(api.paths).toEqual(['get_adds?slot=bottom_fixed']);

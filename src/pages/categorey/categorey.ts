@@ -1,4 +1,4 @@
-import type { ScreenKit } from '../../platform/screen-kit';
+import type { LoadingOverlay, ScreenKit } from '../../platform/screen-kit';
 import type { ShareSheet } from '../../platform/share';
 import type { AdSlots } from '../../services/ad-slots';
 import type { ApiClient } from '../../services/api';
@@ -35,6 +35,7 @@ export class CategoreyPage {
   /** Settles once the list is shown (or has failed) and the overlay is gone. */
   readonly loaded: Promise<void>;
   private readonly log: Pick<Console, 'error'>;
+  private overlay: Promise<LoadingOverlay> | undefined;
 
   constructor(
     data: Category['ID'],
@@ -48,7 +49,7 @@ export class CategoreyPage {
       // Opened without a category (a bare address): there is nothing to ask for.
       this.loaded = Promise.resolve();
     } else {
-      const overlay = kit.loading(LOADING);
+      const overlay = (this.overlay = kit.loading(LOADING));
       // The backend lists the oldest first; the screen shows the newest first.
       const shown = this.feed.showAll(api.get(endpoints.postsOfCategory(id, globals.role)), (records) => records.reverse());
       this.loaded = Promise.all([overlay, shown]).then(
@@ -74,4 +75,12 @@ export class CategoreyPage {
 
   /** Leaving the screen changes nothing. */
   left(): void {}
+
+  /**
+   * The screen left the stack for good (the hardware back can pop it while
+   * "Loading..." shows): the overlay goes with it rather than waiting for the answer.
+   */
+  destroyed(): void {
+    void this.overlay?.then((loading) => loading.dismiss()).catch(() => undefined);
+  }
 }

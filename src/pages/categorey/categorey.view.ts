@@ -21,6 +21,12 @@ export default class CategoreyPageElement extends FeedElement<Post, CategoreyPag
     return new CategoreyPage(this.data, services());
   }
 
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // The stack disconnects a page only when it leaves for good.
+    this.model?.destroyed();
+  }
+
   protected override renderHeader() {
     return screenHeader(backControl());
   }
