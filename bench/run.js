@@ -1,14 +1,16 @@
 // @ts-check
 // Benchmark of the built app on a cheap phone: the weight of what the first
 // screen loads, and how long the home feed takes to show its first cards with
-// the CPU slowed four times and a slow network. Run `npm run build` first.
+// the CPU slowed four times and a slow network. Run `npm run build` first
+// (APP_OUT_DIR picks another build folder, as for the browser tests).
 import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium.js';
 import { startServer } from '../server/app.js';
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+const distDir = process.env.APP_OUT_DIR ? path.resolve(process.env.APP_OUT_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 function firstChunkWeight() {
@@ -24,9 +26,7 @@ function firstChunkWeight() {
 
 async function timeToCards() {
   const server = await startServer({ port: 0, distDir, latencyMs: 150, log: () => undefined });
-  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
+  const browser = await launchChromium();
   const times = [];
   try {
     for (let i = 0; i < runs; i++) {

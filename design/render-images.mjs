@@ -1,5 +1,5 @@
 // Renders every SVG in design/img/ to a PNG in public/assets/img/ at 3x,
-// with a transparent background, using the system Chromium.
+// with a transparent background, using the system Chromium (see e2e/chromium.js).
 //
 //   node design/render-images.mjs            # all images
 //   node design/render-images.mjs menu appicon
@@ -9,7 +9,7 @@
 import { readFile, readdir, mkdir } from 'node:fs/promises';
 import { dirname, join, basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const srcDir = join(here, 'img');
@@ -26,14 +26,8 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
-if (process.getuid?.() === 0) args.unshift('--no-sandbox');
-
 await mkdir(outDir, { recursive: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args,
-});
+const browser = await launchChromium();
 try {
   for (const file of files) {
     const svg = await readFile(join(srcDir, file), 'utf8');

@@ -89,7 +89,7 @@ describe('home feed', () => {
     await cards(page).first().locator('.card-text').tap();
     const article = page.locator('page-content');
     await article.locator('.html-body a[href^="http"]').first().waitFor();
-    await page.waitForURL(/#\/content\/\d+$/);
+    await page.waitForFunction(() => window.location.hash.startsWith('#/content/'));
     const appUrl = page.url();
     const [opened] = await Promise.all([
       context.waitForEvent('page'),

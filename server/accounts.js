@@ -1,8 +1,9 @@
 // @ts-check
-// Reader accounts of the demo backend. Passwords are kept only as salted scrypt hashes;
+// Reader accounts of the demo backend. Passwords are kept only as salted scrypt hashes,
+// worked out on the thread pool so that sign-ins never hold up other requests;
 // nothing here logs or returns a password. Accounts live in memory and, when a file is
 // given, are written to it after every change.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -25,8 +26,9 @@ const SCRYPT_OPTIONS = { N: 16384, r: 8, p: 1 };
  */
 
 /**
- * The answer to login, signup and social login.
- * @typedef {{ status: 'success', id: string, message: string } | { status: 'error', message: string }} LoginAnswer
+ * The answer to login, signup and social login: the app's sign-in answer, or a refusal
+ * that carries no id.
+ * @typedef {(import('../src/services/records').LoginAnswer & { status: 'success', message: string }) | (import('../src/services/records').StatusAnswer & { status: 'error', message: string })} LoginAnswer
  */
 
 export const MESSAGES = {
@@ -43,14 +45,45 @@ export const MESSAGES = {
 /**
  * @param {string} password
  * @param {Buffer} salt
+ * @returns {Promise<Buffer>}
  */
 function hashPassword(password, salt) {
-  return scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_OPTIONS);
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_OPTIONS, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }
 
 /** @param {unknown} value a non-empty text after trimming, or undefined */
 function text(value) {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/**
+ * A password with something in it besides white space; undefined otherwise.
+ * @param {unknown} value
+ */
+const givenPassword = (value) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+
+/** Background colours of the generated avatars. */
+const AVATAR_COLOURS = ['#e8590c', '#1971c2', '#2f9e44', '#9c36b5', '#c2255c', '#0c8599', '#5f3dc4', '#e67700'];
+
+/** @param {string} value */
+const xmlEscape = (value) => value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The account's picture: its first letter on a coloured disc, as an SVG data address,
+ * so that it needs no file and no picture service.
+ * @param {{ username: string, avatar: number }} account
+ */
+export function avatarImage({ username, avatar }) {
+  const letter = [...username.trim()][0]?.toLocaleUpperCase() ?? '?';
+  const colour = AVATAR_COLOURS[Math.abs(Math.trunc(avatar)) % AVATAR_COLOURS.length];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<circle cx="48" cy="48" r="48" fill="${colour}"/>` +
+    `<text x="48" y="50" font-family="Noto Sans, Noto Sans Kannada, sans-serif" font-size="44" font-weight="700" fill="#ffffff" text-anchor="middle" dominant-baseline="middle">${xmlEscape(letter)}</text>` +
+    `</svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
 /** @param {string} email */
@@ -79,6 +112,8 @@ export class Accounts {
     // Compared against when the email is unknown, so that a miss takes as long as a hit.
     this.decoySalt = randomBytes(16);
     this.decoyHash = hashPassword(randomBytes(16).toString('hex'), this.decoySalt);
+    // Not awaited here: a failure would surface at the first sign-in, never as a stray rejection.
+    this.decoyHash.catch(() => {});
     if (file) this.load(file);
   }
 
@@ -132,9 +167,9 @@ export class Accounts {
    * Creates the demo reader, or gives an existing one the configured password.
    * @param {{ email: string, username: string, password: string }} demo
    */
-  seed({ email, username, password }) {
+  async seed({ email, username, password }) {
     const salt = randomBytes(16);
-    const secret = { salt: salt.toString('hex'), hash: hashPassword(password, salt).toString('hex') };
+    const secret = { salt: salt.toString('hex'), hash: (await hashPassword(password, salt)).toString('hex') };
     const existing = this.byEmail.get(emailKey(email));
     if (existing) Object.assign(existing, secret, { username });
     else this.create({ username, email: email.trim(), provider: 'password', ...secret });
@@ -143,49 +178,47 @@ export class Accounts {
 
   /**
    * @param {unknown} body `username`, `email`, `password`
-   * @returns {LoginAnswer}
+   * @returns {Promise<LoginAnswer>}
    */
-  signup(body) {
+  async signup(body) {
     const fields = isRecord(body) ? /** @type {Record<string, unknown>} */ (body) : {};
     const username = text(fields.username);
     const email = text(fields.email);
-    const password = typeof fields.password === 'string' && fields.password !== '' ? fields.password : undefined;
+    const password = givenPassword(fields.password);
     if (!username || !email || !password) return { status: 'error', message: MESSAGES.signupMissing };
     if (!EMAIL_SHAPE.test(email)) return { status: 'error', message: MESSAGES.badEmail };
     if (this.byEmail.has(emailKey(email))) return { status: 'error', message: MESSAGES.duplicate };
     const salt = randomBytes(16);
-    const account = this.create({
-      username,
-      email,
-      provider: 'password',
-      salt: salt.toString('hex'),
-      hash: hashPassword(password, salt).toString('hex'),
-    });
+    const hash = (await hashPassword(password, salt)).toString('hex');
+    // Asked again: another sign-up for the same address may have finished while this one hashed.
+    if (this.byEmail.has(emailKey(email))) return { status: 'error', message: MESSAGES.duplicate };
+    const account = this.create({ username, email, provider: 'password', salt: salt.toString('hex'), hash });
     this.save();
     return { status: 'success', id: account.id, message: MESSAGES.created };
   }
 
   /**
    * @param {unknown} body `email`, `password`
-   * @returns {LoginAnswer}
+   * @returns {Promise<LoginAnswer>}
    */
-  login(body) {
+  async login(body) {
     const fields = isRecord(body) ? /** @type {Record<string, unknown>} */ (body) : {};
     const email = text(fields.email);
-    const password = typeof fields.password === 'string' && fields.password !== '' ? fields.password : undefined;
+    const password = givenPassword(fields.password);
     if (!email || !password) return { status: 'error', message: MESSAGES.loginMissing };
     const account = this.byEmail.get(emailKey(email));
     const salt = account?.salt ? Buffer.from(account.salt, 'hex') : this.decoySalt;
-    const expected = account?.hash ? Buffer.from(account.hash, 'hex') : this.decoyHash;
-    const given = hashPassword(password, salt);
+    const expected = account?.hash ? Buffer.from(account.hash, 'hex') : await this.decoyHash;
+    const given = await hashPassword(password, salt);
     const same = given.length === expected.length && timingSafeEqual(given, expected);
     if (!account || !same) return { status: 'error', message: MESSAGES.loginFailed };
     return { status: 'success', id: account.id, message: MESSAGES.signedIn };
   }
 
   /**
-   * Signs in with the Facebook profile the app read. The account is keyed by the Facebook
-   * id alone and is never joined to a password account that has the same email address.
+   * Signs in with the Facebook profile the app read. This trusts the client: the body
+   * carries no token that could be checked with Facebook, so the account is keyed by the
+   * Facebook id alone and is never joined to a password account with the same address.
    * @param {unknown} body `id`, `name`, `email`, `login_type` = "facebook"
    * @returns {LoginAnswer | undefined} undefined when the body is not a Facebook sign-in
    */
@@ -207,6 +240,16 @@ export class Accounts {
   /** @param {string} id */
   get(id) {
     return this.byId.get(id);
+  }
+
+  /**
+   * The answer to `profile?id=`: picture, name and address; undefined for an unknown id.
+   * @param {string} id
+   */
+  profile(id) {
+    const account = this.byId.get(id);
+    if (!account) return undefined;
+    return { profile: { image: avatarImage(account), username: account.username, email: account.email } };
   }
 
   /** Copies of the stored accounts, as they would be written to the file. */

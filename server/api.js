@@ -1,11 +1,15 @@
 // @ts-check
 // The endpoints under /API/. Each answer is a status and a JSON value; reading the
 // request and writing the response is app.js's part.
-import { AVATARS } from './catalog.js';
 
 /** @typedef {import('./catalog.js').Catalog} Catalog */
 /** @typedef {import('./accounts.js').Accounts} Accounts */
 /** @typedef {import('./content/types.js').Lang} Lang */
+/** @typedef {import('../src/services/records').AdSlot} AdSlot */
+/** @typedef {import('../src/services/records').Profile} Profile */
+/** @typedef {import('../src/services/records').StatusAnswer} StatusAnswer */
+/** @typedef {import('../src/services/records').ViewCount} ViewCount */
+/** @typedef {import('../src/services/records').DeviceTokenRequest} DeviceTokenRequest */
 
 /**
  * @typedef {object} ApiRequest
@@ -22,7 +26,7 @@ import { AVATARS } from './catalog.js';
  * @typedef {object} ApiState
  * @property {Map<string, number>} postViews
  * @property {Map<string, number>} videoViews
- * @property {Map<string, { device_token: string, updated: string }>} tokens
+ * @property {Map<string, { device_token: DeviceTokenRequest['device_token'], updated: string }>} tokens by device id, the one updated longest ago first
  */
 
 /**
@@ -37,7 +41,12 @@ import { AVATARS } from './catalog.js';
 const ok = (body) => ({ status: 200, body });
 const notFound = () => ({ status: 404, body: { error: 'not found' } });
 /** @param {string} message */
-const badRequest = (message) => ({ status: 400, body: { status: 'error', message } });
+const badRequest = (message) => ({ status: 400, body: /** @satisfies {StatusAnswer} */ ({ status: 'error', message }) });
+
+/** Devices whose push tokens are kept; registering one more drops the one updated longest ago. */
+export const MAX_DEVICES = 10_000;
+/** Longest device id or push token taken, in characters. */
+export const MAX_TOKEN_LENGTH = 4096;
 
 /** Units the ad slots name when ads are switched on. */
 export const AD_UNITS = { bottom_fixed: 'demo-preview-banner', pop_up: 'demo-preview-interstitial' };
@@ -70,14 +79,14 @@ function countView(counts, id, known) {
   if (!known) return notFound();
   const views = (counts.get(id) ?? 0) + 1;
   counts.set(id, views);
-  return ok({ views });
+  return ok(/** @satisfies {ViewCount} */ ({ views }));
 }
 
 /** @param {URLSearchParams} params */
 const langOf = (params) => /** @type {Lang} */ (params.get('language') === 'kn' ? 'kn' : 'en');
 
 /**
- * @type {Record<string, { method: 'GET' | 'POST', run: (request: ApiRequest, context: ApiContext) => ApiAnswer }>}
+ * @type {Record<string, { method: 'GET' | 'POST', run: (request: ApiRequest, context: ApiContext) => ApiAnswer | Promise<ApiAnswer> }>}
  */
 const ROUTES = {
   'get_categories/have_posts': {
@@ -129,8 +138,8 @@ const ROUTES = {
     method: 'GET',
     run: ({ params }, { ads }) => {
       const slot = params.get('slot');
-      if (ads && (slot === 'bottom_fixed' || slot === 'pop_up')) return ok({ ad: AD_UNITS[slot] });
-      return ok('');
+      if (ads && (slot === 'bottom_fixed' || slot === 'pop_up')) return ok(/** @satisfies {AdSlot} */ ({ ad: AD_UNITS[slot] }));
+      return ok(/** @satisfies {AdSlot} */ (''));
     },
   },
   update_app_views: {
@@ -165,10 +174,9 @@ const ROUTES = {
   },
   profile: {
     method: 'GET',
-    run: ({ params, media }, { accounts }) => {
-      const account = accounts.get(params.get('id') ?? '');
-      if (!account) return notFound();
-      return ok({ profile: { image: `${media}/avatar/${account.avatar % AVATARS}.png`, username: account.username, email: account.email } });
+    run: ({ params }, { accounts }) => {
+      const profile = accounts.profile(params.get('id') ?? '');
+      return profile ? ok(profile) : notFound();
     },
   },
   add_device_token: {
@@ -180,22 +188,31 @@ const ROUTES = {
       if (typeof deviceId !== 'string' || deviceId === '' || typeof deviceToken !== 'string' || deviceToken === '') {
         return badRequest('device_id and device_token must be non-empty texts.');
       }
+      if (deviceId.length > MAX_TOKEN_LENGTH || deviceToken.length > MAX_TOKEN_LENGTH) {
+        return badRequest(`device_id and device_token must be at most ${MAX_TOKEN_LENGTH} characters long.`);
+      }
+      // Map order is the order of updates: the first entry is the one updated longest ago.
+      state.tokens.delete(deviceId);
       state.tokens.set(deviceId, { device_token: deviceToken, updated: new Date().toISOString() });
-      return ok({ status: 'success' });
+      for (const oldest of state.tokens.keys()) {
+        if (state.tokens.size <= MAX_DEVICES) break;
+        state.tokens.delete(oldest);
+      }
+      return ok(/** @satisfies {StatusAnswer} */ ({ status: 'success' }));
     },
   },
   login: {
     method: 'POST',
-    run: ({ body }, { accounts }) => {
+    run: async ({ body }, { accounts }) => {
       const parsed = jsonObject(body);
-      return 'error' in parsed ? parsed.error : ok(accounts.login(parsed.value));
+      return 'error' in parsed ? parsed.error : ok(await accounts.login(parsed.value));
     },
   },
   signup: {
     method: 'POST',
-    run: ({ body }, { accounts }) => {
+    run: async ({ body }, { accounts }) => {
       const parsed = jsonObject(body);
-      return 'error' in parsed ? parsed.error : ok(accounts.signup(parsed.value));
+      return 'error' in parsed ? parsed.error : ok(await accounts.signup(parsed.value));
     },
   },
   'login/sociallogin': {
@@ -219,9 +236,9 @@ export function isPostRoute(path) {
 /**
  * @param {ApiRequest} request
  * @param {ApiContext} context
- * @returns {ApiAnswer}
+ * @returns {Promise<ApiAnswer>}
  */
-export function answer(request, context) {
+export async function answer(request, context) {
   if (!Object.hasOwn(ROUTES, request.path)) return notFound();
   const route = ROUTES[request.path];
   if (request.method !== route.method) return { status: 405, body: { error: 'method not allowed' } };

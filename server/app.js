@@ -1,15 +1,14 @@
 // @ts-check
 // The demo backend: serves the built app, the JSON API under /API/ with the sample
 // content, and the content's pictures under /media/.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { Accounts } from './accounts.js';
 import { answer, isPostRoute } from './api.js';
 import { Catalog } from './catalog.js';
+import { COMPRESS_MIN_BYTES, acceptedEncoding, compressAnswer } from './encoding.js';
+import { precompress, staticFiles } from './static.js';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist');
@@ -19,31 +18,6 @@ const BODY_LIMIT = 16 * 1024;
 
 /** The demo reader, seeded at every start. */
 export const DEMO_ACCOUNT = { email: 'reader@example.com', username: 'Demo Reader' };
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
-
-/** Build output named with a content hash, e.g. /assets/index-B2x9kQ_a.js: safe to cache for good. */
-const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
 /** A Host header that is only a host name or address and a port. */
 const PLAIN_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -90,21 +64,25 @@ export async function startServer({
   const root = path.resolve(distDir);
   const catalog = new Catalog();
   const accounts = new Accounts({ file: dataDir ? path.join(path.resolve(dataDir), 'accounts.json') : undefined, log });
-  accounts.seed({ ...DEMO_ACCOUNT, password: demoPassword });
+  await accounts.seed({ ...DEMO_ACCOUNT, password: demoPassword });
   /** @type {import('./api.js').ApiState} */
   const state = { postViews: new Map(), videoViews: new Map(), tokens: new Map() };
   const context = { catalog, accounts, state, ads };
+  await precompress(root, log);
+  const appFiles = staticFiles(root);
 
   const server = http.createServer((req, res) => {
     const rawUrl = req.url ?? '/';
     const queryAt = rawUrl.indexOf('?');
     const rawPath = queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt);
     const rawQuery = queryAt === -1 ? '' : rawUrl.slice(queryAt + 1);
+    // Every answer, whatever sends it: browsers take the stated type as it is.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     // Only the method and the path: queries and bodies may carry what no log should keep.
     res.on('finish', () => log(`${req.method} ${rawPath} ${res.statusCode}`));
     route(req, res, rawPath, rawQuery).catch((error) => {
       log(`${req.method} ${rawPath} failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
+      if (!res.headersSent) sendJson(req, res, 500, { error: 'internal error' }).catch(() => res.destroy());
       else res.destroy();
     });
   });
@@ -118,9 +96,6 @@ export async function startServer({
   async function route(req, res, rawPath, rawQuery) {
     if (rawPath === '/API' || rawPath.startsWith('/API/')) return api(req, res, rawPath.slice('/API/'.length), rawQuery);
     if (rawPath.startsWith('/media/')) return media(req, res, rawPath.slice('/media/'.length));
-    if (rawPath === '/__demo/state' && req.method === 'GET') {
-      return sendJson(res, 200, { views: views(), devices: [...state.tokens.keys()] });
-    }
     return files(req, res, rawPath);
   }
 
@@ -144,21 +119,21 @@ export async function startServer({
     try {
       endpoint = decodeURIComponent(rawEndpoint);
     } catch {
-      return sendJson(res, 400, { error: 'bad path' });
+      return sendJson(req, res, 400, { error: 'bad path' });
     }
     let body;
     if (req.method === 'POST' && isPostRoute(endpoint)) {
       body = await readBody(req);
-      if (body === undefined) return sendJson(res, 413, { error: 'request body too large' });
+      if (body === undefined) return sendJson(req, res, 413, { error: 'request body too large' });
     } else {
       req.resume();
     }
     if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
-    const result = answer(
+    const result = await answer(
       { method: req.method ?? 'GET', path: endpoint, params: new URLSearchParams(rawQuery), body, media: `${origin(req)}/media` },
       context,
     );
-    sendJson(res, result.status, result.body);
+    return sendJson(req, res, result.status, result.body);
   }
 
   /**
@@ -168,20 +143,18 @@ export async function startServer({
    */
   async function media(req, res, name) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
-    const png = catalog.pictures.get(name);
-    if (!png) return sendText(res, 404, 'Not found');
-    res.writeHead(200, {
-      'Content-Type': 'image/png',
-      'Content-Length': png.length,
+    const svg = catalog.pictures.get(name);
+    if (svg === undefined) return sendText(res, 404, 'Not found');
+    return send(req, res, 200, Buffer.from(svg), {
+      'Content-Type': 'image/svg+xml',
       'Cache-Control': 'public, max-age=86400',
       'Access-Control-Allow-Origin': '*',
     });
-    res.end(req.method === 'HEAD' ? undefined : png);
   }
 
   /**
-   * The built app. Paths are decoded, refused when they hold ".." or NUL, and checked to
-   * stay inside the app folder; unknown paths without an extension get index.html.
+   * The built app. Paths are decoded and refused when they hold "..", NUL or a dot
+   * file; unknown paths without an extension get index.html.
    * @param {http.IncomingMessage} req
    * @param {http.ServerResponse} res
    * @param {string} rawPath
@@ -194,15 +167,13 @@ export async function startServer({
     } catch {
       return sendText(res, 400, 'Bad request');
     }
-    if (decoded.includes('\0') || decoded.split(/[/\\]/).includes('..') || !decoded.startsWith('/')) return sendText(res, 400, 'Bad request');
-    const wanted = decoded.endsWith('/') ? `${decoded}index.html` : decoded;
-    const file = path.resolve(root, `.${wanted}`);
-    if (!file.startsWith(root + path.sep)) return sendText(res, 400, 'Bad request');
-    if (await isFile(file)) return sendFile(req, res, file, HASHED_ASSET.test(decoded));
-    if (path.extname(decoded) !== '' && !decoded.endsWith('/')) return sendText(res, 404, 'Not found');
-    const index = path.join(root, 'index.html');
-    if (await isFile(index)) return sendFile(req, res, index, false);
-    return sendText(res, 200, NOT_BUILT);
+    const segments = decoded.split(/[/\\]/);
+    if (decoded.includes('\0') || segments.includes('..') || !decoded.startsWith('/')) return sendText(res, 400, 'Bad request');
+    if (segments.some((segment) => segment.startsWith('.'))) return sendText(res, 404, 'Not found');
+    appFiles(req, res, () => {
+      if (path.extname(decoded) !== '' && !decoded.endsWith('/')) sendText(res, 404, 'Not found');
+      else sendText(res, 200, NOT_BUILT);
+    });
   }
 
   /**
@@ -265,47 +236,34 @@ function readBody(req) {
   });
 }
 
-/** @param {string} file */
-async function isFile(file) {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
+/**
+ * Sends a body, compressed when it is large enough and the client accepts an encoding.
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {Buffer} body
+ * @param {http.OutgoingHttpHeaders} headers
+ */
+async function send(req, res, status, body, headers) {
+  const encoding = body.length >= COMPRESS_MIN_BYTES ? acceptedEncoding(req.headers['accept-encoding']) : undefined;
+  const bytes = encoding ? await compressAnswer(body, encoding) : body;
+  res.writeHead(status, {
+    ...headers,
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    'Content-Length': bytes.length,
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
 /**
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
- * @param {string} file
- * @param {boolean} immutable
- */
-async function sendFile(req, res, file, immutable) {
-  const info = await stat(file);
-  const type = /** @type {Record<string, string>} */ (CONTENT_TYPES)[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': info.size,
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (req.method === 'HEAD') return void res.end();
-  await pipeline(createReadStream(file), res);
-}
-
-/**
- * @param {http.ServerResponse} res
  * @param {number} status
  * @param {unknown} body
  */
-function sendJson(res, status, body) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
+function sendJson(req, res, status, body) {
+  return send(req, res, status, Buffer.from(JSON.stringify(body)), { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
 }
 
 /**

@@ -11,33 +11,29 @@ import { categories } from './content/categories.js';
 import { deviceCategories, guideLabels, specLabels, stores } from './content/bestbuy.js';
 import { about, contact } from './content/pages.js';
 import { Pictures, THEMES, drawButton, drawProduct, drawScene, drawTile } from './media.js';
+import { fold, matcher, plainText } from './search.js';
 
 /** @typedef {import('./content/types.js').Lang} Lang */
 /** @typedef {import('./content/types.js').CategoryEntry} CategoryEntry */
 /** @typedef {import('./content/bestbuy.js').DevicePostEntry} DevicePostEntry */
 
-/**
- * @typedef {object} PostRecord
- * @property {string} id
- * @property {string} title
- * @property {string} thumbnail
- * @property {string} date
- * @property {string} content
- * @property {string} url
- * @property {number} category
- * @property {string[]} tags
- */
+// The records on the wire are the app's own record types.
+/** @typedef {import('../src/services/records').Post} Post */
+/** @typedef {import('../src/services/records').Video} Video */
+/** @typedef {import('../src/services/records').Category} Category */
+/** @typedef {import('../src/services/records').IdEntry} IdEntry */
+/** @typedef {import('../src/services/records').DeviceCategory} DeviceCategory */
+/** @typedef {import('../src/services/records').DevicePost} DevicePost */
+/** @typedef {import('../src/services/records').DeviceArticle} DeviceArticle */
+/** @typedef {import('../src/services/records').InfoText} InfoText */
 
 /**
- * @typedef {object} VideoRecord
- * @property {string} id
- * @property {string} title
- * @property {string} thumbnail
- * @property {string} date
- * @property {string} video
- * @property {string} content
- * @property {string} url
+ * An article as sent: the app's article record, with its category and tags.
+ * @typedef {Post & { category: number, tags: string[] }} PostRecord
  */
+/** @typedef {Video} VideoRecord */
+/** @typedef {DevicePost & { date: string }} DevicePostRecord */
+/** @typedef {DeviceArticle & { thumbnail: string, date: string }} DeviceArticleRecord */
 
 /** Number of avatar pictures that accounts are spread over. */
 export const AVATARS = 8;
@@ -93,20 +89,17 @@ const textOf = (value, lang) => (typeof value === 'string' ? value : value[lang]
 /**
  * An id list with one empty entry in the middle, as the real backend sometimes sends.
  * @param {string[]} ids
- * @returns {Array<{ id: string } | null>}
+ * @returns {Array<IdEntry | null>}
  */
 function idList(ids) {
-  /** @type {Array<{ id: string } | null>} */
+  /** @type {Array<IdEntry | null>} */
   const list = ids.map((id) => ({ id }));
   list.splice(Math.floor(list.length / 2), 0, null);
   return list;
 }
 
-/**
- * Folds a search term for comparison: Unicode composed form, lower case.
- * @param {string} text
- */
-const fold = (text) => text.normalize('NFC').toLowerCase();
+/** @type {Map<Lang, Array<{ kind: 'article' | 'video', id: string, title: string, body: string }>>} */
+const searchTexts = new Map();
 
 export class Catalog {
   constructor() {
@@ -152,28 +145,28 @@ export class Catalog {
     const pictures = new Pictures();
     for (const a of articles) {
       const theme = THEMES[a.theme ?? this.categoryById.get(a.category)?.entry.theme ?? 'globe'];
-      pictures.add(`thumb/post-${a.id}.png`, () => drawScene({ theme, seed: `post-${a.id}` }));
-      pictures.add(`figure/${a.id}.png`, () => drawScene({ theme, seed: `figure-${a.id}`, height: 400, style: 'figure' }));
+      pictures.add(`thumb/post-${a.id}.svg`, () => drawScene({ theme, seed: `post-${a.id}` }));
+      pictures.add(`figure/${a.id}.svg`, () => drawScene({ theme, seed: `figure-${a.id}`, height: 400, style: 'figure' }));
     }
     for (const v of videos) {
-      pictures.add(`thumb/video-${v.id}.png`, () => drawScene({ theme: THEMES[v.theme], seed: `video-${v.id}`, style: 'video' }));
+      pictures.add(`thumb/video-${v.id}.svg`, () => drawScene({ theme: THEMES[v.theme], seed: `video-${v.id}`, style: 'video' }));
     }
     for (const category of deviceCategories) {
       const theme = THEMES[category.theme];
-      pictures.add(`device/${category.ID}.png`, () => drawTile(theme, 240));
+      pictures.add(`device/${category.ID}.svg`, () => drawTile(theme, 240));
       for (const post of category.posts) {
-        pictures.add(`bestbuy/${post.ID}.png`, () => drawScene({ theme, seed: `bestbuy-${post.ID}` }));
+        pictures.add(`bestbuy/${post.ID}.svg`, () => drawScene({ theme, seed: `bestbuy-${post.ID}` }));
         post.products.forEach((product, i) => {
-          pictures.add(`product/${post.ID}-${i + 1}.png`, () => drawProduct(theme, product.name));
+          pictures.add(`product/${post.ID}-${i + 1}.svg`, () => drawProduct(theme, product.name));
         });
       }
     }
-    for (const store of stores) pictures.add(`store/${store.key}.png`, () => drawButton(store.label, store.colour));
+    for (const store of stores) pictures.add(`store/${store.key}.svg`, () => drawButton(store.label, store.colour));
     for (let i = 0; i < AVATARS; i++) {
       const theme = { ...THEMES.person, from: THEMES[Object.keys(THEMES)[i]].from };
-      pictures.add(`avatar/${i}.png`, () => drawTile(theme, 160));
+      pictures.add(`avatar/${i}.svg`, () => drawTile(theme, 160));
     }
-    pictures.add('brand/about.png', () => drawScene({ theme: THEMES.laptop, seed: 'about', height: 400, style: 'figure' }));
+    pictures.add('brand/about.svg', () => drawScene({ theme: THEMES.laptop, seed: 'about', height: 400, style: 'figure' }));
     return pictures;
   }
 
@@ -181,6 +174,7 @@ export class Catalog {
    * Categories that have articles, with their sub-categories that have articles. A category
    * keeps the form of its `sub_categories` (left out, null or a list).
    * @param {Lang} lang
+   * @returns {Category[]}
    */
   categories(lang) {
     const counts = new Map();
@@ -188,7 +182,7 @@ export class Catalog {
     /** @param {CategoryEntry} c */
     const hasPosts = (c) => counts.has(c.ID) || (c.sub_categories ?? []).some((s) => counts.has(s.ID));
     return categories.filter(hasPosts).map((c) => {
-      /** @type {{ ID: number, title: string, sub_categories?: Array<{ ID: number, title: string }> | null }} */
+      /** @type {Category} */
       const out = { ID: c.ID, title: c.title[lang] };
       if (c.sub_categories === null) out.sub_categories = null;
       else if (c.sub_categories) out.sub_categories = c.sub_categories.filter((s) => counts.has(s.ID)).map((s) => ({ ID: s.ID, title: s.title[lang] }));
@@ -219,7 +213,7 @@ export class Catalog {
     return {
       id,
       title: text.title,
-      thumbnail: `${media}/thumb/post-${id}.png`,
+      thumbnail: `${media}/thumb/post-${id}.svg`,
       date: meta.date,
       content: withMedia(text.content, media) + tagLinks(meta.tags, lang),
       url: `${SITE}/${lang}/article/${id}`,
@@ -241,7 +235,7 @@ export class Catalog {
     return {
       id,
       title: text.title,
-      thumbnail: `${media}/thumb/video-${id}.png`,
+      thumbnail: `${media}/thumb/video-${id}.svg`,
       date: meta.date,
       video: `https://${SHORT_LINK_HOST}/${meta.youtube}`,
       content: withMedia(text.content, media),
@@ -254,6 +248,7 @@ export class Catalog {
    * @param {string} categoryId
    * @param {Lang} lang
    * @param {string} media
+   * @returns {PostRecord[]}
    */
   postsOfCategory(categoryId, lang, media) {
     const found = this.categoryById.get(Number(categoryId));
@@ -267,6 +262,7 @@ export class Catalog {
    * @param {string} tag
    * @param {Lang} lang
    * @param {string} media
+   * @returns {PostRecord[]}
    */
   postsOfTag(tag, lang, media) {
     const wanted = fold(tag.trim());
@@ -279,6 +275,7 @@ export class Catalog {
    * Videos, newest first.
    * @param {Lang} lang
    * @param {string} media
+   * @returns {VideoRecord[]}
    */
   latestVideos(lang, media) {
     return byDate(videos)
@@ -287,7 +284,9 @@ export class Catalog {
   }
 
   /**
-   * Records whose title in `lang` holds the term, newest first. An empty term finds nothing.
+   * Records whose title or body in `lang` holds every word of the term (or an
+   * inflected form of it): title matches first, each group newest first. An
+   * empty term finds nothing.
    * @param {string} term
    * @param {Lang} lang
    * @param {string} media
@@ -295,15 +294,37 @@ export class Catalog {
    * @returns {Array<PostRecord | VideoRecord>}
    */
   search(term, lang, media, { videosOnly }) {
-    const wanted = fold(term.trim());
-    if (!wanted) return [];
-    /** @type {Array<PostRecord | VideoRecord>} */
+    const match = matcher(term);
+    if (!match) return [];
+    /** @type {Array<{ rank: number, record: PostRecord | VideoRecord }>} */
     const found = [];
-    if (!videosOnly) {
-      for (const a of articles) if (fold(TEXTS[lang].articles[a.id].title).includes(wanted)) found.push(/** @type {PostRecord} */ (this.post(a.id, lang, media)));
+    for (const { kind, id, title, body } of this.searchTexts(lang)) {
+      if (videosOnly && kind === 'article') continue;
+      const rank = match(title, body);
+      if (rank === 0) continue;
+      const record = kind === 'article' ? this.post(id, lang, media) : this.video(id, lang, media);
+      if (record) found.push({ rank, record });
     }
-    for (const v of videos) if (fold(TEXTS[lang].videos[v.id].title).includes(wanted)) found.push(/** @type {VideoRecord} */ (this.video(v.id, lang, media)));
-    return found.sort((a, b) => time(b.date) - time(a.date));
+    return found.sort((a, b) => b.rank - a.rank || time(b.record.date) - time(a.record.date)).map((f) => f.record);
+  }
+
+  /**
+   * The folded titles and plain bodies of every article and video in one language, made once.
+   * @param {Lang} lang
+   * @returns {Array<{ kind: 'article' | 'video', id: string, title: string, body: string }>}
+   */
+  searchTexts(lang) {
+    let texts = searchTexts.get(lang);
+    if (!texts) {
+      const of = (/** @type {'article' | 'video'} */ kind, /** @type {string} */ id, /** @type {import('./content/types.js').Body} */ text) =>
+        ({ kind, id, title: fold(text.title), body: fold(plainText(text.content)) });
+      texts = [
+        ...articles.map((a) => of('article', a.id, TEXTS[lang].articles[a.id])),
+        ...videos.map((v) => of('video', v.id, TEXTS[lang].videos[v.id])),
+      ];
+      searchTexts.set(lang, texts);
+    }
+    return texts;
   }
 
   /** @param {string} id an article or a buying-guide post */
@@ -319,9 +340,10 @@ export class Catalog {
   /**
    * @param {Lang} lang
    * @param {string} media
+   * @returns {DeviceCategory[]}
    */
   deviceCategories(lang, media) {
-    return deviceCategories.map((c) => ({ ID: c.ID, title: c.title[lang], thumbnail: `${media}/device/${c.ID}.png` }));
+    return deviceCategories.map((c) => ({ ID: c.ID, title: c.title[lang], thumbnail: `${media}/device/${c.ID}.svg` }));
   }
 
   /**
@@ -329,13 +351,14 @@ export class Catalog {
    * @param {string} categoryId
    * @param {Lang} lang
    * @param {string} media
+   * @returns {DevicePostRecord[]}
    */
   devicePosts(categoryId, lang, media) {
     const category = deviceCategories.find((c) => String(c.ID) === categoryId);
     if (!category) return [];
     return byDate(category.posts)
       .reverse()
-      .map((p) => ({ ID: p.ID, title: p.title[lang], thumbnail: `${media}/bestbuy/${p.ID}.png`, date: p.date }));
+      .map((p) => ({ ID: p.ID, title: p.title[lang], thumbnail: `${media}/bestbuy/${p.ID}.svg`, date: p.date }));
   }
 
   /**
@@ -343,6 +366,7 @@ export class Catalog {
    * @param {string} postId
    * @param {Lang} lang
    * @param {string} media
+   * @returns {DeviceArticleRecord[]}
    */
   deviceArticle(postId, lang, media) {
     const found = this.devicePostById.get(postId);
@@ -352,7 +376,7 @@ export class Catalog {
       {
         ID: post.ID,
         title: post.title[lang],
-        thumbnail: `${media}/bestbuy/${post.ID}.png`,
+        thumbnail: `${media}/bestbuy/${post.ID}.svg`,
         date: post.date,
         content: guideHtml(post, lang, media),
         url: `${SITE}/${lang}/best-buy/${post.ID}`,
@@ -363,6 +387,7 @@ export class Catalog {
   /**
    * @param {Lang} lang
    * @param {string} media
+   * @returns {InfoText}
    */
   about(lang, media) {
     return { title: about[lang].title, content: withMedia(about[lang].content, media) };
@@ -371,6 +396,7 @@ export class Catalog {
   /**
    * @param {Lang} lang
    * @param {string} media
+   * @returns {InfoText}
    */
   contact(lang, media) {
     return { title: contact[lang].title, content: withMedia(contact[lang].content, media) };
@@ -395,11 +421,11 @@ function guideHtml(post, lang, media) {
     const buttons = stores
       .map(
         (store) =>
-          `<div class="col-md-4"><a href="${escapeHtml(store.href + encodeURIComponent(product.name))}"><img src="${media}/store/${store.key}.png" alt="${L('buyAt')} ${escapeHtml(store.label)}"></a></div>`,
+          `<div class="col-md-4"><a href="${escapeHtml(store.href + encodeURIComponent(product.name))}"><img src="${media}/store/${store.key}.svg" alt="${L('buyAt')} ${escapeHtml(store.label)}"></a></div>`,
       )
       .join('');
     return `<div class="compareouter">
-<div class="com_imgbl"><img src="${media}/product/${post.ID}-${i + 1}.png" alt="${name}"><span class="com_imgrate" title="${L('rating')}">${escapeHtml(product.rating)}</span></div>
+<div class="com_imgbl"><img src="${media}/product/${post.ID}-${i + 1}.svg" alt="${name}"><span class="com_imgrate" title="${L('rating')}">${escapeHtml(product.rating)}</span></div>
 <div class="compare_text">
 <h2>${i + 1}. ${name}</h2>
 <span class="com_price">${L('price')}: <b>${escapeHtml(product.price)}</b></span>

@@ -1,10 +1,9 @@
 // @ts-check
-// The pictures of the demo content, drawn on first request and kept in memory.
-// Every picture has a fixed name (see `pictureNames`); unknown names are not drawn,
-// so the cache can never grow beyond the content.
-import { Canvas, mix } from './png.js';
+// The pictures of the demo content, drawn as SVG on first request and kept in memory.
+// Every picture has a fixed name (see `Catalog.makePictures`); unknown names are not
+// drawn, so the cache can never grow beyond the content.
 
-/** @typedef {import('./png.js').RGB} RGB */
+/** @typedef {[number, number, number]} RGB */
 /** @typedef {'phone' | 'laptop' | 'desktop' | 'cable' | 'globe' | 'chip' | 'rocket' | 'satellite' | 'shield' | 'lock' | 'watch' | 'earbuds' | 'tv' | 'powerbank' | 'camera' | 'person'} Icon */
 
 /**
@@ -14,6 +13,185 @@ import { Canvas, mix } from './png.js';
  * @property {RGB} accent shapes and band
  * @property {Icon} icon
  */
+
+/**
+ * @param {RGB} a
+ * @param {RGB} b
+ * @param {number} t 0..1
+ * @returns {RGB}
+ */
+export function mix(a, b, t) {
+  return [
+    Math.round(a[0] + (b[0] - a[0]) * t),
+    Math.round(a[1] + (b[1] - a[1]) * t),
+    Math.round(a[2] + (b[2] - a[2]) * t),
+  ];
+}
+
+/** A length or coordinate, with at most two decimals. */
+const n = (/** @type {number} */ value) => String(Math.round(value * 100) / 100);
+
+/** @param {RGB} color */
+const rgb = (color) => `rgb(${color.join(',')})`;
+
+/** @param {string} text */
+function escapeXml(text) {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/**
+ * @param {RGB} color
+ * @param {number} alpha
+ */
+const fill = (color, alpha) => `fill="${rgb(color)}"${alpha < 1 ? ` fill-opacity="${n(alpha)}"` : ''}`;
+
+/**
+ * @param {RGB} color
+ * @param {number} alpha
+ * @param {number} width
+ */
+const stroke = (color, alpha, width) => `fill="none" stroke="${rgb(color)}" stroke-width="${n(width)}"${alpha < 1 ? ` stroke-opacity="${n(alpha)}"` : ''}`;
+
+/**
+ * A drawing surface that writes SVG: shapes are painted in the order they are added,
+ * each one over what is there.
+ */
+export class Svg {
+  /**
+   * @param {number} width
+   * @param {number} height
+   */
+  constructor(width, height) {
+    this.width = width;
+    this.height = height;
+    /** @type {string[]} */
+    this.defs = [];
+    /** @type {string[]} */
+    this.parts = [];
+  }
+
+  /**
+   * The whole picture in a diagonal gradient, top left to bottom right.
+   * @param {RGB} from
+   * @param {RGB} to
+   */
+  gradient(from, to) {
+    const id = `g${this.defs.length}`;
+    const end = n((this.width + this.height) / 2);
+    this.defs.push(
+      `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="${end}" y2="${end}"><stop offset="0" stop-color="${rgb(from)}"/><stop offset="1" stop-color="${rgb(to)}"/></linearGradient>`,
+    );
+    this.parts.push(`<rect width="${this.width}" height="${this.height}" fill="url(#${id})"/>`);
+  }
+
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} w
+   * @param {number} h
+   * @param {RGB} color
+   * @param {number} [alpha] 0..1
+   */
+  rect(x, y, w, h, color, alpha = 1) {
+    this.parts.push(`<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" ${fill(color, alpha)}/>`);
+  }
+
+  /**
+   * A rectangle with rounded corners.
+   * @param {number} x
+   * @param {number} y
+   * @param {number} w
+   * @param {number} h
+   * @param {number} r corner radius
+   * @param {RGB} color
+   * @param {number} [alpha]
+   */
+  roundRect(x, y, w, h, r, color, alpha = 1) {
+    const radius = Math.min(r, w / 2, h / 2);
+    this.parts.push(`<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(radius)}" ${fill(color, alpha)}/>`);
+  }
+
+  /**
+   * @param {number} cx
+   * @param {number} cy
+   * @param {number} r
+   * @param {RGB} color
+   * @param {number} [alpha]
+   */
+  circle(cx, cy, r, color, alpha = 1) {
+    this.parts.push(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${fill(color, alpha)}/>`);
+  }
+
+  /**
+   * A ring of the given line width.
+   * @param {number} cx
+   * @param {number} cy
+   * @param {number} r middle radius
+   * @param {number} lineWidth
+   * @param {RGB} color
+   * @param {number} [alpha]
+   */
+  ring(cx, cy, r, lineWidth, color, alpha = 1) {
+    this.parts.push(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${stroke(color, alpha, lineWidth)}/>`);
+  }
+
+  /**
+   * A filled ellipse.
+   * @param {number} cx
+   * @param {number} cy
+   * @param {number} rx
+   * @param {number} ry
+   * @param {RGB} color
+   * @param {number} [alpha]
+   */
+  ellipse(cx, cy, rx, ry, color, alpha = 1) {
+    this.parts.push(`<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" ${fill(color, alpha)}/>`);
+  }
+
+  /**
+   * A filled polygon.
+   * @param {Array<[number, number]>} points
+   * @param {RGB} color
+   * @param {number} [alpha]
+   */
+  polygon(points, color, alpha = 1) {
+    this.parts.push(`<polygon points="${points.map(([x, y]) => `${n(x)},${n(y)}`).join(' ')}" ${fill(color, alpha)}/>`);
+  }
+
+  /**
+   * A line with round ends.
+   * @param {number} x0
+   * @param {number} y0
+   * @param {number} x1
+   * @param {number} y1
+   * @param {number} lineWidth
+   * @param {RGB} color
+   * @param {number} [alpha]
+   */
+  line(x0, y0, x1, y1, lineWidth, color, alpha = 1) {
+    this.parts.push(`<line x1="${n(x0)}" y1="${n(y0)}" x2="${n(x1)}" y2="${n(y1)}" ${stroke(color, alpha, lineWidth)} stroke-linecap="round"/>`);
+  }
+
+  /**
+   * Bold text centred on (cx, cy).
+   * @param {string} text
+   * @param {number} cx
+   * @param {number} cy
+   * @param {number} size font size
+   * @param {RGB} color
+   */
+  text(text, cx, cy, size, color) {
+    this.parts.push(
+      `<text x="${n(cx)}" y="${n(cy)}" font-family="Arial, Helvetica, sans-serif" font-size="${n(size)}" font-weight="bold" text-anchor="middle" dominant-baseline="central" ${fill(color, 1)}>${escapeXml(text)}</text>`,
+    );
+  }
+
+  /** The SVG document. */
+  toSvg() {
+    const defs = this.defs.length ? `<defs>${this.defs.join('')}</defs>` : '';
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}">${defs}${this.parts.join('')}</svg>\n`;
+  }
+}
 
 /** @type {Record<string, Theme>} */
 export const THEMES = {
@@ -65,7 +243,7 @@ function random(seed) {
 
 /**
  * Draws an icon centred on (cx, cy), about `s` pixels tall.
- * @param {Canvas} c
+ * @param {Svg} c
  * @param {Icon} icon
  * @param {number} cx
  * @param {number} cy
@@ -225,7 +403,7 @@ export function drawIcon(c, icon, cx, cy, s, ink, accent) {
  * @param {'thumb' | 'video' | 'figure'} [o.style]
  */
 export function drawScene({ theme, seed, width = 640, height = 360, style = 'thumb' }) {
-  const c = new Canvas(width, height);
+  const c = new Svg(width, height);
   const rnd = random(seed);
   const shift = (rnd() - 0.5) * 0.3;
   const from = style === 'figure' ? mix(theme.from, [255, 255, 255], 0.55) : theme.from;
@@ -259,7 +437,7 @@ export function drawScene({ theme, seed, width = 640, height = 360, style = 'thu
       c.roundRect(x, height * 0.947, 18, height * 0.035, 3, [235, 235, 235], 0.8);
     }
   }
-  return c.toPng();
+  return c.toSvg();
 }
 
 /**
@@ -268,11 +446,11 @@ export function drawScene({ theme, seed, width = 640, height = 360, style = 'thu
  * @param {number} size
  */
 export function drawTile(theme, size) {
-  const c = new Canvas(size, size);
+  const c = new Svg(size, size);
   c.gradient(mix(theme.from, [255, 255, 255], 0.15), theme.to);
   c.circle(size / 2, size / 2, size * 0.4, theme.accent, 0.18);
   drawIcon(c, theme.icon, size / 2, size / 2, size * 0.55, [250, 250, 250], theme.accent);
-  return c.toPng();
+  return c.toSvg();
 }
 
 /**
@@ -284,12 +462,12 @@ export function drawProduct(theme, seed) {
   const width = 480;
   const height = 360;
   const rnd = random(seed);
-  const c = new Canvas(width, height);
+  const c = new Svg(width, height);
   c.gradient([250, 250, 252], [225, 228, 235]);
   c.ellipse(width / 2, height * 0.86, width * 0.3, height * 0.05, [0, 0, 0], 0.12);
   const hue = /** @type {RGB} */ (mix(theme.from, theme.to, rnd()));
   drawIcon(c, theme.icon, width / 2, height * 0.47, height * 0.62, hue, theme.accent);
-  return c.toPng();
+  return c.toSvg();
 }
 
 /**
@@ -300,13 +478,10 @@ export function drawProduct(theme, seed) {
 export function drawButton(label, colour) {
   const width = 300;
   const height = 100;
-  const c = new Canvas(width, height);
-  c.gradient([255, 255, 255], [255, 255, 255]);
+  const c = new Svg(width, height);
   c.roundRect(4, 4, width - 8, height - 8, 18, colour);
-  const scale = 5;
-  const w = Canvas.textWidth(label, scale);
-  c.text(label, (width - w) / 2, (height - 7 * scale) / 2, scale, [255, 255, 255]);
-  return c.toPng();
+  c.text(label.toUpperCase(), width / 2, height / 2, 34, [255, 255, 255]);
+  return c.toSvg();
 }
 
 /**
@@ -314,15 +489,15 @@ export function drawButton(label, colour) {
  */
 export class Pictures {
   constructor() {
-    /** @type {Map<string, () => Buffer>} */
+    /** @type {Map<string, () => string>} */
     this.drawings = new Map();
-    /** @type {Map<string, Buffer>} */
+    /** @type {Map<string, string>} */
     this.cache = new Map();
   }
 
   /**
-   * @param {string} name path under /media/, e.g. "thumb/post-101.png"
-   * @param {() => Buffer} draw
+   * @param {string} name path under /media/, e.g. "thumb/post-101.svg"
+   * @param {() => string} draw
    */
   add(name, draw) {
     this.drawings.set(name, draw);
@@ -334,17 +509,17 @@ export class Pictures {
   }
 
   /**
-   * The PNG for a name, drawn the first time; undefined for an unknown name.
+   * The SVG document for a name, drawn the first time; undefined for an unknown name.
    * @param {string} name
-   * @returns {Buffer | undefined}
+   * @returns {string | undefined}
    */
   get(name) {
     const cached = this.cache.get(name);
     if (cached) return cached;
     const draw = this.drawings.get(name);
     if (!draw) return undefined;
-    const png = draw();
-    this.cache.set(name, png);
-    return png;
+    const svg = draw();
+    this.cache.set(name, svg);
+    return svg;
   }
 }

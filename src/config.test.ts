@@ -13,6 +13,8 @@ describe('readConfig', () => {
       adTestDeviceId: '',
       facebookAppId: '',
       facebookGraphUrl: 'https://graph.facebook.com',
+      facebookSdkUrl: 'https://connect.facebook.net/en_US/sdk.js',
+      facebookSdkVersion: 'v19.0',
       adPreview: true,
     });
   });

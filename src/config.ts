@@ -22,6 +22,10 @@ export interface AppConfig {
   facebookAppId: string;
   /** Base address of the Facebook Graph API. */
   facebookGraphUrl: string;
+  /** Address of the Facebook JavaScript SDK, loaded in a browser when the reader taps the Facebook button. */
+  facebookSdkUrl: string;
+  /** Graph API version the JavaScript SDK is started with. */
+  facebookSdkVersion: string;
   /** Whether the browser shows labelled preview stand-ins for the ad networks. */
   adPreview: boolean;
 }
@@ -56,6 +60,8 @@ export function readConfig(env: Env, origin?: string): AppConfig {
     adTestDeviceId: text(env, 'VITE_AD_TEST_DEVICE_ID', ''),
     facebookAppId: text(env, 'VITE_FACEBOOK_APP_ID', ''),
     facebookGraphUrl: text(env, 'VITE_FACEBOOK_GRAPH_URL', 'https://graph.facebook.com'),
+    facebookSdkUrl: text(env, 'VITE_FACEBOOK_SDK_URL', 'https://connect.facebook.net/en_US/sdk.js'),
+    facebookSdkVersion: text(env, 'VITE_FACEBOOK_SDK_VERSION', 'v19.0'),
     adPreview: flag(env, 'VITE_AD_PREVIEW', true),
   };
 }

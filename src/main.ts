@@ -7,12 +7,13 @@ import './styles/theme.css';
 import './styles/app.css';
 import { initialize } from '@ionic/core/components';
 import { config } from './config';
-import { createAdMob } from './platform/admob';
-import { createDevicePlatform } from './platform/device';
+import { createAdMob } from './platform/admob-adapters';
+import { createDevicePlatform } from './platform/device-platform';
 import { IonicScreenKit } from './platform/ionic-kit';
+import { createFacebook } from './platform/facebook-adapters';
 import { createExternalLinks } from './platform/links';
 import { createPushService } from './platform/push';
-import { createShareSheet } from './platform/share';
+import { createShareSheet } from './platform/share-sheet';
 import { loadPlayerScript } from './platform/video-player';
 import { AdSlots } from './services/ad-slots';
 import { Api } from './services/api';
@@ -50,6 +51,10 @@ provideServices({
   links: createExternalLinks(),
   admob,
   adSlots: new AdSlots(api, admob),
+  facebook: createFacebook(
+    { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
+    device.isNative(),
+  ),
   log: console,
 });
 

@@ -6,12 +6,13 @@
 import { vi } from 'vitest';
 import type { AdMob, BannerSettings, InterstitialSettings } from '../src/platform/admob';
 import type { DevicePlatform } from '../src/platform/device';
+import type { Facebook, FacebookLoginResult } from '../src/platform/facebook';
 import type { NotificationData, PushService } from '../src/platform/push';
-import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
+import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
 import { ApiError, type ApiClient } from '../src/services/api';
 import { EventBus } from '../src/services/events';
-import { Globals } from '../src/services/globals';
+import { Globals, KANNADA_ROLE } from '../src/services/globals';
 import type { ScreenName } from '../src/services/screen-names';
 import type { KeyValueStore } from '../src/services/store';
 import { TranslateService, type Dictionary } from '../src/services/translate';
@@ -149,7 +150,7 @@ export class MemoryStore implements KeyValueStore {
 
 export type KitCall =
   | { kind: 'push' | 'setRoot' | 'presentModal'; name: ScreenName; params?: ScreenParams }
-  | { kind: 'loading'; message: string; durationMs?: number }
+  | { kind: 'loading'; message: string; durationMs?: number; options?: LoadingOptions }
   | { kind: 'toast'; message: string; durationMs: number; position: ToastPosition }
   | { kind: 'alert'; message: string }
   | { kind: 'menu'; action: 'toggle' | 'enable' | 'disable' | 'close' }
@@ -158,6 +159,12 @@ export type KitCall =
 
 export class FakeScreenKit implements ScreenKit {
   readonly calls: KitCall[] = [];
+  /** Every loading overlay presented, in the order of the `loading` calls. */
+  readonly overlays: { message: string; durationMs?: number; dismiss: ReturnType<typeof vi.fn> }[] = [];
+  /** Loading overlays presented and not dismissed yet. */
+  get overlaysShown(): number {
+    return this.overlays.filter((overlay) => overlay.dismiss.mock.calls.length === 0).length;
+  }
   /** Resolves loading overlays at once unless a test holds them. */
   holdLoading = false;
   /** When set, push, setRoot and presentModal reject with it (the call is still recorded). */
@@ -211,15 +218,13 @@ export class FakeScreenKit implements ScreenKit {
   }
   /** Overlays presented without a duration that nobody has dismissed yet, by message. */
   get openLoading(): string[] {
-    return this.overlays.filter((o) => o.durationMs === undefined && !o.dismissed).map((o) => o.message);
+    return this.overlays.filter((o) => o.durationMs === undefined && o.dismiss.mock.calls.length === 0).map((o) => o.message);
   }
-  private readonly overlays: { message: string; durationMs?: number; dismissed: boolean }[] = [];
 
-  loading(message: string, durationMs?: number): Promise<LoadingOverlay> {
-    this.calls.push({ kind: 'loading', message, durationMs });
-    const state = { message, durationMs, dismissed: false };
-    this.overlays.push(state);
-    const overlay: LoadingOverlay = { dismiss: vi.fn(async () => void (state.dismissed = true)) };
+  loading(message: string, durationMs?: number, options?: LoadingOptions): Promise<LoadingOverlay> {
+    const overlay = { message, durationMs, dismiss: vi.fn(async () => undefined) };
+    this.calls.push({ kind: 'loading', message, durationMs, ...(options ? { options } : {}) });
+    this.overlays.push(overlay);
     if (!this.holdLoading) return Promise.resolve(overlay);
     return new Promise((resolve) => this.heldLoading.push(() => resolve(overlay)));
   }
@@ -331,4 +336,33 @@ export function shellFakes(dictionaries: Record<string, Dictionary> = {}) {
     push: new FakePush(),
     log: silentLog(),
   };
+}
+
+/** App-wide values of a 360 x 640 screen in the given language role (Kannada by default). */
+export function fakeGlobals(role = KANNADA_ROLE): Globals {
+  const globals = new Globals();
+  globals.role = role;
+  globals.width = 360;
+  globals.height = 640;
+  return globals;
+}
+
+/**
+ * Facebook login and Graph API whose answers the test sets: a login result or
+ * failure, then a Graph answer or failure. Records every call.
+ */
+export class FakeFacebook implements Facebook {
+  readonly logins: (readonly string[])[] = [];
+  readonly graphCalls: { path: string; query: readonly (readonly [string, string])[] }[] = [];
+  loginResult: () => Promise<FacebookLoginResult> = async () => ({ accessToken: 'fb-token-1' });
+  graphResult: () => Promise<unknown> = async () => ({ id: '10001', name: 'Meena K', email: 'meena@example.com', picture: { data: {} } });
+
+  login(permissions: readonly string[]) {
+    this.logins.push([...permissions]);
+    return this.loginResult();
+  }
+  graph(path: string, query: readonly (readonly [string, string])[]) {
+    this.graphCalls.push({ path, query: query.map(([k, v]) => [k, v] as const) });
+    return this.graphResult();
+  }
 }

@@ -1,7 +1,7 @@
 // @ts-check
 // The best-buy guide: device categories, their buying-guide posts and the products each
 // post compares. Product names, brands and stores are made up for this demo.
-// The page HTML is put together from these records by bestbuy-html.js.
+// The page HTML is put together from these records by catalog.js.
 
 /**
  * @typedef {object} Product

@@ -5,7 +5,7 @@ export const about = {
   en: {
     title: 'About Techbindu',
     content: `<p>Techbindu brings technology news, explainers and videos to readers in Kannada and English. We write for people who use technology every day and want to understand it, not for engineers alone.</p>
-<img src="{{media}}/brand/about.png" alt="The Techbindu team's desk">
+<img src="{{media}}/brand/about.svg" alt="The Techbindu team's desk">
 <h3>What we cover</h3>
 <ul>
 <li>Phones, laptops and gadgets, with honest buying guides</li>
@@ -18,7 +18,7 @@ export const about = {
   kn: {
     title: 'ಟೆಕ್‌ಬಿಂದು ಬಗ್ಗೆ',
     content: `<p>ಟೆಕ್‌ಬಿಂದು ತಂತ್ರಜ್ಞಾನದ ಸುದ್ದಿ, ವಿವರಣೆಗಳು ಮತ್ತು ವಿಡಿಯೋಗಳನ್ನು ಕನ್ನಡ ಮತ್ತು ಇಂಗ್ಲಿಷ್‌ನಲ್ಲಿ ಓದುಗರಿಗೆ ತಲುಪಿಸುತ್ತದೆ. ನಾವು ಕೇವಲ ಎಂಜಿನಿಯರ್‌ಗಳಿಗಾಗಿ ಅಲ್ಲ, ಪ್ರತಿದಿನ ತಂತ್ರಜ್ಞಾನ ಬಳಸುವ ಮತ್ತು ಅದನ್ನು ಅರ್ಥ ಮಾಡಿಕೊಳ್ಳಲು ಬಯಸುವ ಎಲ್ಲರಿಗಾಗಿ ಬರೆಯುತ್ತೇವೆ.</p>
-<img src="{{media}}/brand/about.png" alt="ಟೆಕ್‌ಬಿಂದು ತಂಡದ ಮೇಜು">
+<img src="{{media}}/brand/about.svg" alt="ಟೆಕ್‌ಬಿಂದು ತಂಡದ ಮೇಜು">
 <h3>ನಾವು ಏನನ್ನು ಬರೆಯುತ್ತೇವೆ</h3>
 <ul>
 <li>ಫೋನ್, ಲ್ಯಾಪ್‌ಟಾಪ್ ಮತ್ತು ಗ್ಯಾಜೆಟ್‌ಗಳು, ಪ್ರಾಮಾಣಿಕ ಖರೀದಿ ಮಾರ್ಗದರ್ಶಿಗಳೊಂದಿಗೆ</li>

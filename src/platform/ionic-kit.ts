@@ -8,7 +8,25 @@ import {
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { LoadedScreen } from '../services/registry';
 import type { ScreenName } from '../services/screen-names';
-import type { LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from './screen-kit';
+import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from './screen-kit';
+
+/**
+ * Presenting an overlay blurs whatever had focus (to hand it back on dismiss).
+ * For an overlay that keeps the reader's focus, the element that had it gets it
+ * back as soon as the overlay starts to present, so the keyboard stays up and
+ * typing goes on reaching the field.
+ */
+function keepFocusThrough(overlay: HTMLIonLoadingElement): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return;
+  overlay.addEventListener(
+    'ionLoadingWillPresent',
+    () => {
+      if (focused.isConnected && document.activeElement !== focused) focused.focus({ preventScroll: true });
+    },
+    { once: true },
+  );
+}
 
 interface IonicConfigInstance {
   set?(key: string, value: unknown): void;
@@ -84,8 +102,17 @@ export class IonicScreenKit implements ScreenKit {
     await menuController.close();
   }
 
-  async loading(message: string, durationMs?: number): Promise<LoadingOverlay> {
-    const overlay = await loadingController.create({ message, duration: durationMs, spinner: 'crescent' });
+  async loading(message: string, durationMs?: number, options: LoadingOptions = {}): Promise<LoadingOverlay> {
+    const overlay = await loadingController.create({
+      message,
+      duration: durationMs,
+      spinner: 'crescent',
+      // An overlay that keeps the reader's focus takes no focus of its own: it
+      // neither moves focus to itself nor traps it, and with no backdrop it does
+      // not hide the screen from assistive technology while a field there has focus.
+      ...(options.keepFocus ? { keyboardClose: false, showBackdrop: false, cssClass: 'ion-disable-focus-trap' } : {}),
+    });
+    if (options.keepFocus) keepFocusThrough(overlay);
     await overlay.present();
     return { dismiss: async () => void (await overlay.dismiss().catch(() => false)) };
   }

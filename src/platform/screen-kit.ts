@@ -10,6 +10,15 @@ export interface LoadingOverlay {
   dismiss(): Promise<void>;
 }
 
+export interface LoadingOptions {
+  /**
+   * The overlay leaves the keyboard with the reader: the field they are typing
+   * in keeps its focus while the overlay shows, so what they type goes on
+   * reaching it. The screen behind is not dimmed.
+   */
+  keepFocus?: boolean;
+}
+
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /**
@@ -36,7 +45,7 @@ export interface ScreenKit {
    * Presents a loading overlay and resolves once it is on screen. With a duration
    * it dismisses itself that many milliseconds later.
    */
-  loading(message: string, durationMs?: number): Promise<LoadingOverlay>;
+  loading(message: string, durationMs?: number, options?: LoadingOptions): Promise<LoadingOverlay>;
   /** Presents a toast for a duration at a position. */
   toast(message: string, durationMs: number, position: ToastPosition): Promise<void>;
   /** A system alert with one text and an OK button. */

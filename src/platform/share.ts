@@ -1,43 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-
 /** Result of a share, for the browser fallback's toast; screens ignore it. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
 export interface ShareSheet {
   /** Shares one text (a link). */
   share(text: string): Promise<ShareOutcome>;
-}
-
-/**
- * The share sheet: Capacitor's on a phone; in a browser the Web Share API, and
- * where that is missing or refuses, the link is copied and a toast says so.
- */
-export function createShareSheet(notify: (message: string) => void): ShareSheet {
-  return {
-    async share(text) {
-      if (Capacitor.isNativePlatform()) {
-        const { Share } = await import('@capacitor/share');
-        return Share.share({ text }).then(
-          () => 'shared' as const,
-          () => 'failed' as const,
-        );
-      }
-      if (typeof navigator.share === 'function' && navigator.canShare?.({ text }) !== false) {
-        try {
-          await navigator.share({ text });
-          return 'shared';
-        } catch (error) {
-          // The reader closed the sheet: nothing more to do.
-          if (error instanceof DOMException && error.name === 'AbortError') return 'failed';
-        }
-      }
-      try {
-        await navigator.clipboard.writeText(text);
-        notify('Link copied');
-        return 'copied';
-      } catch {
-        return 'failed';
-      }
-    },
-  };
 }

@@ -48,7 +48,9 @@ export class Api implements ApiClient {
   private async send<T>(path: string, init: RequestInit): Promise<T> {
     let response: Response;
     try {
-      response = await this.fetchFn(this.url(path), { ...init, cache: 'no-store', credentials: 'omit' });
+      // `cache` is a browser option; the intersection keeps the type valid where fetch has none.
+      const options: RequestInit & { cache?: 'no-store' } = { ...init, cache: 'no-store', credentials: 'omit' };
+      response = await this.fetchFn(this.url(path), options);
     } catch (error) {
       throw new ApiError(`${init.method} ${path}: ${String(error)}`, 'network');
     }

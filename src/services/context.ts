@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config';
 import type { AdMob } from '../platform/admob';
 import type { DevicePlatform } from '../platform/device';
+import type { Facebook } from '../platform/facebook';
 import type { ExternalLinks } from '../platform/links';
 import type { PushService } from '../platform/push';
 import type { ScreenKit } from '../platform/screen-kit';
@@ -29,6 +30,7 @@ export interface AppServices {
   links: ExternalLinks;
   admob: AdMob;
   adSlots: AdSlots;
+  facebook: Facebook;
   log: Pick<Console, 'error'>;
 }
 

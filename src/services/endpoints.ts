@@ -9,9 +9,13 @@
  * component, so it always stays one value and can never add a parameter.
  */
 
-/** Percent-encodes one inserted value as a URL query component (UTF-8). */
+/**
+ * Percent-encodes one inserted value as a URL query component (UTF-8). A lone
+ * half of a surrogate pair (a broken emoji pasted into the search bar) has no
+ * UTF-8 form: it is sent as U+FFFD instead of making the request fail.
+ */
 export function q(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(String(value).replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
 }
 
 export interface ScreenSize {
@@ -45,10 +49,11 @@ export const endpoints = {
   /** One video, without the screen size. */
   video: (id: string | number, role: string) => `get_videos?video=${q(id)}&${role}`,
   /**
-   * A search: `searchPath` is "search?term=" or "video_search?term=", a fixed
-   * fragment that the opener of the search screen passes on.
+   * A search: `searchPath` is "search?term=" or "video_search?term=", the fixed
+   * fragment that the opener of the search screen passes on; the term follows as
+   * one query value.
    */
-  search: (searchPath: string, term: string, role: string, screen: ScreenSize) =>
+  search: (searchPath: SearchPath, term: string, role: string, screen: ScreenSize) =>
     `${searchPath}${q(term)}&${role}${size(screen)}`,
   /** The ad unit of one slot. */
   adSlot: (slot: 'bottom_fixed' | 'pop_up') => `get_adds?slot=${slot}`,
@@ -75,3 +80,11 @@ export const endpoints = {
 /** Search paths the feeds hand to the search screen. */
 export const SEARCH_ARTICLES = 'search?term=';
 export const SEARCH_VIDEOS = 'video_search?term=';
+
+/** One of the two search paths; no other path can reach the search request. */
+export type SearchPath = typeof SEARCH_ARTICLES | typeof SEARCH_VIDEOS;
+
+/** The search path a value names, or undefined for anything but the two known ones. */
+export function searchPathOf(value: unknown): SearchPath | undefined {
+  return value === SEARCH_ARTICLES || value === SEARCH_VIDEOS ? value : undefined;
+}

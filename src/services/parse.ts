@@ -5,7 +5,7 @@
  * throw, whatever the answer holds.
  */
 import type { AdLoadedEvent, NativeAdAssets } from '../platform/native-ads';
-import type { AdSlot, Category, FeedRecord, Post, Video } from './records';
+import type { AdSlot, Category, DeviceArticle, DeviceCategory, DevicePost, FeedRecord, InfoText, Post, Video } from './records';
 
 type Fields = Record<string, unknown>;
 
@@ -156,4 +156,104 @@ export function parseAdLoadedEvent(value: unknown): AdLoadedEvent {
   if (adId !== undefined) event.adId = adId;
   if (fieldsOf(fields?.['assets'])) event.assets = parseNativeAdAssets(fields?.['assets']);
   return event;
+}
+
+// Accounts: the answers of the sign-in requests and of the profile request.
+
+/** The profile that the side menu shows. */
+export interface ProfileFields {
+  image: string;
+  username: string;
+  email: string;
+}
+
+/**
+ * The member `profile` of a profile answer, its three texts repaired; undefined
+ * when the answer holds no `profile` object.
+ */
+export function parseProfile(answer: unknown): ProfileFields | undefined {
+  const profile = fieldsOf(fieldsOf(answer)?.['profile']);
+  if (!profile) return undefined;
+  return { image: text(profile['image']), username: text(profile['username']), email: text(profile['email']) };
+}
+
+/** What a sign-in, sign-up or Facebook sign-in answer says. */
+export interface LoginAnswerFields {
+  /** True only for `status` "success". */
+  success: boolean;
+  /** The user's identifier; undefined when the answer has none. */
+  id: string | undefined;
+  /** The reason of a refusal, for the reader; empty when there is none. */
+  message: string;
+}
+
+/** Reads any answer of `login`, `signup` or `login/sociallogin`; never throws. */
+export function parseLoginAnswer(answer: unknown): LoginAnswerFields {
+  const fields = fieldsOf(answer);
+  return {
+    success: fields?.['status'] === 'success',
+    id: identifier(fields?.['id']),
+    message: text(fields?.['message']).trim(),
+  };
+}
+
+/** The fields of the Graph API's answer about the signed-in Facebook user. */
+export interface FacebookMe {
+  id: string;
+  name: string;
+  email: string;
+}
+
+/** The Graph API's `me` answer; undefined when it names no user id. */
+export function parseFacebookMe(answer: unknown): FacebookMe | undefined {
+  const fields = fieldsOf(answer);
+  const id = identifier(fields?.['id']);
+  if (!fields || id === undefined) return undefined;
+  return { id, name: text(fields['name']), email: text(fields['email']) };
+}
+
+// --- Best-buy guide and page texts ---------------------------------------------
+
+
+/**
+ * A best-buy identifier as the backend sent it: a finite number stays a number,
+ * a non-empty text stays text (screens pass it on unchanged); anything else is none.
+ */
+export function passedId(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** A record of the best-buy guide with `ID`, `title` and `thumbnail`; undefined without an `ID`. */
+function parsePicturedEntry(value: unknown): DeviceCategory | undefined {
+  const fields = fieldsOf(value);
+  const ID = passedId(fields?.['ID']);
+  if (!fields || ID === undefined) return undefined;
+  return { ID, title: text(fields['title']), thumbnail: text(fields['thumbnail']) };
+}
+
+/** A device category of the best-buy guide. */
+export function parseDeviceCategory(value: unknown): DeviceCategory | undefined {
+  return parsePicturedEntry(value);
+}
+
+/** A buying-guide post of a device category's list. */
+export function parseDevicePost(value: unknown): DevicePost | undefined {
+  return parsePicturedEntry(value);
+}
+
+/** A buying-guide post in full: its `ID`, `title`, HTML `content` and web address. */
+export function parseDeviceArticle(value: unknown): DeviceArticle | undefined {
+  const fields = fieldsOf(value);
+  const ID = passedId(fields?.['ID']);
+  if (!fields || ID === undefined) return undefined;
+  return { ID, title: text(fields['title']), content: text(fields['content']), url: text(fields['url']) };
+}
+
+/** The about or contact text: an object with `content` (HTML) and, for about, `title`; undefined for anything else. */
+export function parsePageText(value: unknown): InfoText | undefined {
+  const fields = fieldsOf(value);
+  if (!fields) return undefined;
+  const title = text(fields['title']);
+  return title === '' ? { content: text(fields['content']) } : { title, content: text(fields['content']) };
 }

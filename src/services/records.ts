@@ -87,3 +87,20 @@ export function bookmarkKey(record: FeedRecord): string {
 export function isVideoKey(key: string): boolean {
   return key.includes('v');
 }
+
+/** An answer that only says how a request went: `{ status: "success" }`, or "error" with a message. */
+export interface StatusAnswer {
+  status: string;
+  message?: string;
+}
+
+/** The count of views of an article or a video after one more. */
+export interface ViewCount {
+  views: number;
+}
+
+/** What the app sends to register a device for push messages. */
+export interface DeviceTokenRequest {
+  device_id: string;
+  device_token: string;
+}

@@ -6,7 +6,7 @@
  * its element class; the registry gives it the tag `page-<segment>`.
  */
 import type { ApiClient } from './api';
-import { endpoints } from './endpoints';
+import { endpoints, SEARCH_ARTICLES, SEARCH_VIDEOS, searchPathOf, type SearchPath } from './endpoints';
 import type { Globals } from './globals';
 import { fieldsOf, firstOf, identifier, parsePost } from './parse';
 import type { ScreenName } from './screen-names';
@@ -54,6 +54,21 @@ export function recordAddress<T>(request: (id: string, context: AddressContext) 
   return { idOf: recordId, dataFor: async (id, context) => firstOf(await context.api.get(request(id, context)), parse) };
 }
 
+/** Address ids of the two search paths: `#/searchbar/search`, `#/searchbar/video_search`. */
+const SEARCH_ADDRESS_IDS: Record<SearchPath, string> = { [SEARCH_ARTICLES]: 'search', [SEARCH_VIDEOS]: 'video_search' };
+
+/**
+ * The search screen's address names which of the two searches it is. An
+ * address can only name one of them, never another backend path.
+ */
+export const searchAddress: ScreenAddress = {
+  idOf: (data) => {
+    const path = searchPathOf(data);
+    return path === undefined ? undefined : SEARCH_ADDRESS_IDS[path];
+  },
+  dataFor: async (id) => (Object.keys(SEARCH_ADDRESS_IDS) as SearchPath[]).find((path) => SEARCH_ADDRESS_IDS[path] === id),
+};
+
 /** Screens that exist so far; the others are added as they are built. */
 export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   HomePage: { segment: 'home', root: true, load: () => import('../pages/home/home.view') },
@@ -66,6 +81,17 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
   TagpostsPage: { segment: 'tagposts', load: () => import('../pages/tagposts/tagposts.view'), address: valueAddress },
   TrendingPage: { segment: 'trending', root: true, load: () => import('../pages/trending/trending.view') },
   BookmarksPage: { segment: 'bookmarks', root: true, load: () => import('../pages/bookmarks/bookmarks.view') },
+  SearchbarPage: { segment: 'searchbar', load: () => import('../pages/searchbar/searchbar.view'), address: searchAddress },
+  WelcomePage: { segment: 'welcome', load: () => import('../pages/welcome/welcome.view') },
+  LoginPage: { segment: 'login', load: () => import('../pages/login/login.view') },
+  SigninPage: { segment: 'signin', load: () => import('../pages/signin/signin.view') },
+  SignupPage: { segment: 'signup', load: () => import('../pages/signup/signup.view') },
+  BestbuyPage: { segment: 'bestbuy', root: true, load: () => import('../pages/bestbuy/bestbuy.view') },
+  BuypagePage: { segment: 'buypage', load: () => import('../pages/buypage/buypage.view'), address: valueAddress },
+  // The device article is opened with its post's ID and fetches the post itself.
+  BuypagecontentPage: { segment: 'buypagecontent', load: () => import('../pages/buypagecontent/buypagecontent.view'), address: valueAddress },
+  AboutusPage: { segment: 'aboutus', load: () => import('../pages/aboutus/aboutus.view') },
+  ContactusPage: { segment: 'contactus', load: () => import('../pages/contactus/contactus.view') },
 };
 
 /** The custom-element tag of a screen. */

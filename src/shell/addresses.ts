@@ -1,35 +1,14 @@
 /**
- * Screen addresses in the browser's address bar: `#/<segment>` for every screen
- * and `#/<segment>/<id>` for a screen opened with a record or a value. The
- * address of the screen on top of the stack is written as the reader moves;
- * opening an address starts on the home feed and then opens that screen.
+ * Screen addresses: `#/<segment>` for every screen of the registry, and
+ * `#/<segment>/<id>` for a screen opened with a record or a value. The history
+ * sync writes them as the reader moves; at start the app opens the one it was
+ * loaded with.
  */
 import type { ScreenKit } from '../platform/screen-kit';
-import { screenOfSegment, screens, screenTag, type AddressContext, type ScreenEntry } from '../services/registry';
+import { screens, screenOfSegment, screenTag, type AddressContext, type ScreenEntry } from '../services/registry';
 import type { ScreenName } from '../services/screen-names';
 
 type Registry = Partial<Record<ScreenName, ScreenEntry>>;
-
-export interface AddressTarget {
-  name: ScreenName;
-  /** The id part of the address, decoded; undefined when there is none. */
-  id?: string;
-}
-
-/** The screen an address names, or undefined for an address that names none. */
-export function readAddress(hash: string, registry: Registry = screens): AddressTarget | undefined {
-  const match = /^#\/([^/?#]+)(?:\/([^/?#]*))?\/?$/.exec(hash);
-  if (!match) return undefined;
-  const name = screenOfSegment(match[1]!, registry);
-  if (!name) return undefined;
-  let id: string | undefined;
-  try {
-    id = match[2] ? decodeURIComponent(match[2]) : undefined;
-  } catch {
-    return undefined;
-  }
-  return id === undefined || id === '' ? { name } : { name, id };
-}
 
 /** The address of a screen opened with `data`. */
 export function addressOf(name: ScreenName, data: unknown, registry: Registry = screens): string | undefined {
@@ -39,60 +18,76 @@ export function addressOf(name: ScreenName, data: unknown, registry: Registry = 
   return id === undefined ? `#/${entry.segment}` : `#/${entry.segment}/${encodeURIComponent(id)}`;
 }
 
-/** What the stack says of its top screen: its tag and the parameters it was opened with. */
-export interface ActiveView {
-  component?: unknown;
-  params?: { data?: unknown } | null;
+/** The address of a screen element of the navigation stack, by its tag. */
+export function addressOfTag(tag: unknown, data: unknown, registry: Registry = screens): string | undefined {
+  const name = (Object.keys(registry) as ScreenName[]).find((candidate) => {
+    const entry = registry[candidate];
+    return entry !== undefined && screenTag(entry.segment) === tag;
+  });
+  return name === undefined ? undefined : addressOf(name, data, registry);
 }
 
-/** The address of the stack's top screen, or undefined when it is none of the registry's. */
-export function addressOfView(view: ActiveView | undefined, registry: Registry = screens): string | undefined {
-  if (!view || typeof view.component !== 'string') return undefined;
-  const name = (Object.keys(registry) as ScreenName[]).find((each) => screenTag(registry[each]!.segment) === view.component);
-  return name ? addressOf(name, view.params?.data, registry) : undefined;
+export interface ParsedAddress {
+  name: ScreenName;
+  /** The id after the segment, decoded; undefined when there is none. */
+  id?: string;
 }
 
-export interface OpenAddressDeps {
+/** The screen an address names; undefined for an empty, malformed or unknown address. */
+export function parseAddress(hash: string, registry: Registry = screens): ParsedAddress | undefined {
+  const match = /^#\/([a-z0-9-]+)(?:\/(.+))?$/i.exec(hash);
+  if (!match) return undefined;
+  const name = screenOfSegment(match[1]!.toLowerCase(), registry);
+  if (!name) return undefined;
+  if (match[2] === undefined) return { name };
+  try {
+    return { name, id: decodeURIComponent(match[2]) };
+  } catch {
+    return { name };
+  }
+}
+
+export interface StartContext extends AddressContext {
   kit: ScreenKit;
-  context: AddressContext;
-  /** The first root screen. */
-  home: ScreenName;
   registry?: Registry;
+  log?: Pick<Console, 'error'>;
 }
 
 /**
- * Opens the screen an address names. A main screen becomes the root; any other
- * is pushed over the first root screen, with its `data` rebuilt from the id.
- * An address that names nothing, or whose id gives no data, leaves the first
- * root screen.
+ * Opens the screen an address names as the app starts. A main screen becomes
+ * the first root; any other screen opens over the first root `home`, so that
+ * back leads into the app. A screen opened with a value gets it from its
+ * address (a record screen fetches its record); when the value cannot be had,
+ * or the address names nothing, the first root stays alone.
  */
-export async function openAddress(hash: string, { kit, context, home, registry = screens }: OpenAddressDeps): Promise<void> {
-  const target = readAddress(hash, registry);
-  const entry = target && registry[target.name];
+export async function openAtStart(hash: string, home: ScreenName, context: StartContext): Promise<void> {
+  const { kit, registry = screens, log = console } = context;
+  const target = parseAddress(hash, registry);
+  const entry = target ? registry[target.name] : undefined;
   if (!target || !entry || target.name === home) return kit.setRoot(home);
   if (entry.root) return kit.setRoot(target.name);
   await kit.setRoot(home);
   if (!entry.address) return kit.push(target.name);
   if (target.id === undefined) return;
-  const data = await entry.address.dataFor(target.id, context).catch(() => undefined);
-  if (data !== undefined) await kit.push(target.name, { data });
-}
-
-export interface FollowAddressDeps {
-  kit: ScreenKit;
-  context: AddressContext;
-  registry?: Registry;
+  try {
+    const data = await entry.address.dataFor(target.id, context);
+    if (data !== undefined) await kit.push(target.name, { data });
+  } catch (error) {
+    log.error('The screen of the address could not be opened', error);
+  }
 }
 
 /**
  * Follows an in-app link (`#/tagposts/ai` in an article body, say) from the
  * screen on show: a main screen becomes the root, any other is pushed with its
  * `data` rebuilt from the id. A modal screen on show closes first, so that the
- * opened screen is not hidden behind it. A link that names nothing does nothing.
+ * opened screen is not hidden behind it. A link that names nothing, or whose
+ * value cannot be had, does nothing.
  */
-export async function followAddress(hash: string, { kit, context, registry = screens }: FollowAddressDeps): Promise<void> {
-  const target = readAddress(hash, registry);
-  const entry = target && registry[target.name];
+export async function followAddress(hash: string, context: StartContext): Promise<void> {
+  const { kit, registry = screens } = context;
+  const target = parseAddress(hash, registry);
+  const entry = target ? registry[target.name] : undefined;
   if (!target || !entry) return;
   let data: unknown;
   if (entry.address) {

@@ -7,7 +7,7 @@ import type { ApiClient } from '../services/api';
 import { endpoints } from '../services/endpoints';
 import type { EventBus } from '../services/events';
 import { Globals, KANNADA_ROLE } from '../services/globals';
-import { fieldsOf, firstOf, identifier, parseAdLoadedEvent, parseCategories, parsePost, parseVideo, text } from '../services/parse';
+import { firstOf, identifier, parseAdLoadedEvent, parseCategories, parsePost, parseProfile, parseVideo } from '../services/parse';
 import type { Category } from '../services/records';
 import type { ScreenName } from '../services/screen-names';
 import { StoreKeys, type KeyValueStore } from '../services/store';
@@ -70,6 +70,8 @@ export class AppRoot {
   readonly fbaddata = signal<NativeAdAssets | undefined>(undefined);
 
   private readonly log: Pick<Console, 'error'>;
+  /** Counts profile requests and sign-outs, so that a stale profile answer is known. */
+  private profileRequest = 0;
 
   constructor(private readonly deps: AppRootDeps) {
     this.log = deps.log ?? console;
@@ -98,20 +100,29 @@ export class AppRoot {
     void translate.get(['BACK_BUTTON_TEXT']).then((texts) => kit.setBackButtonText(texts['BACK_BUTTON_TEXT'] ?? 'BACK_BUTTON_TEXT'));
   }
 
+  /**
+   * Loads the profile of the user who just signed in. Only the answer to the
+   * latest request counts: an older sign-in's answer that comes late, or any
+   * answer that comes after a sign-out, leaves the menu as it is.
+   */
   getProfile(userId: string): void {
-    this.deps.api.get<unknown>(endpoints.profile(userId)).then(
+    const request = ++this.profileRequest;
+    this.deps.api.get(endpoints.profile(userId)).then(
       (answer) => {
-        const profile = fieldsOf(fieldsOf(answer)?.['profile']);
+        if (request !== this.profileRequest) return;
+        const profile = parseProfile(answer);
         if (!profile) return;
-        this.userimage.value = text(profile['image']);
-        this.username.value = text(profile['username']);
-        this.useremail.value = text(profile['email']);
+        this.userimage.value = profile.image;
+        this.username.value = profile.username;
+        this.useremail.value = profile.email;
       },
       () => undefined,
     );
   }
 
+  /** Empties the profile; a profile answer still on its way is dropped. */
   dummy(): void {
+    this.profileRequest++;
     this.userimage.value = '';
     this.username.value = '';
     this.useremail.value = '';

@@ -11,7 +11,7 @@ import { effect } from '@preact/signals-core';
 import { html } from 'lit';
 import { services } from '../services/context';
 import { SignalElement } from '../ui/signal-element';
-import { addressOfView, followAddress, inAppLink, openAddress } from './addresses';
+import { addressOfTag, followAddress, inAppLink, openAtStart } from './addresses';
 import { AppRoot } from './app-root';
 import { HistorySync } from './history-sync';
 import { sideMenu } from './side-menu';
@@ -21,8 +21,9 @@ const HARDWARE_BACK_PRIORITY = 10;
 
 /**
  * The app's root element: `ion-app` holding the side menu and the root
- * navigation stack. It creates `AppRoot` once the stack exists, shows the first
- * root screen and keeps the browser history in step with the stack.
+ * navigation stack. It creates `AppRoot` once the stack exists, opens the screen
+ * of the address it was loaded with and keeps the browser history and the
+ * address in step with the stack.
  */
 export class AppShell extends SignalElement {
   /** Set by the start-up code: hands the root navigation stack to the screen kit. */
@@ -43,9 +44,13 @@ export class AppShell extends SignalElement {
   protected override firstUpdated(): void {
     const nav = this.querySelector('ion-nav');
     if (!nav || !this.root) return;
-    const { kit, log, api, globals } = services();
+    const { kit, api, globals, log } = services();
     this.attachNav?.(nav);
-    const history = new HistorySync(nav, window.history, async () => addressOfView(await nav.getActive()));
+    const topAddress = async () => {
+      const view = await nav.getActive();
+      return view ? addressOfTag(view.component, (view.params as { data?: unknown } | undefined)?.data) : undefined;
+    };
+    const history = new HistorySync(nav, window.history, topAddress);
     nav.addEventListener('ionNavDidChange', () => void history.stackChanged());
     window.addEventListener('popstate', (event) => void history.historyMoved(event.state));
     // Android's hardware back: overlays and the menu close first (they register
@@ -65,12 +70,12 @@ export class AppShell extends SignalElement {
         if (address === undefined) return;
         event.preventDefault();
         event.stopPropagation();
-        followAddress(address, { kit, context: { api, globals } }).catch((error: unknown) => log.error('Navigation failed', error));
+        followAddress(address, { kit, api, globals, log }).catch((error: unknown) => log.error('Navigation failed', error));
       },
       true,
     );
-    // The screen of the address the app was opened at (a reload stays where the reader was).
-    openAddress(window.location.hash, { kit, context: { api, globals }, home: this.root.rootPage }).catch((error: unknown) =>
+    // The address the app was opened with names the first screen (a reload keeps the reader there).
+    openAtStart(window.location.hash, this.root.rootPage, { kit, api, globals, log }).catch((error: unknown) =>
       log.error('The first screen could not be opened', error),
     );
   }

@@ -5,6 +5,7 @@ import { HistorySync, type HistoryLike, type NavStack } from './history-sync';
 /** The browser history: entries, the current index, and popstate events waiting to be delivered. */
 class FakeHistory implements HistoryLike {
   entries: unknown[] = [null];
+  urls: (string | undefined)[] = ['#/start'];
   index = 0;
   readonly moves: number[] = [];
   readonly queued: unknown[] = [];
@@ -12,12 +13,14 @@ class FakeHistory implements HistoryLike {
   get state(): unknown {
     return this.entries[this.index];
   }
-  pushState(state: unknown): void {
+  pushState(state: unknown, _unused: string, url?: string): void {
     this.entries.splice(this.index + 1, Infinity, state);
+    this.urls.splice(this.index + 1, Infinity, url ?? this.urls[this.index]);
     this.index++;
   }
-  replaceState(state: unknown): void {
+  replaceState(state: unknown, _unused: string, url?: string): void {
     this.entries[this.index] = state;
+    if (url !== undefined) this.urls[this.index] = url;
   }
   go(delta: number): void {
     this.moves.push(delta);
@@ -48,10 +51,10 @@ class FakeNav implements NavStack {
   }
 }
 
-function setup() {
+function setup(address?: () => Promise<string | undefined>) {
   const history = new FakeHistory();
   const nav = new FakeNav();
-  const sync = new HistorySync(nav, history);
+  const sync = new HistorySync(nav, history, address);
   nav.changed = () => void sync.stackChanged();
 
   /** Delivers the waiting popstate events, one at a time, as the browser would. */
@@ -191,5 +194,31 @@ describe('HistorySync', () => {
     expect(history.depths.slice(0, history.index + 1)).toEqual([1, 2]);
     await reader.back();
     expect([nav.length, history.index]).toEqual([1, 0]);
+  });
+
+  it('writes the address of the screen on top into each entry', async () => {
+    let top = '#/home';
+    const { history, app, reader } = setup(async () => top);
+    await app.setRoot();
+    expect(history.urls).toEqual(['#/home']);
+    top = '#/content/7';
+    await app.push();
+    top = '#/videocontent/9';
+    await app.push();
+    expect(history.urls).toEqual(['#/home', '#/content/7', '#/videocontent/9']);
+    top = '#/content/7';
+    await reader.back();
+    expect(history.urls[history.index]).toBe('#/content/7');
+    // A new root from deep in the stack names the new root once the history has gone back.
+    top = '#/videos';
+    await app.setRoot();
+    expect([history.index, history.urls[0]]).toEqual([0, '#/videos']);
+  });
+
+  it('leaves the address alone when it cannot tell the screen', async () => {
+    const { history, app } = setup();
+    await app.push();
+    await app.setRoot();
+    expect(history.urls).toEqual(['#/start', '#/start']);
   });
 });

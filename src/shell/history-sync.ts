@@ -3,7 +3,9 @@
  * browser's back (and Android's hardware back, which goes back in the web view's
  * history) pops a pushed screen instead of leaving the app. Every pushed screen
  * adds one history entry; popping with the app's own back control, or making a
- * new root, goes back over the entries it no longer needs.
+ * new root, goes back over the entries it no longer needs. Each entry carries
+ * the address of the screen it stands for (`#/<segment>/<id>`), so the address
+ * bar names the screen shown and a reload opens it again.
  */
 export interface NavStack {
   getLength(): Promise<number>;
@@ -34,25 +36,30 @@ export class HistorySync {
   private ownMoves = 0;
   /** Depth the stack is being popped to after the reader went back in history. */
   private poppingTo: number | undefined;
-  /** The address to write once this class's own history move has landed. */
-  private addressAfterMove: string | undefined;
 
-  /** `address` gives the address of the screen on top of the stack (none: the address bar is left alone). */
   constructor(
     private readonly nav: NavStack,
     private readonly history: HistoryLike,
+    /** The address of the screen on top of the stack; none leaves the address as it is. */
     private readonly address: () => Promise<string | undefined> = async () => undefined,
   ) {
     history.replaceState({ navDepth: 1 } satisfies DepthState, '');
   }
 
+  /** Writes the top screen's address into the current entry. */
+  private async markCurrent(): Promise<void> {
+    const url = await this.address();
+    if (url !== undefined) this.history.replaceState({ navDepth: this.depth } satisfies DepthState, '', url);
+  }
+
   /** Call on every change of the stack (ion-nav's `ionNavDidChange`). */
   async stackChanged(): Promise<void> {
     const length = await this.nav.getLength();
-    const address = await this.address().catch(() => undefined);
+    let moved = false;
     if (length > this.depth) {
+      const url = await this.address();
       for (let depth = this.depth + 1; depth <= length; depth++) {
-        this.history.pushState({ navDepth: depth } satisfies DepthState, '', address);
+        this.history.pushState({ navDepth: depth } satisfies DepthState, '', url);
       }
     } else if (length < this.depth) {
       // The history already stands where the reader went back to; any deeper
@@ -60,25 +67,23 @@ export class HistorySync {
       const historyDepth = this.poppingTo !== undefined ? Math.max(this.poppingTo, length) : this.depth;
       if (length < historyDepth) {
         this.ownMoves++;
-        this.addressAfterMove = address;
         this.history.go(length - historyDepth);
-      } else {
-        this.writeAddress(address);
+        moved = true;
       }
-    } else {
-      this.writeAddress(address);
     }
     if (this.poppingTo !== undefined && length <= this.poppingTo) this.poppingTo = undefined;
+    const grew = length > this.depth;
     this.depth = length;
+    // A new root, or the same depth with another screen: the entry names it. After
+    // a move of our own the entry is marked once the move has landed.
+    if (!moved && !grew) await this.markCurrent();
   }
 
   /** Call on every `popstate` of the window. */
   async historyMoved(state: unknown): Promise<void> {
     if (this.ownMoves > 0) {
       this.ownMoves--;
-      const address = this.addressAfterMove;
-      this.addressAfterMove = undefined;
-      this.writeAddress(address);
+      if (this.ownMoves === 0) await this.markCurrent();
       return;
     }
     const target = depthOf(state);
@@ -91,10 +96,5 @@ export class HistorySync {
       this.ownMoves++;
       this.history.go(this.depth - target);
     }
-  }
-
-  /** Writes the top screen's address into the current history entry, keeping its state. */
-  private writeAddress(address: string | undefined): void {
-    if (address !== undefined) this.history.replaceState(this.history.state, '', address);
   }
 }

@@ -3,6 +3,7 @@ import type { Globals } from '../services/globals';
 import type { Category } from '../services/records';
 import type { TranslateService } from '../services/translate';
 import { capitalizeWords } from '../ui/date-line';
+import { appLogo } from '../ui/logo';
 import type { AppRoot, MenuPage } from './app-root';
 
 export interface SideMenuDeps {
@@ -49,7 +50,7 @@ export function sideMenu({ root, globals, translate, close }: SideMenuDeps): Tem
       <div class="menu-profile">
         ${signedIn
           ? html`<img class="menu-avatar" src=${root.userimage.value} alt="" />`
-          : html`<img class="menu-logo" src="assets/img/small-logo.png" alt="Techbindu" />`}
+          : appLogo('menu-logo')}
         <div class="menu-user">
           <h2>${capitalizeWords(root.username.value)}</h2>
           <p>${root.useremail.value}</p>

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { bookmarkKey, isVideo, type FeedRecord, type Post, type Video } from '../services/records';
 import type { BookmarkToggle } from './card-actions';
 import { mediumDate } from './date-line';
+import './cards.css';
 
 /**
  * The bookmark button of a card: 30 px, no background, outside the card's

@@ -1,12 +1,10 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { ScreenName } from '../services/screen-names';
 import type { CollapsingHeader } from './collapsing-header';
+import { appLogo } from './logo';
+import type { TopBarHandlers } from './main-screen';
+import './header.css';
 
-export interface TopBarHandlers {
-  HomePageTapped(): void;
-  VideosPageTapped(): void;
-  BestBuyPageTapped(): void;
-}
 
 /** The strip of the three main screens; the labels are English in both languages. */
 export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateResult {
@@ -23,11 +21,6 @@ export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateR
       ${entry('BestbuyPage', 'cart', 'Best Buy', () => handlers.BestBuyPageTapped())}
     </nav>
   `;
-}
-
-/** The app's logo, as the headers and the side menu show it. */
-export function appLogo(className = 'header-logo'): TemplateResult {
-  return html`<img class=${className} src="assets/img/small-logo.png" alt="Techbindu" height="26" />`;
 }
 
 /** The side-menu button, drawn with the menu image. */

@@ -120,4 +120,22 @@ describe('RecordFeed.showAll', () => {
     expect(shown(failing)).toEqual([]);
     expect(failing.inFlight.value).toBe(0);
   });
+
+  it.each([
+    ['the older answer arrives last', ['second', 'first']],
+    ['the older answer arrives first', ['first', 'second']],
+  ])('an older request never replaces the cards of a newer one: %s', async (_, order) => {
+    const api = new FakeApi();
+    const feed = new RecordFeed(parseFeedRecord);
+    const outcomes: Record<string, Promise<boolean>> = {
+      first: feed.showAll(api.get('first')),
+      second: feed.showAll(api.get('second')),
+    };
+    const answers: Record<string, unknown> = { first: [record('1')], second: [record('2'), record('3')] };
+    for (const name of order) await api.answer(name, answers[name]);
+    expect(shown(feed)).toEqual(['2', '3']);
+    await expect(outcomes['first']).resolves.toBe(false);
+    await expect(outcomes['second']).resolves.toBe(true);
+    expect(feed.inFlight.value).toBe(0);
+  });
 });

@@ -45,16 +45,24 @@ export class RecordFeed<R> {
       .finally(() => this.inFlight.value--);
   }
 
+  /** Number of `showAll` calls so far: only the latest one's answer may be shown. */
+  private latestShow = 0;
+
   /**
    * Shows every record of a list answer that parses, in the order `arrange`
    * gives (the answer's own order by default). A failed request shows nothing.
-   * Resolves once the answer is in or has failed; never rejects.
+   * Answers can arrive in any order: once a later `showAll` has started, the
+   * answer of an earlier one is dropped, so an older request never replaces
+   * the cards of a newer one. Resolves with whether the answer was shown, once
+   * it is in or has failed; never rejects.
    */
-  showAll(request: Promise<unknown>, arrange: (records: R[]) => R[] = (records) => records): Promise<void> {
+  showAll(request: Promise<unknown>, arrange: (records: R[]) => R[] = (records) => records): Promise<boolean> {
+    const call = ++this.latestShow;
     this.inFlight.value++;
     return request
       .then(
         (answer) => {
+          if (call !== this.latestShow) return false;
           const records: R[] = [];
           for (const value of listOf(answer)) {
             const record = this.parse(value);
@@ -62,8 +70,12 @@ export class RecordFeed<R> {
             else records.push(record);
           }
           this.cards.value = arrange(records);
+          return true;
         },
-        () => void this.failures.value++,
+        () => {
+          this.failures.value++;
+          return false;
+        },
       )
       .finally(() => this.inFlight.value--);
   }

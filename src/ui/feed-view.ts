@@ -4,6 +4,7 @@ import { FeedFill } from './feed-fill';
 import { PagedFeed, type RecordFeed } from './feed-model';
 import { keepClearOfHeader } from './header-clearance';
 import { SignalElement } from './signal-element';
+import './feed-view.css';
 
 /**
  * Keeps a floating (collapsing) header's height clear at the top of the

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import './html-body.css';
 
 /**
  * HTML from the backend is untrusted. Everything shown as HTML goes through

@@ -2,7 +2,13 @@ import type { ScreenKit } from '../platform/screen-kit';
 import type { ScreenName } from '../services/screen-names';
 import { logFailure, openSearch, switchRoot, toggleMenu } from './card-actions';
 import { CollapsingHeader } from './collapsing-header';
-import type { TopBarHandlers } from './feed-header';
+
+/** The entries of the top bar under the main screens' header. */
+export interface TopBarHandlers {
+  HomePageTapped(): void;
+  VideosPageTapped(): void;
+  BestBuyPageTapped(): void;
+}
 
 export interface MainScreenDeps {
   kit: ScreenKit;

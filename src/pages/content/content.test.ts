@@ -34,12 +34,12 @@ function fakeNetwork(available = true) {
   return network satisfies NativeAdNetwork;
 }
 
-function harness(network?: ReturnType<typeof fakeNetwork>) {
+function harness(network?: ReturnType<typeof fakeNetwork>, data: unknown = article) {
   const api = new FakeApi();
   const kit = new FakeScreenKit();
   const share = fakeShare();
   const log = silentLog();
-  const page = new ContentPage(article, {
+  const page = new ContentPage(data, {
     api,
     kit,
     share,
@@ -61,6 +61,29 @@ describe('ContentPage', () => {
     page.viewLoaded();
     await flush();
     expect(api.paths).toEqual(['get_adds?slot=bottom_fixed', 'update_app_views?post=12']);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a video record', { ...article, video: 'https://youtu.be/abc' }],
+    ['a record without an id', { title: 'x', url: 'https://a.example' }],
+    ['a list', [article]],
+  ])('handed %s, shows an empty article, reports no view and shares nothing', async (_, data) => {
+    const { api, page, share } = harness(undefined, data);
+    expect(page.contentnew.title).toBe('');
+    page.viewLoaded();
+    page.socialshare();
+    await flush();
+    expect(api.paths).toEqual(['get_adds?slot=bottom_fixed']);
+    expect(share.shared).toEqual([]);
+  });
+
+  it('repairs the record it is handed: a number id is read as text', async () => {
+    const { api, page } = harness(undefined, { ...article, id: 12, title: 7 });
+    expect([page.contentnew.id, page.contentnew.title]).toEqual(['12', '7']);
+    page.viewLoaded();
+    await flush();
+    expect(api.paths).toContain('update_app_views?post=12');
   });
 
   it('shares the article link', async () => {

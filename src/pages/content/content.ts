@@ -4,7 +4,8 @@ import type { ScreenKit } from '../../platform/screen-kit';
 import type { ShareSheet } from '../../platform/share';
 import type { AdSlots } from '../../services/ad-slots';
 import type { ApiClient } from '../../services/api';
-import { endpoints } from '../../services/endpoints';
+import { parsePost } from '../../services/parse';
+import { RecordView } from '../../services/record-view';
 import type { AdSlot, Post } from '../../services/records';
 import { socialshare } from '../../ui/card-actions';
 
@@ -39,6 +40,9 @@ function decode(value: string | undefined): string {
   }
 }
 
+/** What is shown of a `data` that is not an article: nothing to report, nothing to share. */
+const NO_ARTICLE: Post = { id: '', title: '', thumbnail: '', date: '', content: '', url: '' };
+
 /**
  * The article screen: shows the record it was handed, reports one view, shares
  * the link, shows the bottom banner and, where the second ad network exists, a
@@ -55,14 +59,17 @@ export class ContentPage {
   /** Where the view reports the native ad card's position from. */
   placement: (() => CardPlacement | undefined) | undefined;
 
-  private viewReported = false;
+  private readonly view: RecordView<Post>;
   private readonly stopListening: (() => void)[] = [];
 
   constructor(
-    data: Post,
+    data: unknown,
     private readonly deps: ContentDeps,
   ) {
-    this.contentnew = data;
+    // Whoever opens the screen hands over the record as it came from the backend.
+    this.contentnew = parsePost(data) ?? NO_ARTICLE;
+    this.view = new RecordView(deps.api);
+    this.view.show([this.contentnew]);
     this.refreshad();
   }
 
@@ -73,9 +80,7 @@ export class ContentPage {
 
   /** The view exists: one view of the article is reported, once per screen. */
   viewLoaded(): void {
-    if (this.viewReported) return;
-    this.viewReported = true;
-    this.deps.api.get(endpoints.articleView(this.contentnew.id)).catch(() => undefined);
+    this.view.reportView(this.contentnew.id);
   }
 
   /** The screen became the active screen: a new native ad. */
@@ -139,6 +144,7 @@ export class ContentPage {
   /** The screen is gone for good: its ad-loaded handlers stop. */
   destroyed(): void {
     for (const stop of this.stopListening.splice(0)) stop();
+    this.view.destroyed();
   }
 
   private network(): ContentDeps['nativeAds'] {

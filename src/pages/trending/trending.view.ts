@@ -5,6 +5,7 @@ import { defineFeedComponents } from '../../ui/feed-components';
 import { menuButton, screenHeader } from '../../ui/feed-header';
 import { FeedElement } from '../../ui/feed-view';
 import { TrendingPage } from './trending';
+import '../../ui/cards.css';
 import './trending.css';
 
 defineFeedComponents();

@@ -1,0 +1,68 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, openPhone, unexpectedErrors } from './browser';
+
+let browser: Browser;
+beforeAll(async () => (browser = await launch()));
+afterAll(async () => browser?.close());
+
+const hashOf = (page: Page) => page.evaluate(() => window.location.hash);
+
+async function articleShown(page: Page) {
+  await page.locator('page-content .article-title').waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
+describe('screen addresses', () => {
+  it('names the screen shown in the address bar as the reader moves', async () => {
+    const { page, context, errors } = await openPhone(browser, inject('baseUrl'));
+    await page.locator('page-home .feed-card').first().waitFor();
+    await page.waitForFunction(() => window.location.hash === '#/home');
+    const first = page.locator('page-home .article-card').first();
+    const id = await first.getAttribute('data-id');
+    await first.locator('.card-text').tap();
+    await articleShown(page);
+    expect(await hashOf(page)).toBe(`#/content/${id}`);
+    await page.goBack();
+    await page.locator('page-content').waitFor({ state: 'detached' });
+    expect(await hashOf(page)).toBe('#/home');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('opens an article by its address, fetched as the feed fetches it, with the home feed behind it', async () => {
+    const { page, context, requests, errors } = await openPhone(browser, `${inject('baseUrl')}/#/content/103`);
+    await articleShown(page);
+    expect(requests.some((path) => /^get_posts\?post=103&language=kn&width=\d+&height=\d+$/.test(path))).toBe(true);
+    expect(await page.locator('page-content .html-body').innerText()).not.toBe('');
+    await page.locator('page-content ion-back-button').tap();
+    await page.locator('page-content').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => window.location.hash === '#/home');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('stays on the article after a reload', async () => {
+    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const first = page.locator('page-home .article-card').first();
+    await first.waitFor();
+    const title = await first.locator('.card-title').innerText();
+    await first.locator('.card-text').tap();
+    await articleShown(page);
+    const address = await hashOf(page);
+    await page.reload();
+    await articleShown(page);
+    expect(await hashOf(page)).toBe(address);
+    expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
+    await context.close();
+  });
+
+  it('falls back to the home feed for an address that names nothing', async () => {
+    const { page, context, errors } = await openPhone(browser, `${inject('baseUrl')}/#/content/999999`);
+    await page.locator('page-home .feed-card').first().waitFor();
+    await page.waitForFunction(() => window.location.hash === '#/home');
+    expect(await page.locator('page-content').count()).toBe(0);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});

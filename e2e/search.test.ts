@@ -1,0 +1,181 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
+
+let browser: Browser;
+beforeAll(async () => (browser = await launch()));
+afterAll(async () => browser?.close());
+
+const KANNADA = /[\u0C80-\u0CFF]/;
+const SHOTS = process.env['SCREENSHOT_DIR'];
+
+const results = (page: Page) => page.locator('page-searchbar .feed-card');
+const bar = (page: Page) => page.locator('page-searchbar ion-searchbar input');
+const searches = (requests: string[]) => requests.filter((path) => /^(video_)?search\?/.test(path));
+const termOf = (path: string) => new URLSearchParams(path.slice(path.indexOf('?') + 1)).getAll('term');
+const resultIds = (page: Page) => results(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id')));
+const focusInBar = (page: Page) =>
+  page.evaluate(() => document.activeElement?.tagName === 'INPUT' && document.activeElement.closest('page-searchbar ion-searchbar') !== null);
+
+/** Opens the search screen with the home feed's search button; the bar takes the keyboard. */
+async function openSearch(page: Page) {
+  await page.locator('page-home .feed-card').first().waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('page-home .search-button').tap();
+  await bar(page).waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('page-searchbar ion-searchbar'));
+}
+
+/** Waits until the search for `term` has been answered and no overlay is left. */
+async function searched(session: PhoneSession, term: string) {
+  const { page, requests } = session;
+  await expect.poll(() => searches(requests).some((path) => termOf(path)[0] === term), { timeout: 10_000 }).toBe(true);
+  await page.waitForFunction(() => document.querySelector('page-searchbar .feed-list')?.getAttribute('aria-busy') === 'false');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
+/** Holds every search request of the session for `ms` before it goes out. */
+async function slowSearches(session: PhoneSession, ms: number) {
+  await session.context.route(/\/API\/(video_)?search\?/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue().catch(() => undefined);
+  });
+}
+
+async function switchToEnglish(page: Page) {
+  await page.locator('page-home .menu-button').tap();
+  await page.locator('ion-menu').getByText('English', { exact: true }).tap();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.documentElement.lang === 'en' && document.querySelector('page-home .feed-card'));
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
+describe('search', () => {
+  it('finds Kannada articles from the home feed, opens one, and back keeps the results and the text without a new request', async () => {
+    const session = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, errors, context } = session;
+    await openSearch(page);
+    await page.keyboard.type('ಫೋನ್');
+    await searched(session, 'ಫೋನ್');
+    expect(await results(page).count()).toBeGreaterThan(1);
+    expect(await page.locator('page-searchbar .article-card').count()).toBeGreaterThan(0);
+    const titles = await results(page).locator('.card-title').allInnerTexts();
+    expect(titles.every((title) => KANNADA.test(title))).toBe(true);
+    expect(titles[0]).toMatch(/ಫೋನ/);
+    expect(searches(requests).at(-1)).toBe(`search?term=${encodeURIComponent('ಫೋನ್')}&language=kn&width=390&height=844`);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-kn.png` });
+
+    const before = await resultIds(page);
+    const sent = requests.length;
+    const first = page.locator('page-searchbar .article-card').first();
+    const title = await first.locator('.card-title').innerText();
+    await first.locator('.card-text').tap();
+    await page.locator('ion-loading .loading-content', { hasText: 'Please wait...' }).waitFor();
+    const article = page.locator('page-content');
+    await article.locator('.article-title').waitFor();
+    expect((await article.locator('.article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    const afterOpen = requests.length;
+
+    await article.locator('ion-back-button').tap();
+    await article.waitFor({ state: 'detached' });
+    expect(await resultIds(page)).toEqual(before);
+    expect(await bar(page).inputValue()).toBe('ಫೋನ್');
+    await page.waitForTimeout(600);
+    expect(searches(requests.slice(sent))).toEqual([]);
+    expect(requests.length).toBe(afterOpen);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps every character typed while "Searching..." shows, keeps the bar focused, and ends on the latest term', async () => {
+    const session = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, errors, context } = session;
+    await slowSearches(session, 1500);
+    await openSearch(page);
+    await page.keyboard.type('ಫೋನ್');
+    await page.locator('ion-loading .loading-content', { hasText: 'Searching...' }).waitFor();
+    expect(await focusInBar(page)).toBe(true);
+    // Typing on while the overlay shows: quickly, then with pauses long enough to send each word.
+    await page.keyboard.type(' ಬ್ಯಾಟರಿ', { delay: 20 });
+    expect(await page.locator('ion-loading').count()).toBeGreaterThan(0);
+    expect(await focusInBar(page)).toBe(true);
+    expect(await bar(page).inputValue()).toBe('ಫೋನ್ ಬ್ಯಾಟರಿ');
+    // The overlay does not hide the screen, whose bar has focus, from assistive technology.
+    expect(await page.locator('[aria-hidden="true"]:has(page-searchbar)').count()).toBe(0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-searching.png` });
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('ಿಯನ್ನು');
+    await searched(session, 'ಫೋನ್ ಬ್ಯಾಟರಿಯನ್ನು');
+    expect(await focusInBar(page)).toBe(true);
+    expect(await bar(page).inputValue()).toBe('ಫೋನ್ ಬ್ಯಾಟರಿಯನ್ನು');
+    // The older terms' answers came late; the cards are the latest term's.
+    await page.waitForTimeout(1700);
+    const latest = await page.evaluate(async (path) => (await (await fetch(`/API/${path}`)).json()).map((r: { id: string }) => r.id), searches(requests).at(-1)!);
+    expect(await resultIds(page)).toEqual(latest);
+    expect(termOf(searches(requests).at(-1)!)).toEqual(['ಫೋನ್ ಬ್ಯಾಟರಿಯನ್ನು']);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('sends a hostile term to the backend as one value, and a failed search leaves no overlay', async () => {
+    const session = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = session;
+    await openSearch(page);
+    const term = 'a&b=c #1 100% +ಫೋನ್ ?x=%26';
+    await page.keyboard.type(term);
+    await searched(session, term);
+    const sent = searches(requests).at(-1)!;
+    expect(termOf(sent)).toEqual([term]);
+    const params = new URLSearchParams(sent.slice(sent.indexOf('?') + 1));
+    expect([...params.keys()]).toEqual(['term', 'language', 'width', 'height']);
+
+    await context.route(/\/API\/search\?/, (route) => route.abort());
+    await page.keyboard.type(' more');
+    await expect.poll(() => searches(requests).some((path) => termOf(path)[0] === `${term} more`)).toBe(true);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    expect(await focusInBar(page)).toBe(true);
+    await context.close();
+  });
+
+  it('searches videos with the video search path and shows video cards with the play badge', async () => {
+    const session = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = session;
+    // The search screen opened with the video search path, as the videos feed opens it.
+    await openSearch(page);
+    await page.locator('page-searchbar ion-back-button').tap();
+    await page.locator('page-searchbar').waitFor({ state: 'detached' });
+    await page.evaluate(() => document.querySelector('ion-nav')!.push('page-searchbar', { data: 'video_search?term=' }));
+    await bar(page).waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('page-searchbar ion-searchbar'));
+    await page.keyboard.type('ಲ್ಯಾಪ್‌ಟಾಪ್');
+    await searched(session, 'ಲ್ಯಾಪ್‌ಟಾಪ್');
+    expect(searches(requests).at(-1)).toMatch(/^video_search\?term=[^&]+&language=kn&width=390&height=844$/);
+    expect(await page.locator('page-searchbar .video-card').count()).toBeGreaterThan(0);
+    expect(await page.locator('page-searchbar .article-card').count()).toBe(0);
+    expect(await page.locator('page-searchbar .video-card .play-badge').count()).toBe(await results(page).count());
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-videos.png` });
+    await context.close();
+  });
+
+  it('searches in English after the language switch', async () => {
+    const session = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = session;
+    await page.locator('page-home .feed-card').first().waitFor();
+    await switchToEnglish(page);
+    await openSearch(page);
+    await page.keyboard.type('phone');
+    await searched(session, 'phone');
+    expect(searches(requests).at(-1)).toBe('search?term=phone&&width=390&height=844');
+    const titles = await results(page).locator('.card-title').allInnerTexts();
+    expect(titles.length).toBeGreaterThan(1);
+    expect(titles.some((title) => KANNADA.test(title))).toBe(false);
+    // A bookmark from the results.
+    const first = results(page).first();
+    await first.locator('.bookmark-button').tap();
+    await expect.poll(() => first.locator('.bookmark-button img').getAttribute('src')).toBe('assets/img/unbookmark.png');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-en.png` });
+    await context.close();
+  });
+});

@@ -1,0 +1,7 @@
+import { services } from '../../services/context';
+import { pageTextElement } from '../../ui/record-page';
+import './aboutus.css';
+import { AboutusPage } from './aboutus';
+
+/** The about screen (`page-aboutus`): the text's title as a large bold heading, then the text. */
+export default pageTextElement(() => new AboutusPage(services()), { showsTitle: true, bodyClass: 'about-body' });

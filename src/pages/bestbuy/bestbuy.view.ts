@@ -1,0 +1,52 @@
+import { html, nothing } from 'lit';
+import { services } from '../../services/context';
+import { defineFeedComponents } from '../../ui/feed-components';
+import { feedHeader } from '../../ui/feed-header';
+import { HeaderClearanceController } from '../../ui/feed-view';
+import { SignalElement } from '../../ui/signal-element';
+import './bestbuy.css';
+import { BestbuyPage } from './bestbuy';
+
+defineFeedComponents();
+
+/** The best-buy categories (`page-bestbuy`). */
+export default class BestbuyPageElement extends SignalElement {
+  private model: BestbuyPage | undefined;
+
+  constructor() {
+    super();
+    new HeaderClearanceController(this);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.model) return;
+    const { api, globals, kit, translate, adSlots, log } = services();
+    this.model = new BestbuyPage({ api, globals, kit, translate, adSlots, log });
+  }
+
+  protected override render() {
+    const model = this.model;
+    if (!model) return nothing;
+    return html`
+      ${feedHeader({ screen: model, current: 'BestbuyPage' })}
+      <ion-content
+        class="under-collapsing-header"
+        .scrollEvents=${true}
+        @ionScroll=${(event: CustomEvent<{ scrollTop: number }>) => model.scrolled(event.detail.scrollTop)}
+      >
+        <h1 class="bestbuy-question">${model.heading}</h1>
+        <div class="device-grid">
+          ${(model.lists3.value ?? []).map(
+            (category) => html`
+              <button type="button" class="device-category" data-id=${String(category.ID)} @click=${() => model.BuyPageTapped(category.ID)}>
+                <img src=${category.thumbnail} alt="" width="100" height="100" loading="lazy" decoding="async" />
+                <span class="device-category-title">${category.title}</span>
+              </button>
+            `,
+          )}
+        </div>
+      </ion-content>
+    `;
+  }
+}

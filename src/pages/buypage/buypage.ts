@@ -1,0 +1,63 @@
+import { signal } from '@preact/signals-core';
+import type { ScreenKit } from '../../platform/screen-kit';
+import type { AdSlots } from '../../services/ad-slots';
+import type { ApiClient } from '../../services/api';
+import { endpoints } from '../../services/endpoints';
+import type { Globals } from '../../services/globals';
+import { eachOf, parseDevicePost, passedId } from '../../services/parse';
+import { OverlayRequest } from '../../services/record-view';
+import type { AdSlot, DevicePost } from '../../services/records';
+import { logFailure } from '../../ui/card-actions';
+
+export interface BuypageDeps {
+  api: ApiClient;
+  globals: Globals;
+  kit: ScreenKit;
+  adSlots: AdSlots;
+  log?: Pick<Console, 'error'>;
+}
+
+/**
+ * The device list: the buying-guide posts of one device category, fetched under
+ * "Loading...", in the answer's order; each opens its device article.
+ */
+export class BuypagePage {
+  /** The device category's `ID`, as the categories screen passed it. */
+  readonly getcat: number | string | undefined;
+  /** The posts as answered; undefined until the answer is in (and after a failure). */
+  readonly catlists = signal<readonly DevicePost[] | undefined>(undefined);
+  adbox: AdSlot | undefined;
+  private readonly overlay: OverlayRequest;
+
+  constructor(
+    data: unknown,
+    private readonly deps: BuypageDeps,
+  ) {
+    const { api, globals, kit, adSlots } = deps;
+    this.getcat = passedId(data);
+    this.overlay = new OverlayRequest(kit);
+    if (this.getcat === undefined) {
+      this.catlists.value = [];
+    } else {
+      void this.overlay
+        .get(api, endpoints.bestBuyDevice(this.getcat, globals.role), (answer) => eachOf(answer, parseDevicePost))
+        .then((posts) => {
+          if (posts) this.catlists.value = posts;
+        });
+    }
+    void adSlots.bottomBanner((answer) => (this.adbox = answer));
+  }
+
+  /** " No Posts Found" shows once the answer is in and holds no post. */
+  get empty(): boolean {
+    return this.catlists.value?.length === 0;
+  }
+
+  BuyPageContentTapped(id: DevicePost['ID']): void {
+    logFailure(this.deps.kit.push('BuypagecontentPage', { data: id }), this.deps.log);
+  }
+
+  destroyed(): void {
+    this.overlay.close();
+  }
+}

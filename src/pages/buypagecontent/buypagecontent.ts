@@ -1,0 +1,62 @@
+import type { ScreenKit } from '../../platform/screen-kit';
+import type { ShareSheet } from '../../platform/share';
+import type { AdSlots } from '../../services/ad-slots';
+import type { ApiClient } from '../../services/api';
+import { endpoints } from '../../services/endpoints';
+import type { Globals } from '../../services/globals';
+import { eachOf, parseDeviceArticle, passedId } from '../../services/parse';
+import { RecordView } from '../../services/record-view';
+import type { AdSlot, DeviceArticle } from '../../services/records';
+import { socialshare } from '../../ui/card-actions';
+
+export interface BuypagecontentDeps {
+  api: ApiClient;
+  globals: Globals;
+  kit: ScreenKit;
+  share: ShareSheet;
+  adSlots: AdSlots;
+}
+
+/**
+ * The device article: one buying-guide post fetched by its `ID` under
+ * "Loading...", every element of the answer as a block, one view report and the
+ * share button for the first element, and the bottom banner.
+ */
+export class BuypagecontentPage {
+  /** The post's `ID`, as the device list passed it. */
+  readonly getcatcont: number | string | undefined;
+  readonly view: RecordView<DeviceArticle>;
+  adbox: AdSlot | undefined;
+
+  constructor(
+    data: unknown,
+    private readonly deps: BuypagecontentDeps,
+  ) {
+    const { globals, adSlots } = deps;
+    this.getcatcont = passedId(data);
+    this.view = new RecordView(deps.api, deps.kit);
+    if (this.getcatcont === undefined) {
+      // Nothing to ask for: the screen is empty and the reader goes back.
+      this.view.show([]);
+    } else {
+      void this.view
+        .load(endpoints.bestBuyArticle(this.getcatcont, globals.role), (answer) => eachOf(answer, parseDeviceArticle))
+        .then(() => this.view.reportView(this.view.first?.ID));
+    }
+    void adSlots.bottomBanner((answer) => (this.adbox = answer));
+  }
+
+  /** The answer's elements; undefined until it is in. */
+  get buylists(): readonly DeviceArticle[] | undefined {
+    return this.view.records.value;
+  }
+
+  /** Shares the first element's link; nothing while there is none. */
+  socialshare(record: DeviceArticle | undefined = this.view.first): void {
+    socialshare(this.deps.share, record);
+  }
+
+  destroyed(): void {
+    this.view.destroyed();
+  }
+}

@@ -1,0 +1,34 @@
+import { html, nothing } from 'lit';
+import { services } from '../../services/context';
+import { capitalizeWords } from '../../ui/date-line';
+import { RecordPageElement, recordHeader } from '../../ui/record-page';
+import './buypagecontent.css';
+import { BuypagecontentPage } from './buypagecontent';
+
+/** The device article (`page-buypagecontent`). */
+export default class BuypagecontentPageElement extends RecordPageElement<BuypagecontentPage> {
+  protected override createModel(): BuypagecontentPage {
+    const { api, globals, kit, share, adSlots } = services();
+    return new BuypagecontentPage(this.data, { api, globals, kit, share, adSlots });
+  }
+
+  protected override render() {
+    const model = this.model;
+    if (!model) return nothing;
+    return html`
+      ${recordHeader({ share: () => model.socialshare() })}
+      <ion-content class="record-content">
+        <div class="record-column">
+          ${(model.buylists ?? []).map(
+            (article) => html`
+              <section class="device-article">
+                <h2 class="device-article-title">${capitalizeWords(article.title)}</h2>
+                ${this.body.render(article.content, 'buying-guide')}
+              </section>
+            `,
+          )}
+        </div>
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, fakeGlobals, flush, silentLog } from '../../../test/kit';
+import { AdSlots } from '../../services/ad-slots';
+import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../../services/endpoints';
+import { FavoriteProvider } from '../../services/favorites';
+import { KANNADA_ROLE } from '../../services/globals';
+import type { Post, Video } from '../../services/records';
+import { searchAddress } from '../../services/registry';
+import { StoreKeys } from '../../services/store';
+import { SEARCH_PAUSE_MS, SearchbarPage } from './searchbar';
+
+function harness({ data = SEARCH_ARTICLES as unknown, role = KANNADA_ROLE, store = new MemoryStore() } = {}) {
+  const api = new FakeApi();
+  const kit = new FakeScreenKit();
+  const log = silentLog();
+  const page = new SearchbarPage(data, {
+    api,
+    globals: fakeGlobals(role),
+    kit,
+    favorites: new FavoriteProvider(store),
+    adSlots: new AdSlots(api, new FakeAdMob(), log),
+    log,
+  });
+  return { api, kit, page, store, log };
+}
+
+const post = (id: string): Post => ({ id, title: `Article ${id}`, thumbnail: '', date: '2026-03-05', content: '', url: '' });
+const video = (id: string): Video => ({ id, title: `Video ${id}`, thumbnail: '', date: '2026-03-05', video: 'https://youtu.be/abcdefghijk', content: '', url: '' });
+const shown = (page: SearchbarPage) => page.searchlists.map((record) => (record.video ? `${record.id}v` : record.id));
+const searches = (api: FakeApi) => api.paths.filter((path) => !path.startsWith('get_adds'));
+const query = (path: string) => new URLSearchParams(path.slice(path.indexOf('?') + 1));
+
+/** Types a term and lets the pause run out, so that it is sent. */
+async function typeAndPause(page: SearchbarPage, text: string) {
+  page.onInput(text);
+  await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('SearchbarPage request', () => {
+  const hostile = [
+    'smart phone',
+    'tips & tricks',
+    'c#',
+    '100%',
+    '%26',
+    'a=b',
+    'c++',
+    'ಮೊಬೈಲ್ ಫೋನ್ಗಳು',
+    '&language=en&width=1',
+    '#/home?x=1',
+  ];
+  describe.each([
+    ['articles, Kannada', SEARCH_ARTICLES, KANNADA_ROLE],
+    ['articles, English', SEARCH_ARTICLES, ''],
+    ['videos, Kannada', SEARCH_VIDEOS, KANNADA_ROLE],
+    ['videos, English', SEARCH_VIDEOS, ''],
+  ])('%s', (_, path, role) => {
+    it.each(hostile)('sends %j as the one term value, adding no parameter', async (term) => {
+      const { api, page } = harness({ data: path, role });
+      await typeAndPause(page, term);
+      const [sent] = searches(api);
+      expect(sent).toBe(`${path}${encodeURIComponent(term)}&${role}&width=360&height=640`);
+      const params = query(sent!);
+      expect(params.getAll('term')).toEqual([term]);
+      expect(params.getAll('width')).toEqual(['360']);
+      expect(params.getAll('height')).toEqual(['640']);
+      expect(params.getAll('language')).toEqual(role ? ['kn'] : []);
+      expect([...params.keys()].filter((key) => !['term', 'language', 'width', 'height', ''].includes(key))).toEqual([]);
+    });
+  });
+
+  it('sends a broken surrogate as a replacement character instead of failing', async () => {
+    const { api, page } = harness();
+    await typeAndPause(page, 'a\uD83D');
+    expect(query(searches(api)[0]!).getAll('term')).toEqual(['a\uFFFD']);
+  });
+
+  it.each([
+    ['an arbitrary backend path', 'get_posts?post=1&'],
+    ['an address elsewhere', 'https://elsewhere.example/API/search?term='],
+    ['nothing', undefined],
+    ['a number', 42],
+  ])('opened with %s, it searches articles', async (_, data) => {
+    const { api, page } = harness({ data });
+    expect(page.getcat).toBe(SEARCH_ARTICLES);
+    await typeAndPause(page, 'x');
+    expect(searches(api)).toEqual(['search?term=x&language=kn&width=360&height=640']);
+  });
+
+  it('asks for the bottom banner once, when created', () => {
+    const { api } = harness();
+    expect(api.paths).toEqual(['get_adds?slot=bottom_fixed']);
+  });
+});
+
+describe('SearchbarPage typing', () => {
+  it('waits for a pause in the typing and then sends the latest text once', async () => {
+    const { api, page } = harness();
+    for (const text of ['p', 'ph', 'pho', 'phon', 'phone']) {
+      page.onInput(text);
+      await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS - 50);
+    }
+    expect(searches(api)).toEqual([]);
+    expect(page.myInput.value).toBe('phone');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(searches(api)).toEqual(['search?term=phone&language=kn&width=360&height=640']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(searches(api)).toHaveLength(1);
+  });
+
+  it('sends an empty term when the bar is emptied, and shows its empty answer', async () => {
+    const { api, page } = harness();
+    await typeAndPause(page, 'phone');
+    await api.answer('search?term=phone', [post('1')]);
+    await typeAndPause(page, '');
+    await api.answer('search?term=&', []);
+    expect(shown(page)).toEqual([]);
+  });
+
+  it('sends nothing once the screen is gone', async () => {
+    const { api, page } = harness();
+    page.onInput('phone');
+    page.destroyed();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(searches(api)).toEqual([]);
+  });
+
+  const orders = [
+    ['p', 'ph', 'phone'],
+    ['phone', 'ph', 'p'],
+    ['ph', 'phone', 'p'],
+    ['p', 'phone', 'ph'],
+  ];
+  it.each(orders)('an older term never replaces the latest term\'s results (answers %s, %s, %s)', async (...order) => {
+    const { api, page } = harness();
+    for (const term of ['p', 'ph', 'phone']) await typeAndPause(page, term);
+    const answers: Record<string, unknown[]> = { p: [post('1'), post('2')], ph: [post('2')], phone: [post('3'), video('4')] };
+    for (const term of order) await api.answer(`search?term=${term}&`, answers[term]);
+    expect(shown(page)).toEqual(['3', '4v']);
+  });
+});
+
+describe('SearchbarPage "Searching..."', () => {
+  it('shows one overlay that keeps the reader\'s focus while searches are under way, and removes it after the last', async () => {
+    const { api, kit, page } = harness();
+    await typeAndPause(page, 'ph');
+    await typeAndPause(page, 'phone');
+    expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Searching...', durationMs: undefined, options: { keepFocus: true } }]);
+    await api.answer('search?term=phone', [post('1')]);
+    expect(kit.overlaysShown).toBe(1);
+    await api.answer('search?term=ph', [post('2')]);
+    expect(kit.overlaysShown).toBe(0);
+  });
+
+  it.each([
+    ['a failed request', (api: FakeApi) => api.fail('search?term=')],
+    ['an answer that is not a list', (api: FakeApi) => api.answer('search?term=', { error: 'busy' })],
+    ['an empty answer', (api: FakeApi) => api.answer('search?term=', [])],
+  ])('goes away after %s, which shows no results', async (_, end) => {
+    const { api, kit, page } = harness();
+    await typeAndPause(page, 'phone');
+    await end(api);
+    expect(kit.overlaysShown).toBe(0);
+    expect(shown(page)).toEqual([]);
+  });
+
+  it('a failure of the latest term keeps the results shown so far', async () => {
+    const { api, kit, page } = harness();
+    await typeAndPause(page, 'phone');
+    await api.answer('search?term=phone', [post('1')]);
+    await typeAndPause(page, 'phones');
+    await api.fail('search?term=phones');
+    expect(shown(page)).toEqual(['1']);
+    expect(kit.overlaysShown).toBe(0);
+  });
+
+  it('goes away once on screen when the answer came while it was still appearing', async () => {
+    const { api, kit, page } = harness();
+    kit.holdLoading = true;
+    await typeAndPause(page, 'phone');
+    await api.answer('search?term=phone', [post('1')]);
+    expect(kit.overlays[0]!.dismiss).not.toHaveBeenCalled();
+    await kit.showLoading();
+    expect(kit.overlaysShown).toBe(0);
+    // A new search brings a new overlay.
+    await typeAndPause(page, 'phones');
+    expect(kit.of('loading')).toHaveLength(2);
+  });
+});
+
+describe('SearchbarPage cards', () => {
+  it('shows articles and videos in the order of the answer, skipping elements that are no record', async () => {
+    const { api, page } = harness();
+    await typeAndPause(page, 'phone');
+    await api.answer('search?term=phone', [video('9'), [], post('3'), null, { title: 'no id' }, post('1')]);
+    expect(shown(page)).toEqual(['9v', '3', '1']);
+  });
+
+  it('keeps article and video bookmark flags apart', async () => {
+    const store = new MemoryStore();
+    store.data.set(StoreKeys.favorites, ['5', '6v']);
+    const { api, page } = harness({ store });
+    await typeAndPause(page, 'x');
+    await api.answer('search?term=x', [post('5'), video('5'), post('6'), video('6')]);
+    await flush(50);
+    expect(page.isFavorite.value).toEqual({ '5': true, '6': false });
+    expect(page.isvidFavorite.value).toEqual({ '5v': false, '6v': true });
+
+    await page.unfavoriteFilm('6v');
+    await page.favoriteFilm('5v');
+    expect(page.isFavorite.value).toEqual({ '5': true, '6': false });
+    expect(page.isvidFavorite.value).toEqual({ '5v': true, '6v': false });
+    expect(store.data.get(StoreKeys.favorites)).toEqual(['5', '5v']);
+  });
+
+  it('shows every result unbookmarked when the store cannot be read', async () => {
+    const store = new MemoryStore();
+    store.failing = true;
+    const { api, page } = harness({ store });
+    await typeAndPause(page, 'x');
+    await api.answer('search?term=x', [post('5'), video('6')]);
+    expect(page.bookmarks.isOn('5')).toBe(false);
+    expect(page.bookmarks.isOn('6v')).toBe(false);
+  });
+
+  it.each([
+    ['an article', 'ContentPageTapped', post('1'), 'ContentPage'],
+    ['a video', 'VideoContentPageTapped', video('2'), 'VideocontentPage'],
+  ] as const)('opens %s behind "Please wait..." for 700 ms, once the overlay is on screen', async (_, operation, record, screen) => {
+    const { kit, page } = harness();
+    kit.holdLoading = true;
+    page[operation](record as never);
+    await flush();
+    expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Please wait...', durationMs: 700 }]);
+    expect(kit.navigation).toEqual([]);
+    await kit.showLoading();
+    expect(kit.of('push')).toEqual([{ kind: 'push', name: screen, params: { data: record } }]);
+  });
+});
+
+describe('search screen address', () => {
+  const context = { api: new FakeApi(), globals: fakeGlobals() };
+  it.each([
+    [SEARCH_ARTICLES, 'search'],
+    [SEARCH_VIDEOS, 'video_search'],
+  ])('%s stands as %s and comes back from it', async (path, id) => {
+    expect(searchAddress.idOf(path)).toBe(id);
+    await expect(searchAddress.dataFor(id, context)).resolves.toBe(path);
+  });
+
+  it.each(['get_posts', 'search?term=', '../API/profile?id=1', 'constructor', '__proto__', ''])(
+    'the id %j names no search path',
+    async (id) => {
+      await expect(searchAddress.dataFor(id, context)).resolves.toBeUndefined();
+    },
+  );
+
+  it('other data has no address id', () => {
+    expect(searchAddress.idOf('get_posts?post=1&')).toBeUndefined();
+  });
+});

@@ -1,0 +1,117 @@
+import { signal } from '@preact/signals-core';
+import type { ScreenKit } from '../../platform/screen-kit';
+import type { AdSlots } from '../../services/ad-slots';
+import type { ApiClient } from '../../services/api';
+import { endpoints, SEARCH_ARTICLES, searchPathOf, type SearchPath } from '../../services/endpoints';
+import type { FavoriteProvider } from '../../services/favorites';
+import type { Globals } from '../../services/globals';
+import { parseFeedRecord } from '../../services/parse';
+import { bookmarkKey, type AdSlot, type FeedRecord, type Post, type Video } from '../../services/records';
+import { BusyOverlay } from '../../ui/busy-overlay';
+import { BookmarkToggle, FlagMap, logFailure, openBehindOverlay } from '../../ui/card-actions';
+import { RecordFeed } from '../../ui/feed-model';
+
+export interface SearchbarDeps {
+  api: ApiClient;
+  globals: Globals;
+  kit: ScreenKit;
+  favorites: FavoriteProvider;
+  adSlots: AdSlots;
+  log?: Pick<Console, 'error'>;
+}
+
+export const SEARCHING = 'Searching...';
+/** How long the reader's typing must pause before the term is sent. */
+export const SEARCH_PAUSE_MS = 250;
+export const OPEN_ARTICLE_OVERLAY_MS = 700;
+export const OPEN_VIDEO_OVERLAY_MS = 700;
+
+/**
+ * The search screen: what the reader types is sent, once they pause, after the
+ * search path the screen was opened with (articles from the home feed, videos
+ * from the videos feed); the latest term's answer is shown as article and video
+ * cards, each with its bookmark button, and opens the article or video screen.
+ */
+export class SearchbarPage {
+  /** The search path; anything but the two known ones searches articles. */
+  readonly getcat: SearchPath;
+  /** The text in the search bar. */
+  readonly myInput = signal('');
+  /** The results of the latest term, in the order of its answer. */
+  readonly feed = new RecordFeed<FeedRecord>(parseFeedRecord);
+  readonly isFavorite = new FlagMap();
+  readonly isvidFavorite = new FlagMap();
+  readonly bookmarks: BookmarkToggle;
+  adbox: AdSlot | undefined;
+
+  private readonly searching: BusyOverlay;
+  private readonly log: Pick<Console, 'error'>;
+  private pause: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    data: unknown,
+    private readonly deps: SearchbarDeps,
+  ) {
+    this.getcat = searchPathOf(data) ?? SEARCH_ARTICLES;
+    this.log = deps.log ?? console;
+    this.bookmarks = new BookmarkToggle(deps.favorites, this.isFavorite, this.isvidFavorite);
+    // The overlay leaves the keyboard with the reader, who may type on while it shows.
+    this.searching = new BusyOverlay(deps.kit, SEARCHING, { keepFocus: true });
+    void deps.adSlots.bottomBanner((answer) => (this.adbox = answer));
+  }
+
+  /** The results shown. */
+  get searchlists(): readonly FeedRecord[] {
+    return this.feed.cards.value;
+  }
+
+  /**
+   * The search bar's text changed. The term is sent once the reader has paused
+   * for a moment; an empty bar sends an empty term.
+   */
+  onInput(text: string): void {
+    this.myInput.value = text;
+    clearTimeout(this.pause);
+    this.pause = setTimeout(() => {
+      this.pause = undefined;
+      void this.search(text);
+    }, SEARCH_PAUSE_MS);
+  }
+
+  /**
+   * Sends one term and shows its answer unless a later term has been sent in
+   * the meantime. "Searching..." shows while any search is under way and goes
+   * away when the last one has answered or failed. Never rejects.
+   */
+  search(term: string): Promise<void> {
+    const { api, globals } = this.deps;
+    const request = api.get(endpoints.search(this.getcat, term, globals.role, globals.screen));
+    return this.searching.track(
+      this.feed.showAll(request).then((shown) => {
+        if (shown) for (const record of this.feed.cards.value) void this.bookmarks.readFlag(bookmarkKey(record));
+      }),
+    );
+  }
+
+  ContentPageTapped(post: Post): void {
+    logFailure(openBehindOverlay(this.deps.kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS), this.log);
+  }
+
+  VideoContentPageTapped(video: Video): void {
+    logFailure(openBehindOverlay(this.deps.kit, 'VideocontentPage', video, OPEN_VIDEO_OVERLAY_MS), this.log);
+  }
+
+  favoriteFilm(key: string): Promise<void> {
+    return this.bookmarks.favoriteFilm(key);
+  }
+
+  unfavoriteFilm(key: string): Promise<void> {
+    return this.bookmarks.unfavoriteFilm(key);
+  }
+
+  /** The screen is gone for good: a term still waiting for the pause is not sent. */
+  destroyed(): void {
+    clearTimeout(this.pause);
+    this.pause = undefined;
+  }
+}

@@ -1,0 +1,65 @@
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { html } from 'lit';
+import { services } from '../../services/context';
+import type { FeedRecord } from '../../services/records';
+import { feedCard } from '../../ui/cards';
+import { defineFeedComponents } from '../../ui/feed-components';
+import { FeedElement } from '../../ui/feed-view';
+import { SearchbarPage } from './searchbar';
+import './searchbar.css';
+
+defineFeedComponents();
+defineBackButton();
+defineSearchbar();
+
+/** The search screen (`page-searchbar`), opened with its search path as `data`. */
+export default class SearchbarPageElement extends FeedElement<FeedRecord, SearchbarPage> {
+  static override properties = { data: { attribute: false } };
+  declare data: unknown;
+
+  private focused = false;
+
+  protected override createModel(): SearchbarPage {
+    this.addEventListener('ionViewDidEnter', this.onEnter);
+    return new SearchbarPage(this.data, services());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // ion-nav disconnects a page only when it leaves the stack for good.
+    this.model?.destroyed();
+  }
+
+  /** The bar takes the keyboard when the screen first opens; coming back leaves focus alone. */
+  private readonly onEnter = () => {
+    if (this.focused) return;
+    this.focused = true;
+    void this.querySelector('ion-searchbar')?.setFocus();
+  };
+
+  protected override renderHeader(model: SearchbarPage) {
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-back-button text="" icon="arrow-back"></ion-back-button>
+          </ion-buttons>
+          <ion-searchbar
+            show-cancel-button="never"
+            .value=${model.myInput.value}
+            @ionInput=${(event: CustomEvent<{ value?: string | null }>) => model.onInput(event.detail.value ?? '')}
+          ></ion-searchbar>
+        </ion-toolbar>
+      </ion-header>
+    `;
+  }
+
+  protected override renderCard(record: FeedRecord, model: SearchbarPage) {
+    return feedCard(
+      record,
+      { openArticle: (post) => model.ContentPageTapped(post), openVideo: (video) => model.VideoContentPageTapped(video) },
+      { bookmarks: model.bookmarks, badge: 'centre' },
+    );
+  }
+}

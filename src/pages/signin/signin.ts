@@ -1,0 +1,31 @@
+import { endpoints } from '../../services/endpoints';
+import { AccountForm, type AccountDeps } from '../../services/session';
+
+export interface SigninAccount extends Record<string, string> {
+  email: string;
+  password: string;
+}
+
+/** The email sign-in form; a refusal shows the backend's reason and keeps the form. */
+export class SigninPage {
+  readonly form: AccountForm<SigninAccount>;
+
+  constructor(private readonly deps: AccountDeps) {
+    this.form = new AccountForm<SigninAccount>(endpoints.login(), { email: '', password: '' }, deps);
+  }
+
+  /** The form's values. */
+  get account() {
+    return this.form.account;
+  }
+
+  /** "Login": sends `email` and `password` as typed, empty or not. */
+  doSignin(): Promise<void> {
+    return this.form.submit();
+  }
+
+  /** "Signup": the sign-up form on top of this one, which keeps its values. */
+  doSignup(): void {
+    void this.deps.kit.push('SignupPage').catch(() => undefined);
+  }
+}

@@ -1,0 +1,37 @@
+import { html, nothing } from 'lit';
+import { services } from '../../services/context';
+import { accountFormBody, accountFormHeader, defineAccountFormComponents, type AccountField } from '../../ui/account-form';
+import { SignalElement } from '../../ui/signal-element';
+import { SigninPage, type SigninAccount } from './signin';
+
+defineAccountFormComponents();
+
+const FIELDS: readonly AccountField<SigninAccount>[] = [
+  { name: 'email', label: 'Email Address', type: 'email', autocomplete: 'email' },
+  { name: 'password', label: 'Password', type: 'password', autocomplete: 'current-password' },
+];
+
+/** The email sign-in screen (`page-signin`). */
+export default class SigninPageElement extends SignalElement {
+  private model: SigninPage | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.model) return;
+    const { api, store, events, kit } = services();
+    this.model = new SigninPage({ api, store, events, kit });
+  }
+
+  protected override render() {
+    const model = this.model;
+    if (!model) return nothing;
+    return html`
+      ${accountFormHeader('Login')}
+      <ion-content class="account-content">${accountFormBody(model.form, FIELDS, 'Login', () => void model.doSignin())}</ion-content>
+      <ion-footer class="account-footer">
+        Don't have an account?
+        <ion-button class="signup-link" fill="clear" size="small" @click=${() => model.doSignup()}>Signup</ion-button>
+      </ion-footer>
+    `;
+  }
+}

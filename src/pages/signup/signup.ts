@@ -1,0 +1,27 @@
+import { endpoints } from '../../services/endpoints';
+import { AccountForm, type AccountDeps } from '../../services/session';
+
+export interface SignupAccount extends Record<string, string> {
+  username: string;
+  email: string;
+  password: string;
+}
+
+/** The sign-up form: a new account signs the reader in at once. */
+export class SignupPage {
+  readonly form: AccountForm<SignupAccount>;
+
+  constructor(deps: AccountDeps) {
+    this.form = new AccountForm<SignupAccount>(endpoints.signup(), { username: '', email: '', password: '' }, deps);
+  }
+
+  /** The form's values. */
+  get account() {
+    return this.form.account;
+  }
+
+  /** "SignUp": sends `username`, `email` and `password` as typed, empty or not. */
+  doSignup(): Promise<void> {
+    return this.form.submit();
+  }
+}
