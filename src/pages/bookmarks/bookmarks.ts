@@ -1,21 +1,16 @@
-import type { ScreenKit } from '../../platform/screen-kit';
 import type { AdSlots } from '../../services/ad-slots';
 import type { ApiClient } from '../../services/api';
 import { endpoints } from '../../services/endpoints';
-import type { FavoriteProvider } from '../../services/favorites';
 import type { Globals } from '../../services/globals';
 import { parseFeedRecord, parsePost, parseVideo } from '../../services/parse';
-import { isVideoKey, type AdSlot, type FeedRecord, type Post, type Video } from '../../services/records';
-import { BookmarkToggle, FlagMap, logFailure, openBehindOverlay, toggleMenu } from '../../ui/card-actions';
+import { isVideoKey, type AdSlot, type FeedRecord } from '../../services/records';
+import { MixedCardsScreen, toggleMenu, type MixedCardsDeps } from '../../ui/card-actions';
 import { RecordFeed } from '../../ui/feed-model';
 
-export interface BookmarksDeps {
+export interface BookmarksDeps extends MixedCardsDeps {
   api: ApiClient;
   globals: Globals;
-  kit: ScreenKit;
-  favorites: FavoriteProvider;
   adSlots: AdSlots;
-  log?: Pick<Console, 'error'>;
 }
 
 export const OPEN_ARTICLE_OVERLAY_MS = 700;
@@ -28,22 +23,15 @@ export const OPEN_VIDEO_OVERLAY_MS = 500;
  * Removing a bookmark here leaves its card, with the add image, until the
  * screen is opened again.
  */
-export class BookmarksPage {
-  /** Article flags, by the article's key. */
-  readonly isFavorite = new FlagMap();
-  /** Video flags, by the video's key (its identifier followed by "v"). */
-  readonly isvidFavorite = new FlagMap();
-  readonly bookmarks: BookmarkToggle;
+export class BookmarksPage extends MixedCardsScreen {
   readonly feed = new RecordFeed<FeedRecord>(parseFeedRecord);
   adbox: AdSlot | undefined;
   /** Settles once every stored key's record has come back or failed. */
   readonly loaded: Promise<void>;
-  private readonly log: Pick<Console, 'error'>;
 
   constructor(private readonly deps: BookmarksDeps) {
+    super(deps, { article: OPEN_ARTICLE_OVERLAY_MS, video: OPEN_VIDEO_OVERLAY_MS });
     const { favorites, adSlots } = deps;
-    this.log = deps.log ?? console;
-    this.bookmarks = new BookmarkToggle(favorites, this.isFavorite, this.isvidFavorite);
     this.loaded = favorites.getAllFavoriteFilms().then(
       (keys) => this.fetchAll(keys ?? []),
       () => undefined,
@@ -80,22 +68,6 @@ export class BookmarksPage {
       }
     }
     await Promise.all(requests);
-  }
-
-  ContentPageTapped(post: Post): void {
-    logFailure(openBehindOverlay(this.deps.kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS), this.log);
-  }
-
-  VideoContentPageTapped(video: Video): void {
-    logFailure(openBehindOverlay(this.deps.kit, 'VideocontentPage', video, OPEN_VIDEO_OVERLAY_MS), this.log);
-  }
-
-  favoriteFilm(key: string): Promise<void> {
-    return this.bookmarks.favoriteFilm(key);
-  }
-
-  unfavoriteFilm(key: string): Promise<void> {
-    return this.bookmarks.unfavoriteFilm(key);
   }
 
   menuToggle(): void {
