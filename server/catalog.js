@@ -61,6 +61,18 @@ function withMedia(html, media) {
 /** @param {string} date */
 const time = (date) => Date.parse(date);
 
+const TAGS_LABEL = { en: 'Tags', kn: 'ಟ್ಯಾಗ್‌ಗಳು' };
+
+/**
+ * The line under an article's body that links each of its tags by the tag feed's address.
+ * @param {string[]} tags
+ * @param {Lang} lang
+ */
+function tagLinks(tags, lang) {
+  const links = tags.map((tag) => `<a href="#/tagposts/${encodeURIComponent(tag)}">#${escapeHtml(tag)}</a>`);
+  return `\n<p class="post-tags">${TAGS_LABEL[lang]}: ${links.join(' ')}</p>`;
+}
+
 /**
  * @template {{ date: string }} T
  * @param {T[]} list
@@ -203,7 +215,7 @@ export class Catalog {
       title: text.title,
       thumbnail: `${media}/thumb/post-${id}.svg`,
       date: meta.date,
-      content: withMedia(text.content, media),
+      content: withMedia(text.content, media) + tagLinks(meta.tags, lang),
       url: `${SITE}/${lang}/article/${id}`,
       category: meta.category,
       tags: [...meta.tags],

@@ -4,7 +4,7 @@ import { Globals } from '../services/globals';
 import { parsePost } from '../services/parse';
 import { recordAddress, valueAddress, type ScreenEntry } from '../services/registry';
 import type { ScreenName } from '../services/screen-names';
-import { addressOf, addressOfTag, openAtStart, parseAddress } from './addresses';
+import { addressOf, addressOfTag, followAddress, openAtStart, parseAddress } from './addresses';
 
 const load = async () => ({ default: class {} });
 const registry: Partial<Record<ScreenName, ScreenEntry>> = {
@@ -88,3 +88,40 @@ describe('openAtStart', () => {
     expect(kit.navigation).toEqual(['setRoot HomePage']);
   });
 });
+
+describe('in-app links', () => {
+  async function follow(hash: string) {
+    const kit = new FakeScreenKit();
+    const api = new FakeApi();
+    const done = followAddress(hash, { kit, api, globals: new Globals() });
+    await flush();
+    return { kit, api, done };
+  }
+
+  it.each([
+    ['#/tagposts/ai', [{ kind: 'dismissModal' }, { kind: 'push', name: 'TagpostsPage', params: { data: 'ai' } }]],
+    ['#/categorey/61', [{ kind: 'dismissModal' }, { kind: 'push', name: 'CategoreyPage', params: { data: '61' } }]],
+    ['#/bookmarks', [{ kind: 'dismissModal' }, { kind: 'setRoot', name: 'BookmarksPage', params: undefined }]],
+    ['#/tagposts', []],
+    ['#/nowhere/1', []],
+    ['#top', []],
+  ])('%j: %j', async (hash, calls) => {
+    const { kit, done } = await follow(hash);
+    await done;
+    expect(kit.calls).toEqual(calls);
+  });
+
+  it('a record link opens its record once fetched, and nothing when there is none', async () => {
+    const found = await follow('#/content/7');
+    expect(found.kit.calls).toEqual([]);
+    await found.api.answer('get_posts?post=7&', [{ id: '7', title: 'Seven' }]);
+    await found.done;
+    expect(found.kit.navigation).toEqual(['push ContentPage']);
+
+    const missing = await follow('#/content/8');
+    await missing.api.answer('get_posts?post=8&', []);
+    await missing.done;
+    expect(missing.kit.calls).toEqual([]);
+  });
+});
+

@@ -76,3 +76,34 @@ export async function openAtStart(hash: string, home: ScreenName, context: Start
     log.error('The screen of the address could not be opened', error);
   }
 }
+
+/**
+ * Follows an in-app link (`#/tagposts/ai` in an article body, say) from the
+ * screen on show: a main screen becomes the root, any other is pushed with its
+ * `data` rebuilt from the id. A modal screen on show closes first, so that the
+ * opened screen is not hidden behind it. A link that names nothing, or whose
+ * value cannot be had, does nothing.
+ */
+export async function followAddress(hash: string, context: StartContext): Promise<void> {
+  const { kit, registry = screens } = context;
+  const target = parseAddress(hash, registry);
+  const entry = target ? registry[target.name] : undefined;
+  if (!target || !entry) return;
+  let data: unknown;
+  if (entry.address) {
+    if (target.id === undefined) return;
+    data = await entry.address.dataFor(target.id, context).catch(() => undefined);
+    if (data === undefined) return;
+  }
+  await kit.dismissModal();
+  if (entry.root) return kit.setRoot(target.name);
+  return kit.push(target.name, entry.address ? { data } : undefined);
+}
+
+/** The in-app address a click landed on (a link whose address starts with "#/"), if any. */
+export function inAppLink(event: Event): string | undefined {
+  const target = event.target as Element | null;
+  const link = target?.closest?.('a[href^="#/"]');
+  return link?.getAttribute('href') ?? undefined;
+}
+

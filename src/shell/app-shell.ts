@@ -12,7 +12,7 @@ import { html } from 'lit';
 import { services } from '../services/context';
 import { startupNativeAds } from '../services/native-ads';
 import { SignalElement } from '../ui/signal-element';
-import { addressOfTag, openAtStart } from './addresses';
+import { addressOfTag, followAddress, inAppLink, openAtStart } from './addresses';
 import { AppRoot } from './app-root';
 import { HistorySync } from './history-sync';
 import { sideMenu } from './side-menu';
@@ -64,6 +64,18 @@ export class AppShell extends SignalElement {
         (next) => void kit.pop().then((popped) => popped || next()),
       );
     });
+    // Links to the app's own addresses (tags in an article body) open in the app, not in a new tab.
+    document.addEventListener(
+      'click',
+      (event) => {
+        const address = inAppLink(event);
+        if (address === undefined) return;
+        event.preventDefault();
+        event.stopPropagation();
+        followAddress(address, { kit, api, globals, log }).catch((error: unknown) => log.error('Navigation failed', error));
+      },
+      true,
+    );
     // The address the app was opened with names the first screen (a reload keeps the reader there).
     openAtStart(window.location.hash, this.root.rootPage, { kit, api, globals, log }).catch((error: unknown) =>
       log.error('The first screen could not be opened', error),

@@ -2,7 +2,7 @@ import { signal, type Signal } from '@preact/signals-core';
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ShareSheet } from '../platform/share';
 import type { FavoriteProvider } from '../services/favorites';
-import { isVideoKey } from '../services/records';
+import { isVideoKey, type Post, type Video } from '../services/records';
 import type { ScreenName } from '../services/screen-names';
 
 /** Bookmark flags per bookmark key; a missing key counts as not bookmarked. */
@@ -183,6 +183,11 @@ export function openSearch(kit: ScreenKit, searchPath: string): Promise<void> {
   return kit.push('SearchbarPage', { data: searchPath });
 }
 
+/** The side-menu button of a screen; a menu that cannot open leaves the screen as it is. */
+export function toggleMenu(kit: ScreenKit): void {
+  void kit.menuToggle().catch(() => undefined);
+}
+
 /** Shares a record's link; what the reader does with the sheet is not reported. */
 export function socialshare(share: ShareSheet, record: { url?: string } | undefined): void {
   if (!record?.url) return;
@@ -192,4 +197,50 @@ export function socialshare(share: ShareSheet, record: { url?: string } | undefi
 /** Logs a navigation that failed; the reader stays where they are. */
 export function logFailure(done: Promise<unknown>, log: Pick<Console, 'error'> = console): void {
   done.catch((error: unknown) => log.error('Navigation failed', error));
+}
+
+export interface MixedCardsDeps {
+  kit: ScreenKit;
+  favorites: FavoriteProvider;
+  log?: Pick<Console, 'error'>;
+}
+
+/**
+ * What a screen of article and video cards with two bookmark flag maps offers
+ * its cards (the bookmarks and search screens): opening an article or a video
+ * behind "Please wait..." for the screen's durations, and the bookmark toggle.
+ */
+export class MixedCardsScreen {
+  /** Article flags, by the article's key. */
+  readonly isFavorite = new FlagMap();
+  /** Video flags, by the video's key (its identifier followed by "v"). */
+  readonly isvidFavorite = new FlagMap();
+  readonly bookmarks: BookmarkToggle;
+  protected readonly log: Pick<Console, 'error'>;
+  private readonly cardKit: ScreenKit;
+
+  constructor(
+    deps: MixedCardsDeps,
+    private readonly overlayMs: { article: number; video: number },
+  ) {
+    this.cardKit = deps.kit;
+    this.log = deps.log ?? console;
+    this.bookmarks = new BookmarkToggle(deps.favorites, this.isFavorite, this.isvidFavorite);
+  }
+
+  ContentPageTapped(post: Post): void {
+    logFailure(openBehindOverlay(this.cardKit, 'ContentPage', post, this.overlayMs.article), this.log);
+  }
+
+  VideoContentPageTapped(video: Video): void {
+    logFailure(openBehindOverlay(this.cardKit, 'VideocontentPage', video, this.overlayMs.video), this.log);
+  }
+
+  favoriteFilm(key: string): Promise<void> {
+    return this.bookmarks.favoriteFilm(key);
+  }
+
+  unfavoriteFilm(key: string): Promise<void> {
+    return this.bookmarks.unfavoriteFilm(key);
+  }
 }

@@ -29,6 +29,28 @@ function hideBroken(event: Event): void {
   (event.target as HTMLImageElement).style.visibility = 'hidden';
 }
 
+/**
+ * A card's picture, 150 px high, as a control that opens the record. Where the
+ * card's text opens the record too, the picture is left out of the tab order and
+ * of what screen readers read; where the picture is the card's only way in, it
+ * carries `label` (the record's title) instead.
+ */
+export function cardPicture(thumbnail: string | undefined, open: () => void, { label, overlay }: { label?: string; overlay?: TemplateResult } = {}): TemplateResult {
+  return html`
+    <button
+      type="button"
+      class="card-tap card-media"
+      tabindex=${label === undefined ? '-1' : '0'}
+      aria-hidden=${label === undefined ? 'true' : 'false'}
+      aria-label=${label ?? nothing}
+      @click=${open}
+    >
+      <img src=${thumbnail ?? ''} alt="" loading="lazy" decoding="async" height="150" @error=${hideBroken} />
+      ${overlay ?? nothing}
+    </button>
+  `;
+}
+
 export interface CardOptions {
   /** The bookmark toggle of the screen, or none when its cards have no bookmark. */
   bookmarks?: BookmarkToggle;
@@ -42,10 +64,9 @@ function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, b
   const video = isVideo(record);
   return html`
     <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id}>
-      <button type="button" class="card-tap card-media" tabindex="-1" aria-hidden="true" @click=${open}>
-        <img src=${record.thumbnail ?? ''} alt="" loading="lazy" decoding="async" height="150" @error=${hideBroken} />
-        ${video ? html`<span class="play-badge ${badge}"><ion-icon name="play"></ion-icon></span>` : nothing}
-      </button>
+      ${cardPicture(record.thumbnail, open, {
+        overlay: video ? html`<span class="play-badge ${badge}"><ion-icon name="play"></ion-icon></span>` : undefined,
+      })}
       <div class="card-body">
         <button type="button" class="card-tap card-text" @click=${open}>
           <span class="card-title">${record.title}</span>

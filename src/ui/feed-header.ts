@@ -23,6 +23,37 @@ export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateR
   `;
 }
 
+/** The side-menu button, drawn with the menu image. */
+export function menuButton(toggle: () => void): TemplateResult {
+  return html`
+    <ion-button class="menu-button" aria-label="Menu" @click=${toggle}>
+      <img src="assets/img/menu.png" alt="" width="28" height="28" />
+    </ion-button>
+  `;
+}
+
+/** The back control of a pushed screen; it hides itself on the root of the stack. */
+export function backControl(): TemplateResult {
+  return html`<ion-back-button text="" icon="arrow-back"></ion-back-button>`;
+}
+
+/**
+ * The plain header of a screen that is not a main screen: its controls at the
+ * start, the small logo as the title, and a group of buttons at the end (empty
+ * unless given).
+ */
+export function screenHeader(start: TemplateResult, end: TemplateResult | typeof nothing = nothing): TemplateResult {
+  return html`
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">${start}</ion-buttons>
+        <ion-title>${appLogo()}</ion-title>
+        <ion-buttons slot="end">${end}</ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `;
+}
+
 /** What the header of a main screen calls (see `MainScreen`). */
 export interface FeedHeaderScreen extends TopBarHandlers {
   readonly header: CollapsingHeader;
@@ -48,11 +79,7 @@ export function feedHeader({ screen, current }: FeedHeaderOptions): TemplateResu
   return html`
     <ion-header class="collapsing ${hidden ? 'hide-header' : ''} ${shown ? 'show-header' : ''}">
       <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="menu-button" aria-label="Menu" @click=${() => screen.menuToggle()}>
-            <img src="assets/img/menu.png" alt="" width="28" height="28" />
-          </ion-button>
-        </ion-buttons>
+        <ion-buttons slot="start">${menuButton(() => screen.menuToggle())}</ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
           ${screen.searchPath !== undefined

@@ -23,15 +23,16 @@ export class RecordFeed<R> {
   /**
    * Appends the first record of a list answer as a card when it arrives, and
    * resolves with it; resolves with undefined when the answer gives no card.
-   * Never rejects.
+   * `parse` reads that record when the request asks for one kind only (the
+   * feed's own parser by default). Never rejects.
    */
-  appendFirstOf(request: Promise<unknown>): Promise<R | undefined> {
+  appendFirstOf(request: Promise<unknown>, parse: RecordParser<R> = this.parse): Promise<R | undefined> {
     this.inFlight.value++;
     return request
       .then(
         (answer) => {
           const [first] = listOf(answer);
-          const record = first === undefined ? undefined : this.parse(first);
+          const record = first === undefined ? undefined : parse(first);
           if (record === undefined) this.failures.value++;
           else this.cards.value = [...this.cards.value, record];
           return record;

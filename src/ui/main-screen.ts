@@ -1,6 +1,6 @@
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ScreenName } from '../services/screen-names';
-import { logFailure, openSearch, switchRoot } from './card-actions';
+import { logFailure, openSearch, switchRoot, toggleMenu } from './card-actions';
 import { CollapsingHeader } from './collapsing-header';
 import type { PagedFeed } from './feed-model';
 
@@ -52,7 +52,7 @@ export class MainScreen implements TopBarHandlers {
   }
 
   menuToggle(): void {
-    void this.kit.menuToggle().catch(() => undefined);
+    toggleMenu(this.kit);
   }
 
   /** One scroll event of the content, for the collapsing header. */

@@ -6,9 +6,9 @@ import { endpoints, SEARCH_ARTICLES, searchPathOf, type SearchPath } from '../..
 import type { FavoriteProvider } from '../../services/favorites';
 import type { Globals } from '../../services/globals';
 import { parseFeedRecord } from '../../services/parse';
-import { bookmarkKey, type AdSlot, type FeedRecord, type Post, type Video } from '../../services/records';
+import { bookmarkKey, type AdSlot, type FeedRecord } from '../../services/records';
 import { BusyOverlay } from '../../ui/busy-overlay';
-import { BookmarkToggle, FlagMap, logFailure, openBehindOverlay } from '../../ui/card-actions';
+import { MixedCardsScreen } from '../../ui/card-actions';
 import { RecordFeed } from '../../ui/feed-model';
 
 export interface SearchbarDeps {
@@ -32,29 +32,24 @@ export const OPEN_VIDEO_OVERLAY_MS = 700;
  * from the videos feed); the latest term's answer is shown as article and video
  * cards, each with its bookmark button, and opens the article or video screen.
  */
-export class SearchbarPage {
+export class SearchbarPage extends MixedCardsScreen {
   /** The search path; anything but the two known ones searches articles. */
   readonly getcat: SearchPath;
   /** The text in the search bar. */
   readonly myInput = signal('');
   /** The results of the latest term, in the order of its answer. */
   readonly feed = new RecordFeed<FeedRecord>(parseFeedRecord);
-  readonly isFavorite = new FlagMap();
-  readonly isvidFavorite = new FlagMap();
-  readonly bookmarks: BookmarkToggle;
   adbox: AdSlot | undefined;
 
   private readonly searching: BusyOverlay;
-  private readonly log: Pick<Console, 'error'>;
   private pause: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     data: unknown,
     private readonly deps: SearchbarDeps,
   ) {
+    super(deps, { article: OPEN_ARTICLE_OVERLAY_MS, video: OPEN_VIDEO_OVERLAY_MS });
     this.getcat = searchPathOf(data) ?? SEARCH_ARTICLES;
-    this.log = deps.log ?? console;
-    this.bookmarks = new BookmarkToggle(deps.favorites, this.isFavorite, this.isvidFavorite);
     // The overlay leaves the keyboard with the reader, who may type on while it shows.
     this.searching = new BusyOverlay(deps.kit, SEARCHING, { keepFocus: true });
     void deps.adSlots.bottomBanner((answer) => (this.adbox = answer));
@@ -91,22 +86,6 @@ export class SearchbarPage {
         if (shown) for (const record of this.feed.cards.value) void this.bookmarks.readFlag(bookmarkKey(record));
       }),
     );
-  }
-
-  ContentPageTapped(post: Post): void {
-    logFailure(openBehindOverlay(this.deps.kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS), this.log);
-  }
-
-  VideoContentPageTapped(video: Video): void {
-    logFailure(openBehindOverlay(this.deps.kit, 'VideocontentPage', video, OPEN_VIDEO_OVERLAY_MS), this.log);
-  }
-
-  favoriteFilm(key: string): Promise<void> {
-    return this.bookmarks.favoriteFilm(key);
-  }
-
-  unfavoriteFilm(key: string): Promise<void> {
-    return this.bookmarks.unfavoriteFilm(key);
   }
 
   /** The screen is gone for good: a term still waiting for the pause is not sent. */

@@ -1,0 +1,79 @@
+import type { AdSlots } from '../../services/ad-slots';
+import type { ApiClient } from '../../services/api';
+import { endpoints } from '../../services/endpoints';
+import type { Globals } from '../../services/globals';
+import { parseFeedRecord, parsePost, parseVideo } from '../../services/parse';
+import { isVideoKey, type AdSlot, type FeedRecord } from '../../services/records';
+import { MixedCardsScreen, toggleMenu, type MixedCardsDeps } from '../../ui/card-actions';
+import { RecordFeed } from '../../ui/feed-model';
+
+export interface BookmarksDeps extends MixedCardsDeps {
+  api: ApiClient;
+  globals: Globals;
+  adSlots: AdSlots;
+}
+
+export const OPEN_ARTICLE_OVERLAY_MS = 700;
+export const OPEN_VIDEO_OVERLAY_MS = 500;
+
+/**
+ * Every bookmarked article and video. The store keeps only the keys; each key's
+ * record is asked for at once and its card appended when its answer arrives. A
+ * key whose record fails or does not come back gets no card and stays stored.
+ * Removing a bookmark here leaves its card, with the add image, until the
+ * screen is opened again.
+ */
+export class BookmarksPage extends MixedCardsScreen {
+  readonly feed = new RecordFeed<FeedRecord>(parseFeedRecord);
+  adbox: AdSlot | undefined;
+  /** Settles once every stored key's record has come back or failed. */
+  readonly loaded: Promise<void>;
+
+  constructor(private readonly deps: BookmarksDeps) {
+    super(deps, { article: OPEN_ARTICLE_OVERLAY_MS, video: OPEN_VIDEO_OVERLAY_MS });
+    const { favorites, adSlots } = deps;
+    this.loaded = favorites.getAllFavoriteFilms().then(
+      (keys) => this.fetchAll(keys ?? []),
+      () => undefined,
+    );
+    void adSlots.bottomBanner((answer) => (this.adbox = answer));
+  }
+
+  /** The cards, in the order their answers arrived. */
+  get listsnew() {
+    return this.feed.cards;
+  }
+
+  /**
+   * One request per stored key, all sent at once. A key stored more than once
+   * gets one card; a key that names no record (an empty text, a lone "v") gets none.
+   */
+  private async fetchAll(keys: readonly string[]): Promise<void> {
+    const { api, globals } = this.deps;
+    const requests: Promise<unknown>[] = [];
+    for (const key of new Set(keys)) {
+      if (isVideoKey(key)) {
+        const id = key.replace('v', '');
+        if (id.trim() === '') continue;
+        requests.push(
+          this.feed
+            .appendFirstOf(api.get(endpoints.video(id, globals.role)), parseVideo)
+            .then((video) => video && this.isvidFavorite.set(`${id}v`, true)),
+        );
+      } else {
+        if (key.trim() === '') continue;
+        requests.push(
+          this.feed.appendFirstOf(api.get(endpoints.post(key, globals.role)), parsePost).then((post) => post && this.isFavorite.set(key, true)),
+        );
+      }
+    }
+    await Promise.all(requests);
+  }
+
+  menuToggle(): void {
+    toggleMenu(this.deps.kit);
+  }
+
+  /** Leaving the screen changes nothing. */
+  left(): void {}
+}

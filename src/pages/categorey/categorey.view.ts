@@ -1,0 +1,48 @@
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { html } from 'lit';
+import { services } from '../../services/context';
+import type { Category, Post } from '../../services/records';
+import { cardPicture } from '../../ui/cards';
+import { defineFeedComponents } from '../../ui/feed-components';
+import { backControl, screenHeader } from '../../ui/feed-header';
+import { FeedElement } from '../../ui/feed-view';
+import { CategoreyPage } from './categorey';
+import './categorey.css';
+
+defineFeedComponents();
+defineBackButton();
+
+/** The category feed screen. */
+export default class CategoreyPageElement extends FeedElement<Post, CategoreyPage> {
+  static override properties = { data: { attribute: false } };
+  declare data: Category['ID'];
+
+  protected override createModel(): CategoreyPage {
+    return new CategoreyPage(this.data, services());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // The stack disconnects a page only when it leaves for good.
+    this.model?.destroyed();
+  }
+
+  protected override renderHeader() {
+    return screenHeader(backControl());
+  }
+
+  /** The picture opens the article and the share icon shares it; the title is only read. */
+  protected override renderCard(post: Post, model: CategoreyPage) {
+    return html`
+      <article class="feed-card category-card" data-id=${post.id}>
+        ${cardPicture(post.thumbnail, () => model.ContentPageTapped(post), { label: post.title })}
+        <div class="category-card-actions">
+          <ion-button fill="clear" size="small" class="share-button" aria-label="Share" @click=${() => model.socialshare(post)}>
+            <ion-icon slot="icon-only" name="share-social"></ion-icon>
+          </ion-button>
+        </div>
+        <h2 class="category-card-title">${post.title}</h2>
+      </article>
+    `;
+  }
+}

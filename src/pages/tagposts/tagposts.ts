@@ -1,0 +1,56 @@
+import type { ScreenKit } from '../../platform/screen-kit';
+import type { ApiClient } from '../../services/api';
+import { endpoints, SEARCH_ARTICLES } from '../../services/endpoints';
+import type { Globals } from '../../services/globals';
+import { parsePost, text } from '../../services/parse';
+import type { Post } from '../../services/records';
+import { logFailure, openSearch, toggleMenu } from '../../ui/card-actions';
+import { RecordFeed } from '../../ui/feed-model';
+
+export interface TagpostsDeps {
+  api: ApiClient;
+  globals: Globals;
+  kit: ScreenKit;
+  log?: Pick<Console, 'error'>;
+}
+
+/**
+ * The articles that carry one tag, in the backend's order, as picture cards;
+ * a picture presents its article as a modal screen with a close control. The
+ * screen shows no overlay and asks for no ad slot.
+ */
+export class TagpostsPage {
+  /** The tag, as the screen was opened with it. */
+  readonly tagitem: string;
+  readonly feed = new RecordFeed<Post>(parsePost);
+  private readonly log: Pick<Console, 'error'>;
+
+  constructor(
+    data: unknown,
+    private readonly deps: TagpostsDeps,
+  ) {
+    const { api, globals } = deps;
+    this.log = deps.log ?? console;
+    this.tagitem = text(data);
+    // Without a tag there is nothing to list.
+    if (this.tagitem.trim() !== '') void this.feed.showAll(api.get(endpoints.postsOfTag(this.tagitem, globals.role)));
+  }
+
+  /** The cards, in the backend's order. */
+  get tagposts() {
+    return this.feed.cards;
+  }
+
+  presentModal(post: Post): void {
+    logFailure(this.deps.kit.presentModal('ContentPage', { data: post, close: true }), this.log);
+  }
+
+  menuToggle(): void {
+    toggleMenu(this.deps.kit);
+  }
+
+  /** The header's search button searches the articles, as on the home feed. */
+  searchbar(): void {
+    logFailure(openSearch(this.deps.kit, SEARCH_ARTICLES), this.log);
+  }
+}

@@ -1,0 +1,54 @@
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { html } from 'lit';
+import { services } from '../../services/context';
+import type { Post } from '../../services/records';
+import { cardPicture } from '../../ui/cards';
+import { defineFeedComponents } from '../../ui/feed-components';
+import { backControl, screenHeader } from '../../ui/feed-header';
+import { FeedElement } from '../../ui/feed-view';
+import { TagpostsPage } from './tagposts';
+import './tagposts.css';
+
+defineFeedComponents();
+defineBackButton();
+
+/** The tag feed screen. */
+export default class TagpostsPageElement extends FeedElement<Post, TagpostsPage> {
+  static override properties = { data: { attribute: false } };
+  declare data: string;
+
+  protected override createModel(): TagpostsPage {
+    return new TagpostsPage(this.data, services());
+  }
+
+  /**
+   * The menu button shows while the screen is the root of the stack; pushed on
+   * another screen, the back control stands in its place (the stack marks the
+   * page `can-go-back`, and the back control hides itself on the root).
+   */
+  protected override renderHeader(model: TagpostsPage) {
+    return screenHeader(
+      html`
+        <ion-button class="tag-menu-button" aria-label="Menu" @click=${() => model.menuToggle()}>
+          <ion-icon slot="icon-only" name="menu"></ion-icon>
+        </ion-button>
+        ${backControl()}
+      `,
+      html`<ion-button class="search-button" aria-label="Search" @click=${() => model.searchbar()}>
+        <ion-icon slot="icon-only" name="search"></ion-icon>
+      </ion-button>`,
+    );
+  }
+
+  protected override renderCard(post: Post, model: TagpostsPage) {
+    return html`
+      <article class="feed-card tag-card" data-id=${post.id}>
+        ${cardPicture(post.thumbnail, () => model.presentModal(post), { label: post.title })}
+        <div class="tag-card-text">
+          <p>Description</p>
+          <p class="tag-card-note">${post.title}</p>
+        </div>
+      </article>
+    `;
+  }
+}

@@ -1,0 +1,51 @@
+import type { ScreenKit } from '../../platform/screen-kit';
+import type { AdSlots } from '../../services/ad-slots';
+import type { ApiClient } from '../../services/api';
+import { endpoints } from '../../services/endpoints';
+import type { Globals } from '../../services/globals';
+import { parseCategory } from '../../services/parse';
+import type { AdSlot, Category } from '../../services/records';
+import { logFailure, toggleMenu } from '../../ui/card-actions';
+import { RecordFeed } from '../../ui/feed-model';
+
+export interface TrendingDeps {
+  api: ApiClient;
+  globals: Globals;
+  kit: ScreenKit;
+  adSlots: AdSlots;
+  log?: Pick<Console, 'error'>;
+}
+
+/**
+ * The categories overview: one card per category that has articles, with its
+ * sub-categories inside; a category or a sub-category opens its feed.
+ */
+export class TrendingPage {
+  /** The categories, in the backend's order. */
+  readonly feed = new RecordFeed<Category>((value) => parseCategory(value));
+  adbox: AdSlot | undefined;
+  private readonly log: Pick<Console, 'error'>;
+
+  constructor(private readonly deps: TrendingDeps) {
+    const { api, globals, adSlots } = deps;
+    this.log = deps.log ?? console;
+    void this.feed.showAll(api.get(endpoints.categories(globals.role)));
+    void adSlots.bottomBanner((answer) => (this.adbox = answer));
+  }
+
+  get lists4() {
+    return this.feed.cards;
+  }
+
+  /** Opens the category feed of a category or a sub-category, at once. */
+  ContentPageTapped(categoryId: Category['ID']): void {
+    logFailure(this.deps.kit.push('CategoreyPage', { data: categoryId }), this.log);
+  }
+
+  menuToggle(): void {
+    toggleMenu(this.deps.kit);
+  }
+
+  /** Leaving the screen changes nothing. */
+  left(): void {}
+}
