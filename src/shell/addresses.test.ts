@@ -103,6 +103,8 @@ describe('in-app links', () => {
     ['#/categorey/61', [{ kind: 'dismissModal' }, { kind: 'push', name: 'CategoreyPage', params: { data: '61' } }]],
     ['#/bookmarks', [{ kind: 'dismissModal' }, { kind: 'setRoot', name: 'BookmarksPage', params: undefined }]],
     ['#/tagposts', []],
+    ['#/fbad', []],
+    ['#/signin', []],
     ['#/nowhere/1', []],
     ['#top', []],
   ])('%j: %j', async (hash, calls) => {

@@ -78,17 +78,38 @@ export async function openAtStart(hash: string, home: ScreenName, context: Start
 }
 
 /**
+ * The screens a link in the backend's content may open: the reading screens.
+ * The account screens and the ad test screen are reached only as the app itself
+ * leads there, never from an article.
+ */
+export const LINKABLE_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  'HomePage',
+  'VideosPage',
+  'BestbuyPage',
+  'TrendingPage',
+  'BookmarksPage',
+  'ContentPage',
+  'VideocontentPage',
+  'CategoreyPage',
+  'TagpostsPage',
+  'BuypagePage',
+  'BuypagecontentPage',
+  'AboutusPage',
+  'ContactusPage',
+]);
+
+/**
  * Follows an in-app link (`#/tagposts/ai` in an article body, say) from the
  * screen on show: a main screen becomes the root, any other is pushed with its
  * `data` rebuilt from the id. A modal screen on show closes first, so that the
- * opened screen is not hidden behind it. A link that names nothing, or whose
- * value cannot be had, does nothing.
+ * opened screen is not hidden behind it. A link that names nothing, names a
+ * screen content may not open, or whose value cannot be had, does nothing.
  */
 export async function followAddress(hash: string, context: StartContext): Promise<void> {
   const { kit, registry = screens } = context;
   const target = parseAddress(hash, registry);
   const entry = target ? registry[target.name] : undefined;
-  if (!target || !entry) return;
+  if (!target || !entry || !LINKABLE_SCREENS.has(target.name)) return;
   let data: unknown;
   if (entry.address) {
     if (target.id === undefined) return;
