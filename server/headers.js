@@ -13,8 +13,12 @@ export const FALLBACK_POLICY = "default-src 'self'; object-src 'none'; base-uri 
 const DENIED_FEATURES = ['accelerometer', 'camera', 'geolocation', 'gyroscope', 'magnetometer', 'microphone', 'payment', 'usb'];
 /** Features the video player's frame needs. */
 const PLAYER_FEATURES = ['autoplay', 'encrypted-media', 'fullscreen', 'picture-in-picture'];
-/** Features the app itself uses: the share sheet and its copy-the-link fallback. */
-const APP_FEATURES = ['web-share', 'clipboard-write'];
+/**
+ * Features the app itself uses: the share sheet's copy-the-link fallback. The share sheet
+ * itself (`web-share`) is the app's own by default, and browsers that do not know the
+ * name warn about it, so it is not named.
+ */
+const APP_FEATURES = ['clipboard-write'];
 
 /** The policy of a `<meta http-equiv="Content-Security-Policy">` in an HTML page, if it has one. */
 export function policyOfPage(/** @type {string} */ html) {

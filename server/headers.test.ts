@@ -16,7 +16,7 @@ describe('security headers', () => {
     expect(features).toMatchObject({
       fullscreen: '(self "https://www.youtube.com" "https://player.example:8443")',
       autoplay: '(self "https://www.youtube.com" "https://player.example:8443")',
-      'web-share': '(self)',
+      'clipboard-write': '(self)',
       camera: '()',
       geolocation: '()',
       microphone: '()',

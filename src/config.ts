@@ -10,6 +10,10 @@ export interface AppConfig {
   videoShortLinkHost: string;
   /** Address of the video service's embedded-player script, loaded once at start. */
   videoPlayerScript: string;
+  /** Origin the embedded player's frames come from; the player script's origin unless set. */
+  videoEmbedOrigin: string;
+  /** Further origins the content's pictures come from (e.g. a CDN of thumbnails), besides the backend's. */
+  imageHosts: string[];
   /** Native-ad placement of the article screen (second ad network). */
   nativeAdPlacementArticle: string;
   /** Native-ad placement of the video screen and of the start-up native ad. */
@@ -43,6 +47,26 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   return !/^(0|false|no|off)$/i.test(value.trim());
 }
 
+/** The origin of an absolute web address; undefined for a relative or malformed one. */
+export function webOrigin(address: string): string | undefined {
+  if (!/^https?:\/\//i.test(address)) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A list of web origins, separated by commas or spaces; entries that are not web addresses are left out. */
+function origins(env: Env, key: string): string[] {
+  const value = env[key];
+  if (typeof value !== 'string') return [];
+  return value
+    .split(/[\s,]+/)
+    .map((entry) => webOrigin(entry))
+    .filter((origin): origin is string => origin !== undefined);
+}
+
 /** Resolves a base URL that may be relative ("/API") against the page's origin. */
 export function resolveBaseUrl(base: string, origin: string | undefined): string {
   const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(base) || !origin ? base : new URL(base, origin).href;
@@ -50,10 +74,13 @@ export function resolveBaseUrl(base: string, origin: string | undefined): string
 }
 
 export function readConfig(env: Env, origin?: string): AppConfig {
+  const videoPlayerScript = text(env, 'VITE_VIDEO_PLAYER_SCRIPT', 'https://www.youtube.com/player_api');
   return {
     apiBaseUrl: resolveBaseUrl(text(env, 'VITE_API_BASE_URL', '/API'), origin),
     videoShortLinkHost: text(env, 'VITE_VIDEO_SHORT_LINK_HOST', 'youtu.be'),
-    videoPlayerScript: text(env, 'VITE_VIDEO_PLAYER_SCRIPT', 'https://www.youtube.com/player_api'),
+    videoPlayerScript,
+    videoEmbedOrigin: webOrigin(text(env, 'VITE_VIDEO_EMBED_ORIGIN', '')) ?? webOrigin(videoPlayerScript) ?? 'https://www.youtube.com',
+    imageHosts: origins(env, 'VITE_IMAGE_HOSTS'),
     nativeAdPlacementArticle: text(env, 'VITE_NATIVE_AD_PLACEMENT_ARTICLE', 'preview-article-native'),
     nativeAdPlacementVideo: text(env, 'VITE_NATIVE_AD_PLACEMENT_VIDEO', 'preview-video-native'),
     nativeAdPlacementTest: text(env, 'VITE_NATIVE_AD_PLACEMENT_TEST', 'preview-test-native'),
@@ -66,7 +93,8 @@ export function readConfig(env: Env, origin?: string): AppConfig {
   };
 }
 
+// The build's own configuration file reads the values too, where there is no `import.meta.env`.
 export const config: AppConfig = readConfig(
-  import.meta.env as unknown as Env,
+  (import.meta.env ?? {}) as unknown as Env,
   typeof location === 'undefined' ? undefined : location.origin,
 );
