@@ -6,6 +6,7 @@
 import { vi } from 'vitest';
 import type { AdMob, BannerSettings, InterstitialSettings } from '../src/platform/admob';
 import type { DevicePlatform } from '../src/platform/device';
+import type { AdLoadedEvent, NativeAdNetwork } from '../src/platform/native-ads';
 import type { Facebook, FacebookLoginResult } from '../src/platform/facebook';
 import type { NotificationData, PushService } from '../src/platform/push';
 import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
@@ -317,6 +318,24 @@ export function fakeDevice(size = { width: 390, height: 844 }): DevicePlatform &
 export function fakeShare(): ShareSheet & { shared: string[] } {
   const shared: string[] = [];
   return { shared, share: async (text) => (shared.push(text), 'shared') };
+}
+
+/** The second ad network: `emit` delivers an ad-loaded event to every listener. */
+export function fakeNativeAds(available = true) {
+  const handlers: ((event: AdLoadedEvent) => void)[] = [];
+  const network = {
+    available: () => available,
+    createNativeAd: vi.fn(async (_placement: string) => undefined),
+    setClickArea: vi.fn(),
+    removeNativeAd: vi.fn(),
+    onAdLoaded: (handler: (event: AdLoadedEvent) => void) => {
+      handlers.push(handler);
+      return () => handlers.splice(handlers.indexOf(handler), 1);
+    },
+    emit: (event: AdLoadedEvent) => handlers.forEach((handler) => handler(event)),
+    handlers,
+  };
+  return network satisfies NativeAdNetwork;
 }
 
 export function silentLog() {

@@ -1,8 +1,7 @@
 import DOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
-import { describe, expect, it, vi } from 'vitest';
-import { FakeAdMob, FakeApi, FakeScreenKit, fakeShare, flush, silentLog } from '../../../test/kit';
-import type { AdLoadedEvent, NativeAdNetwork } from '../../platform/native-ads';
+import { describe, expect, it } from 'vitest';
+import { FakeAdMob, FakeApi, FakeScreenKit, fakeNativeAds as fakeNetwork, fakeShare, flush, silentLog } from '../../../test/kit';
 import { AdSlots } from '../../services/ad-slots';
 import type { Post } from '../../services/records';
 import { sanitizeHtml } from '../../ui/html-body';
@@ -17,22 +16,6 @@ const article: Post = {
   url: 'https://techbindu.example/en/article/12',
 };
 
-function fakeNetwork(available = true) {
-  const handlers: ((event: AdLoadedEvent) => void)[] = [];
-  const network = {
-    available: () => available,
-    createNativeAd: vi.fn(async (_placement: string) => undefined),
-    setClickArea: vi.fn(),
-    removeNativeAd: vi.fn(),
-    onAdLoaded: (handler: (event: AdLoadedEvent) => void) => {
-      handlers.push(handler);
-      return () => handlers.splice(handlers.indexOf(handler), 1);
-    },
-    emit: (event: AdLoadedEvent) => handlers.forEach((handler) => handler(event)),
-    handlers,
-  };
-  return network satisfies NativeAdNetwork;
-}
 
 function harness(network?: ReturnType<typeof fakeNetwork>, data: unknown = article) {
   const api = new FakeApi();
@@ -138,6 +121,19 @@ describe('ContentPage', () => {
     page.left();
     expect(network.removeNativeAd).toHaveBeenCalledWith('article-placement');
     expect(page.adTitle.value).toBe('Ad');
+  });
+
+  it('takes malformed ad events apart without throwing, their assets made texts', async () => {
+    const network = fakeNetwork();
+    const { page } = harness(network);
+    page.entered();
+    await flush();
+    for (const event of [null, 5, 'native', { adType: { toString: 1 } }, { adType: 'native', assets: 7 }]) {
+      expect(() => network.emit(event as never)).not.toThrow();
+    }
+    expect(page.adTitle.value).toBe('');
+    network.emit({ adType: 'native', assets: { title: 7, body: 'Text', icon: { url: { toString: 1 } } } } as never);
+    expect([page.adTitle.value, page.adBody.value, page.iconsrc.value]).toEqual(['7', 'Text', '']);
   });
 
   it('shows the network refusal as an alert', async () => {

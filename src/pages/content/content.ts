@@ -4,7 +4,7 @@ import type { ScreenKit } from '../../platform/screen-kit';
 import type { ShareSheet } from '../../platform/share';
 import type { AdSlots } from '../../services/ad-slots';
 import type { ApiClient } from '../../services/api';
-import { parsePost } from '../../services/parse';
+import { parseAdLoadedEvent, parsePost } from '../../services/parse';
 import { RecordView } from '../../services/record-view';
 import type { AdSlot, Post } from '../../services/records';
 import { socialshare } from '../../ui/card-actions';
@@ -105,7 +105,9 @@ export class ContentPage {
       return;
     }
     this.stopListening.push(
-      ads.network.onAdLoaded((event) => {
+      ads.network.onAdLoaded((value) => {
+        // The event comes from outside the app: taken apart as any other outside record.
+        const event = parseAdLoadedEvent(value);
         if (event.adType !== 'native') return;
         const assets = event.assets ?? {};
         this.iconsrc.value = decode(assets.icon?.url);
