@@ -8,6 +8,7 @@ import { Accounts } from './accounts.js';
 import { answer, isPostRoute } from './api.js';
 import { Catalog } from './catalog.js';
 import { COMPRESS_MIN_BYTES, acceptedEncoding, compressAnswer } from './encoding.js';
+import { builtPolicy, corsHeaders, isJsonType, originOf, securityHeaders } from './headers.js';
 import { precompress, staticFiles } from './static.js';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,9 +19,6 @@ const BODY_LIMIT = 16 * 1024;
 
 /** The demo reader, seeded at every start. */
 export const DEMO_ACCOUNT = { email: 'reader@example.com', username: 'Demo Reader' };
-
-/** A Host header that is only a host name or address and a port. */
-const PLAIN_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 const NOT_BUILT = 'Techbindu demo backend\n\nThe app is not built yet: run `npm run build`, then start the server again.\nThe API is already served under /API/.\n';
 
@@ -34,6 +32,9 @@ const NOT_BUILT = 'Techbindu demo backend\n\nThe app is not built yet: run `npm 
  * @property {(line: string) => void} [log] one line per request
  * @property {string} [dataDir] when given, accounts are kept in <dataDir>/accounts.json
  * @property {string} [demoPassword] password of the demo reader
+ * @property {string} [publicOrigin] origin the records' picture addresses start with
+ *   (e.g. https://news.example); the server's own address unless given
+ * @property {string[]} [corsOrigins] other origins whose pages may call the API; none unless given
  */
 
 /**
@@ -60,8 +61,13 @@ export async function startServer({
   log = console.log,
   dataDir,
   demoPassword = process.env.DEMO_USER_PASSWORD ?? 'demo1234',
+  publicOrigin,
+  corsOrigins = [],
 } = {}) {
   const root = path.resolve(distDir);
+  const mediaOrigin = publicOrigin === undefined ? undefined : originOf(publicOrigin);
+  if (publicOrigin !== undefined && !mediaOrigin) throw new Error(`the public origin "${publicOrigin}" is not an origin (scheme://host[:port])`);
+  const policy = builtPolicy(root);
   const catalog = new Catalog();
   const accounts = new Accounts({ file: dataDir ? path.join(path.resolve(dataDir), 'accounts.json') : undefined, log });
   await accounts.seed({ ...DEMO_ACCOUNT, password: demoPassword });
@@ -76,15 +82,19 @@ export async function startServer({
     const queryAt = rawUrl.indexOf('?');
     const rawPath = queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt);
     const rawQuery = queryAt === -1 ? '' : rawUrl.slice(queryAt + 1);
-    // Every answer, whatever sends it: browsers take the stated type as it is.
-    res.setHeader('X-Content-Type-Options', 'nosniff');
     // Only the method and the path: queries and bodies may carry what no log should keep.
     res.on('finish', () => log(`${req.method} ${rawPath} ${res.statusCode}`));
-    route(req, res, rawPath, rawQuery).catch((error) => {
-      log(`${req.method} ${rawPath} failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) sendJson(req, res, 500, { error: 'internal error' }).catch(() => res.destroy());
-      else res.destroy();
-    });
+    policy()
+      .then((current) => {
+        // Every answer, whatever sends it.
+        for (const [name, value] of Object.entries(securityHeaders(current))) res.setHeader(name, value);
+        return route(req, res, rawPath, rawQuery);
+      })
+      .catch((error) => {
+        log(`${req.method} ${rawPath} failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (!res.headersSent) sendJson(req, res, 500, { error: 'internal error' }).catch(() => res.destroy());
+        else res.destroy();
+      });
   });
 
   /**
@@ -106,13 +116,16 @@ export async function startServer({
    * @param {string} rawQuery
    */
   async function api(req, res, rawEndpoint, rawQuery) {
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    // Pages of the app's own origin need no cross-origin headers; other origins only when listed.
+    const cors = corsHeaders(req.headers.origin, corsOrigins);
+    for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type',
-        'Access-Control-Max-Age': '600',
-      });
+      res.writeHead(
+        204,
+        'Access-Control-Allow-Origin' in cors
+          ? { 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Max-Age': '600' }
+          : {},
+      );
       return void res.end();
     }
     let endpoint;
@@ -123,6 +136,11 @@ export async function startServer({
     }
     let body;
     if (req.method === 'POST' && isPostRoute(endpoint)) {
+      // Only a body declared as JSON is read: a plain form of another site cannot post one without asking first.
+      if (!isJsonType(req.headers['content-type'])) {
+        req.resume();
+        return sendJson(req, res, 415, { error: 'the request body must be JSON, sent as application/json' });
+      }
       body = await readBody(req);
       if (body === undefined) return sendJson(req, res, 413, { error: 'request body too large' });
     } else {
@@ -130,7 +148,7 @@ export async function startServer({
     }
     if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
     const result = await answer(
-      { method: req.method ?? 'GET', path: endpoint, params: new URLSearchParams(rawQuery), body, media: `${origin(req)}/media` },
+      { method: req.method ?? 'GET', path: endpoint, params: new URLSearchParams(rawQuery), body, media: `${mediaOrigin ?? url}/media` },
       context,
     );
     return sendJson(req, res, result.status, result.body);
@@ -148,7 +166,6 @@ export async function startServer({
     return send(req, res, 200, Buffer.from(svg), {
       'Content-Type': 'image/svg+xml',
       'Cache-Control': 'public, max-age=86400',
-      'Access-Control-Allow-Origin': '*',
     });
   }
 
@@ -174,17 +191,6 @@ export async function startServer({
       if (path.extname(decoded) !== '' && !decoded.endsWith('/')) sendText(res, 404, 'Not found');
       else sendText(res, 200, NOT_BUILT);
     });
-  }
-
-  /**
-   * "http://<host>" of this request, for the addresses in the records. A Host header that
-   * is not a plain host and port is not used.
-   * @param {http.IncomingMessage} req
-   */
-  function origin(req) {
-    const header = req.headers.host;
-    if (header && PLAIN_HOST.test(header)) return `http://${header}`;
-    return url;
   }
 
   function views() {
@@ -247,9 +253,10 @@ function readBody(req) {
 async function send(req, res, status, body, headers) {
   const encoding = body.length >= COMPRESS_MIN_BYTES ? acceptedEncoding(req.headers['accept-encoding']) : undefined;
   const bytes = encoding ? await compressAnswer(body, encoding) : body;
+  const vary = [res.getHeader('Vary'), 'Accept-Encoding'].filter((value) => value !== undefined).join(', ');
   res.writeHead(status, {
     ...headers,
-    Vary: 'Accept-Encoding',
+    Vary: vary,
     ...(encoding ? { 'Content-Encoding': encoding } : {}),
     'Content-Length': bytes.length,
   });

@@ -10,7 +10,7 @@ import type { AdSlot, Category, DeviceCategory, FeedRecord, IdEntry, InfoText, L
 import { Accounts } from './accounts.js';
 import type { ApiContext } from './api.js';
 import { answer, MAX_DEVICES, MAX_TOKEN_LENGTH } from './api.js';
-import { startServer } from './app.js';
+import { DEMO_ACCOUNT, startServer } from './app.js';
 import type { DeviceArticleRecord, DevicePostRecord, PostRecord } from './catalog.js';
 import { Catalog } from './catalog.js';
 import { acceptedEncoding } from './encoding.js';
@@ -466,21 +466,62 @@ describe('views and device tokens', () => {
 });
 
 describe('HTTP', () => {
-  it('answers unknown endpoints and wrong methods with JSON errors and allows other origins', async () => {
+  it('answers unknown endpoints and wrong methods with JSON errors', async () => {
     const missing = await get('no_such_thing?language=kn');
     expect(missing).toMatchObject({ status: 404, body: { error: 'not found' } });
-    expect(missing.headers.get('access-control-allow-origin')).toBe('*');
     expect((await fetch(`${app.url}/API/login`)).status).toBe(405);
-    const preflight = await raw('/API/signup', { origin: 'http://localhost:5173', 'access-control-request-method': 'POST' }, 'OPTIONS');
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-methods']).toContain('POST');
   });
 
-  it('builds record addresses from a plain Host header and ignores any other', async () => {
-    const thumbnail = async (host: string) => JSON.parse((await raw('/API/get_posts?post=101&', { host })).body.toString())[0].thumbnail;
-    expect(await thumbnail('news.test:9000')).toBe('http://news.test:9000/media/thumb/post-101.svg');
-    expect(await thumbnail('evil.test/"><script>')).toBe(`${app.url}/media/thumb/post-101.svg`);
+  it('lets pages of other origins call the API only when they are on the allow-list', async () => {
+    const listed = await startServer({ port: 0, distDir: dist, log: () => undefined, corsOrigins: ['https://app.example', 'capacitor://localhost'] });
+    try {
+      const cases: Array<[Running, string, string | undefined]> = [
+        [app, 'https://app.example', undefined],
+        [listed, 'https://app.example', 'https://app.example'],
+        [listed, 'capacitor://localhost', 'capacitor://localhost'],
+        [listed, 'https://evil.example', undefined],
+        [listed, 'null', undefined],
+      ];
+      for (const [server, origin, allowed] of cases) {
+        const answer = await raw('/API/about_us?', { origin }, 'GET', server);
+        expect(answer.headers['access-control-allow-origin'], origin).toBe(allowed);
+        expect(answer.headers.vary, origin).toMatch(/origin/i);
+        const preflight = await raw('/API/signup', { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' }, 'OPTIONS', server);
+        expect(preflight.status, origin).toBe(204);
+        expect(preflight.headers['access-control-allow-origin'], origin).toBe(allowed);
+        expect(preflight.headers['access-control-allow-methods'], origin).toBe(allowed ? 'GET, POST, OPTIONS' : undefined);
+        expect((await raw('/media/avatar/1.svg', { origin }, 'GET', server)).headers['access-control-allow-origin'], origin).toBeUndefined();
+      }
+    } finally {
+      await listed.close();
+    }
+  });
+
+  it('reads a POST body only when it is declared as JSON', async () => {
+    const body = JSON.stringify({ email: DEMO_ACCOUNT.email, password: 'demo1234' });
+    for (const type of [undefined, 'text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/jsonp', 'text/json']) {
+      const res = await fetch(`${app.url}/API/login`, { method: 'POST', headers: type ? { 'Content-Type': type } : {}, body: type ? body : new Blob([body]) });
+      expect([res.status, await res.json()], type).toEqual([415, { error: 'the request body must be JSON, sent as application/json' }]);
+    }
+    for (const type of ['application/json', 'application/json; charset=utf-8', 'Application/JSON']) {
+      const res = await fetch(`${app.url}/API/login`, { method: 'POST', headers: { 'Content-Type': type }, body });
+      expect([res.status, ((await res.json()) as SignIn).status], type).toEqual([200, 'success']);
+    }
+  });
+
+  it('builds record addresses from the configured public origin, never from the Host header', async () => {
+    const thumbnail = async (host: string, server: Running = app) =>
+      JSON.parse((await raw('/API/get_posts?post=101&', { host }, 'GET', server)).body.toString())[0].thumbnail;
+    for (const host of ['news.test:9000', 'evil.test/"><script>', '127.0.0.1']) expect(await thumbnail(host), host).toBe(`${app.url}/media/thumb/post-101.svg`);
+    const published = await startServer({ port: 0, distDir: dist, log: () => undefined, publicOrigin: 'https://news.example/' });
+    try {
+      expect(await thumbnail('evil.test', published)).toBe('https://news.example/media/thumb/post-101.svg');
+    } finally {
+      await published.close();
+    }
+    for (const bad of ['news.example', 'https://news.example/media', 'https://news.example?x', 'javascript:alert(1)']) {
+      await expect(startServer({ port: 0, distDir: dist, log: () => undefined, publicOrigin: bad }), bad).rejects.toThrow(/not an origin/);
+    }
   });
 
   it.each([
@@ -522,7 +563,7 @@ describe('HTTP', () => {
     }
   });
 
-  it('sends the built app brotli- or gzip-compressed as the client accepts, nosniff on every answer', async () => {
+  it('sends the built app brotli- or gzip-compressed as the client accepts', async () => {
     const script = '/assets/index-AbCd1234.js';
     const unpack: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
     for (const [accept, encoding] of [
@@ -541,16 +582,28 @@ describe('HTTP', () => {
     }
     const index = await raw('/', { 'accept-encoding': 'br' });
     expect([index.headers['cache-control'], index.headers['content-type']]).toEqual(['no-cache', 'text/html; charset=utf-8']);
+  });
+
+  it('sends the security headers with every answer', async () => {
     for (const [p, method] of [
       ['/', 'GET'],
+      ['/assets/index-AbCd1234.js', 'GET'],
       ['/missing.js', 'GET'],
       ['/API/about_us?', 'GET'],
       ['/API/nothing', 'GET'],
+      ['/API/login', 'POST'],
       ['/API/login', 'OPTIONS'],
       ['/media/avatar/1.svg', 'HEAD'],
+      ['/media/nothing.svg', 'GET'],
       ['/..%2fsecret.txt', 'GET'],
+      ['/%E0%A4%A', 'GET'],
     ]) {
-      expect((await raw(p, {}, method)).headers['x-content-type-options'], p).toBe('nosniff');
+      const { headers } = await raw(p, {}, method);
+      expect(headers['x-content-type-options'], p).toBe('nosniff');
+      expect(headers['referrer-policy'], p).toBe('strict-origin-when-cross-origin');
+      expect(headers['x-frame-options'], p).toBe('DENY');
+      expect(headers['content-security-policy'], p).toMatch(/frame-ancestors 'none'$/);
+      expect(headers['permissions-policy'], p).toMatch(/(^|, )camera=\(\)/);
     }
   });
 

@@ -5,8 +5,10 @@
 import { createServer } from 'vite';
 import { startServer } from './app.js';
 
+// The pages come from Vite, which forwards /media too: the pictures' addresses name Vite's origin.
 const backend = await startServer({
   port: Number(process.env.DEMO_BACKEND_PORT ?? 8081),
+  publicOrigin: process.env.PUBLIC_ORIGIN || `http://${process.env.HOST ?? '127.0.0.1'}:${process.env.PORT ?? 8080}`,
   latencyMs: Number(process.env.DEMO_LATENCY_MS ?? 0) || 0,
   ads: /^(1|true)$/i.test(process.env.DEMO_ADS ?? ''),
 });

@@ -7,6 +7,8 @@ describe('readConfig', () => {
       apiBaseUrl: 'http://localhost:8080/API',
       videoShortLinkHost: 'youtu.be',
       videoPlayerScript: 'https://www.youtube.com/player_api',
+      videoEmbedOrigin: 'https://www.youtube.com',
+      imageHosts: [],
       nativeAdPlacementArticle: 'preview-article-native',
       nativeAdPlacementVideo: 'preview-video-native',
       nativeAdPlacementTest: 'preview-test-native',

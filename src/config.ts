@@ -10,6 +10,10 @@ export interface AppConfig {
   videoShortLinkHost: string;
   /** Address of the video service's embedded-player script, loaded once at start. */
   videoPlayerScript: string;
+  /** Origin the embedded player's frames come from; the player script's origin unless set. */
+  videoEmbedOrigin: string;
+  /** Further origins the content's pictures come from (e.g. a CDN of thumbnails), besides the backend's. */
+  imageHosts: string[];
   /** Native-ad placement of the article screen (second ad network); none when unset or invalid. */
   nativeAdPlacementArticle: string | undefined;
   /** Native-ad placement of the video screen and of the start-up native ad; none when unset or invalid. */
@@ -41,6 +45,26 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   const value = env[key];
   if (typeof value !== 'string' || value.trim() === '') return fallback;
   return !/^(0|false|no|off)$/i.test(value.trim());
+}
+
+/** The origin of an absolute web address; undefined for a relative or malformed one. */
+export function webOrigin(address: string): string | undefined {
+  if (!/^https?:\/\//i.test(address)) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A list of web origins, separated by commas or spaces; entries that are not web addresses are left out. */
+function origins(env: Env, key: string): string[] {
+  const value = env[key];
+  if (typeof value !== 'string') return [];
+  return value
+    .split(/[\s,]+/)
+    .map((entry) => webOrigin(entry))
+    .filter((origin): origin is string => origin !== undefined);
 }
 
 /** Resolves a base URL that may be relative ("/API") against the page's origin. */
@@ -81,10 +105,13 @@ function testDeviceId(env: Env, report: (message: string) => void): string {
  */
 export function readConfig(env: Env, origin?: string, report: (message: string) => void = (message) => console.error(message)): AppConfig {
   const adPreview = flag(env, 'VITE_AD_PREVIEW', true);
+  const videoPlayerScript = text(env, 'VITE_VIDEO_PLAYER_SCRIPT', 'https://www.youtube.com/player_api');
   return {
     apiBaseUrl: resolveBaseUrl(text(env, 'VITE_API_BASE_URL', '/API'), origin),
     videoShortLinkHost: text(env, 'VITE_VIDEO_SHORT_LINK_HOST', 'youtu.be'),
-    videoPlayerScript: text(env, 'VITE_VIDEO_PLAYER_SCRIPT', 'https://www.youtube.com/player_api'),
+    videoPlayerScript,
+    videoEmbedOrigin: webOrigin(text(env, 'VITE_VIDEO_EMBED_ORIGIN', '')) ?? webOrigin(videoPlayerScript) ?? 'https://www.youtube.com',
+    imageHosts: origins(env, 'VITE_IMAGE_HOSTS'),
     nativeAdPlacementArticle: placement(env, 'VITE_NATIVE_AD_PLACEMENT_ARTICLE', adPreview, 'preview-article-native', report),
     nativeAdPlacementVideo: placement(env, 'VITE_NATIVE_AD_PLACEMENT_VIDEO', adPreview, 'preview-video-native', report),
     nativeAdPlacementTest: placement(env, 'VITE_NATIVE_AD_PLACEMENT_TEST', adPreview, 'preview-test-native', report),
@@ -97,7 +124,8 @@ export function readConfig(env: Env, origin?: string, report: (message: string) 
   };
 }
 
+// The build's own configuration file reads the values too, where there is no `import.meta.env`.
 export const config: AppConfig = readConfig(
-  import.meta.env as unknown as Env,
+  (import.meta.env ?? {}) as unknown as Env,
   typeof location === 'undefined' ? undefined : location.origin,
 );

@@ -86,6 +86,14 @@ describe('AccountForm', () => {
     expect(api.pending()).toEqual(['login']);
   });
 
+  it('stores the user id alone: never the password, nor a token the answer carries', async () => {
+    const { api, store, form } = setup();
+    void form.submit();
+    await api.answer('login', { status: 'success', id: 'u-3', token: 'session-token-1', access_token: 'access-1', password: 'pa ss', email: 'asha@example.com' });
+    await flush();
+    expect(store.writes).toEqual([[StoreKeys.userId, 'u-3']]);
+  });
+
   it('sends one request for two quick submits, and none after a sign-in', async () => {
     const { api, published, form } = setup();
     void form.submit();

@@ -15,21 +15,38 @@ export const StoreKeys = {
 
 export const STORE_NAME = '__mydb';
 
+/** The part of a localforage instance the store uses. */
+export interface ItemStore {
+  getItem<T>(key: string): Promise<T | null>;
+  setItem<T>(key: string, value: T): Promise<T>;
+  removeItem(key: string): Promise<void>;
+}
+
 /**
- * The store on localforage: IndexedDB first, then Web SQL, then localStorage
- * where neither exists. Loaded lazily so that the first screen does not wait for it.
+ * Whether a read failed because the stored text cannot be decoded (a value that
+ * is not JSON, a picture that is not base64), rather than because the store
+ * could not be reached.
  */
-export function createBrowserStore(): KeyValueStore {
-  const ready = import('localforage').then(({ default: localforage }) => {
-    const instance = localforage.createInstance({ name: STORE_NAME });
-    return instance
-      .setDriver([localforage.INDEXEDDB, localforage.WEBSQL, localforage.LOCALSTORAGE])
-      .then(() => instance);
-  });
+function undecodable(error: unknown): boolean {
+  return error instanceof SyntaxError || (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'InvalidCharacterError');
+}
+
+/**
+ * The store over an item store. A value that cannot be decoded reads as no
+ * value, so that the next write of its key replaces it; a store that cannot be
+ * reached still fails, so that nothing is overwritten on a passing fault.
+ */
+export function itemStore(ready: Promise<ItemStore>): KeyValueStore {
   return {
     async get<T>(key: string) {
-      const value = await (await ready).getItem<T>(key);
-      return value === null ? undefined : value;
+      const items = await ready;
+      try {
+        const value = await items.getItem<T>(key);
+        return value === null ? undefined : value;
+      } catch (error) {
+        if (undecodable(error)) return undefined;
+        throw error;
+      }
     },
     async set<T>(key: string, value: T) {
       await (await ready).setItem(key, value);
@@ -38,4 +55,17 @@ export function createBrowserStore(): KeyValueStore {
       await (await ready).removeItem(key);
     },
   };
+}
+
+/**
+ * The store on localforage: IndexedDB first, then Web SQL, then localStorage
+ * where neither exists. Loaded lazily so that the first screen does not wait for it.
+ */
+export function createBrowserStore(): KeyValueStore {
+  return itemStore(
+    import('localforage').then(({ default: localforage }) => {
+      const instance = localforage.createInstance({ name: STORE_NAME });
+      return instance.setDriver([localforage.INDEXEDDB, localforage.WEBSQL, localforage.LOCALSTORAGE]).then(() => instance);
+    }),
+  );
 }

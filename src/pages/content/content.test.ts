@@ -109,6 +109,19 @@ describe('ContentPage', () => {
     expect(page.ad.adTitle).toBe('A phone');
   });
 
+  it('takes malformed ad events apart without throwing, their assets made texts', async () => {
+    const network = new FakeNativeAds();
+    const { page } = harness(network);
+    page.entered();
+    await flush();
+    for (const event of [null, 5, 'native', { adType: { toString: 1 } }, { adType: 'native', assets: 7 }]) {
+      await expect(network.emitLoaded(event)).resolves.toBeUndefined();
+    }
+    expect(page.ad.adTitle).toBe('');
+    await network.emitLoaded({ adType: 'native', adId: 'article-placement', assets: { title: 7, body: 'Text', icon: { url: { toString: 1 } } } });
+    expect([page.ad.adTitle, page.ad.adBody, page.ad.iconsrc]).toEqual(['7', 'Text', '']);
+  });
+
   it('shows the network refusal as an alert', async () => {
     const network = Object.assign(new FakeNativeAds(), { createError: { code: 1001, message: 'no fill' } });
     const { page, kit } = harness(network);
