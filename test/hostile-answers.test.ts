@@ -8,21 +8,29 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AboutusPage } from '../src/pages/aboutus/aboutus';
 import { BestbuyPage } from '../src/pages/bestbuy/bestbuy';
 import { BuypagePage } from '../src/pages/buypage/buypage';
+import { BookmarksPage } from '../src/pages/bookmarks/bookmarks';
 import { BuypagecontentPage } from '../src/pages/buypagecontent/buypagecontent';
+import { CategoreyPage } from '../src/pages/categorey/categorey';
 import { ContactusPage } from '../src/pages/contactus/contactus';
 import { ContentPage } from '../src/pages/content/content';
+import { FbadPage } from '../src/pages/fbad/fbad';
 import { HomePage } from '../src/pages/home/home';
 import { LoginPage } from '../src/pages/login/login';
 import { SearchbarPage } from '../src/pages/searchbar/searchbar';
 import { SigninPage } from '../src/pages/signin/signin';
 import { SignupPage } from '../src/pages/signup/signup';
+import { TagpostsPage } from '../src/pages/tagposts/tagposts';
+import { TrendingPage } from '../src/pages/trending/trending';
+import { VideocontentPage } from '../src/pages/videocontent/videocontent';
+import { VideosPage } from '../src/pages/videos/videos';
 import { AdSlots } from '../src/services/ad-slots';
 import { EventBus } from '../src/services/events';
 import { FavoriteProvider } from '../src/services/favorites';
 import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../src/services/endpoints';
-import type { FeedRecord } from '../src/services/records';
+import type { Category, FeedRecord, Post, Video } from '../src/services/records';
+import { StoreKeys } from '../src/services/store';
 import { hostileAnswer, hostileText, hostileValue, PROPERTY_PARAMETERS, scenario, settle } from './hostile';
-import { FakeAdMob, FakeApi, FakeFacebook, FakeNativeAds, FakeScreenKit, fakeGlobals, fakeShare, MemoryStore, silentLog } from './kit';
+import { FakeAdMob, FakeApi, FakeFacebook, FakeNativeAds, FakePlayerPlace, FakeScreenKit, fakeGlobals, fakeLinks, fakeOrientation, fakeShare, MemoryStore, silentLog } from './kit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -142,6 +150,128 @@ const SCREENS: Record<string, (s: Services, data: unknown) => ScreenUnderTest> =
   BuypagecontentPage: (s, data) => {
     const page = new BuypagecontentPage(data, s);
     return { handlers: [() => page.socialshare(), () => page.destroyed()], check: () => expectRecords(page.buylists ?? [], ['ID', 'title', 'content', 'url']) };
+  },
+  VideosPage: (s) => {
+    const page = new VideosPage(s);
+    const first = () => page.lists2.value[0] as Video | undefined;
+    return {
+      handlers: [
+        () => page.doInfinite(() => undefined),
+        () => first() && page.VideoContentPageTapped(first()!),
+        () => first() && page.favoriteFilm(`${first()!.id}v`),
+        () => first() && page.unfavoriteFilm(`${first()!.id}v`),
+        () => page.scrolled(400),
+        () => page.searchbar(),
+        () => page.loadposts(),
+      ],
+      check: () => expectRecords(page.lists2.value, FEED_FIELDS),
+    };
+  },
+  VideocontentPage: (s, data) => {
+    const network = new FakeNativeAds();
+    const place = new FakePlayerPlace();
+    const page = new VideocontentPage(data, {
+      ...s,
+      links: fakeLinks(),
+      orientation: fakeOrientation(),
+      shortLinkHost: 'youtu.be',
+      nativeAds: { network, placement: 'video' },
+    });
+    page.place = place;
+    return {
+      handlers: [
+        () => page.viewLoaded(),
+        () => place.scriptLoaded(),
+        () => page.entered(),
+        () => void network.emitLoaded({ adType: 'native', adId: 'video', assets: data }),
+        () => void network.emitLoaded(data),
+        () => page.updateXY(0, 300),
+        () => page.socialshare(),
+        () => page.openOutside(),
+      ],
+      check: () => {
+        expectRecords([page.contentnew], FEED_FIELDS);
+        expect(['string', 'undefined']).toContain(typeof page.vidurl);
+        for (const text of [page.ad.adTitle, page.ad.adBody]) expect(typeof text).toBe('string');
+        page.destroyed();
+      },
+    };
+  },
+  CategoreyPage: (s, data) => {
+    const page = new CategoreyPage(data as Category['ID'], s);
+    const first = () => page.catlists.value[0] as Post | undefined;
+    return {
+      handlers: [() => first() && page.ContentPageTapped(first()!), () => first() && page.socialshare(first()!), () => page.left()],
+      check: () => expectRecords(page.catlists.value, FEED_FIELDS),
+    };
+  },
+  'CategoreyPage (left while loading)': (s, data) => {
+    const page = new CategoreyPage(typeof data === 'number' || typeof data === 'string' ? data : 3, s);
+    return { handlers: [() => page.destroyed()], check: () => expectRecords(page.catlists.value, FEED_FIELDS) };
+  },
+  TagpostsPage: (s, data) => {
+    const page = new TagpostsPage(typeof data === 'string' ? data : 'ಕನ್ನಡ & #?/', s);
+    const first = () => page.tagposts.value[0] as Post | undefined;
+    return {
+      handlers: [() => first() && page.presentModal(first()!), () => page.menuToggle(), () => page.searchbar()],
+      check: () => {
+        expect(typeof page.tagitem).toBe('string');
+        expectRecords(page.tagposts.value, FEED_FIELDS);
+      },
+    };
+  },
+  TrendingPage: (s) => {
+    const page = new TrendingPage(s);
+    const first = () => page.lists4.value[0];
+    return {
+      handlers: [
+        () => first() && page.ContentPageTapped(first()!.ID),
+        () => first()?.sub_categories?.[0] && page.ContentPageTapped(first()!.sub_categories![0]!.ID),
+        () => page.menuToggle(),
+      ],
+      check: () => {
+        expectRecords(page.lists4.value, ['ID', 'title']);
+        for (const category of page.lists4.value) expectRecords(category.sub_categories ?? [], ['ID', 'title']);
+      },
+    };
+  },
+  BookmarksPage: (s, data) => {
+    // Whatever the store holds, and some keys that name records, the backend's answers arrive for them.
+    s.store.data.set(StoreKeys.favorites, Array.isArray(data) ? data : ['101', '903v', 'v', '', data]);
+    const page = new BookmarksPage(s);
+    const first = () => page.listsnew.value[0];
+    return {
+      handlers: [
+        () => first() && page.ContentPageTapped(first() as Post),
+        () => first() && page.VideoContentPageTapped(first() as Video),
+        () => first() && page.unfavoriteFilm(String(first()!.id)),
+        () => first() && page.favoriteFilm(String(first()!.id)),
+        () => page.menuToggle(),
+      ],
+      check: () => expectRecords(page.listsnew.value, FEED_FIELDS),
+    };
+  },
+  FbadPage: (s, data) => {
+    const network = new FakeNativeAds();
+    network.createResult = data;
+    const page = new FbadPage({ network, kit: s.kit, ready: async () => undefined, placement: 'test', testDeviceId: '', log: s.log });
+    page.measureBox = () => ({ x: 0, y: 400, width: 350, height: 140 });
+    return {
+      handlers: [
+        () => page.createNativeAd(),
+        () => void network.emitLoaded({ adType: 'native', adId: 'test', assets: data }),
+        () => void network.emitLoaded(data),
+        () => void network.emitFailed(data),
+        () => page.updateClickArea(),
+        () => page.removeNativeAd(),
+        () => page.left(),
+      ],
+      check: () => {
+        const box = page.box.value;
+        if (box) for (const value of Object.values(box)) expect(['string', 'undefined']).toContain(typeof value);
+        expect(s.kit.of('alert').every((call) => typeof call.message === 'string')).toBe(true);
+      },
+    };
   },
   AboutusPage: (s) => {
     const page = new AboutusPage(s);

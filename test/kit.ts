@@ -287,6 +287,8 @@ export class FakeNativeAds implements NativeAdNetwork {
   createError: unknown;
   /** When set, creations wait until `releaseCreations()`. */
   holdCreations = false;
+  /** What a creation resolves with; the placement's `{ adId }` unless set. */
+  createResult: unknown;
   private readonly held: (() => void)[] = [];
   private readonly loaded = new Set<{ handler: (event: unknown) => void }>();
   private readonly failed = new Set<{ handler: (event: unknown) => void }>();
@@ -301,7 +303,7 @@ export class FakeNativeAds implements NativeAdNetwork {
     this.calls.push(`create ${placement}`);
     if (this.holdCreations) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.createError !== undefined) throw this.createError;
-    return { adId: placement };
+    return this.createResult === undefined ? { adId: placement } : this.createResult;
   }
   setClickArea(placement: string, area: ClickArea) {
     this.areas.push([placement, area]);
