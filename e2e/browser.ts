@@ -90,3 +90,36 @@ export async function openPhone(
 export function unexpectedErrors(errors: string[]): string[] {
   return errors.filter((text) => !text.startsWith('Error getting token'));
 }
+
+/** Runs in the page: the values of the app's store, read straight from its database. */
+export const readStore = () =>
+  new Promise<Record<string, unknown>>((resolve, reject) => {
+    const open = indexedDB.open('__mydb');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const all: Record<string, unknown> = {};
+      const cursor = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return db.close(), resolve(all);
+        all[String(at.key)] = at.value;
+        at.continue();
+      };
+      cursor.onerror = () => reject(cursor.error);
+    };
+  });
+
+/** Runs in the page: writes values straight into the app's store. */
+export const writeStore = (values: Record<string, unknown>) =>
+  new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open('__mydb');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const transaction = db.transaction('keyvaluepairs', 'readwrite');
+      for (const [key, value] of Object.entries(values)) transaction.objectStore('keyvaluepairs').put(value, key);
+      transaction.oncomplete = () => (db.close(), resolve());
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { launch, openPhone, readStore, unexpectedErrors, writeStore } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -39,6 +39,37 @@ const SCREENS: Screen[] = [
     },
   },
   { address: '#/content/103', drawn: 'page-content .html-body' },
+  { address: '#/videos', drawn: 'page-videos .feed-card' },
+  { address: '#/videocontent/212', drawn: 'page-videocontent .html-body' },
+  { address: '#/categorey/1', drawn: 'page-categorey .category-card' },
+  {
+    address: '#/tagposts/battery',
+    drawn: 'page-tagposts .tag-card',
+    then: async (page) => {
+      await page.locator('page-tagposts .tag-card').first().tap();
+      await page.locator('ion-modal page-content .html-body').waitFor();
+    },
+  },
+  { address: '#/trending', drawn: 'page-trending .category-tree-card' },
+  {
+    address: '#/bookmarks',
+    drawn: 'page-bookmarks .bookmarks-empty',
+    then: async (page) => {
+      // With an article and a video bookmarked, the screen draws both kinds of card.
+      await page.waitForFunction(readStore);
+      await page.evaluate(writeStore, { favoriteFilms: ['101', '212v'] });
+      await page.reload();
+      await page.locator('page-bookmarks .feed-card').nth(1).waitFor();
+    },
+  },
+  {
+    address: '#/fbad',
+    drawn: 'page-fbad .fbad-create',
+    then: async (page) => {
+      await page.locator('page-fbad .fbad-create').tap();
+      await page.locator('page-fbad .native-ad-box .native-ad-cover').waitFor();
+    },
+  },
   { address: '#/searchbar/search', drawn: 'page-searchbar ion-searchbar' },
   { address: '#/searchbar/video_search', drawn: 'page-searchbar ion-searchbar' },
   { address: '#/bestbuy', drawn: 'page-bestbuy .device-category' },

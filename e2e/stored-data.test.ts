@@ -1,45 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { launch, openPhone, readStore, unexpectedErrors, writeStore } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
 const DEMO = { email: 'reader@example.com', password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234' };
-
-/** Runs in the page: the values of the app's store, read straight from its database. */
-const readStore = () =>
-  new Promise<Record<string, unknown>>((resolve, reject) => {
-    const open = indexedDB.open('__mydb');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const all: Record<string, unknown> = {};
-      const cursor = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').openCursor();
-      cursor.onsuccess = () => {
-        const at = cursor.result;
-        if (!at) return db.close(), resolve(all);
-        all[String(at.key)] = at.value;
-        at.continue();
-      };
-      cursor.onerror = () => reject(cursor.error);
-    };
-  });
-
-/** Runs in the page: writes values straight into the app's store. */
-const writeStore = (values: Record<string, unknown>) =>
-  new Promise<void>((resolve, reject) => {
-    const open = indexedDB.open('__mydb');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const transaction = db.transaction('keyvaluepairs', 'readwrite');
-      for (const [key, value] of Object.entries(values)) transaction.objectStore('keyvaluepairs').put(value, key);
-      transaction.oncomplete = () => (db.close(), resolve());
-      transaction.onerror = () => reject(transaction.error);
-    };
-  });
 
 async function feedShown(page: Page) {
   await page.locator('page-home .feed-card').first().waitFor();
