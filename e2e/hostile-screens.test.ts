@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostileAnswer } from '../test/hostile';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { launch, openPhone, readStore, unexpectedErrors, writeStore } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -18,12 +18,31 @@ const FAMILIES: Record<string, string[]> = {
   search: ['#/searchbar/search', '#/searchbar/video_search'],
   'best-buy guide': ['#/bestbuy', '#/buypage/1', '#/buypage/%E0%B2%95%F0%9F%98%80', '#/buypagecontent/303', '#/buypagecontent/x%2Fy'],
   'about and contact': ['#/aboutus', '#/contactus'],
+  'videos feed and video': ['#/videos', '#/videocontent/212', '#/videocontent/a%26b%3Fc%23d'],
+  'categories overview and category feed': ['#/trending', '#/categorey/1', '#/categorey/%E0%B2%95%F0%9F%98%80'],
+  'tag feed': ['#/tagposts/battery', '#/tagposts/a%26b%3Fc%23d%2F'],
+  bookmarks: ['#/bookmarks'],
+  'ad test screen': ['#/fbad'],
 };
 
-/** Serves every backend request one of the hostile answers, starting at `offset`. */
-async function serveHostile(page: Page, offset: number): Promise<void> {
+/** What the store holds before a screen that reads it opens: bookmarks of every kind, some of them junk. */
+const STORED: Record<string, Record<string, unknown>> = {
+  '#/bookmarks': { favoriteFilms: ['101', '212v', 'a&b?c#d', 'ಕ😀v', 'v', ''] },
+};
+/** Requests a screen must have sent from what was stored. */
+const ASKED: Record<string, RegExp[]> = {
+  '#/bookmarks': [/get_posts\?post=101&/, /get_videos\?video=212&/, /get_posts\?post=a&b\?c#d&/, /get_videos\?video=ಕ😀&/],
+};
+
+/** Serves every backend request one of the hostile answers, starting at `offset`; resolves with the addresses asked for, as they come. */
+async function serveHostile(page: Page, offset: number): Promise<string[]> {
   let served = offset;
-  await page.route(/\/API\//, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: ANSWERS[served++ % ANSWERS.length]! }));
+  const asked: string[] = [];
+  await page.route(/\/API\//, (route) => {
+    asked.push(decodeURIComponent(route.request().url()));
+    return route.fulfill({ status: 200, contentType: 'application/json', body: ANSWERS[served++ % ANSWERS.length]! });
+  });
+  return asked;
 }
 
 describe('hostile answers on every screen', () => {
@@ -32,12 +51,20 @@ describe('hostile answers on every screen', () => {
     for (const [index, address] of addresses.entries()) {
       for (const offset of [index * 7, index * 7 + 20]) {
         const { page, context, errors } = await openPhone(browser, 'about:blank');
-        await serveHostile(page, offset);
+        const stored = STORED[address];
+        if (stored) {
+          await page.goto(`${base}/${address}`);
+          await page.waitForFunction(readStore);
+          await page.evaluate(writeStore, stored);
+          await page.goto('about:blank');
+        }
+        const asked = await serveHostile(page, offset);
         await page.goto(`${base}/${address}`);
         await page.waitForLoadState('networkidle');
         // Timed overlays run out; an overlay without an end must have been closed.
         await page.waitForFunction(() => document.querySelector('ion-loading') === null, undefined, { timeout: 10_000 });
         const label = `${address} from answer ${offset}`;
+        for (const request of ASKED[address] ?? []) expect(asked.some((url) => request.test(url)), `${label} asks ${request}`).toBe(true);
         expect(await page.locator('ion-nav > *').count(), label).toBeGreaterThan(0);
         // The reader can still open the side menu from the root or go back from a pushed screen.
         const back = page.locator('ion-back-button:visible').first();
