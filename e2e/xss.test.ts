@@ -48,6 +48,15 @@ const HTML_SCREENS: HtmlScreen[] = [
     answer: (content) => [{ ID: 9002, title: HOSTILE_TITLE, content, url: 'https://news.example/9002' }],
     title: 'page-buypagecontent .device-article-title',
   },
+  {
+    name: 'video',
+    address: '#/videocontent/9003',
+    request: /\/API\/get_videos\?video=9003/,
+    answer: (content) => [
+      { id: '9003', title: HOSTILE_TITLE, content, url: 'https://news.example/video/9003', thumbnail: '', date: '2026-01-01', video: 'https://youtu.be/abcdefghijk' },
+    ],
+    title: 'page-videocontent .video-title',
+  },
   { name: 'about', address: '#/aboutus', request: /\/API\/about_us\?/, answer: (content) => ({ title: HOSTILE_TITLE, content }), title: 'page-aboutus .record-heading' },
   { name: 'contact', address: '#/contactus', request: /\/API\/contact_us\?/, answer: (content) => ({ title: HOSTILE_TITLE, content }) },
 ];
