@@ -11,7 +11,7 @@ import { createAdMob } from './platform/admob-adapters';
 import { createDevicePlatform } from './platform/device-platform';
 import { IonicScreenKit } from './platform/ionic-kit';
 import { createFacebook } from './platform/facebook-adapters';
-import { createExternalLinks } from './platform/links';
+import { createExternalLinks } from './platform/external-links';
 import { createNativeAdNetwork } from './platform/native-ads-bridge';
 import { createPushService } from './platform/push';
 import { createShareSheet } from './platform/share-sheet';

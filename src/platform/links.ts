@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** Opens web addresses outside the app: the system browser on a phone, a new tab in a browser. */
 export interface ExternalLinks {
   open(url: string): void;
@@ -12,14 +10,4 @@ export function isExternalAddress(url: string): boolean {
   } catch {
     return false;
   }
-}
-
-export function createExternalLinks(win: Window = window): ExternalLinks {
-  return {
-    open(url) {
-      if (!isExternalAddress(url)) return;
-      // In the Capacitor web view "_system" hands the address to the system browser.
-      win.open(url, Capacitor.isNativePlatform() ? '_system' : '_blank', 'noopener,noreferrer');
-    },
-  };
 }
