@@ -13,7 +13,7 @@ import { IonicScreenKit } from './platform/ionic-kit';
 import { createFacebook } from './platform/facebook-adapters';
 import { createExternalLinks } from './platform/external-links';
 import { createNativeAdNetwork } from './platform/native-ads-bridge';
-import { createPushService } from './platform/push';
+import { createPushService } from './platform/push-service';
 import { createShareSheet } from './platform/share-sheet';
 import { createVideoPlayerService, loadPlayerScript } from './platform/embedded-player';
 import { createOrientationLock } from './platform/orientation-lock';
