@@ -25,6 +25,9 @@ import { Globals } from './services/globals';
 import { createBrowserStore } from './services/store';
 import { fetchDictionary, TranslateService } from './services/translate';
 import { AppShell, defineAppShell } from './shell/app-shell';
+// The home feed is the first screen: its view comes with the main chunk, not after it.
+import './pages/home/home.view';
+import { firstScreenShown } from './ui/first-screen';
 import { registerIcons } from './ui/icons';
 
 // Icons first: components defined before them show blank static icons.
@@ -33,7 +36,7 @@ initialize();
 
 const kit = new IonicScreenKit(loadScreen);
 const api = new Api(config.apiBaseUrl);
-const store = createBrowserStore();
+const store = createBrowserStore(firstScreenShown());
 const admob = createAdMob(config.adPreview);
 const device = createDevicePlatform();
 provideServices({
@@ -58,8 +61,10 @@ provideServices({
   log: console,
 });
 
-// The video screen's player needs the service's script; it is fetched once, now.
-loadPlayerScript(config.videoPlayerScript).catch((error: unknown) => console.warn(String(error)));
+// The video screen's player needs the service's script; it is fetched once, after the first screen.
+void firstScreenShown().then(() =>
+  loadPlayerScript(config.videoPlayerScript).catch((error: unknown) => console.warn(String(error))),
+);
 
 // The screen kit hears the hardware back button through Capacitor's app plugin.
 if (device.isNative()) void import('@capacitor/app');
@@ -67,4 +72,7 @@ if (device.isNative()) void import('@capacitor/app');
 defineAppShell();
 const shell = document.createElement('app-shell') as AppShell;
 shell.attachNav = (nav) => kit.attach(nav);
+kit.attachMenu(() => shell.showMenu());
 document.body.append(shell);
+// What the first screen does not need comes once its cards are on screen.
+void firstScreenShown().then(() => kit.showMenu());

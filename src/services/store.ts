@@ -17,10 +17,12 @@ export const STORE_NAME = '__mydb';
 
 /**
  * The store on localforage: IndexedDB first, then Web SQL, then localStorage
- * where neither exists. Loaded lazily so that the first screen does not wait for it.
+ * where neither exists. It is loaded once `after` resolves (the first screen is
+ * shown), so that the first screen does not wait for it; operations asked for
+ * before then wait for it.
  */
-export function createBrowserStore(): KeyValueStore {
-  const ready = import('localforage').then(({ default: localforage }) => {
+export function createBrowserStore(after: Promise<void> = Promise.resolve()): KeyValueStore {
+  const ready = after.then(() => import('localforage')).then(({ default: localforage }) => {
     const instance = localforage.createInstance({ name: STORE_NAME });
     return instance
       .setDriver([localforage.INDEXEDDB, localforage.WEBSQL, localforage.LOCALSTORAGE])

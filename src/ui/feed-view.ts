@@ -1,6 +1,8 @@
-import { html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { html, nothing, type PropertyValues, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import type { CollapsingHeader } from './collapsing-header';
+import { defineFeedExtras } from './feed-components';
 import { FeedFill } from './feed-fill';
+import { firstScreenShown, markFirstScreenShown } from './first-screen';
 import { PagedFeed, type RecordFeed } from './feed-model';
 import { keepClearOfHeader } from './header-clearance';
 import { SignalElement } from './signal-element';
@@ -88,6 +90,7 @@ export interface FeedScreenModel<R> {
  */
 export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenModel<R>> extends SignalElement {
   protected model: M | undefined;
+  private cardsMarked = false;
   private readonly filler = new FeedFillController(this, () => this.pagedFeed());
 
   constructor() {
@@ -109,6 +112,15 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
   override connectedCallback(): void {
     super.connectedCallback();
     this.model ??= this.createModel();
+    void firstScreenShown().then(defineFeedExtras, () => undefined);
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    // Once the first cards are painted, what waited for them may load.
+    if (this.cardsMarked || !this.model || this.model.feed.cards.value.length === 0) return;
+    this.cardsMarked = true;
+    requestAnimationFrame(() => setTimeout(markFirstScreenShown));
   }
 
   private pagedFeed(): PagedFeed<unknown> | undefined {
