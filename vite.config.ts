@@ -1,15 +1,51 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+const startupEntry = fileURLToPath(new URL('./src/startup.ts', import.meta.url));
+
+/**
+ * The start-up script (src/startup.ts) is its own entry, loaded by the page
+ * before the main chunk, so that its requests go out while the app's code is
+ * still on its way: the page gets a script tag for it (a file, no inline
+ * script), with its imports preloaded. The main chunk imports the same module.
+ */
+function startupScript(): Plugin {
+  return {
+    name: 'startup-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {});
+        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === startupEntry);
+        if (!entry || entry.type !== 'chunk') return [];
+        return [
+          { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `./${entry.fileName}` }, injectTo: 'head-prepend' },
+          ...entry.imports.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head-prepend' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
 
 // The built app is served from any path (the demo backend serves it at "/", a
 // Capacitor shell from its own scheme), so every asset address is relative.
 export default defineConfig({
   base: './',
+  plugins: [startupScript()],
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), startup: startupEntry },
+    },
   },
   server: {
     port: Number(process.env.PORT ?? 8080),

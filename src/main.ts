@@ -14,6 +14,7 @@ import { createFacebook } from './platform/facebook-adapters';
 import { createExternalLinks } from './platform/links';
 import { createPushService } from './platform/push';
 import { createShareSheet } from './platform/share-sheet';
+import { startupRequests } from './startup';
 import { loadPlayerScript } from './platform/video-player';
 import { AdSlots } from './services/ad-slots';
 import { Api } from './services/api';
@@ -35,7 +36,7 @@ registerIcons();
 initialize();
 
 const kit = new IonicScreenKit(loadScreen);
-const api = new Api(config.apiBaseUrl);
+const api = new Api(config.apiBaseUrl, undefined, startupRequests);
 const store = createBrowserStore(firstScreenShown());
 const admob = createAdMob(config.adPreview);
 const device = createDevicePlatform();

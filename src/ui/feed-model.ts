@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
-import { fieldsOf, identifier, listOf } from '../services/parse';
+import { BATCH_SIZE } from '../services/endpoints';
+import { idPlaces, listOf } from '../services/parse';
 import { delay } from './timers';
 
 /** Parses one element of an answer into a card's record; undefined drops it. */
@@ -112,7 +113,7 @@ export class PagedFeed<R> extends RecordFeed<R> {
 
   constructor(private readonly options: PagedFeedOptions<R>) {
     super(options.parse);
-    this.batchSize = options.batchSize ?? 3;
+    this.batchSize = options.batchSize ?? BATCH_SIZE;
   }
 
   /**
@@ -125,11 +126,9 @@ export class PagedFeed<R> extends RecordFeed<R> {
   start(idList: Promise<unknown>, listed: (id: string) => void = () => undefined): Promise<void> {
     return idList.then(
       (answer) => {
-        if (!Array.isArray(answer)) return;
-        for (let i = answer.length - 1; i >= 0; i--) {
-          const entry: unknown = answer[i];
-          if (entry === null || entry === undefined) continue;
-          const id = identifier(fieldsOf(entry)?.['id']);
+        const places = idPlaces(answer);
+        if (!places) return;
+        for (const id of places) {
           this.ids.push(id);
           if (id !== undefined) listed(id);
         }
