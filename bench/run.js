@@ -71,7 +71,8 @@ const OBSERVERS = () => {
   w.__cls = 0;
   w.__frames = [];
   new PerformanceObserver((list) => {
-    for (const e of /** @type {any[]} */ (list.getEntries())) if (!e.hadRecentInput) w.__cls += e.value;
+    // Every shift counts: nobody touches the page during the run.
+    for (const e of /** @type {any[]} */ (list.getEntries())) w.__cls += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
   try {
     new PerformanceObserver((list) => {

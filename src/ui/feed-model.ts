@@ -109,6 +109,8 @@ export class PagedFeed<R> extends RecordFeed<R> {
   batchEnd = 0;
   /** True once the identifier list has been taken in. */
   readonly listed = signal(false);
+  /** True once the identifier request has answered or failed. */
+  private readonly listSettled = signal(false);
   readonly batchSize: number;
 
   constructor(private readonly options: PagedFeedOptions<R>) {
@@ -136,7 +138,17 @@ export class PagedFeed<R> extends RecordFeed<R> {
         this.loadposts();
       },
       () => undefined,
-    );
+    ).finally(() => (this.listSettled.value = true));
+  }
+
+  /**
+   * How many card places the view keeps for the first batch while it loads: a
+   * whole batch until the identifier list is in, then one per article request
+   * of the first batch still on its way. None once the first batch is over.
+   */
+  get reservedPlaces(): number {
+    if (!this.listSettled.value) return this.batchSize;
+    return this.batchEnd <= this.batchSize ? Math.min(this.inFlight.value, this.batchSize - this.cards.value.length) : 0;
   }
 
   /**

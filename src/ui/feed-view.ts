@@ -71,6 +71,8 @@ export class FeedFillController implements ReactiveController {
   }
 }
 
+const placeholder = html`<div class="feed-placeholder" aria-hidden="true"></div>`;
+
 /** What a feed screen's model offers its view. */
 export interface FeedScreenModel<R> {
   readonly feed: RecordFeed<R>;
@@ -134,6 +136,8 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     const { feed } = model;
     const cards = feed.cards.value;
     const paged = this.pagedFeed();
+    // The first batch's places are kept while it loads, so nothing moves when its cards come.
+    const reserved = paged?.reservedPlaces ?? 0;
     const collapsing = model.header !== undefined;
     return html`
       ${this.renderHeader(model)}
@@ -154,7 +158,10 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
             </ion-refresher>`
           : nothing}
         <div class="feed-list" aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}>
-          ${cards.length === 0 ? this.renderEmpty(model) : cards.map((record) => this.renderCard(record, model))}
+          ${cards.length === 0 && reserved === 0
+            ? this.renderEmpty(model)
+            : // One list of places: a card that comes takes the place of the first placeholder, the others stay where they are.
+              [...cards.map((record) => this.renderCard(record, model)), ...Array.from({ length: reserved }, () => placeholder)]}
         </div>
         ${paged
           ? html`${this.filler.fill.filling.value
