@@ -75,8 +75,9 @@ const OBSERVERS = () => {
     for (const e of /** @type {any[]} */ (list.getEntries())) w.__cls += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
   try {
+    const all = document.getElementsByClassName('feed-card');
     new PerformanceObserver((list) => {
-      const cards = document.querySelectorAll('.feed-card').length;
+      const cards = all.length;
       for (const e of list.getEntries()) w.__frames.push({ start: e.startTime, duration: e.duration, cards });
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch {
@@ -184,9 +185,11 @@ async function scrollRun(browser, url) {
       const content = /** @type {any} */ (document.querySelector('page-home ion-content'));
       const scroller = /** @type {HTMLElement} */ (await content.getScrollElement());
       const deadline = performance.now() + 240_000;
+      // A live list: counting the cards each frame costs nothing that grows with them.
+      const list = /** @type {HTMLElement} */ (document.querySelector('page-home .feed-list')).getElementsByClassName('feed-card');
       return new Promise((resolve) => {
         const step = () => {
-          const cards = document.querySelectorAll('page-home .feed-card').length;
+          const cards = list.length;
           if (cards >= target || performance.now() > deadline) return resolve(cards);
           scroller.scrollTop += 120;
           requestAnimationFrame(step);

@@ -66,8 +66,7 @@ export class FeedFillController implements ReactiveController {
     const content = this.host.querySelector('ion-content');
     if (!feed || !content) return;
     const scroller = await content.getScrollElement();
-    const scrollable = scroller.scrollHeight > scroller.clientHeight + 1;
-    this.fill.check(feed.cards.value.length, feed.inFlight.value > 0, scrollable);
+    this.fill.check(feed.cards.value.length, feed.inFlight.value > 0, () => scroller.scrollHeight > scroller.clientHeight + 1);
   }
 }
 
