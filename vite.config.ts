@@ -41,7 +41,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // No source maps in the build: nothing for the browser to fetch or to be pointed at.
+    sourcemap: false,
     chunkSizeWarningLimit: 400,
     rolldownOptions: {
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), startup: startupEntry },
