@@ -46,6 +46,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     rolldownOptions: {
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), startup: startupEntry },
+      // The screen kit's component files only define things (their elements are
+      // registered by the calls the app makes), so what the app does not use of
+      // them, like the page transitions of the other platform, is left out.
+      treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/, sideEffects: false }] },
     },
   },
   server: {
