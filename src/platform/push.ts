@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-adapters';
 
 /** The data fields of a notification; `tap` is true when the reader tapped it. */
 export type NotificationData = Record<string, unknown> & { tap?: unknown };
@@ -21,7 +21,7 @@ export class PushUnavailableError extends Error {
 
 /** Push notifications through Capacitor; a plain browser has no token. */
 export function createPushService(): PushService {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     return {
       getToken: () => Promise.reject(new PushUnavailableError()),
       onTokenRefresh: () => undefined,
