@@ -1,9 +1,18 @@
 // @ts-check
-// Benchmark of the built app on a cheap phone: the weight of what the first
-// screen loads, and how long the home feed takes to show its first cards with
-// the CPU slowed four times and a slow network. Run `npm run build` first
-// (APP_OUT_DIR picks another build folder, as for the browser tests).
-import { readFileSync, readdirSync } from 'node:fs';
+// Benchmark of the built app on a cheap phone (CPU slowed four times, ~1.6 Mbps, 150 ms
+// round trips), side by side with a bare page that sends the same two requests (the
+// identifier list, then the three articles) and draws three plain cards, served by the
+// same demo backend under the same throttling. It prints each figure against its budget
+// and exits non-zero when one is missed:
+//   - the app's first card against the bare page's (ratio of the medians),
+//   - the gzip bytes of JavaScript and CSS fetched before the first card,
+//   - the layout shift of the home feed while it loads,
+//   - the long frames while the reader scrolls to 300 cards (they must not grow with the list).
+// Run `npm run build` first (APP_OUT_DIR picks another build folder, as for the browser
+// tests). BENCH_RUNS sets the start-up runs (5), BENCH_SCROLL_RUNS the scroll runs (1),
+// BENCH_SCROLL_CARDS the length of the scrolled list (300).
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -12,44 +21,244 @@ import { startServer } from '../server/app.js';
 
 const distDir = process.env.APP_OUT_DIR ? path.resolve(process.env.APP_OUT_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
+const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
 
-function firstChunkWeight() {
-  const html = readFileSync(`${distDir}/index.html`, 'utf8');
-  const entry = /src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1];
-  const css = [...html.matchAll(/href="\.\/assets\/([^"]+\.css)"/g)].map((m) => m[1]);
-  const preloaded = [...html.matchAll(/rel="modulepreload"[^>]*href="\.\/assets\/([^"]+)"/g)].map((m) => m[1]);
-  const files = [entry, ...css, ...preloaded].filter((f) => typeof f === 'string');
-  const gz = files.reduce((sum, file) => sum + gzipSync(readFileSync(`${distDir}/assets/${file}`)).length, 0);
-  const allJs = readdirSync(`${distDir}/assets`).filter((f) => f.endsWith('.js'));
-  return { files: files.length, gzipKiB: +(gz / 1024).toFixed(1), chunks: allJs.length };
+const BUDGET = { ratio: 1.2, kib: 80, cls: 0.005 };
+const VIEWPORT = { width: 360, height: 640 };
+/** Mobile network: 150 ms round trip, ~1.6 Mbps down, 750 kbps up. */
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const CPU_SLOWDOWN = 4;
+/** The infinite scroll's wait, shortened while scrolling so that 300 cards take seconds, not minutes. */
+const INFINITE_WAIT_MS = 1500;
+const SHORT_WAIT_MS = 60;
+
+if (!existsSync(path.join(distDir, 'index.html'))) {
+  console.error(`No build in ${distDir}: run \`npm run build\` first.`);
+  process.exit(2);
 }
 
-async function timeToCards() {
-  const server = await startServer({ port: 0, distDir, latencyMs: 150, log: () => undefined });
-  const browser = await launchChromium();
-  const times = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
-      await context.route(/youtube\.com/, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const started = Date.now();
-      await page.goto(server.url);
-      await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, { timeout: 60_000 });
-      times.push(Date.now() - started);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
+// The bare page lives next to a copy of the build, so that both are served by the same server.
+const BARE_HTML = `<!doctype html>
+<html lang="kn"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>bare</title><style>body{margin:0;font-family:sans-serif}.feed-card{margin:8px;border-radius:8px;box-shadow:0 1px 3px #0003}
+.feed-card img{display:block;width:100%;height:150px;object-fit:cover}.feed-card h2{font-size:16px;margin:8px}.feed-card p{color:#777;margin:8px}</style>
+<script type="module" src="./bench-bare.js"></script></head><body><main id="list"></main></body></html>`;
+const BARE_JS = `const api = (p) => fetch('./API/' + p, { cache: 'no-store', credentials: 'omit' }).then((r) => r.json());
+const list = document.getElementById('list');
+const size = '&width=' + window.innerWidth + '&height=' + window.innerHeight;
+api('get_posts?posts_ids=1&language=kn').then((ids) => {
+  const order = ids.slice().reverse().filter((e) => e && e.id !== undefined).slice(0, 3);
+  for (const { id } of order) {
+    api('get_posts?post=' + encodeURIComponent(id) + '&language=kn' + size).then(([post]) => {
+      if (!post) return;
+      const card = document.createElement('article');
+      card.className = 'feed-card';
+      const img = document.createElement('img');
+      img.src = post.thumbnail; img.alt = '';
+      const h = document.createElement('h2'); h.textContent = post.title;
+      const p = document.createElement('p'); p.textContent = post.date;
+      card.append(img, h, p);
+      list.append(card);
+    });
   }
-  times.sort((a, b) => a - b);
-  return { runs, medianMs: times[Math.floor(times.length / 2)], worstMs: times.at(-1) };
+});
+`;
+
+/** Records layout shifts and long animation frames from the first moment of the page. */
+const OBSERVERS = () => {
+  const w = /** @type {any} */ (window);
+  w.__cls = 0;
+  w.__frames = [];
+  new PerformanceObserver((list) => {
+    // Every shift counts: nobody touches the page during the run.
+    for (const e of /** @type {any[]} */ (list.getEntries())) w.__cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  try {
+    const all = document.getElementsByClassName('feed-card');
+    new PerformanceObserver((list) => {
+      const cards = all.length;
+      for (const e of list.getEntries()) w.__frames.push({ start: e.startTime, duration: e.duration, cards });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // no long-animation-frame entries in this browser
+  }
+};
+
+/** @param {number[]} values */
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** @param {string} root @param {string} name gzip size of a served file, as the server sends it */
+function gzipBytes(root, name) {
+  const file = path.join(root, name);
+  if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size;
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
 }
 
-const weight = firstChunkWeight();
-console.log(`first screen: ${weight.files} files, ${weight.gzipKiB} KiB gzipped (${weight.chunks} JavaScript chunks in all)`);
-const cards = await timeToCards();
-console.log(`first three cards, CPU x4, 150 ms per API answer: median ${cards.medianMs} ms, worst ${cards.worstMs} ms over ${cards.runs} runs`);
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ network: boolean, init?: string }} options
+ */
+async function throttledPage(browser, { network, init }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  // The video service's player script stays off the network.
+  await context.route(/youtube\.com/, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+  await context.addInitScript(OBSERVERS);
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  }
+  return { context, page };
+}
+
+/**
+ * One cold start: the time of the first and third card, the JS/CSS fetched before the first card, the layout shift.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} root served folder
+ */
+async function coldStart(browser, url, root) {
+  const { context, page } = await throttledPage(browser, { network: true });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const first = await page.waitForFunction(() => (document.querySelector('.feed-card') ? performance.now() : 0), undefined, { polling: 'raf', timeout: 60_000 });
+    const firstMs = /** @type {number} */ (await first.jsonValue());
+    const assets = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < before && /\.(js|css)(\?|$)/.test(e.name))
+          .map((e) => new URL(e.name).pathname),
+      firstMs,
+    );
+    const third = await page.waitForFunction(() => (document.querySelectorAll('.feed-card').length >= 3 ? performance.now() : 0), undefined, { polling: 'raf', timeout: 60_000 });
+    const thirdMs = /** @type {number} */ (await third.jsonValue());
+    // Pictures and late parts settle before the shift is read.
+    await page.waitForTimeout(2000);
+    const cls = /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__cls));
+    const local = assets.filter((p) => p.startsWith('/'));
+    const bytes = local.reduce((sum, p) => sum + gzipBytes(root, p.slice(1)), 0);
+    return { firstMs, thirdMs, kib: bytes / 1024, files: local.length, cls };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Scrolls the home feed until it holds `scrollCards` cards, the backend's identifier list
+ * lengthened to as many articles (the sample content has fewer). Long frames are counted
+ * per hundred cards.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+async function scrollRun(browser, url) {
+  const shortWait = `(() => { const st = window.setTimeout; window.setTimeout = (f, ms, ...a) => st(f, ms === ${INFINITE_WAIT_MS} ? ${SHORT_WAIT_MS} : ms, ...a); })();`;
+  const { context, page } = await throttledPage(browser, { network: false, init: shortWait });
+  try {
+    const realIds = /** @type {Array<{ id: string } | null>} */ (await (await fetch(`${url}/API/get_posts?posts_ids=1&language=kn`)).json())
+      .filter((e) => e !== null)
+      .map((e) => String(e?.id));
+    const synthetic = Array.from({ length: scrollCards + 3 }, (_, i) => ({ id: String(100000 + i) }));
+    await context.route(/\/API\/get_posts\?posts_ids=1/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(synthetic) }));
+    await context.route(/\/API\/get_posts\?post=1\d{5}&/, async (route) => {
+      const address = new URL(route.request().url());
+      const id = Number(address.searchParams.get('post'));
+      address.searchParams.set('post', realIds[id % realIds.length]);
+      const answer = await route.fetch({ url: address.href });
+      const list = await answer.json();
+      if (Array.isArray(list) && list[0]) list[0].id = String(id);
+      await route.fulfill({ response: answer, body: JSON.stringify(list) });
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, { timeout: 60_000 });
+    await page.evaluate(() => {
+      /** @type {any} */ (window).__frames = [];
+    });
+    const reached = await page.evaluate(async (target) => {
+      const content = /** @type {any} */ (document.querySelector('page-home ion-content'));
+      const scroller = /** @type {HTMLElement} */ (await content.getScrollElement());
+      const deadline = performance.now() + 240_000;
+      // A live list: counting the cards each frame costs nothing that grows with them.
+      const list = /** @type {HTMLElement} */ (document.querySelector('page-home .feed-list')).getElementsByClassName('feed-card');
+      return new Promise((resolve) => {
+        const step = () => {
+          const cards = list.length;
+          if (cards >= target || performance.now() > deadline) return resolve(cards);
+          scroller.scrollTop += 120;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    }, scrollCards);
+    await page.waitForTimeout(500);
+    const frames = /** @type {Array<{ duration: number, cards: number }>} */ (await page.evaluate(() => /** @type {any} */ (window).__frames));
+    const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
+    const buckets = [0, 0, 0];
+    for (const f of frames) buckets[Math.min(2, Math.floor((f.cards / scrollCards) * 3))]++;
+    const longest = frames.reduce((max, f) => Math.max(max, f.duration), 0);
+    return { reached: /** @type {number} */ (reached), buckets, longest, nodes };
+  } finally {
+    await context.close();
+  }
+}
+
+const servedDir = mkdtempSync(path.join(tmpdir(), 'bench-'));
+cpSync(distDir, servedDir, { recursive: true });
+writeFileSync(path.join(servedDir, 'bench-bare.html'), BARE_HTML);
+writeFileSync(path.join(servedDir, 'bench-bare.js'), BARE_JS);
+
+const server = await startServer({ port: 0, distDir: servedDir, log: () => undefined });
+const browser = await launchChromium();
+/** @type {Array<Awaited<ReturnType<typeof coldStart>>>} */
+const app = [];
+/** @type {Array<Awaited<ReturnType<typeof coldStart>>>} */
+const bare = [];
+/** @type {Array<Awaited<ReturnType<typeof scrollRun>>>} */
+const scrolls = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    app.push(await coldStart(browser, `${server.url}/`, servedDir));
+    bare.push(await coldStart(browser, `${server.url}/bench-bare.html`, servedDir));
+  }
+  for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(servedDir, { recursive: true, force: true });
+}
+
+const fmt = (/** @type {number} */ n, digits = 0) => n.toFixed(digits);
+const appFirst = median(app.map((r) => r.firstMs));
+const bareFirst = median(bare.map((r) => r.firstMs));
+const ratio = appFirst / bareFirst;
+const kib = median(app.map((r) => r.kib));
+const cls = median(app.map((r) => r.cls));
+const lastScroll = scrolls.at(-1);
+
+console.log(`${runs} cold starts each, ${VIEWPORT.width}x${VIEWPORT.height}, CPU x${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbps (medians)`);
+console.log(`  app:  first card ${fmt(appFirst)} ms, third card ${fmt(median(app.map((r) => r.thirdMs)))} ms  [first card per run: ${app.map((r) => fmt(r.firstMs)).join(', ')}]`);
+console.log(`  bare: first card ${fmt(bareFirst)} ms, third card ${fmt(median(bare.map((r) => r.thirdMs)))} ms  [first card per run: ${bare.map((r) => fmt(r.firstMs)).join(', ')}]`);
+
+/** @type {Array<[string, boolean]>} */
+const verdicts = [
+  [`first card, app / bare page: ${fmt(ratio, 2)} (budget <= ${BUDGET.ratio})`, ratio <= BUDGET.ratio],
+  [`JavaScript and CSS before the first card: ${fmt(kib, 1)} KiB gzip in ${median(app.map((r) => r.files))} files (budget <= ${BUDGET.kib} KiB)`, kib <= BUDGET.kib],
+  [`layout shift of the home feed: ${fmt(cls, 3)} (budget 0.00)`, cls < BUDGET.cls],
+];
+if (lastScroll) {
+  const [early, , late] = lastScroll.buckets;
+  const worst = scrolls.reduce((max, s) => Math.max(max, s.buckets[2] - s.buckets[0]), -Infinity);
+  verdicts.push([
+    `long frames while scrolling to ${lastScroll.reached} cards, per third of the list: ${lastScroll.buckets.join(' / ')}, longest ${fmt(lastScroll.longest)} ms, ${lastScroll.nodes} elements at the end (budget: the last third has no more than the first)`,
+    lastScroll.reached >= scrollCards && worst <= 0 && late <= early,
+  ]);
+}
+for (const [line, ok] of verdicts) console.log(`${ok ? 'PASS' : 'FAIL'}  ${line}`);
+process.exitCode = verdicts.every(([, ok]) => ok) ? 0 : 1;

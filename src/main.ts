@@ -15,6 +15,7 @@ import { createExternalLinks } from './platform/external-links';
 import { createNativeAdNetwork } from './platform/native-ads-bridge';
 import { createPushService } from './platform/push-service';
 import { createShareSheet } from './platform/share-sheet';
+import { startupRequests } from './startup';
 import { createVideoPlayerService, loadPlayerScript } from './platform/embedded-player';
 import { createOrientationLock } from './platform/orientation-lock';
 import { AdSlots } from './services/ad-slots';
@@ -27,6 +28,9 @@ import { Globals } from './services/globals';
 import { createBrowserStore } from './services/store';
 import { fetchDictionary, TranslateService } from './services/translate';
 import { AppShell, defineAppShell } from './shell/app-shell';
+// The home feed is the first screen: its view comes with the main chunk, not after it.
+import './pages/home/home.view';
+import { firstScreenShown } from './ui/first-screen';
 import { registerIcons } from './ui/icons';
 
 // Icons first: components defined before them show blank static icons.
@@ -34,8 +38,8 @@ registerIcons();
 initialize();
 
 const kit = new IonicScreenKit(loadScreen);
-const api = new Api(config.apiBaseUrl);
-const store = createBrowserStore();
+const api = new Api(config.apiBaseUrl, undefined, startupRequests);
+const store = createBrowserStore(firstScreenShown());
 const admob = createAdMob(config.adPreview);
 const device = createDevicePlatform();
 provideServices({
@@ -63,8 +67,10 @@ provideServices({
   log: console,
 });
 
-// The video screen's player needs the service's script; it is fetched once, now.
-loadPlayerScript(config.videoPlayerScript).catch((error: unknown) => console.warn(String(error)));
+// The video screen's player needs the service's script; it is fetched once, after the first screen.
+void firstScreenShown().then(() =>
+  loadPlayerScript(config.videoPlayerScript).catch((error: unknown) => console.warn(String(error))),
+);
 
 // The screen kit hears the hardware back button through Capacitor's app plugin.
 if (device.isNative()) void import('@capacitor/app');
@@ -72,4 +78,7 @@ if (device.isNative()) void import('@capacitor/app');
 defineAppShell();
 const shell = document.createElement('app-shell') as AppShell;
 shell.attachNav = (nav) => kit.attach(nav);
+kit.attachMenu(() => shell.showMenu());
 document.body.append(shell);
+// What the first screen does not need comes once its cards are on screen.
+void firstScreenShown().then(() => kit.showMenu());

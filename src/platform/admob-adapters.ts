@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-adapters';
 import type { AdMob, BannerSettings, InterstitialSettings } from './admob';
 import './ad-preview.css';
 
@@ -120,7 +120,7 @@ export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150):
 
 /** AdMob for this platform: the plugin on a phone, the preview or nothing in a browser. */
 export function createAdMob(preview: boolean): AdMob {
-  if (Capacitor.isNativePlatform()) return createNativeAdMob();
+  if (isNativePlatform()) return createNativeAdMob();
   if (preview) return createPreviewAdMob();
   const nothing = async () => undefined;
   return {

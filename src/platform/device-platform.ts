@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-adapters';
 import type { DevicePlatform } from './device';
 
 /** The device through Capacitor; in a browser, the page's readiness and the window's size. */
 export function createDevicePlatform(): DevicePlatform {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   return {
     ready: () =>
       document.readyState === 'loading'

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-adapters';
 import { isExternalAddress, type ExternalLinks } from './links';
 
 /** The system browser on a phone, a new tab in a browser. */
@@ -7,7 +7,7 @@ export function createExternalLinks(win: Window = window): ExternalLinks {
     open(url) {
       if (!isExternalAddress(url)) return;
       // In the Capacitor web view "_system" hands the address to the system browser.
-      win.open(url, Capacitor.isNativePlatform() ? '_system' : '_blank', 'noopener,noreferrer');
+      win.open(url, isNativePlatform() ? '_system' : '_blank', 'noopener,noreferrer');
     },
   };
 }

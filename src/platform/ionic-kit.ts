@@ -40,6 +40,11 @@ interface IonicConfigInstance {
 export class IonicScreenKit implements ScreenKit {
   private readonly navReady: Promise<HTMLIonNavElement>;
   private resolveNav!: (nav: HTMLIonNavElement) => void;
+  /** Puts the side menu on the page; set by the shell, which loads the menu after the first screen. */
+  private menuLoader: (() => Promise<void>) | undefined;
+  private menuShown: Promise<void> | undefined;
+  /** What the screens last asked of the menu, applied when the menu arrives. */
+  private menuEnabled = true;
 
   /** `load` loads a screen's module (once) and gives its tag and element class. */
   constructor(private readonly load: (name: ScreenName) => Promise<LoadedScreen>) {
@@ -90,16 +95,33 @@ export class IonicScreenKit implements ScreenKit {
     return true;
   }
 
+  /** The shell hands over how the side menu is put on the page. */
+  attachMenu(load: () => Promise<void>): void {
+    this.menuLoader = load;
+  }
+
+  /** Puts the side menu on the page (once), with the state the screens last asked for. */
+  showMenu(): Promise<void> {
+    const load = this.menuLoader;
+    if (!load) return Promise.resolve();
+    this.menuShown ??= load().then(async () => {
+      await menuController.enable(this.menuEnabled);
+    });
+    return this.menuShown;
+  }
+
   async menuToggle(): Promise<void> {
+    await this.showMenu();
     await menuController.toggle();
   }
 
   async menuEnable(enabled: boolean): Promise<void> {
-    await menuController.enable(enabled);
+    this.menuEnabled = enabled;
+    if (this.menuShown) await this.menuShown.then(() => menuController.enable(enabled));
   }
 
   async menuClose(): Promise<void> {
-    await menuController.close();
+    if (this.menuShown) await menuController.close();
   }
 
   async loading(message: string, durationMs?: number, options: LoadingOptions = {}): Promise<LoadingOverlay> {

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-adapters';
 import { type PushService, PushUnavailableError } from './push';
 
 /** Push notifications through Capacitor; a plain browser has no token. */
 export function createPushService(): PushService {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     return {
       getToken: () => Promise.reject(new PushUnavailableError()),
       onTokenRefresh: () => undefined,

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-adapters';
 import type { ShareSheet } from './share';
 
 /**
@@ -8,7 +8,7 @@ import type { ShareSheet } from './share';
 export function createShareSheet(notify: (message: string) => void): ShareSheet {
   return {
     async share(text) {
-      if (Capacitor.isNativePlatform()) {
+      if (isNativePlatform()) {
         const { Share } = await import('@capacitor/share');
         return Share.share({ text }).then(
           () => 'shared' as const,

@@ -23,14 +23,34 @@ export class ApiError extends Error {
 
 type Fetch = typeof fetch;
 
+/**
+ * Answers to GET requests sent before the client was asked for them (at the
+ * start of the page). Each is handed out once, to the first GET of its path.
+ */
+export interface EarlyAnswers {
+  take(path: string): Promise<Response> | undefined;
+}
+
 export class Api implements ApiClient {
   constructor(
     readonly baseUrl: string,
     private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
+    private readonly early?: EarlyAnswers,
   ) {}
 
   url(path: string): string {
     return `${this.baseUrl}/${path}`;
+  }
+
+  /** Sends a GET of the path exactly as `get` does and resolves with the response itself. */
+  fetchGet(path: string): Promise<Response> {
+    return this.fetchFn(this.url(path), this.options({ method: 'GET' }));
+  }
+
+  private options(init: RequestInit): RequestInit {
+    // `cache` is a browser option; the intersection keeps the type valid where fetch has none.
+    const options: RequestInit & { cache?: 'no-store' } = { ...init, cache: 'no-store', credentials: 'omit' };
+    return options;
   }
 
   get<T = unknown>(path: string): Promise<T> {
@@ -48,9 +68,8 @@ export class Api implements ApiClient {
   private async send<T>(path: string, init: RequestInit): Promise<T> {
     let response: Response;
     try {
-      // `cache` is a browser option; the intersection keeps the type valid where fetch has none.
-      const options: RequestInit & { cache?: 'no-store' } = { ...init, cache: 'no-store', credentials: 'omit' };
-      response = await this.fetchFn(this.url(path), options);
+      const early = init.method === 'GET' ? this.early?.take(path) : undefined;
+      response = await (early ?? this.fetchFn(this.url(path), this.options(init)));
     } catch (error) {
       throw new ApiError(`${init.method} ${path}: ${String(error)}`, 'network');
     }

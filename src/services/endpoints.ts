@@ -9,6 +9,12 @@
  * component, so it always stays one value and can never add a parameter.
  */
 
+/** The language role of Kannada, the start-up language; English's is the empty text. */
+export const KANNADA_ROLE = 'language=kn';
+
+/** Records a paged feed requests per batch (one request per record). */
+export const BATCH_SIZE = 3;
+
 /**
  * Percent-encodes one inserted value as a URL query component (UTF-8). A lone
  * half of a surrogate pair (a broken emoji pasted into the search bar) has no

@@ -1,6 +1,8 @@
 import { signal } from '@preact/signals-core';
 
-export const KANNADA_ROLE = 'language=kn';
+import { KANNADA_ROLE } from './endpoints';
+
+export { KANNADA_ROLE };
 
 /**
  * App-wide values every screen reads. `role` is the language role ("language=kn"

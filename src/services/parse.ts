@@ -27,6 +27,23 @@ export function identifier(value: unknown): string | undefined {
   return id === '' ? undefined : id;
 }
 
+/**
+ * The places of an identifier-list answer in display order: the list reversed
+ * (its last element first), null entries skipped (they take no place), an
+ * entry without an identifier holding undefined. Undefined when the answer is
+ * not a list.
+ */
+export function idPlaces(answer: unknown): (string | undefined)[] | undefined {
+  if (!Array.isArray(answer)) return undefined;
+  const places: (string | undefined)[] = [];
+  for (let i = answer.length - 1; i >= 0; i--) {
+    const entry: unknown = answer[i];
+    if (entry === null || entry === undefined) continue;
+    places.push(identifier(fieldsOf(entry)?.['id']));
+  }
+  return places;
+}
+
 /** The elements of a list answer; anything that is not a list has none. */
 export function listOf(answer: unknown): readonly unknown[] {
   return Array.isArray(answer) ? answer : [];

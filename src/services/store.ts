@@ -59,13 +59,17 @@ export function itemStore(ready: Promise<ItemStore>): KeyValueStore {
 
 /**
  * The store on localforage: IndexedDB first, then Web SQL, then localStorage
- * where neither exists. Loaded lazily so that the first screen does not wait for it.
+ * where neither exists. It is loaded once `after` resolves (the first screen is
+ * shown), so that the first screen does not wait for it; operations asked for
+ * before then wait for it.
  */
-export function createBrowserStore(): KeyValueStore {
+export function createBrowserStore(after: Promise<void> = Promise.resolve()): KeyValueStore {
   return itemStore(
-    import('localforage').then(({ default: localforage }) => {
-      const instance = localforage.createInstance({ name: STORE_NAME });
-      return instance.setDriver([localforage.INDEXEDDB, localforage.WEBSQL, localforage.LOCALSTORAGE]).then(() => instance);
-    }),
+    after
+      .then(() => import('localforage'))
+      .then(({ default: localforage }) => {
+        const instance = localforage.createInstance({ name: STORE_NAME });
+        return instance.setDriver([localforage.INDEXEDDB, localforage.WEBSQL, localforage.LOCALSTORAGE]).then(() => instance);
+      }),
   );
 }

@@ -2,20 +2,15 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { effect } from '@preact/signals-core';
-import { html } from 'lit';
+import { effect, signal } from '@preact/signals-core';
+import { html, nothing } from 'lit';
 import { services } from '../services/context';
 import { startupNativeAds } from '../services/native-ads';
 import { SignalElement } from '../ui/signal-element';
 import { addressOfTag, followAddress, inAppLink, openAtStart } from './addresses';
 import { AppRoot } from './app-root';
 import { HistorySync } from './history-sync';
-import { sideMenu } from './side-menu';
 
 /** Below the screen kit's overlays (100) and menu (99), above its default (leaving the app). */
 const HARDWARE_BACK_PRIORITY = 10;
@@ -30,6 +25,19 @@ export class AppShell extends SignalElement {
   /** Set by the start-up code: hands the root navigation stack to the screen kit. */
   attachNav: ((nav: HTMLIonNavElement) => void) | undefined;
   private root: AppRoot | undefined;
+  /** The side menu's module, once loaded (the first screen does not wait for it). */
+  private readonly menuPart = signal<typeof import('./menu-part') | undefined>(undefined);
+  private menuLoad: Promise<void> | undefined;
+
+  /** Loads the side menu (once) and resolves when it is on the page. */
+  showMenu(): Promise<void> {
+    this.menuLoad ??= import('./menu-part').then(async (part) => {
+      part.defineMenuComponents();
+      this.menuPart.value = part;
+      await this.updateComplete;
+    });
+    return this.menuLoad;
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -85,11 +93,14 @@ export class AppShell extends SignalElement {
   protected override render() {
     const { globals, translate, kit } = services();
     const root = this.root;
+    const part = this.menuPart.value;
     return html`
       <ion-app>
-        <ion-menu content-id="main-nav" menu-id="main" type="overlay" class="app-menu">
-          ${root ? sideMenu({ root, globals, translate, close: () => kit.menuClose() }) : ''}
-        </ion-menu>
+        ${part
+          ? html`<ion-menu content-id="main-nav" menu-id="main" type="overlay" class="app-menu">
+              ${root ? part.sideMenu({ root, globals, translate, close: () => kit.menuClose() }) : ''}
+            </ion-menu>`
+          : nothing}
         <ion-nav id="main-nav"></ion-nav>
       </ion-app>
     `;
@@ -97,7 +108,7 @@ export class AppShell extends SignalElement {
 }
 
 export function defineAppShell(): void {
-  for (const define of [defineApp, defineMenu, defineNav, defineContent, defineList, defineItem, defineLabel, defineIcon, defineButton]) {
+  for (const define of [defineApp, defineNav, defineContent, defineIcon, defineButton]) {
     define();
   }
   if (!customElements.get('app-shell')) customElements.define('app-shell', AppShell);

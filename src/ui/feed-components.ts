@@ -3,15 +3,11 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
-/** Defines the screen-kit components that the feeds and their headers use. */
+/** Defines the screen-kit components that the feeds and their headers need for their first cards. */
 export function defineFeedComponents(): void {
   for (const define of [
     defineHeader,
@@ -21,12 +17,27 @@ export function defineFeedComponents(): void {
     defineTitle,
     defineIcon,
     defineContent,
-    defineRefresher,
-    defineRefresherContent,
-    defineInfiniteScroll,
-    defineInfiniteScrollContent,
     defineSpinner,
   ]) {
     define();
   }
+}
+
+let extras: Promise<void> | undefined;
+
+/**
+ * Defines pull-to-refresh and the infinite scroll, which the reader uses only
+ * once the cards are there: loaded once, after the first cards are on screen.
+ * Their elements wait in the page until then and start working when defined.
+ */
+export function defineFeedExtras(): Promise<void> {
+  extras ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+    import('@ionic/core/components/ion-infinite-scroll.js'),
+    import('@ionic/core/components/ion-infinite-scroll-content.js'),
+  ]).then((modules) => {
+    for (const { defineCustomElement } of modules) defineCustomElement();
+  });
+  return extras;
 }

@@ -27,13 +27,14 @@ export class FeedFill {
 
   /**
    * Call after every render with the number of cards, whether record requests
-   * are still in flight, and whether the list can be scrolled. True when it
-   * asked for a batch.
+   * are still in flight, and whether the list can be scrolled (or how to find
+   * out: measuring costs a layout, so it is done only when it decides). True
+   * when it asked for a batch.
    */
-  check(length: number, inFlight: boolean, scrollable: boolean): boolean {
+  check(length: number, inFlight: boolean, scrollable: boolean | (() => boolean)): boolean {
     if (inFlight || this.scrollBatch || this.filling.value || length === this.measuredLength) return false;
     this.measuredLength = length;
-    if (length === 0 || scrollable) return false;
+    if (length === 0 || (typeof scrollable === 'function' ? scrollable() : scrollable)) return false;
     this.filling.value = true;
     this.more(() => (this.filling.value = false));
     return true;

@@ -104,6 +104,32 @@ describe('PagedFeed', () => {
   });
 });
 
+describe('PagedFeed.reservedPlaces', () => {
+  it('keeps a batch of places until the list is in, then one per first-batch request still on its way', async () => {
+    const { api, feed } = pagedFeed();
+    expect(feed.reservedPlaces).toBe(3);
+    await api.answer('ids', idList(5));
+    expect(feed.reservedPlaces).toBe(3);
+    await api.answer('record?id=5', [record('5')]);
+    expect(feed.reservedPlaces).toBe(2);
+    await api.fail('record?id=4');
+    await api.answer('record?id=3', []);
+    expect(feed.reservedPlaces).toBe(0);
+    await scrollToEnd(feed);
+    expect(feed.reservedPlaces).toBe(0);
+  });
+
+  it.each([
+    ['a failed list', (api: FakeApi) => api.fail('ids')],
+    ['an empty list', (api: FakeApi) => api.answer('ids', [])],
+    ['an answer that is not a list', (api: FakeApi) => api.answer('ids', { error: 'busy' })],
+  ])('keeps no place after %s', async (_case, settle) => {
+    const { api, feed } = pagedFeed();
+    await settle(api);
+    expect(feed.reservedPlaces).toBe(0);
+  });
+});
+
 describe('RecordFeed.showAll', () => {
   it('shows every record that parses, in the order asked for, and nothing after a failure', async () => {
     const api = new FakeApi();

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
-import { fieldsOf, identifier, listOf } from '../services/parse';
+import { BATCH_SIZE } from '../services/endpoints';
+import { idPlaces, listOf } from '../services/parse';
 import { delay } from './timers';
 
 /** Parses one element of an answer into a card's record; undefined drops it. */
@@ -109,11 +110,13 @@ export class PagedFeed<R> extends RecordFeed<R> {
   batchEnd = 0;
   /** True once the identifier list has been taken in. */
   readonly listed = signal(false);
+  /** True once the identifier request has answered or failed. */
+  private readonly listSettled = signal(false);
   readonly batchSize: number;
 
   constructor(private readonly options: PagedFeedOptions<R>) {
     super(options.parse);
-    this.batchSize = options.batchSize ?? 3;
+    this.batchSize = options.batchSize ?? BATCH_SIZE;
   }
 
   /**
@@ -126,11 +129,9 @@ export class PagedFeed<R> extends RecordFeed<R> {
   start(idList: Promise<unknown>, listed: (id: string) => void = () => undefined): Promise<void> {
     return idList.then(
       (answer) => {
-        if (!Array.isArray(answer)) return;
-        for (let i = answer.length - 1; i >= 0; i--) {
-          const entry: unknown = answer[i];
-          if (entry === null || entry === undefined) continue;
-          const id = identifier(fieldsOf(entry)?.['id']);
+        const places = idPlaces(answer);
+        if (!places) return;
+        for (const id of places) {
           this.ids.push(id);
           if (id !== undefined) listed(id);
         }
@@ -138,7 +139,17 @@ export class PagedFeed<R> extends RecordFeed<R> {
         this.loadposts();
       },
       () => undefined,
-    );
+    ).finally(() => (this.listSettled.value = true));
+  }
+
+  /**
+   * How many card places the view keeps for the first batch while it loads: a
+   * whole batch until the identifier list is in, then one per article request
+   * of the first batch still on its way. None once the first batch is over.
+   */
+  get reservedPlaces(): number {
+    if (!this.listSettled.value) return this.batchSize;
+    return this.batchEnd <= this.batchSize ? Math.min(this.inFlight.value, this.batchSize - this.cards.value.length) : 0;
   }
 
   /**

@@ -1,6 +1,8 @@
-import { html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { html, nothing, type PropertyValues, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import type { CollapsingHeader } from './collapsing-header';
+import { defineFeedExtras } from './feed-components';
 import { FeedFill } from './feed-fill';
+import { firstScreenShown, markFirstScreenShown } from './first-screen';
 import { PagedFeed, type RecordFeed } from './feed-model';
 import { keepClearOfHeader } from './header-clearance';
 import { SignalElement } from './signal-element';
@@ -64,10 +66,11 @@ export class FeedFillController implements ReactiveController {
     const content = this.host.querySelector('ion-content');
     if (!feed || !content) return;
     const scroller = await content.getScrollElement();
-    const scrollable = scroller.scrollHeight > scroller.clientHeight + 1;
-    this.fill.check(feed.cards.value.length, feed.inFlight.value > 0, scrollable);
+    this.fill.check(feed.cards.value.length, feed.inFlight.value > 0, () => scroller.scrollHeight > scroller.clientHeight + 1);
   }
 }
+
+const placeholder = html`<div class="feed-placeholder" aria-hidden="true"></div>`;
 
 /** What a feed screen's model offers its view. */
 export interface FeedScreenModel<R> {
@@ -88,6 +91,7 @@ export interface FeedScreenModel<R> {
  */
 export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenModel<R>> extends SignalElement {
   protected model: M | undefined;
+  private cardsMarked = false;
   private readonly filler = new FeedFillController(this, () => this.pagedFeed());
 
   constructor() {
@@ -109,6 +113,15 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
   override connectedCallback(): void {
     super.connectedCallback();
     this.model ??= this.createModel();
+    void firstScreenShown().then(defineFeedExtras, () => undefined);
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    // Once the first cards are painted, what waited for them may load.
+    if (this.cardsMarked || !this.model || this.model.feed.cards.value.length === 0) return;
+    this.cardsMarked = true;
+    requestAnimationFrame(() => setTimeout(markFirstScreenShown));
   }
 
   private pagedFeed(): PagedFeed<unknown> | undefined {
@@ -122,6 +135,8 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     const { feed } = model;
     const cards = feed.cards.value;
     const paged = this.pagedFeed();
+    // The first batch's places are kept while it loads, so nothing moves when its cards come.
+    const reserved = paged?.reservedPlaces ?? 0;
     const collapsing = model.header !== undefined;
     return html`
       ${this.renderHeader(model)}
@@ -142,7 +157,10 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
             </ion-refresher>`
           : nothing}
         <div class="feed-list" aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}>
-          ${cards.length === 0 ? this.renderEmpty(model) : cards.map((record) => this.renderCard(record, model))}
+          ${cards.length === 0 && reserved === 0
+            ? this.renderEmpty(model)
+            : // One list of places: a card that comes takes the place of the first placeholder, the others stay where they are.
+              [...cards.map((record) => this.renderCard(record, model)), ...Array.from({ length: reserved }, () => placeholder)]}
         </div>
         ${paged
           ? html`${this.filler.fill.filling.value

@@ -1,0 +1,85 @@
+import type { EarlyAnswers } from './api';
+import { endpoints, KANNADA_ROLE, type ScreenSize } from './endpoints';
+import { idPlaces } from './parse';
+
+/** Sends a GET as the backend client does, resolving with the response. */
+export interface EarlySender {
+  fetchGet(path: string): Promise<Response>;
+}
+
+/**
+ * Whether the page's address surely opens the home feed first: no address, or
+ * the home feed's own (`#/home`). Other addresses may open another main screen
+ * instead; for those the app sends the home feed's requests itself, if at all.
+ */
+export function opensHomeFeed(hash: string): boolean {
+  return hash === '' || hash === '#' || /^#\/home(?:\/.*)?$/i.test(hash);
+}
+
+/** Statuses whose response carries no body. */
+const NULL_BODY = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * The start-up requests that do not depend on the app's code, sent as the page
+ * starts instead of after the app's scripts, in the order the app sends them:
+ * the two category lists of the side menu and, when the first screen is the
+ * home feed, its newest video, its identifier list and its bottom ad slot, then
+ * the first batch of articles as soon as the identifier list is in. The start-up
+ * language is always Kannada; the article requests carry the window's size.
+ * The backend client takes each answer, once, when the app asks for its path.
+ */
+export class StartupRequests implements EarlyAnswers {
+  private readonly answers = new Map<string, Promise<Response>>();
+  private sent = false;
+
+  constructor(private readonly firstBatch: number) {}
+
+  take(path: string): Promise<Response> | undefined {
+    const answer = this.answers.get(path);
+    this.answers.delete(path);
+    return answer;
+  }
+
+  /** Sends the requests; only the first call sends anything. */
+  send(sender: EarlySender, screen: ScreenSize, home: boolean): void {
+    if (this.sent) return;
+    this.sent = true;
+    const role = KANNADA_ROLE;
+    const keep = (path: string, answer: Promise<Response>) => {
+      this.answers.set(path, answer);
+      // A failure is the app's to see when it takes the answer.
+      answer.catch(() => undefined);
+    };
+    const get = (path: string) => keep(path, sender.fetchGet(path));
+    get(endpoints.categories(role));
+    get(endpoints.categoriesNoLanguage());
+    if (!home) return;
+    get(endpoints.latestVideo(role));
+    // The identifier list is read here first: the first batch is on its way
+    // before the app sees the list and asks for those articles.
+    const ids = endpoints.postIds(role);
+    keep(
+      ids,
+      sender.fetchGet(ids).then(async (response) => {
+        const body = await response.text();
+        if (response.ok) {
+          for (const id of this.firstPlaces(body)) if (id !== undefined) get(endpoints.postSized(id, role, screen));
+        }
+        return new Response(NULL_BODY.has(response.status) ? null : body, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        });
+      }),
+    );
+    get(endpoints.adSlot('bottom_fixed'));
+  }
+
+  private firstPlaces(body: string): (string | undefined)[] {
+    try {
+      return (idPlaces(JSON.parse(body)) ?? []).slice(0, this.firstBatch);
+    } catch {
+      return [];
+    }
+  }
+}
