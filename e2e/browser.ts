@@ -91,13 +91,19 @@ export function unexpectedErrors(errors: string[]): string[] {
   return errors.filter((text) => !text.startsWith('Error getting token'));
 }
 
-/** Runs in the page: the values of the app's store, read straight from its database. */
-export const readStore = () =>
-  new Promise<Record<string, unknown>>((resolve, reject) => {
+/**
+ * Runs in the page: the values of the app's store, read straight from its
+ * database; undefined until the app has created it (the store is opened after
+ * the first screen, and opening a database that does not exist would create it).
+ */
+export const readStore = async () => {
+  if (!(await indexedDB.databases()).some((known) => known.name === '__mydb')) return undefined;
+  return new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
     const open = indexedDB.open('__mydb');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
       const db = open.result;
+      if (!db.objectStoreNames.contains('keyvaluepairs')) return db.close(), resolve(undefined);
       const all: Record<string, unknown> = {};
       const cursor = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').openCursor();
       cursor.onsuccess = () => {
@@ -109,8 +115,18 @@ export const readStore = () =>
       cursor.onerror = () => reject(cursor.error);
     };
   });
+};
 
-/** Runs in the page: writes values straight into the app's store. */
+/** Waits until the app has created its store (it opens it after the first screen). */
+export async function storeReady(page: Page): Promise<void> {
+  for (let tries = 0; tries < 200; tries++) {
+    if (await page.evaluate(readStore)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the app did not create its store');
+}
+
+/** Runs in the page: writes values straight into the app's store (once the app has created it). */
 export const writeStore = (values: Record<string, unknown>) =>
   new Promise<void>((resolve, reject) => {
     const open = indexedDB.open('__mydb');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, readStore, unexpectedErrors, writeStore } from './browser';
+import { launch, openPhone, storeReady, unexpectedErrors, writeStore } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -56,7 +56,7 @@ const SCREENS: Screen[] = [
     drawn: 'page-bookmarks .bookmarks-empty',
     then: async (page) => {
       // With an article and a video bookmarked, the screen draws both kinds of card.
-      await page.waitForFunction(readStore);
+      await storeReady(page);
       await page.evaluate(writeStore, { favoriteFilms: ['101', '212v'] });
       await page.reload();
       await page.locator('page-bookmarks .feed-card').nth(1).waitFor();

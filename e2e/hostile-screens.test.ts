@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostileAnswer } from '../test/hostile';
-import { launch, openPhone, readStore, unexpectedErrors, writeStore } from './browser';
+import { launch, openPhone, storeReady, unexpectedErrors, writeStore } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -54,7 +54,7 @@ describe('hostile answers on every screen', () => {
         const stored = STORED[address];
         if (stored) {
           await page.goto(`${base}/${address}`);
-          await page.waitForFunction(readStore);
+          await storeReady(page);
           await page.evaluate(writeStore, stored);
           await page.goto('about:blank');
         }

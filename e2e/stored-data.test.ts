@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, readStore, unexpectedErrors, writeStore } from './browser';
+import { launch, openPhone, readStore, storeReady, unexpectedErrors, writeStore } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -19,7 +19,7 @@ describe('stored data', () => {
     await feedShown(page);
     // The store exists once the app has read its bookmarks.
     await page.waitForFunction(() => indexedDB.databases().then((list) => list.some((db) => db.name === '__mydb')));
-    await page.waitForFunction(readStore);
+    await storeReady(page);
     await page.evaluate(writeStore, {
       favoriteFilms: { toString: 1, 0: '101', length: 1 },
       userid: [{ id: null }],
@@ -32,7 +32,7 @@ describe('stored data', () => {
     await expect(first.locator('.bookmark-button img').getAttribute('src')).resolves.toBe('assets/img/addbookmark.png');
     await first.locator('.bookmark-button').tap();
     await page.waitForFunction(() => document.querySelector('page-home .article-card .bookmark-button img')?.getAttribute('src') === 'assets/img/unbookmark.png');
-    await expect.poll(() => page.evaluate(readStore).then((values) => values['favoriteFilms'])).toEqual([id]);
+    await expect.poll(() => page.evaluate(readStore).then((values) => values?.['favoriteFilms'])).toEqual([id]);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -44,8 +44,8 @@ describe('stored data', () => {
     await page.locator('page-signin input[name="password"]').press('Enter');
     await page.locator('page-signin').waitFor({ state: 'detached' });
     await feedShown(page);
-    await expect.poll(() => page.evaluate(readStore).then((values) => typeof values['userid'])).toBe('string');
-    const stored = await page.evaluate(readStore);
+    await expect.poll(() => page.evaluate(readStore).then((values) => typeof values?.['userid'])).toBe('string');
+    const stored = (await page.evaluate(readStore)) ?? {};
     expect(Object.keys(stored).sort()).toEqual(expect.arrayContaining(['userid']));
     const everything = JSON.stringify({
       stored,

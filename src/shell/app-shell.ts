@@ -7,8 +7,9 @@ import { effect, signal } from '@preact/signals-core';
 import { html, nothing } from 'lit';
 import { services } from '../services/context';
 import { startupNativeAds } from '../services/native-ads';
+import { markFirstScreenShown } from '../ui/first-screen';
 import { SignalElement } from '../ui/signal-element';
-import { addressOfTag, followAddress, inAppLink, openAtStart } from './addresses';
+import { addressOfTag, followAddress, inAppLink, openAtStart, parseAddress } from './addresses';
 import { AppRoot } from './app-root';
 import { HistorySync } from './history-sync';
 
@@ -85,9 +86,15 @@ export class AppShell extends SignalElement {
       true,
     );
     // The address the app was opened with names the first screen (a reload keeps the reader there).
-    openAtStart(window.location.hash, this.root.rootPage, { kit, api, globals, log }).catch((error: unknown) =>
-      log.error('The first screen could not be opened', error),
-    );
+    // The home feed says itself when its first cards are on screen; any other first screen is
+    // shown once it is open, and what waits for the first screen (the bookmark store among it)
+    // must not keep it waiting.
+    const first = parseAddress(window.location.hash)?.name ?? this.root.rootPage;
+    openAtStart(window.location.hash, this.root.rootPage, { kit, api, globals, log })
+      .catch((error: unknown) => log.error('The first screen could not be opened', error))
+      .finally(() => {
+        if (first !== this.root?.rootPage) markFirstScreenShown();
+      });
   }
 
   protected override render() {
