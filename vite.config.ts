@@ -1,9 +1,15 @@
 import { defineConfig } from 'vite';
+// --- installable web app (manifest, service worker): see pwa.config.ts ---
+import { installableApp } from './pwa.config';
+// --- end installable web app ---
 
 // The built app is served from any path (the demo backend serves it at "/", a
 // Capacitor shell from its own scheme), so every asset address is relative.
 export default defineConfig({
   base: './',
+  // --- installable web app ---
+  plugins: [installableApp()],
+  // --- end installable web app ---
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',

@@ -27,6 +27,7 @@ import { createBrowserStore } from './services/store';
 import { fetchDictionary, TranslateService } from './services/translate';
 import { AppShell, defineAppShell } from './shell/app-shell';
 import { registerIcons } from './ui/icons';
+import { showOfflineLine } from './ui/offline-line';
 
 // Icons first: components defined before them show blank static icons.
 registerIcons();
@@ -36,6 +37,7 @@ const kit = new IonicScreenKit(loadScreen);
 const api = new Api(config.apiBaseUrl);
 const store = createBrowserStore();
 const admob = createAdMob(config.adPreview);
+const favorites = new FavoriteProvider(store);
 const device = createDevicePlatform();
 provideServices({
   config,
@@ -43,7 +45,7 @@ provideServices({
   globals: new Globals(),
   events: new EventBus(),
   store,
-  favorites: new FavoriteProvider(store),
+  favorites,
   translate: new TranslateService(fetchDictionary(document.baseURI)),
   kit,
   device,
@@ -66,6 +68,15 @@ loadPlayerScript(config.videoPlayerScript).catch((error: unknown) => console.war
 
 // The screen kit hears the hardware back button through Capacitor's app plugin.
 if (device.isNative()) void import('@capacitor/app');
+
+// Offline reading: a line while the network is down, and in a production build in a
+// browser the service worker that keeps the shell, the feeds, the opened records and the bookmarks.
+showOfflineLine();
+if (import.meta.env.PROD && !device.isNative()) {
+  void import('./platform/offline-adapters').then(({ startOfflineReading }) =>
+    startOfflineReading({ apiUrl: (path) => new URL(api.url(path), document.baseURI).href, favorites, log: console }),
+  );
+}
 
 defineAppShell();
 const shell = document.createElement('app-shell') as AppShell;
