@@ -11,7 +11,9 @@ import { effect } from '@preact/signals-core';
 import { html } from 'lit';
 import { services } from '../services/context';
 import { SignalElement } from '../ui/signal-element';
+import { listenForAppLinks } from '../platform/app-links-adapters';
 import { addressOfTag, openAtStart } from './addresses';
+import { APP_SCHEME, addressOfLink } from './app-links';
 import { AppRoot } from './app-root';
 import { HistorySync } from './history-sync';
 import { sideMenu } from './side-menu';
@@ -66,6 +68,14 @@ export class AppShell extends SignalElement {
     openAtStart(window.location.hash, this.root.rootPage, { kit, api, globals, log }).catch((error: unknown) =>
       log.error('The first screen could not be opened', error),
     );
+    // In the native app, a link to a screen's address opens that screen over the home feed.
+    const rootPage = this.root.rootPage;
+    if (services().device.isNative()) {
+      listenForAppLinks((link) => {
+        const address = addressOfLink(link, APP_SCHEME);
+        if (address) openAtStart(address, rootPage, { kit, api, globals, log }).catch((error: unknown) => log.error('The linked screen could not be opened', error));
+      });
+    }
   }
 
   protected override render() {
