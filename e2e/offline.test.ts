@@ -94,6 +94,27 @@ describe('offline reading', () => {
     await context.close();
   });
 
+  it('shows the videos feed last seen with no network, and a video opened from it', async () => {
+    const base = inject('baseUrl');
+    const { page, context } = await openPhone(browser, `${base}/#/videos`, SMALL_PHONE, { serviceWorkers: 'allow' });
+    await controlled(page);
+    const videos = page.locator('page-videos .feed-card');
+    await page.waitForFunction(() => document.querySelectorAll('page-videos .feed-card').length === 3);
+    const ids = (await videos.evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).sort();
+    await cacheHolds(page, RECORDS, /get_videos\?video=/, 3);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll('page-videos .feed-card').length === 3);
+    expect((await videos.evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).sort()).toEqual(ids);
+    await page.goto(`${base}/#/videocontent/${ids[0]}`);
+    await page.reload();
+    await page.locator('page-videocontent').waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    expect(await page.locator('page-videocontent .video-title').innerText()).not.toBe('');
+    await context.close();
+  });
+
   it('keeps a bookmarked article for offline reading until it is unbookmarked', async () => {
     const base = inject('baseUrl');
     const { page, context } = await openPhone(browser, base, SMALL_PHONE, { serviceWorkers: 'allow' });
