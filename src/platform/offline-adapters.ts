@@ -67,7 +67,7 @@ async function offerUpdate(worker: Workbox): Promise<void> {
           worker.messageSkipWaiting();
         },
       },
-      { icon: 'close', role: 'cancel', side: 'end' },
+      { icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': 'Close' } },
     ],
   });
   await toast.present();
