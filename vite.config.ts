@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readConfig } from './src/config';
 import { POLICY_PLACEHOLDER, contentSecurityPolicy, policyAttribute } from './src/content-policy';
+// The installable web app (manifest, service worker): see pwa.config.ts.
+import { installableApp } from './pwa.config';
 
 const startupEntry = fileURLToPath(new URL('./src/startup.ts', import.meta.url));
 
@@ -57,11 +59,12 @@ function contentPolicy(): Plugin {
   };
 }
 
+
 // The built app is served from any path (the demo backend serves it at "/", a
 // Capacitor shell from its own scheme), so every asset address is relative.
 export default defineConfig({
   base: './',
-  plugins: [contentPolicy(), startupScript()],
+  plugins: [contentPolicy(), startupScript(), installableApp()],
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',

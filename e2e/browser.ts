@@ -51,6 +51,12 @@ export interface PhoneSession {
 export interface PhoneOptions {
   /** The video service cannot be reached (offline, blocked): its player script fails to load. */
   playerUnreachable?: boolean;
+  /**
+   * The app's service worker runs ('allow'). Blocked by default: a worker's
+   * caches would carry one test's answers into the next reload, and routes set
+   * on the context do not see what a worker fetches.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone-sized, touch-enabled browser context on the app, with the player host stubbed. */
@@ -58,7 +64,7 @@ export async function openPhone(
   browser: Browser,
   baseUrl: string,
   size = { width: 390, height: 844 },
-  { playerUnreachable = false }: PhoneOptions = {},
+  { playerUnreachable = false, serviceWorkers = 'block' }: PhoneOptions = {},
 ): Promise<PhoneSession> {
   const context = await browser.newContext({
     viewport: size,
@@ -66,6 +72,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    serviceWorkers,
   });
   await context.route(/^https:\/\/(www\.)?youtube\.com\//, (route) =>
     playerUnreachable ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'text/javascript', body: PLAYER_STUB }),

@@ -32,6 +32,7 @@ import { AppShell, defineAppShell } from './shell/app-shell';
 import './pages/home/home.view';
 import { firstScreenShown } from './ui/first-screen';
 import { registerIcons } from './ui/icons';
+import { showOfflineLine } from './ui/offline-line';
 
 // Icons first: components defined before them show blank static icons.
 registerIcons();
@@ -41,6 +42,7 @@ const kit = new IonicScreenKit(loadScreen);
 const api = new Api(config.apiBaseUrl, undefined, startupRequests);
 const store = createBrowserStore(firstScreenShown());
 const admob = createAdMob(config.adPreview);
+const favorites = new FavoriteProvider(store);
 const device = createDevicePlatform();
 provideServices({
   config,
@@ -48,7 +50,7 @@ provideServices({
   globals: new Globals(),
   events: new EventBus(),
   store,
-  favorites: new FavoriteProvider(store),
+  favorites,
   translate: new TranslateService(fetchDictionary(document.baseURI)),
   kit,
   device,
@@ -74,6 +76,15 @@ void firstScreenShown().then(() =>
 
 // The screen kit hears the hardware back button through Capacitor's app plugin.
 if (device.isNative()) void import('@capacitor/app');
+
+// Offline reading: a line while the network is down, and in a production build in a
+// browser the service worker that keeps the shell, the feeds, the opened records and the bookmarks.
+showOfflineLine();
+if (import.meta.env.PROD && !device.isNative()) {
+  void import('./platform/offline-adapters').then(({ startOfflineReading }) =>
+    startOfflineReading({ apiUrl: (path) => new URL(api.url(path), document.baseURI).href, favorites, log: console }),
+  );
+}
 
 defineAppShell();
 const shell = document.createElement('app-shell') as AppShell;

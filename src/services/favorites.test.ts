@@ -137,4 +137,18 @@ describe('FavoriteProvider', () => {
     expect(store.writes).toEqual([]);
     expect(await favorites.isFavorite('1')).toBe(true);
   });
+
+  it('tells its listeners each list it wrote, and a failing listener fails nothing', async () => {
+    const { store, favorites } = setup(['1']);
+    const heard: (readonly string[])[] = [];
+    favorites.onWritten(() => {
+      throw new Error('listener fault');
+    });
+    favorites.onWritten((list) => heard.push(list));
+    await expect(favorites.favoriteFilm('2')).resolves.toEqual(['1', '2']);
+    await favorites.unfavoriteFilm('1');
+    store.writeFailures = 1;
+    await expect(favorites.favoriteFilm('3')).rejects.toThrow('store write failed');
+    expect(heard).toEqual([['1', '2'], ['2']]);
+  });
 });

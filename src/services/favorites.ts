@@ -10,8 +10,14 @@ import { StoreKeys, type KeyValueStore } from './store';
  */
 export class FavoriteProvider {
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners: Array<(list: readonly string[]) => void> = [];
 
   constructor(private readonly store: KeyValueStore) {}
+
+  /** Calls the listener with the list each time a change has written it (offline copies follow it). */
+  onWritten(listener: (list: readonly string[]) => void): void {
+    this.listeners.push(listener);
+  }
 
   /** The stored list, or undefined when it was never written. */
   getAllFavoriteFilms(): Promise<string[] | undefined> {
@@ -32,6 +38,7 @@ export class FavoriteProvider {
       const list = await this.read();
       const next = list ? [...list, key] : [key];
       await this.store.set(StoreKeys.favorites, next);
+      this.written(next);
       return next;
     });
   }
@@ -47,8 +54,19 @@ export class FavoriteProvider {
       const index = list.indexOf(key);
       const next = index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
       await this.store.set(StoreKeys.favorites, next);
+      this.written(next);
       return next;
     });
+  }
+
+  private written(list: readonly string[]): void {
+    for (const listener of this.listeners) {
+      try {
+        listener(list);
+      } catch {
+        // A listener's fault never fails the change the reader made.
+      }
+    }
   }
 
   private async read(): Promise<string[] | undefined> {

@@ -9,7 +9,9 @@ import { services } from '../services/context';
 import { startupNativeAds } from '../services/native-ads';
 import { markFirstScreenShown } from '../ui/first-screen';
 import { SignalElement } from '../ui/signal-element';
+import { listenForAppLinks } from '../platform/app-links-adapters';
 import { addressOfTag, followAddress, inAppLink, openAtStart, parseAddress } from './addresses';
+import { APP_SCHEME, addressOfLink } from './app-links';
 import { AppRoot } from './app-root';
 import { HistorySync } from './history-sync';
 
@@ -85,6 +87,14 @@ export class AppShell extends SignalElement {
       },
       true,
     );
+    // In the native app, a link to a screen's address opens that screen over the home feed.
+    const rootPage = this.root.rootPage;
+    if (services().device.isNative()) {
+      listenForAppLinks((link) => {
+        const address = addressOfLink(link, APP_SCHEME);
+        if (address) openAtStart(address, rootPage, { kit, api, globals, log }).catch((error: unknown) => log.error('The linked screen could not be opened', error));
+      });
+    }
     // The address the app was opened with names the first screen (a reload keeps the reader there).
     // The home feed says itself when its first cards are on screen; any other first screen is
     // shown once it is open, and what waits for the first screen (the bookmark store among it)

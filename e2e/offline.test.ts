@@ -1,0 +1,238 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { startServer } from '../server/app.js';
+import { SMALL_PHONE, launch, openPhone, unexpectedErrors } from './browser';
+
+let browser: Browser;
+beforeAll(async () => (browser = await launch()));
+afterAll(async () => browser?.close());
+
+const RECORDS = 'techbindu-records-v1';
+const KEPT = 'techbindu-kept-v1';
+const OFFLINE_TEXT = 'Offline: showing saved articles and videos';
+
+const cards = (page: Page) => page.locator('page-home .feed-card');
+
+async function settled(page: Page, count: number) {
+  await page.waitForFunction((n) => document.querySelectorAll('page-home .feed-card').length === n, count);
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
+/** The app's service worker controls the page. */
+async function controlled(page: Page) {
+  await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 15_000 });
+}
+
+/** Waits until the named cache holds `count` entries whose URL matches `pattern`; gives every URL in it. */
+async function cacheHolds(page: Page, name: string, pattern: RegExp, count: number): Promise<string[]> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const urls = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url), name);
+    if (urls.filter((url) => pattern.test(url)).length === count) return urls;
+    if (Date.now() > deadline) throw new Error(`${name} holds ${JSON.stringify(urls)}, not ${count} of ${pattern}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Every URL in every cache the app keeps. */
+function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls;
+  });
+}
+
+const offlineLine = (page: Page) => page.locator('.offline-line');
+
+describe('offline reading', () => {
+  it('after one visit, starts with no network on the feed last seen and the article opened, and says it is offline', async () => {
+    const { page, context, errors } = await openPhone(browser, inject('baseUrl'), SMALL_PHONE, { serviceWorkers: 'allow' });
+    await settled(page, 3);
+    await controlled(page);
+    const ids = await cards(page).evaluateAll((list) => list.map((card) => card.getAttribute('data-id')));
+    // What the first visit loaded before the worker took control is cached too.
+    await cacheHolds(page, RECORDS, /get_posts\?post=/, 3);
+    expect(await offlineLine(page).isVisible()).toBe(false);
+
+    const first = cards(page).first();
+    const title = await first.locator('.card-title').innerText();
+    await first.locator('.card-text').tap();
+    await page.locator('page-content .article-title').waitFor();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/content/'));
+    await page.goBack();
+    await page.locator('page-content').waitFor({ state: 'detached' });
+
+    await context.setOffline(true);
+    await offlineLine(page).waitFor();
+    expect(await offlineLine(page).innerText()).toBe(OFFLINE_TEXT);
+    await page.reload();
+    await settled(page, 3);
+    // The same articles (cards come in the order their answers arrive).
+    expect((await cards(page).evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).sort()).toEqual([...ids].sort());
+    await offlineLine(page).waitFor();
+
+    // The article opened before comes by its address, from the cache.
+    await page.goto(`${inject('baseUrl')}/#/content/${ids[0]}`);
+    await page.reload();
+    await page.locator('page-content .article-title').waitFor();
+    expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
+    await page.locator('page-content .html-body p').first().waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+
+    await context.setOffline(false);
+    await offlineLine(page).waitFor({ state: 'hidden' });
+
+    // Nothing that changes the backend's state was ever kept.
+    const urls = await cachedUrls(page);
+    expect(urls.some((url) => /\/API\/(update_app_views|add_device_token|login|signup|get_adds|search|video_search|profile)/.test(url))).toBe(false);
+    expect(unexpectedErrors(errors).filter((text) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(text))).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the videos feed last seen with no network, and a video opened from it', async () => {
+    const base = inject('baseUrl');
+    const { page, context } = await openPhone(browser, `${base}/#/videos`, SMALL_PHONE, { serviceWorkers: 'allow' });
+    await controlled(page);
+    const videos = page.locator('page-videos .feed-card');
+    await page.waitForFunction(() => document.querySelectorAll('page-videos .feed-card').length === 3);
+    const ids = (await videos.evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).sort();
+    await cacheHolds(page, RECORDS, /get_videos\?video=/, 3);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll('page-videos .feed-card').length === 3);
+    expect((await videos.evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).sort()).toEqual(ids);
+    await page.goto(`${base}/#/videocontent/${ids[0]}`);
+    await page.reload();
+    await page.locator('page-videocontent').waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    expect(await page.locator('page-videocontent .video-title').innerText()).not.toBe('');
+    await context.close();
+  });
+
+  it('keeps a bookmarked article for offline reading until it is unbookmarked', async () => {
+    const base = inject('baseUrl');
+    const { page, context } = await openPhone(browser, base, SMALL_PHONE, { serviceWorkers: 'allow' });
+    await settled(page, 3);
+    await controlled(page);
+    const second = cards(page).nth(1);
+    const id = await second.getAttribute('data-id');
+    const title = await second.locator('.card-title').innerText();
+    await second.locator('.bookmark-button').tap();
+    // Kept in both content languages.
+    const kept = await cacheHolds(page, KEPT, new RegExp(`get_posts\\?post=${id}(&|$)`), 2);
+    expect(kept).toHaveLength(2);
+
+    // Only the kept copy can answer now.
+    await page.evaluate((name) => caches.delete(name), RECORDS);
+    await context.setOffline(true);
+    await page.goto(`${base}/#/content/${id}`);
+    await page.reload();
+    await page.locator('page-content .article-title').waitFor();
+    expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
+
+    // Unbookmarked (offline too): the copy goes.
+    await page.goto(`${base}/#/home`);
+    await page.reload();
+    await page.locator(`page-home .feed-card[data-id="${id}"] .bookmark-button img[src$="unbookmark.png"]`).waitFor();
+    await page.locator(`page-home .feed-card[data-id="${id}"] .bookmark-button`).tap();
+    await cacheHolds(page, KEPT, /./, 0);
+    await page.evaluate((name) => caches.delete(name), RECORDS);
+    await page.goto(`${base}/#/content/${id}`);
+    await page.reload();
+    await page.locator('page-home').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('page-content').count()).toBe(0);
+    // No overlay stays on screen.
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('updates', () => {
+  it('a new build replaces the old worker after the reader takes the offered reload', async () => {
+    const built = process.env.APP_OUT_DIR ? resolve(process.env.APP_OUT_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
+    const dir = await mkdtemp(join(tmpdir(), 'app-update-'));
+    const quiet = () => undefined;
+    await cp(built, dir, { recursive: true });
+    let server = await startServer({ port: 0, distDir: dir, log: quiet });
+    const port = Number(new URL(server.url).port);
+    try {
+      const { page, context } = await openPhone(browser, server.url, SMALL_PHONE, { serviceWorkers: 'allow' });
+      await settled(page, 3);
+      await controlled(page);
+      expect(await page.locator('ion-toast').count()).toBe(0);
+
+      // The next deployment: a worker that differs from the installed one.
+      await server.close();
+      const worker = join(dir, 'sw.js');
+      await writeFile(worker, `${await readFile(worker, 'utf8')}\n// next build\n`);
+      await rm(`${worker}.br`, { force: true });
+      await rm(`${worker}.gz`, { force: true });
+      server = await startServer({ port, distDir: dir, log: quiet });
+
+      await page.reload();
+      await settled(page, 3);
+      const toast = page.locator('ion-toast');
+      await toast.locator('.toast-message', { hasText: 'A new version of the app is ready.' }).waitFor({ timeout: 20_000 });
+      await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
+      await Promise.all([page.waitForEvent('load'), toast.locator('button', { hasText: 'Reload' }).click()]);
+      await settled(page, 3);
+      expect(await page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate)).toBeUndefined();
+      const state = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const text = await (await fetch(registration?.active?.scriptURL ?? '', { cache: 'no-store' })).text();
+        return { waiting: registration?.waiting ?? null, controlled: !!navigator.serviceWorker.controller, next: text.includes('next build') };
+      });
+      expect(state).toEqual({ waiting: null, controlled: true, next: true });
+      await context.close();
+    } finally {
+      await server.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('installable', () => {
+  it('has a complete manifest whose icons exist at their sizes, and the browser finds it installable', async () => {
+    const base = inject('baseUrl');
+    const { page, context } = await openPhone(browser, base, SMALL_PHONE, { serviceWorkers: 'allow' });
+    await settled(page, 3);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href ?? '', page.url()).href;
+    const manifest = (await (await fetch(manifestUrl)).json()) as {
+      name: string;
+      short_name: string;
+      start_url: string;
+      scope: string;
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'Techbindu', short_name: 'Techbindu', display: 'standalone', start_url: './', scope: './' });
+    expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/);
+    expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/);
+    const sizes = (purpose: string) => manifest.icons.filter((icon) => icon.purpose === purpose).map((icon) => icon.sizes);
+    expect(sizes('any')).toEqual(expect.arrayContaining(['48x48', '72x72', '96x96', '144x144', '192x192', '512x512']));
+    expect(sizes('maskable')).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of manifest.icons) {
+      const response = await fetch(new URL(icon.src, manifestUrl));
+      expect(response.headers.get('content-type')).toBe('image/png');
+      const png = Buffer.from(await response.arrayBuffer());
+      // The PNG header holds width and height at bytes 16 and 20.
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+    // Every context of an automated browser is incognito, where nothing installs: that is the one error allowed.
+    expect(installabilityErrors.filter((error) => (error as { errorId?: string }).errorId !== 'in-incognito')).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,53 @@
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+
+/**
+ * The installable web app: its manifest and its service worker
+ * (src/offline/sw.ts, built by vite-plugin-pwa with the list of every built file
+ * to precache). The app registers the worker itself, in production builds only
+ * (src/platform/offline-adapters.ts).
+ */
+
+/** The toolbar colour and the page background of the app's theme (src/styles/theme.css). */
+export const THEME_COLOUR = '#e8590c';
+export const BACKGROUND_COLOUR = '#f4f5f7';
+
+const SIZES = [48, 72, 96, 128, 144, 152, 192, 256, 384, 512];
+
+export const manifest: VitePWAOptions['manifest'] = {
+  id: './',
+  name: 'Techbindu',
+  short_name: 'Techbindu',
+  description: 'Technology news and videos in Kannada and English',
+  lang: 'kn',
+  dir: 'ltr',
+  start_url: './',
+  scope: './',
+  display: 'standalone',
+  theme_color: THEME_COLOUR,
+  background_color: BACKGROUND_COLOUR,
+  categories: ['news', 'technology'],
+  icons: [
+    ...SIZES.map((size) => ({ src: `icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+    ...[192, 512].map((size) => ({ src: `icons/maskable-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'maskable' })),
+  ],
+};
+
+export function installableApp() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/offline',
+    filename: 'sw.ts',
+    // Registered by the app (offline-adapters.ts), not by an injected script.
+    injectRegister: false,
+    manifest,
+    // The manifest's icons are precached by the pattern below.
+    includeManifestIcons: false,
+    injectManifest: {
+      // The shell, every screen chunk, the styles, the translations and the app's images.
+      globPatterns: ['**/*.{html,js,css,json,png,svg,woff2,webmanifest}'],
+      globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+    devOptions: { enabled: false },
+  });
+}
