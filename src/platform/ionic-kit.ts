@@ -110,7 +110,16 @@ export class IonicScreenKit implements ScreenKit {
       // An overlay that keeps the reader's focus takes no focus of its own: it
       // neither moves focus to itself nor traps it, and with no backdrop it does
       // not hide the screen from assistive technology while a field there has focus.
-      ...(options.keepFocus ? { keyboardClose: false, showBackdrop: false, cssClass: 'ion-disable-focus-trap' } : {}),
+      // Such an overlay is announced as a status message instead, since focus
+      // never reaches it; an overlay that takes focus is named by its message.
+      ...(options.keepFocus
+        ? {
+            keyboardClose: false,
+            showBackdrop: false,
+            cssClass: 'ion-disable-focus-trap',
+            htmlAttributes: { role: 'status', 'aria-live': 'polite', 'aria-modal': 'false' },
+          }
+        : {}),
     });
     if (options.keepFocus) keepFocusThrough(overlay);
     await overlay.present();

@@ -63,9 +63,16 @@ export class AppShell extends SignalElement {
       );
     });
     // The address the app was opened with names the first screen (a reload keeps the reader there).
-    openAtStart(window.location.hash, this.root.rootPage, { kit, api, globals, log }).catch((error: unknown) =>
-      log.error('The first screen could not be opened', error),
-    );
+    const home = this.root.rootPage;
+    const open = (reason: string) =>
+      openAtStart(window.location.hash, home, { kit, api, globals, log }).catch((error: unknown) => log.error(reason, error));
+    void open('The first screen could not be opened');
+    // An address typed or followed while the app runs is a history entry the app
+    // did not write: it opens its screen the same way, and going back to that
+    // entry later is a move within the app's own history.
+    window.addEventListener('hashchange', () => {
+      if (history.adoptForeignEntry()) void open('The screen of the address could not be opened');
+    });
   }
 
   protected override render() {

@@ -3,19 +3,20 @@ import type { ScreenName } from '../services/screen-names';
 import type { CollapsingHeader } from './collapsing-header';
 import { appLogo } from './logo';
 import type { TopBarHandlers } from './main-screen';
+import { controlName } from './names';
 import './header.css';
 
 
 /** The strip of the three main screens; the labels are English in both languages. */
 export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateResult {
   const entry = (name: ScreenName, icon: string, label: string, tap: () => void) => html`
-    <button type="button" class=${current === name ? 'current' : ''} @click=${tap}>
+    <button type="button" class=${current === name ? 'current' : ''} aria-current=${current === name ? 'page' : nothing} @click=${tap}>
       <ion-icon name=${icon} aria-hidden="true"></ion-icon>
       <span>${label}</span>
     </button>
   `;
   return html`
-    <nav class="top-bar" aria-label="Main screens">
+    <nav class="top-bar" aria-label=${controlName('MAIN_SCREENS_LABEL')}>
       ${entry('HomePage', 'home', 'Home', () => handlers.HomePageTapped())}
       ${entry('VideosPage', 'videocam', 'Videos', () => handlers.VideosPageTapped())}
       ${entry('BestbuyPage', 'cart', 'Best Buy', () => handlers.BestBuyPageTapped())}
@@ -49,15 +50,15 @@ export function feedHeader({ screen, current }: FeedHeaderOptions): TemplateResu
     <ion-header class="collapsing ${hidden ? 'hide-header' : ''} ${shown ? 'show-header' : ''}">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="menu-button" aria-label="Menu" @click=${() => screen.menuToggle()}>
+          <ion-button class="menu-button" aria-label=${controlName('MENU_BUTTON')} @click=${() => screen.menuToggle()}>
             <img src="assets/img/menu.png" alt="" width="28" height="28" />
           </ion-button>
         </ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
           ${screen.searchPath !== undefined
-            ? html`<ion-button class="search-button" aria-label="Search" @click=${() => screen.searchbar()}>
-                <ion-icon slot="icon-only" name="search"></ion-icon>
+            ? html`<ion-button class="search-button" aria-label=${controlName('SEARCH_BUTTON')} @click=${() => screen.searchbar()}>
+                <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
               </ion-button>`
             : nothing}
         </ion-buttons>

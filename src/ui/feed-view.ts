@@ -3,6 +3,7 @@ import type { CollapsingHeader } from './collapsing-header';
 import { FeedFill } from './feed-fill';
 import { PagedFeed, type RecordFeed } from './feed-model';
 import { keepClearOfHeader } from './header-clearance';
+import { controlName } from './names';
 import { SignalElement } from './signal-element';
 import './feed-view.css';
 
@@ -141,12 +142,12 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
               <ion-refresher-content pulling-icon="caret-down" pulling-text="Pull to refresh" refreshing-spinner="crescent"></ion-refresher-content>
             </ion-refresher>`
           : nothing}
-        <div class="feed-list" aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}>
+        <div class="feed-list" role=${cards.length > 0 ? 'feed' : nothing} aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}>
           ${cards.length === 0 ? this.renderEmpty(model) : cards.map((record) => this.renderCard(record, model))}
         </div>
         ${paged
           ? html`${this.filler.fill.filling.value
-                ? html`<div class="feed-fill-spinner"><ion-spinner name="crescent"></ion-spinner></div>`
+                ? html`<div class="feed-fill-spinner"><ion-spinner name="crescent" aria-label=${controlName('LOADING_LABEL')}></ion-spinner></div>`
                 : nothing}
               <ion-infinite-scroll @ionInfinite=${(event: Event) => this.filler.more(event.target as HTMLIonInfiniteScrollElement)}>
                 <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>

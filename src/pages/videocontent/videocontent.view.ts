@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { services } from '../../services/context';
 import { capitalizeWords } from '../../ui/date-line';
+import { controlName } from '../../ui/names';
 import { RecordPageElement, recordHeader } from '../../ui/record-page';
 import './videocontent.css';
 import { VideocontentPage } from './videocontent';
@@ -36,7 +37,7 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
       ${recordHeader({ share: () => model.socialshare(video) })}
       <ion-content class="video-content">
         <div class="player-box" data-state=${state}>
-          ${state === 'waiting' ? html`<ion-spinner name="crescent"></ion-spinner>` : nothing}
+          ${state === 'waiting' ? html`<ion-spinner name="crescent" aria-label=${controlName('LOADING_LABEL')}></ion-spinner>` : nothing}
           <div class="player-frame" ?hidden=${state !== 'playing'}></div>
           ${state === 'unavailable'
             ? html`<button type="button" class="player-fallback" @click=${() => model.openOutside()}>
