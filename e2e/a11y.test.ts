@@ -146,20 +146,22 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 interface Mode {
+  theme: 'light' | 'dark';
   language: 'kn' | 'en';
   signedIn: boolean;
 }
 
-const MODES: Mode[] = [
-  { language: 'kn', signedIn: false },
-  { language: 'en', signedIn: false },
-  { language: 'kn', signedIn: true },
-  { language: 'en', signedIn: true },
-];
+const MODES: Mode[] = (['light', 'dark'] as const).flatMap((theme) => [
+  { theme, language: 'kn' as const, signedIn: false },
+  { theme, language: 'en' as const, signedIn: false },
+  { theme, language: 'kn' as const, signedIn: true },
+  { theme, language: 'en' as const, signedIn: true },
+]);
 
 describe('every screen for assistive technology', () => {
-  it.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $language, signed in $signedIn', async ({ language, signedIn }) => {
+  it.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn', async ({ theme, language, signedIn }) => {
     const { page, context } = await openPhone(browser, inject('baseUrl'));
+    await page.emulateMedia({ colorScheme: theme });
     await page.locator('page-home .feed-card').first().waitFor();
     await settled(page);
     if (signedIn) await signIn(page);
