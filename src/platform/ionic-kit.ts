@@ -28,6 +28,9 @@ function keepFocusThrough(overlay: HTMLIonLoadingElement): void {
   );
 }
 
+/** Longest wait for the side menu's slide to end before it is closed. */
+const MENU_SLIDE_WAIT_MS = 1000;
+
 interface IonicConfigInstance {
   set?(key: string, value: unknown): void;
 }
@@ -99,6 +102,11 @@ export class IonicScreenKit implements ScreenKit {
   }
 
   async menuClose(): Promise<void> {
+    // The screen kit ignores a close asked for while the menu still slides in or
+    // out, which would leave it open over the next screen: wait for the slide.
+    for (let waited = 0; waited < MENU_SLIDE_WAIT_MS && (await menuController.isAnimating()); waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     await menuController.close();
   }
 
