@@ -57,6 +57,27 @@ describe('screen addresses', () => {
     await context.close();
   });
 
+  it('opens an address typed while the app runs, in the language chosen, and back leads to the home feed', async () => {
+    const { page, context, errors, requests } = await openPhone(browser, inject('baseUrl'));
+    await page.locator('page-home .feed-card').first().waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.evaluate(() => void document.querySelector('ion-menu')?.open(false));
+    await page.locator('ion-menu .menu-buttons ion-button', { hasText: 'English' }).tap();
+    await page.waitForFunction(() => document.documentElement.lang === 'en');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    const sent = requests.length;
+    await page.evaluate(() => (window.location.hash = '#/content/103'));
+    await articleShown(page);
+    expect(requests.slice(sent).some((path) => /^get_posts\?post=103&&width=\d+&height=\d+$/.test(path))).toBe(true);
+    await page.waitForFunction(() => window.location.hash === '#/content/103' && (history.state as { navDepth?: number } | null)?.navDepth === 2);
+    await page.goBack();
+    await page.locator('page-content').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => window.location.hash === '#/home');
+    expect(await page.locator('page-home .feed-card').count()).toBeGreaterThan(0);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   it('falls back to the home feed for an address that names nothing', async () => {
     const { page, context, errors } = await openPhone(browser, `${inject('baseUrl')}/#/content/999999`);
     await page.locator('page-home .feed-card').first().waitFor();

@@ -28,6 +28,9 @@ function keepFocusThrough(overlay: HTMLIonLoadingElement): void {
   );
 }
 
+/** Longest wait for the side menu's slide to end before it is closed. */
+const MENU_SLIDE_WAIT_MS = 1000;
+
 interface IonicConfigInstance {
   set?(key: string, value: unknown): void;
 }
@@ -121,7 +124,13 @@ export class IonicScreenKit implements ScreenKit {
   }
 
   async menuClose(): Promise<void> {
-    if (this.menuShown) await menuController.close();
+    if (!this.menuShown) return;
+    // The screen kit ignores a close asked for while the menu still slides in or
+    // out, which would leave it open over the next screen: wait for the slide.
+    for (let waited = 0; waited < MENU_SLIDE_WAIT_MS && (await menuController.isAnimating()); waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await menuController.close();
   }
 
   async loading(message: string, durationMs?: number, options: LoadingOptions = {}): Promise<LoadingOverlay> {
@@ -132,7 +141,16 @@ export class IonicScreenKit implements ScreenKit {
       // An overlay that keeps the reader's focus takes no focus of its own: it
       // neither moves focus to itself nor traps it, and with no backdrop it does
       // not hide the screen from assistive technology while a field there has focus.
-      ...(options.keepFocus ? { keyboardClose: false, showBackdrop: false, cssClass: 'ion-disable-focus-trap' } : {}),
+      // Such an overlay is announced as a status message instead, since focus
+      // never reaches it; an overlay that takes focus is named by its message.
+      ...(options.keepFocus
+        ? {
+            keyboardClose: false,
+            showBackdrop: false,
+            cssClass: 'ion-disable-focus-trap',
+            htmlAttributes: { role: 'status', 'aria-live': 'polite', 'aria-modal': 'false' },
+          }
+        : {}),
     });
     if (options.keepFocus) keepFocusThrough(overlay);
     await overlay.present();

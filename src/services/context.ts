@@ -48,6 +48,11 @@ export function provideServices(value: AppServices): void {
   current = value;
 }
 
+/** The services, or none before start-up has created them (unit tests of shared pieces). */
+export function providedServices(): AppServices | undefined {
+  return current;
+}
+
 export function services(): AppServices {
   if (!current) throw new Error('The app services have not been created yet');
   return current;

@@ -105,6 +105,15 @@ export class AppShell extends SignalElement {
       .finally(() => {
         if (first !== this.root?.rootPage) markFirstScreenShown();
       });
+    // An address typed or followed while the app runs is a history entry the app
+    // did not write: it opens its screen the same way, and going back to that
+    // entry later is a move within the app's own history.
+    window.addEventListener('hashchange', () => {
+      if (!history.adoptForeignEntry()) return;
+      openAtStart(window.location.hash, this.root?.rootPage ?? 'HomePage', { kit, api, globals, log }).catch((error: unknown) =>
+        log.error('The screen of the address could not be opened', error),
+      );
+    });
   }
 
   protected override render() {

@@ -215,6 +215,21 @@ describe('HistorySync', () => {
     expect([history.index, history.urls[0]]).toEqual([0, '#/videos']);
   });
 
+  it('takes over an entry the reader made by typing an address as a root entry, and no other', async () => {
+    const { history, sync, app } = setup();
+    await app.push();
+    // The reader types an address: a new entry without the app's state.
+    history.pushState(null, '', '#/content/7');
+    expect(sync.adoptForeignEntry()).toBe(true);
+    expect(history.depths).toEqual([1, 2, 1]);
+    expect(history.urls[2]).toBe('#/content/7');
+    // Taken over once; the app's own entries are left as they are.
+    expect(sync.adoptForeignEntry()).toBe(false);
+    history.index = 1;
+    expect(sync.adoptForeignEntry()).toBe(false);
+    expect(history.depths).toEqual([1, 2, 1]);
+  });
+
   it('leaves the address alone when it cannot tell the screen', async () => {
     const { history, app } = setup();
     await app.push();

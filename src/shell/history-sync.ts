@@ -46,6 +46,17 @@ export class HistorySync {
     history.replaceState({ navDepth: 1 } satisfies DepthState, '');
   }
 
+  /**
+   * Takes over the current entry when the app did not write it (an address the
+   * reader typed or followed): it then stands for the stack's root, like the
+   * app's own root entry. True when the entry was such a foreign one.
+   */
+  adoptForeignEntry(): boolean {
+    if (typeof (this.history.state as Partial<DepthState> | null)?.navDepth === 'number') return false;
+    this.history.replaceState({ navDepth: 1 } satisfies DepthState, '');
+    return true;
+  }
+
   /** Writes the top screen's address into the current entry. */
   private async markCurrent(): Promise<void> {
     const url = await this.address();

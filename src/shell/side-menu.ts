@@ -52,8 +52,8 @@ export function sideMenu({ root, globals, translate, close }: SideMenuDeps): Tem
           ? html`<img class="menu-avatar" src=${root.userimage.value} alt="" />`
           : appLogo('menu-logo')}
         <div class="menu-user">
-          <h2>${capitalizeWords(root.username.value)}</h2>
-          <p>${root.useremail.value}</p>
+          ${root.username.value ? html`<h2>${capitalizeWords(root.username.value)}</h2>` : nothing}
+          ${root.useremail.value ? html`<p>${root.useremail.value}</p>` : nothing}
         </div>
       </div>
       <div class="menu-buttons">
@@ -62,12 +62,12 @@ export function sideMenu({ root, globals, translate, close }: SideMenuDeps): Tem
       </div>
       <ion-list lines="none">
         ${root.pages.map(pageEntry)}
-        <hr class="menu-divider" />
+        <hr class="menu-divider" role="none" />
         <ion-item button detail="false" lines="none" class="menu-categories" @click=${act(() => root.opencatPage('TrendingPage'))}>
           <ion-label>CATEGORIES</ion-label>
         </ion-item>
         ${categories.map(categoryBlock)}
-        <hr class="menu-divider" />
+        <hr class="menu-divider" role="none" />
         <ion-item button detail="false" lines="none" @click=${act(() => root.about())}>
           <ion-label>${label('About Us')}</ion-label>
         </ion-item>

@@ -8,6 +8,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { html, type TemplateResult } from 'lit';
 import type { AccountForm } from '../services/session';
+import { backButton } from './back-button';
 import './account-form.css';
 
 /** Defines the screen-kit components of the account forms. */
@@ -28,7 +29,7 @@ export function accountFormHeader(title: string): TemplateResult {
   return html`
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text="" icon="arrow-back"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start">${backButton()}</ion-buttons>
         <ion-title class="account-title">${title}</ion-title>
         <ion-buttons slot="end"><span class="account-title-balance"></span></ion-buttons>
       </ion-toolbar>

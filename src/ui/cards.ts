@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { bookmarkKey, isVideo, type FeedRecord, type Post, type Video } from '../services/records';
 import type { BookmarkToggle } from './card-actions';
 import { mediumDate } from './date-line';
+import { controlName } from './names';
 import './cards.css';
 
 /**
@@ -15,7 +16,7 @@ export function bookmarkButton(toggle: BookmarkToggle, key: string): TemplateRes
       type="button"
       class="bookmark-button"
       aria-pressed=${on ? 'true' : 'false'}
-      aria-label=${on ? 'Remove bookmark' : 'Bookmark'}
+      aria-label=${controlName(on ? 'REMOVE_BOOKMARK_BUTTON' : 'BOOKMARK_BUTTON')}
       data-key=${key}
       @click=${() => void toggle.tap(key)}
     >
@@ -63,9 +64,9 @@ export interface CardOptions {
 function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, badge = 'corner' }: CardOptions): TemplateResult {
   const video = isVideo(record);
   return html`
-    <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id}>
+    <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id} aria-label=${record.title}>
       ${cardPicture(record.thumbnail, open, {
-        overlay: video ? html`<span class="play-badge ${badge}"><ion-icon name="play"></ion-icon></span>` : undefined,
+        overlay: video ? html`<span class="play-badge ${badge}"><ion-icon name="play" aria-hidden="true"></ion-icon></span>` : undefined,
       })}
       <div class="card-body">
         <button type="button" class="card-tap card-text" @click=${open}>

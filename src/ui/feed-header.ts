@@ -1,21 +1,23 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { ScreenName } from '../services/screen-names';
 import type { CollapsingHeader } from './collapsing-header';
+import { backButton } from './back-button';
 import { appLogo } from './logo';
 import type { TopBarHandlers } from './main-screen';
+import { controlName } from './names';
 import './header.css';
 
 
 /** The strip of the three main screens; the labels are English in both languages. */
 export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateResult {
   const entry = (name: ScreenName, icon: string, label: string, tap: () => void) => html`
-    <button type="button" class=${current === name ? 'current' : ''} @click=${tap}>
+    <button type="button" class=${current === name ? 'current' : ''} aria-current=${current === name ? 'page' : nothing} @click=${tap}>
       <ion-icon name=${icon} aria-hidden="true"></ion-icon>
       <span>${label}</span>
     </button>
   `;
   return html`
-    <nav class="top-bar" aria-label="Main screens">
+    <nav class="top-bar" aria-label=${controlName('MAIN_SCREENS_LABEL')}>
       ${entry('HomePage', 'home', 'Home', () => handlers.HomePageTapped())}
       ${entry('VideosPage', 'videocam', 'Videos', () => handlers.VideosPageTapped())}
       ${entry('BestbuyPage', 'cart', 'Best Buy', () => handlers.BestBuyPageTapped())}
@@ -26,7 +28,7 @@ export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateR
 /** The side-menu button, drawn with the menu image. */
 export function menuButton(toggle: () => void): TemplateResult {
   return html`
-    <ion-button class="menu-button" aria-label="Menu" @click=${toggle}>
+    <ion-button class="menu-button" aria-label=${controlName('MENU_BUTTON')} @click=${toggle}>
       <img src="assets/img/menu.png" alt="" width="28" height="28" />
     </ion-button>
   `;
@@ -34,7 +36,7 @@ export function menuButton(toggle: () => void): TemplateResult {
 
 /** The back control of a pushed screen; it hides itself on the root of the stack. */
 export function backControl(): TemplateResult {
-  return html`<ion-back-button text="" icon="arrow-back"></ion-back-button>`;
+  return backButton();
 }
 
 /**
@@ -83,8 +85,8 @@ export function feedHeader({ screen, current }: FeedHeaderOptions): TemplateResu
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
           ${screen.searchPath !== undefined
-            ? html`<ion-button class="search-button" aria-label="Search" @click=${() => screen.searchbar()}>
-                <ion-icon slot="icon-only" name="search"></ion-icon>
+            ? html`<ion-button class="search-button" aria-label=${controlName('SEARCH_BUTTON')} @click=${() => screen.searchbar()}>
+                <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
               </ion-button>`
             : nothing}
         </ion-buttons>

@@ -5,6 +5,7 @@ import { FeedFill } from './feed-fill';
 import { firstScreenShown, markFirstScreenShown } from './first-screen';
 import { PagedFeed, type RecordFeed } from './feed-model';
 import { keepClearOfHeader } from './header-clearance';
+import { controlName } from './names';
 import { SignalElement } from './signal-element';
 import './feed-view.css';
 
@@ -156,7 +157,7 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
               <ion-refresher-content pulling-icon="caret-down" pulling-text="Pull to refresh" refreshing-spinner="crescent"></ion-refresher-content>
             </ion-refresher>`
           : nothing}
-        <div class="feed-list" aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}>
+        <div class="feed-list" role=${cards.length > 0 ? 'feed' : nothing} aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}>
           ${cards.length === 0 && reserved === 0
             ? this.renderEmpty(model)
             : // One list of places: a card that comes takes the place of the first placeholder, the others stay where they are.
@@ -164,7 +165,7 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
         </div>
         ${paged
           ? html`${this.filler.fill.filling.value
-                ? html`<div class="feed-fill-spinner"><ion-spinner name="crescent"></ion-spinner></div>`
+                ? html`<div class="feed-fill-spinner"><ion-spinner name="crescent" aria-label=${controlName('LOADING_LABEL')}></ion-spinner></div>`
                 : nothing}
               <ion-infinite-scroll @ionInfinite=${(event: Event) => this.filler.more(event.target as HTMLIonInfiniteScrollElement)}>
                 <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>

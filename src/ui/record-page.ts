@@ -6,7 +6,9 @@ import { services } from '../services/context';
 import type { InfoText } from '../services/records';
 import { defineFeedComponents } from './feed-components';
 import { openLinksOutside, sanitizeHtml } from './html-body';
+import { backButton } from './back-button';
 import { appLogo } from './logo';
+import { controlName } from './names';
 import './record-page.css';
 import { SignalElement } from './signal-element';
 
@@ -46,17 +48,17 @@ export function recordHeader({ close, share }: RecordHeaderOptions = {}): Templa
       <ion-toolbar>
         <ion-buttons slot="start">
           ${close
-            ? html`<ion-button class="close-button" aria-label="Close" @click=${close}>
-                <ion-icon slot="icon-only" name="close"></ion-icon>
+            ? html`<ion-button class="close-button" aria-label=${controlName('CLOSE_BUTTON')} @click=${close}>
+                <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
               </ion-button>`
-            : html`<ion-back-button text="" icon="arrow-back"></ion-back-button>
-                <ion-menu-button class="root-menu-button" aria-label="Menu"></ion-menu-button>`}
+            : html`${backButton()}
+                <ion-menu-button class="root-menu-button" aria-label=${controlName('MENU_BUTTON')}></ion-menu-button>`}
         </ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
           ${share
-            ? html`<ion-button class="share-button" aria-label="Share" @click=${share}>
-                <ion-icon slot="icon-only" name="share-social"></ion-icon>
+            ? html`<ion-button class="share-button" aria-label=${controlName('SHARE_BUTTON')} @click=${share}>
+                <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
               </ion-button>`
             : nothing}
         </ion-buttons>

@@ -9,6 +9,7 @@ import { SignalElement } from '../../ui/signal-element';
 import { LoginPage } from './login';
 import './login.css';
 import { appLogo } from '../../ui/logo';
+import { controlName } from '../../ui/names';
 
 addIcons({ 'arrow-forward': arrowForward, 'logo-facebook': logoFacebook, 'logo-google': logoGoogle });
 defineContent();
@@ -41,11 +42,11 @@ export default class LoginPageElement extends SignalElement {
         <div class="login-logo">${appLogo('')}</div>
         <div class="login-panel">
           <div class="login-social">
-            <ion-button class="login-google" expand="block" aria-label="Google" @click=${() => model.googleLogin()}>
-              <ion-icon slot="icon-only" name="logo-google"></ion-icon>
+            <ion-button class="login-google" expand="block" aria-label=${controlName('GOOGLE_LOGIN_BUTTON')} @click=${() => model.googleLogin()}>
+              <ion-icon slot="icon-only" name="logo-google" aria-hidden="true"></ion-icon>
             </ion-button>
-            <ion-button class="login-facebook" expand="block" aria-label="Facebook" @click=${() => void model.facebooklogin()}>
-              <ion-icon slot="icon-only" name="logo-facebook"></ion-icon>
+            <ion-button class="login-facebook" expand="block" aria-label=${controlName('FACEBOOK_LOGIN_BUTTON')} @click=${() => void model.facebooklogin()}>
+              <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true"></ion-icon>
             </ion-button>
           </div>
           <ion-button class="login-email" expand="block" fill="outline" @click=${() => model.SignupPageTapped()}>Continue with EMAIL</ion-button>

@@ -4,6 +4,7 @@ import { html } from 'lit';
 import { services } from '../../services/context';
 import type { FeedRecord } from '../../services/records';
 import { feedCard } from '../../ui/cards';
+import { backButton } from '../../ui/back-button';
 import { defineFeedComponents } from '../../ui/feed-components';
 import { FeedElement } from '../../ui/feed-view';
 import { SearchbarPage } from './searchbar';
@@ -43,7 +44,7 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
       <ion-header>
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-back-button text="" icon="arrow-back"></ion-back-button>
+            ${backButton()}
           </ion-buttons>
           <ion-searchbar
             show-cancel-button="never"

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { services } from '../../services/context';
 import { capitalizeWords } from '../../ui/date-line';
 import { attachNativeAdCard, nativeAdCard } from '../../ui/native-ad-card';
+import { controlName } from '../../ui/names';
 import { RecordPageElement, recordHeader } from '../../ui/record-page';
 import './videocontent.css';
 import { VideocontentPage } from './videocontent';
@@ -52,7 +53,7 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
           model.updateXY(event.detail.scrollLeft, event.detail.scrollTop)}
       >
         <div class="player-box" data-state=${state}>
-          ${state === 'waiting' ? html`<ion-spinner name="crescent"></ion-spinner>` : nothing}
+          ${state === 'waiting' ? html`<ion-spinner name="crescent" aria-label=${controlName('LOADING_LABEL')}></ion-spinner>` : nothing}
           <div class="player-frame" ?hidden=${state !== 'playing'}></div>
           ${state === 'unavailable'
             ? html`<button type="button" class="player-fallback" @click=${() => model.openOutside()}>

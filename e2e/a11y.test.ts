@@ -1,0 +1,250 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { KANNADA, launch, openPhone } from './browser';
+
+let browser: Browser;
+beforeAll(async () => (browser = await launch()));
+afterAll(async () => browser?.close());
+
+const DEMO = { email: 'reader@example.com', password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234' };
+
+/** Every screen by its address, with what shows once it has loaded. */
+const SCREENS: readonly { address: string; ready: string }[] = [
+  { address: '#/home', ready: 'page-home .feed-card' },
+  { address: '#/content/103', ready: 'page-content .article-title' },
+  { address: '#/videos', ready: 'page-videos .feed-card' },
+  { address: '#/videocontent/212', ready: 'page-videocontent .video-title' },
+  { address: '#/searchbar/search', ready: 'page-searchbar ion-searchbar' },
+  { address: '#/searchbar/video_search', ready: 'page-searchbar ion-searchbar' },
+  { address: '#/bestbuy', ready: 'page-bestbuy .device-category' },
+  { address: '#/buypage/1', ready: 'page-buypage .device-post' },
+  { address: '#/buypagecontent/301', ready: 'page-buypagecontent .device-article-title' },
+  { address: '#/welcome', ready: 'page-welcome .welcome-signup' },
+  { address: '#/login', ready: 'page-login .login-email' },
+  { address: '#/signin', ready: 'page-signin input[name="email"]' },
+  { address: '#/signup', ready: 'page-signup input[name="email"]' },
+  { address: '#/aboutus', ready: 'page-aboutus .html-body' },
+  { address: '#/contactus', ready: 'page-contactus .html-body' },
+];
+
+/** The screen on top of the navigation stack. */
+const TOP = 'ion-nav > :not(.ion-page-hidden):last-child';
+
+async function settled(page: Page): Promise<void> {
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  // Let transitions and the late answers of the screen land.
+  await page.waitForTimeout(400);
+}
+
+/** Opens an address in the running app, as a reader who types it would. */
+async function openAddress(page: Page, address: string, ready: string): Promise<void> {
+  if ((await page.evaluate(() => window.location.hash)) !== address) {
+    await page.evaluate((hash) => (window.location.hash = hash), address);
+  }
+  await page.locator(ready).first().waitFor();
+  await settled(page);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await openAddress(page, '#/signin', 'page-signin input[name="email"]');
+  await page.locator('page-signin input[name="email"]').fill(DEMO.email);
+  await page.locator('page-signin input[name="password"]').fill(DEMO.password);
+  await page.locator('page-signin input[name="password"]').press('Enter');
+  await page.locator('page-signin').waitFor({ state: 'detached' });
+  await page.locator('page-home .feed-card').first().waitFor();
+  await settled(page);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelector('ion-menu')?.open(false));
+  await page.locator('ion-menu .menu-buttons').waitFor();
+}
+
+async function switchToEnglish(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu .menu-buttons ion-button', { hasText: 'English' }).tap();
+  await page.waitForFunction(() => document.documentElement.lang === 'en');
+  await page.locator('page-home .feed-card').first().waitFor();
+  await settled(page);
+}
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Critical and serious findings of axe-core on the page as it stands. */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      targets: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }));
+}
+
+/** Names of the visible controls that show only an icon or a picture, on the top screen and in an open menu. */
+function iconOnlyNames(page: Page): Promise<string[]> {
+  return page.evaluate((top) => {
+    const roots = [document.querySelector(top), document.querySelector('ion-menu.show-menu')].filter((root) => root !== null);
+    const controls = roots.flatMap((root) => [
+      ...root.querySelectorAll<HTMLElement>('ion-back-button, ion-menu-button, ion-button, button, [role="button"]'),
+    ]);
+    return controls
+      .filter((control) => control.getClientRects().length > 0 && !control.closest('[aria-hidden="true"]'))
+      .filter((control) => (control.textContent ?? '').trim() === '')
+      // Ionic's controls hand their name on to the button inside them.
+      .map((control) => control.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? control.getAttribute('aria-label') ?? '');
+  }, TOP);
+}
+
+/**
+ * Visible controls whose hit area is smaller than 44 x 44 px: the points 21 px
+ * from the middle of each control, up, down, left and right, must reach it.
+ * Links inside running text are left out, as their lines set their size.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((top) => {
+    const roots = [document.querySelector(top), document.querySelector('ion-menu.show-menu')].filter((root) => root !== null);
+    const controls = roots.flatMap((root) => [
+      ...root.querySelectorAll<HTMLElement>(
+        'ion-back-button, ion-menu-button, ion-button, ion-item[button], button, [role="button"], ion-searchbar input, input',
+      ),
+    ]);
+    const reaches = (control: HTMLElement, x: number, y: number) => {
+      let hit = document.elementFromPoint(x, y);
+      while (hit) {
+        if (hit === control || control.contains(hit)) return true;
+        hit = hit.parentElement ?? ((hit.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+      }
+      return false;
+    };
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.getClientRects().length === 0 || control.closest('[aria-hidden="true"], .html-body')) continue;
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      // Only controls wholly on screen can be probed.
+      if (box.top < 22 || box.bottom > window.innerHeight - 22 || elementIsCovered(control, x, y)) continue;
+      const probes: [number, number][] = [[x, y - 21], [x, y + 21], [x - 21, y], [x + 21, y]];
+      if (!probes.every(([px, py]) => reaches(control, px, py))) {
+        small.push(`${control.tagName.toLowerCase()}.${control.className.split(' ')[0] ?? ''} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return small;
+
+    /** Something else (a header, another screen) lies over the control's middle. */
+    function elementIsCovered(control: HTMLElement, px: number, py: number): boolean {
+      return !reaches(control, px, py);
+    }
+  }, TOP);
+}
+
+interface Mode {
+  theme: 'light' | 'dark';
+  language: 'kn' | 'en';
+  signedIn: boolean;
+}
+
+const MODES: Mode[] = (['light', 'dark'] as const).flatMap((theme) => [
+  { theme, language: 'kn' as const, signedIn: false },
+  { theme, language: 'en' as const, signedIn: false },
+  { theme, language: 'kn' as const, signedIn: true },
+  { theme, language: 'en' as const, signedIn: true },
+]);
+
+describe('every screen for assistive technology', () => {
+  it.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn', async ({ theme, language, signedIn }) => {
+    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    await page.emulateMedia({ colorScheme: theme });
+    await page.locator('page-home .feed-card').first().waitFor();
+    await settled(page);
+    if (signedIn) await signIn(page);
+    if (language === 'en') await switchToEnglish(page);
+    const inLanguage = (name: string) => name !== '' && (language === 'kn' ? KANNADA.test(name) : !KANNADA.test(name));
+
+    const findings: Record<string, Finding[]> = {};
+    const unnamed: Record<string, string[]> = {};
+    const small: Record<string, string[]> = {};
+    const note = (where: string, found: Finding[], names: string[], targets: string[]) => {
+      if (found.length > 0) findings[where] = found;
+      const wrong = names.filter((name) => !inLanguage(name));
+      if (wrong.length > 0) unnamed[where] = wrong;
+      if (targets.length > 0) small[where] = targets;
+    };
+    for (const { address, ready } of SCREENS) {
+      await openAddress(page, address, ready);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
+      note(address, await seriousFindings(page), await iconOnlyNames(page), await smallTargets(page));
+    }
+    // The side menu, over the home feed.
+    await openAddress(page, '#/home', 'page-home .feed-card');
+    await openMenu(page);
+    await page.waitForTimeout(400);
+    expect(await page.locator('ion-menu .menu-logout').count()).toBe(signedIn ? 1 : 0);
+    note('side menu', await seriousFindings(page), await iconOnlyNames(page), await smallTargets(page));
+
+    expect(findings).toEqual({});
+    expect(unnamed).toEqual({});
+    expect(small).toEqual({});
+    await context.close();
+  }, 240_000);
+});
+
+describe('feeds and overlays for assistive technology', () => {
+  it('the home feed is a feed of articles named by their titles, busy while a batch loads', async () => {
+    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const feed = page.locator('page-home .feed-list');
+    await page.locator('page-home .feed-card').first().waitFor();
+    await settled(page);
+    expect(await feed.getAttribute('role')).toBe('feed');
+    expect(await feed.getAttribute('aria-busy')).toBe('false');
+    // Every value the busy state takes while the reader scrolls on to the next batch.
+    await feed.evaluate((list) => {
+      const seen: string[] = [];
+      (window as unknown as { busySeen: string[] }).busySeen = seen;
+      new MutationObserver(() => seen.push(list.getAttribute('aria-busy') ?? '')).observe(list, { attributeFilter: ['aria-busy'] });
+    });
+    const before = await page.locator('page-home .feed-card').count();
+    await page.locator('page-home .feed-card').last().scrollIntoViewIfNeeded();
+    await page.evaluate(() => void document.querySelector<HTMLIonContentElement>('page-home ion-content')?.scrollToBottom(0));
+    await page.waitForFunction((count) => document.querySelectorAll('page-home .feed-card').length > count, before);
+    await page.waitForFunction(() => document.querySelector('page-home .feed-list')?.getAttribute('aria-busy') === 'false');
+    expect(await page.evaluate(() => (window as unknown as { busySeen: string[] }).busySeen)).toContain('true');
+
+    const cards = await page.locator('page-home .feed-list > *').evaluateAll((items) =>
+      items.map((item) => ({ tag: item.tagName, name: item.getAttribute('aria-label'), title: item.querySelector('.card-title')?.textContent })),
+    );
+    expect(cards.length).toBeGreaterThan(before);
+    for (const card of cards) expect(card).toEqual({ tag: 'ARTICLE', name: card.title, title: expect.any(String) });
+    await context.close();
+  });
+
+  it('a "Please wait..." overlay is named by its text; "Searching..." is a status message', async () => {
+    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    await page.locator('page-home .article-card').first().waitFor();
+    await settled(page);
+    await page.locator('page-home .article-card .card-text').first().tap();
+    const overlay = page.locator('ion-loading');
+    await overlay.waitFor();
+    expect(await overlay.getAttribute('role')).toBe('dialog');
+    const labelledBy = await overlay.getAttribute('aria-labelledby');
+    expect(await page.locator(`[id="${labelledBy}"]`).innerText()).toBe('Please wait...');
+    await page.locator('page-content .article-title').waitFor();
+    await settled(page);
+
+    await openAddress(page, '#/searchbar/search', 'page-searchbar ion-searchbar');
+    await page.locator('page-searchbar ion-searchbar input').focus();
+    await page.keyboard.type('phone');
+    const searching = page.locator('ion-loading', { hasText: 'Searching...' });
+    await searching.waitFor();
+    expect(await searching.getAttribute('role')).toBe('status');
+    expect(await searching.getAttribute('aria-live')).toBe('polite');
+    await context.close();
+  });
+});
