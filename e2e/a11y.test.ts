@@ -26,6 +26,11 @@ const SCREENS: readonly { address: string; ready: string }[] = [
   { address: '#/signup', ready: 'page-signup input[name="email"]' },
   { address: '#/aboutus', ready: 'page-aboutus .html-body' },
   { address: '#/contactus', ready: 'page-contactus .html-body' },
+  { address: '#/categorey/1', ready: 'page-categorey .category-card' },
+  { address: '#/tagposts/battery', ready: 'page-tagposts .tag-card' },
+  { address: '#/trending', ready: 'page-trending .category-tree-card' },
+  { address: '#/bookmarks', ready: 'page-bookmarks .bookmarks-empty' },
+  { address: '#/fbad', ready: 'page-fbad .fbad-create' },
 ];
 
 /** The screen on top of the navigation stack. */
