@@ -8,6 +8,7 @@ import { backControl, screenHeader } from '../../ui/feed-header';
 import { FeedElement } from '../../ui/feed-view';
 import { CategoreyPage } from './categorey';
 import './categorey.css';
+import { controlName } from '../../ui/names';
 
 defineFeedComponents();
 defineBackButton();
@@ -37,8 +38,8 @@ export default class CategoreyPageElement extends FeedElement<Post, CategoreyPag
       <article class="feed-card category-card" data-id=${post.id}>
         ${cardPicture(post.thumbnail, () => model.ContentPageTapped(post), { label: post.title })}
         <div class="category-card-actions">
-          <ion-button fill="clear" size="small" class="share-button" aria-label="Share" @click=${() => model.socialshare(post)}>
-            <ion-icon slot="icon-only" name="share-social"></ion-icon>
+          <ion-button fill="clear" size="small" class="share-button" aria-label=${controlName('SHARE_BUTTON')} @click=${() => model.socialshare(post)}>
+            <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
         <h2 class="category-card-title">${post.title}</h2>

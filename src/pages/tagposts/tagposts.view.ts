@@ -8,6 +8,7 @@ import { backControl, screenHeader } from '../../ui/feed-header';
 import { FeedElement } from '../../ui/feed-view';
 import { TagpostsPage } from './tagposts';
 import './tagposts.css';
+import { controlName } from '../../ui/names';
 
 defineFeedComponents();
 defineBackButton();
@@ -34,8 +35,8 @@ export default class TagpostsPageElement extends FeedElement<Post, TagpostsPage>
         </ion-button>
         ${backControl()}
       `,
-      html`<ion-button class="search-button" aria-label="Search" @click=${() => model.searchbar()}>
-        <ion-icon slot="icon-only" name="search"></ion-icon>
+      html`<ion-button class="search-button" aria-label=${controlName('SEARCH_BUTTON')} @click=${() => model.searchbar()}>
+        <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
       </ion-button>`,
     );
   }

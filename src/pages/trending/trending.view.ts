@@ -22,7 +22,7 @@ export default class TrendingPageElement extends FeedElement<Category, TrendingP
 
   protected override renderCard(category: Category, model: TrendingPage) {
     return html`
-      <section class="feed-card category-tree-card" data-id=${category.ID}>
+      <article class="feed-card category-tree-card" data-id=${category.ID} aria-label=${category.title}>
         <button type="button" class="card-tap category-tree-head" @click=${() => model.ContentPageTapped(category.ID)}>
           <span><strong>${category.title}</strong> &gt;&gt;</span>
         </button>
@@ -34,7 +34,7 @@ export default class TrendingPageElement extends FeedElement<Category, TrendingP
             </button>
           `,
         )}
-      </section>
+      </article>
     `;
   }
 }
