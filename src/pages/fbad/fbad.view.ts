@@ -6,6 +6,7 @@ import { nativeAdCard } from '../../ui/native-ad-card';
 import { SignalElement } from '../../ui/signal-element';
 import { AD_SIZES, FbadPage, POSITIONS, type AdSize } from './fbad';
 import './fbad.css';
+import { backButton } from '../../ui/back-button';
 
 defineFeedComponents();
 defineBackButton();
@@ -53,7 +54,7 @@ export default class FbadPageElement extends SignalElement {
     return html`
       <ion-header>
         <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text="" icon="arrow-back"></ion-back-button></ion-buttons>
+          <ion-buttons slot="start">${backButton()}</ion-buttons>
           <ion-title>fbad</ion-title>
         </ion-toolbar>
       </ion-header>
