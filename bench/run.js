@@ -7,10 +7,12 @@
 //   - the app's first card against the bare page's (ratio of the medians),
 //   - the gzip bytes of JavaScript and CSS fetched before the first card,
 //   - the layout shift of the home feed while it loads,
-//   - the long frames while the reader scrolls to 300 cards (they must not grow with the list).
+//   - the long frames while the reader scrolls to 300 cards (they must not grow with the list),
+//   - Lighthouse's mobile performance score of the home page (median run) and its layout shift.
 // Run `npm run build` first (APP_OUT_DIR picks another build folder, as for the browser
 // tests). BENCH_RUNS sets the start-up runs (5), BENCH_SCROLL_RUNS the scroll runs (1),
-// BENCH_SCROLL_CARDS the length of the scrolled list (300).
+// BENCH_SCROLL_CARDS the length of the scrolled list (300), BENCH_LIGHTHOUSE_RUNS the
+// Lighthouse runs (3); BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,13 +20,16 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/chromium.js';
 import { startServer } from '../server/app.js';
+import { lighthouseAudit, lighthouseVerdicts } from './lighthouse.js';
+import { median } from './stats.js';
 
 const distDir = process.env.APP_OUT_DIR ? path.resolve(process.env.APP_OUT_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
+const lighthouseRuns = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
-const BUDGET = { ratio: 1.2, kib: 80, cls: 0.005 };
+const BUDGET = { ratio: 1.2, kib: 80, cls: 0.005, score: 95 };
 const VIEWPORT = { width: 360, height: 640 };
 /** Mobile network: 150 ms round trip, ~1.6 Mbps down, 750 kbps up. */
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -83,12 +88,6 @@ const OBSERVERS = () => {
   } catch {
     // no long-animation-frame entries in this browser
   }
-};
-
-/** @param {number[]} values */
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 };
 
 /** @param {string} root @param {string} name gzip size of a served file, as the server sends it */
@@ -222,14 +221,21 @@ const app = [];
 const bare = [];
 /** @type {Array<Awaited<ReturnType<typeof scrollRun>>>} */
 const scrolls = [];
+/** @type {Awaited<ReturnType<typeof lighthouseAudit>> | undefined} */
+let audit;
 try {
-  for (let i = 0; i < runs; i++) {
-    app.push(await coldStart(browser, `${server.url}/`, servedDir));
-    bare.push(await coldStart(browser, `${server.url}/bench-bare.html`, servedDir));
+  try {
+    for (let i = 0; i < runs; i++) {
+      app.push(await coldStart(browser, `${server.url}/`, servedDir));
+      bare.push(await coldStart(browser, `${server.url}/bench-bare.html`, servedDir));
+    }
+    for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
+  } finally {
+    await browser.close();
   }
-  for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
+  // Lighthouse starts a browser of its own for each run, after the others are done.
+  if (lighthouseRuns > 0) audit = await lighthouseAudit(`${server.url}/`, lighthouseRuns);
 } finally {
-  await browser.close();
   await server.close();
   rmSync(servedDir, { recursive: true, force: true });
 }
@@ -260,5 +266,6 @@ if (lastScroll) {
     lastScroll.reached >= scrollCards && worst <= 0 && late <= early,
   ]);
 }
+if (audit) verdicts.push(...lighthouseVerdicts(audit, BUDGET));
 for (const [line, ok] of verdicts) console.log(`${ok ? 'PASS' : 'FAIL'}  ${line}`);
 process.exitCode = verdicts.every(([, ok]) => ok) ? 0 : 1;
