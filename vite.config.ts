@@ -5,31 +5,36 @@ import { POLICY_PLACEHOLDER, contentSecurityPolicy, policyAttribute } from './sr
 // The installable web app (manifest, service worker): see pwa.config.ts.
 import { installableApp } from './pwa.config';
 
-const startupEntry = fileURLToPath(new URL('./src/startup.ts', import.meta.url));
+const firstPaintModule = fileURLToPath(new URL('./src/ui/first-paint.ts', import.meta.url));
 
 /**
- * The start-up script (src/startup.ts) is its own entry, loaded by the page
- * before the main chunk, so that its requests go out while the app's code is
- * still on its way: the page gets a script tag for it (a file, no inline
- * script), with its imports preloaded. The main chunk imports the same module.
+ * The first paint of the home feed (src/ui/first-paint.ts) is imported by the
+ * page's script once that script has sent its requests, and must be ready when
+ * their answers come: the page asks for its code and styles together with its
+ * own script (links, no inline script).
  */
-function startupScript(): Plugin {
+function firstPaintPreload(): Plugin {
   return {
-    name: 'startup-script',
+    name: 'first-paint-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
         const chunks = Object.values(bundle ?? {});
-        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === startupEntry);
-        if (!entry || entry.type !== 'chunk') return [];
+        const paint = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId === firstPaintModule);
+        if (!paint || paint.type !== 'chunk') return [];
+        const styles = new Set<string>();
+        for (const name of [paint.fileName, ...paint.imports]) {
+          const chunk = bundle?.[name];
+          if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        }
         return [
-          { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `./${entry.fileName}` }, injectTo: 'head-prepend' },
-          ...entry.imports.map((file) => ({
+          ...[paint.fileName, ...paint.imports].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head-prepend' as const,
+            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${file}` },
+            injectTo: 'head' as const,
           })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
         ];
       },
     },
@@ -64,7 +69,7 @@ function contentPolicy(): Plugin {
 // Capacitor shell from its own scheme), so every asset address is relative.
 export default defineConfig({
   base: './',
-  plugins: [contentPolicy(), startupScript(), installableApp()],
+  plugins: [contentPolicy(), firstPaintPreload(), installableApp()],
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',
@@ -73,7 +78,6 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 400,
     rolldownOptions: {
-      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), startup: startupEntry },
       // The screen kit's component files only define things (their elements are
       // registered by the calls the app makes), so what the app does not use of
       // them, like the page transitions of the other platform, is left out.
