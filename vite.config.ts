@@ -1,45 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readConfig } from './src/config';
 import { POLICY_PLACEHOLDER, contentSecurityPolicy, policyAttribute } from './src/content-policy';
 // The installable web app (manifest, service worker): see pwa.config.ts.
 import { installableApp } from './pwa.config';
-
-const firstPaintModule = fileURLToPath(new URL('./src/ui/first-paint.ts', import.meta.url));
-
-/**
- * The first paint of the home feed (src/ui/first-paint.ts) is imported by the
- * page's script once that script has sent its requests, and must be ready when
- * their answers come: the page asks for its code and styles together with its
- * own script (links, no inline script).
- */
-function firstPaintPreload(): Plugin {
-  return {
-    name: 'first-paint-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {});
-        const paint = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId === firstPaintModule);
-        if (!paint || paint.type !== 'chunk') return [];
-        const styles = new Set<string>();
-        for (const name of [paint.fileName, ...paint.imports]) {
-          const chunk = bundle?.[name];
-          if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-        }
-        return [
-          ...[paint.fileName, ...paint.imports].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        ];
-      },
-    },
-  };
-}
 
 /**
  * Fills the content security policy of index.html from the build's configuration.
@@ -69,7 +32,7 @@ function contentPolicy(): Plugin {
 // Capacitor shell from its own scheme), so every asset address is relative.
 export default defineConfig({
   base: './',
-  plugins: [contentPolicy(), firstPaintPreload(), installableApp()],
+  plugins: [contentPolicy(), installableApp()],
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',
@@ -77,6 +40,8 @@ export default defineConfig({
     // No source maps in the build: nothing for the browser to fetch or to be pointed at.
     sourcemap: false,
     chunkSizeWarningLimit: 400,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The screen kit's component files only define things (their elements are
       // registered by the calls the app makes), so what the app does not use of

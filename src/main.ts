@@ -2,6 +2,8 @@
  * The app: its services, its shell and the shell's first screen. The start-up
  * script (startup.ts) loads it once the first paint of the home feed is drawn.
  */
+import './styles/global.css';
+import './styles/app.css';
 import { initialize } from '@ionic/core/components';
 import { config } from './config';
 import { createAdMob } from './platform/admob-adapters';

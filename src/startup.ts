@@ -5,13 +5,6 @@
  * whose feed takes the first paint's place. The app's code would only compete
  * with the first paint for the network and the processor before that.
  */
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '@ionic/core/css/padding.css';
-import './styles/theme.css';
-import './styles/app.css';
 import { config } from './config';
 import { Api } from './services/api';
 import { BATCH_SIZE } from './services/endpoints';

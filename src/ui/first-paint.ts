@@ -6,6 +6,7 @@ import { cardPlaceholder, feedCard, type CardBookmarks, type FeedCardHandlers } 
 import { topBar } from './feed-header';
 import type { TopBarHandlers } from './main-screen';
 import { appLogo } from './logo';
+import '../styles/global.css';
 import './first-paint.css';
 
 /** How long the start-up overlay shows, from the moment it first appears. */
