@@ -37,8 +37,7 @@ export interface FirstPaintOptions {
 /**
  * Draws the home feed's first paint over the page and hands it to `handle`:
  * the feed's header, its start-up overlay, and the first batch's places, each
- * taken by its card as the record comes, in the order they come (as the feed
- * itself appends them). It looks as the feed will, from the same pieces and
+ * taken by its card as the records come. It looks as the feed will, from the same pieces and
  * styles, so that the feed can take its place unseen.
  */
 export function drawFirstPaint({ batch, places, handle, now }: FirstPaintOptions): void {
@@ -48,7 +47,7 @@ export function drawFirstPaint({ batch, places, handle, now }: FirstPaintOptions
   }
   const root = document.createElement('div');
   root.className = 'first-paint';
-  root.inert = true;
+  root.setAttribute('inert', '');
   root.setAttribute('aria-hidden', 'true');
   const cards: FeedRecord[] = [];
   let reserved = places;
@@ -105,18 +104,18 @@ export function drawFirstPaint({ batch, places, handle, now }: FirstPaintOptions
     if (!removed) draw();
   }, STARTUP_LOADING_MS);
 
-  void batch.then((records) => {
+  void batch.then(async (records) => {
     // Places the identifier list did not fill are never taken.
     reserved = records.length;
     if (!removed) draw();
-    const drawn = records.map((record) =>
-      record.then((card) => {
-        reserved--;
-        if (card) cards.push(card);
-        if (!removed) draw();
-      }),
-    );
-    return Promise.all(drawn);
+    // In request order: the feed, which finds these answers already in, appends
+    // them in that order, so nothing moves when it takes the first paint's place.
+    for (const record of records) {
+      const card = await record;
+      reserved--;
+      if (card) cards.push(card);
+      if (!removed) draw();
+    }
   }).finally(() => handle.finished());
 }
 
@@ -127,6 +126,6 @@ export function drawFirstPaint({ batch, places, handle, now }: FirstPaintOptions
  */
 function appPicturesReady(): Promise<void> {
   const pictures = [...document.querySelectorAll<HTMLImageElement>('page-home .feed-list .card-media img')].slice(0, 3);
-  const decoded = Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+  const decoded = Promise.all(pictures.map((picture) => Promise.resolve().then(() => picture.decode()).catch(() => undefined)));
   return Promise.race([decoded.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, PICTURES_WAIT_MS))]);
 }
