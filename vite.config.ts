@@ -1,40 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readConfig } from './src/config';
 import { POLICY_PLACEHOLDER, contentSecurityPolicy, policyAttribute } from './src/content-policy';
 // The installable web app (manifest, service worker): see pwa.config.ts.
 import { installableApp } from './pwa.config';
-
-const startupEntry = fileURLToPath(new URL('./src/startup.ts', import.meta.url));
-
-/**
- * The start-up script (src/startup.ts) is its own entry, loaded by the page
- * before the main chunk, so that its requests go out while the app's code is
- * still on its way: the page gets a script tag for it (a file, no inline
- * script), with its imports preloaded. The main chunk imports the same module.
- */
-function startupScript(): Plugin {
-  return {
-    name: 'startup-script',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {});
-        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === startupEntry);
-        if (!entry || entry.type !== 'chunk') return [];
-        return [
-          { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `./${entry.fileName}` }, injectTo: 'head-prepend' },
-          ...entry.imports.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head-prepend' as const,
-          })),
-        ];
-      },
-    },
-  };
-}
 
 /**
  * Fills the content security policy of index.html from the build's configuration.
@@ -64,7 +32,7 @@ function contentPolicy(): Plugin {
 // Capacitor shell from its own scheme), so every asset address is relative.
 export default defineConfig({
   base: './',
-  plugins: [contentPolicy(), startupScript(), installableApp()],
+  plugins: [contentPolicy(), installableApp()],
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',
@@ -72,8 +40,9 @@ export default defineConfig({
     // No source maps in the build: nothing for the browser to fetch or to be pointed at.
     sourcemap: false,
     chunkSizeWarningLimit: 400,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
-      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), startup: startupEntry },
       // The screen kit's component files only define things (their elements are
       // registered by the calls the app makes), so what the app does not use of
       // them, like the page transitions of the other platform, is left out.

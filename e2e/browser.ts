@@ -57,6 +57,8 @@ export interface PhoneOptions {
    * on the context do not see what a worker fetches.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Runs on the context before the app is opened (routes that must see its first requests). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 /** A phone-sized, touch-enabled browser context on the app, with the player host stubbed. */
@@ -64,7 +66,7 @@ export async function openPhone(
   browser: Browser,
   baseUrl: string,
   size = { width: 390, height: 844 },
-  { playerUnreachable = false, serviceWorkers = 'block' }: PhoneOptions = {},
+  { playerUnreachable = false, serviceWorkers = 'block', prepare }: PhoneOptions = {},
 ): Promise<PhoneSession> {
   const context = await browser.newContext({
     viewport: size,
@@ -77,6 +79,7 @@ export async function openPhone(
   await context.route(/^https:\/\/(www\.)?youtube\.com\//, (route) =>
     playerUnreachable ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'text/javascript', body: PLAYER_STUB }),
   );
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];

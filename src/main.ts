@@ -1,9 +1,8 @@
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '@ionic/core/css/padding.css';
-import './styles/theme.css';
+/**
+ * The app: its services, its shell and the shell's first screen. The start-up
+ * script (startup.ts) loads it once the first paint of the home feed is drawn.
+ */
+import './styles/global.css';
 import './styles/app.css';
 import { initialize } from '@ionic/core/components';
 import { config } from './config';
@@ -15,7 +14,7 @@ import { createExternalLinks } from './platform/external-links';
 import { createNativeAdNetwork } from './platform/native-ads-bridge';
 import { createPushService } from './platform/push-service';
 import { createShareSheet } from './platform/share-sheet';
-import { startupRequests } from './startup';
+import { firstPaint, startupRequests } from './startup';
 import { createVideoPlayerService, loadPlayerScript } from './platform/embedded-player';
 import { createOrientationLock } from './platform/orientation-lock';
 import { AdSlots } from './services/ad-slots';
@@ -66,6 +65,7 @@ provideServices({
     { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
     device.isNative(),
   ),
+  firstPaint,
   log: console,
 });
 
@@ -91,5 +91,9 @@ const shell = document.createElement('app-shell') as AppShell;
 shell.attachNav = (nav) => kit.attach(nav);
 kit.attachMenu(() => shell.showMenu());
 document.body.append(shell);
-// What the first screen does not need comes once its cards are on screen.
-void firstScreenShown().then(() => kit.showMenu());
+// What the first screen does not need comes once its cards are on screen, and
+// the first paint gives way to them.
+void firstScreenShown().then(() => {
+  firstPaint.handOver();
+  kit.showMenu();
+});

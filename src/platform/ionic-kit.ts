@@ -138,6 +138,7 @@ export class IonicScreenKit implements ScreenKit {
       message,
       duration: durationMs,
       spinner: 'crescent',
+      ...(options.animated === false ? { animated: false } : {}),
       // An overlay that keeps the reader's focus takes no focus of its own: it
       // neither moves focus to itself nor traps it, and with no backdrop it does
       // not hide the screen from assistive technology while a field there has focus.

@@ -17,6 +17,8 @@ export interface LoadingOptions {
    * reaching it. The screen behind is not dimmed.
    */
   keepFocus?: boolean;
+  /** False: the overlay is on screen at once, without its entrance (it continues one already shown). */
+  animated?: boolean;
 }
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';

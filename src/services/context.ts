@@ -9,6 +9,7 @@ import type { PushService } from '../platform/push';
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ShareSheet } from '../platform/share';
 import type { VideoPlayerService } from '../platform/video-player';
+import type { FirstPaint } from '../shell/first-paint';
 import type { AdSlots } from './ad-slots';
 import type { ApiClient } from './api';
 import type { EventBus } from './events';
@@ -38,6 +39,8 @@ export interface AppServices {
   player: VideoPlayerService;
   orientation: OrientationLock;
   facebook: Facebook;
+  /** The home feed's first paint, drawn by the start-up script, when there is one. */
+  firstPaint?: FirstPaint;
   log: Pick<Console, 'error'>;
 }
 

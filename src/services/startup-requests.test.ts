@@ -69,6 +69,36 @@ describe('StartupRequests', () => {
     expect(paths.length).toBe(sent + 1);
   });
 
+  it('reads the first batch for the first paint in request order and leaves each answer whole for the app', async () => {
+    const ids = [{ id: '1' }, { id: '2' }, { id: '3' }];
+    const { fetch, api } = backend({
+      [IDS]: ids,
+      [article('3')]: [{ id: '3', title: 'ಮೂರು' }],
+      [article('2')]: new Response('oops', { status: 500 }),
+      [article('1')]: [{ id: { not: 'an id' } }],
+    });
+    const early = new StartupRequests(BATCH_SIZE);
+    early.send(api, SCREEN, true);
+    const batch = await early.firstBatchRecords();
+    const records = await Promise.all(batch);
+    expect(records.map((record) => record?.id)).toEqual(['3', undefined, undefined]);
+    expect(records[0]).toMatchObject({ title: 'ಮೂರು' });
+    const app = new Api(BASE, fetch, early);
+    await expect(app.get(article('3'))).resolves.toEqual([{ id: '3', title: 'ಮೂರು' }]);
+    await expect(app.get(article('2'))).rejects.toMatchObject({ status: 500 });
+  });
+
+  it.each([
+    ['another first screen', false, {}],
+    ['a failed identifier list', true, { [IDS]: new Response('oops', { status: 500 }) }],
+    ['an identifier list that is no list', true, { [IDS]: { id: '1' } }],
+  ])('gives the first paint no records with %s', async (_, home, answers) => {
+    const { api } = backend(answers);
+    const early = new StartupRequests(BATCH_SIZE);
+    early.send(api, SCREEN, home);
+    await expect(early.firstBatchRecords()).resolves.toEqual([]);
+  });
+
   it('gives the app the failure of an early request as its own, and starts no batch after a failed list', async () => {
     const { fetch, paths, api } = backend({ [IDS]: new Response('oops', { status: 500 }) });
     const early = new StartupRequests(BATCH_SIZE);

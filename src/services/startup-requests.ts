@@ -1,6 +1,7 @@
 import type { EarlyAnswers } from './api';
 import { endpoints, KANNADA_ROLE, type ScreenSize } from './endpoints';
-import { idPlaces } from './parse';
+import { firstOf, idPlaces, parseFeedRecord } from './parse';
+import type { FeedRecord } from './records';
 
 /** Sends a GET as the backend client does, resolving with the response. */
 export interface EarlySender {
@@ -31,6 +32,8 @@ const NULL_BODY = new Set([101, 103, 204, 205, 304]);
 export class StartupRequests implements EarlyAnswers {
   private readonly answers = new Map<string, Promise<Response>>();
   private sent = false;
+  private showFirstBatch: (records: Promise<FeedRecord | undefined>[]) => void = () => undefined;
+  private readonly batchRecords = new Promise<Promise<FeedRecord | undefined>[]>((resolve) => (this.showFirstBatch = resolve));
 
   constructor(private readonly firstBatch: number) {}
 
@@ -53,7 +56,10 @@ export class StartupRequests implements EarlyAnswers {
     const get = (path: string) => keep(path, sender.fetchGet(path));
     get(endpoints.categories(role));
     get(endpoints.categoriesNoLanguage());
-    if (!home) return;
+    if (!home) {
+      this.showFirstBatch([]);
+      return;
+    }
     get(endpoints.latestVideo(role));
     // The identifier list is read here first: the first batch is on its way
     // before the app sees the list and asks for those articles.
@@ -62,9 +68,16 @@ export class StartupRequests implements EarlyAnswers {
       ids,
       sender.fetchGet(ids).then(async (response) => {
         const body = await response.text();
+        const batch: Promise<FeedRecord | undefined>[] = [];
         if (response.ok) {
-          for (const id of this.firstPlaces(body)) if (id !== undefined) get(endpoints.postSized(id, role, screen));
+          for (const id of this.firstPlaces(body)) {
+            if (id === undefined) continue;
+            const path = endpoints.postSized(id, role, screen);
+            get(path);
+            batch.push(recordOf(this.answers.get(path)));
+          }
         }
+        this.showFirstBatch(batch);
         return new Response(NULL_BODY.has(response.status) ? null : body, {
           status: response.status,
           statusText: response.statusText,
@@ -75,6 +88,19 @@ export class StartupRequests implements EarlyAnswers {
     get(endpoints.adSlot('bottom_fixed'));
   }
 
+  /**
+   * The records of the first batch, for a first paint of the home feed drawn
+   * before the app's code is in: one promise per article request, in request
+   * order, each resolving with the record (undefined when the answer gives none).
+   * The list resolves once the identifier list is in (empty when it failed or
+   * the first screen is not the home feed); reading them leaves the answers
+   * whole for the app.
+   */
+  firstBatchRecords(): Promise<Promise<FeedRecord | undefined>[]> {
+    if (!this.sent) this.showFirstBatch([]);
+    return this.batchRecords;
+  }
+
   private firstPlaces(body: string): (string | undefined)[] {
     try {
       return (idPlaces(JSON.parse(body)) ?? []).slice(0, this.firstBatch);
@@ -82,4 +108,16 @@ export class StartupRequests implements EarlyAnswers {
       return [];
     }
   }
+}
+
+/**
+ * The record of an article answer, read from a copy of the response: the copy
+ * is made before the app can read the body, since both wait on the same answer
+ * and the copy was asked for first.
+ */
+function recordOf(answer: Promise<Response> | undefined): Promise<FeedRecord | undefined> {
+  if (!answer) return Promise.resolve(undefined);
+  return answer.then(
+    (response) => (response.ok ? response.clone().json().then((list: unknown) => firstOf(list, parseFeedRecord)) : undefined),
+  ).catch(() => undefined);
 }

@@ -22,12 +22,14 @@ const post = (id: string): Post => ({
 const video: Video = { ...post('7'), video: 'https://youtu.be/abcdEFGhij0' };
 const categories: Category[] = [{ ID: '3', title: 'ಮೊಬೈಲ್', sub_categories: [{ ID: '31', title: 'Android' }] }];
 
-function start(options: { token?: string; role?: string } = {}) {
+function start(options: { token?: string; role?: string; firstPaintLoadingMs?: number } = {}) {
   const fakes = shellFakes(dictionaries);
   if (options.role !== undefined) fakes.globals.role = options.role;
   if (options.token) fakes.push.token = Promise.resolve(options.token);
   const nativeAds = { initApp: vi.fn(), loadFbad: vi.fn() };
-  const root = new AppRoot({ ...fakes, nativeAds });
+  const shown = options.firstPaintLoadingMs;
+  const firstPaint = shown === undefined ? undefined : { loadingShownMs: () => shown };
+  const root = new AppRoot({ ...fakes, nativeAds, firstPaint });
   return { ...fakes, root, nativeAds };
 }
 
@@ -111,6 +113,19 @@ describe('AppRoot start-up', () => {
     expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Loading...', durationMs: 1500 }]);
     expect(translate.currentLang).toBe('kn');
     expect(kit.of('backButtonText')).toEqual([{ kind: 'backButtonText', text: 'ಹಿಂದೆ' }]);
+  });
+
+  // The first paint drawn before the app's code showed "Loading..." already: the
+  // app's overlay continues it, on screen at once, for what is left of the 1500 ms.
+  it.each([
+    [0, [{ kind: 'loading', message: 'Loading...', durationMs: 1500 }]],
+    [600, [{ kind: 'loading', message: 'Loading...', durationMs: 900, options: { animated: false } }]],
+    [1500, []],
+    [2400, []],
+  ])('with the first paint\'s "Loading..." shown for %i ms, the start-up overlay is %j', async (shown, overlays) => {
+    const { kit } = start({ firstPaintLoadingMs: shown });
+    await flush();
+    expect(kit.of('loading')).toEqual(overlays);
   });
 
   it.each([

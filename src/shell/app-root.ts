@@ -2,6 +2,7 @@ import { signal } from '@preact/signals-core';
 import type { DevicePlatform } from '../platform/device';
 import type { NativeAdAssets } from '../platform/native-ads';
 import type { NotificationData, PushService } from '../platform/push';
+import type { FirstPaint } from './first-paint';
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ApiClient } from '../services/api';
 import { endpoints } from '../services/endpoints';
@@ -41,6 +42,8 @@ export interface AppRootDeps {
   device: DevicePlatform;
   push: PushService;
   nativeAds?: StartupNativeAds;
+  /** The first paint drawn before the app's code was in, whose start-up overlay this one continues. */
+  firstPaint?: Pick<FirstPaint, 'loadingShownMs'>;
   log?: Pick<Console, 'error'>;
 }
 
@@ -77,7 +80,7 @@ export class AppRoot {
     this.log = deps.log ?? console;
     const { api, events, device } = deps;
     void device.ready().then(() => this.platformReady());
-    void deps.kit.loading('Loading...', STARTUP_LOADING_MS);
+    this.startupOverlay();
     events.subscribe('user:created', (userId) => this.getProfile(userId));
     events.subscribe('user:logout', () => this.dummy());
     this.initTranslate('kn');
@@ -90,6 +93,19 @@ export class AppRoot {
       (list) => (this.lists5.value = parseCategories(list)),
       () => undefined,
     );
+  }
+
+  /**
+   * The start-up overlay, "Loading...", for 1500 ms. Where the first paint
+   * already shows it, this one continues it: no entrance, and only for what is
+   * left of the 1500 ms.
+   */
+  private startupOverlay(): void {
+    const shown = this.deps.firstPaint?.loadingShownMs() ?? 0;
+    const left = STARTUP_LOADING_MS - shown;
+    if (left <= 0) return;
+    const { kit } = this.deps;
+    void (shown > 0 ? kit.loading('Loading...', left, { animated: false }) : kit.loading('Loading...', left)).catch(() => undefined);
   }
 
   /** Sets the content language at start; the iOS back text comes from the dictionary. */

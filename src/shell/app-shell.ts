@@ -45,9 +45,9 @@ export class AppShell extends SignalElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.root) return;
-    const { api, globals, events, store, translate, kit, device, push, log, nativeAds: network, config } = services();
+    const { api, globals, events, store, translate, kit, device, push, log, nativeAds: network, config, firstPaint } = services();
     const nativeAds = startupNativeAds({ network, placement: config.nativeAdPlacementVideo, kit, log });
-    this.root = new AppRoot({ api, globals, events, store, translate, kit, device, push, nativeAds, log });
+    this.root = new AppRoot({ api, globals, events, store, translate, kit, device, push, nativeAds, firstPaint, log });
     // The document's language follows the content language (screen readers, fonts).
     effect(() => {
       document.documentElement.lang = globals.isKannada ? 'kn' : 'en';

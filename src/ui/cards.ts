@@ -5,11 +5,14 @@ import { mediumDate } from './date-line';
 import { controlName } from './names';
 import './cards.css';
 
+/** What a card's bookmark button asks of the screen's bookmark toggle. */
+export type CardBookmarks = Pick<BookmarkToggle, 'isOn' | 'tap'>;
+
 /**
  * The bookmark button of a card: 30 px, no background, outside the card's
  * tappable area. It shows the bookmarked image while the flag is on.
  */
-export function bookmarkButton(toggle: BookmarkToggle, key: string): TemplateResult {
+export function bookmarkButton(toggle: CardBookmarks, key: string): TemplateResult {
   const on = toggle.isOn(key);
   return html`
     <button
@@ -52,9 +55,12 @@ export function cardPicture(thumbnail: string | undefined, open: () => void, { l
   `;
 }
 
+/** The place of a first-batch card still on its way: a card's height, picture included. */
+export const cardPlaceholder = html`<div class="feed-placeholder" aria-hidden="true"></div>`;
+
 export interface CardOptions {
   /** The bookmark toggle of the screen, or none when its cards have no bookmark. */
-  bookmarks?: BookmarkToggle;
+  bookmarks?: CardBookmarks;
   /** Whether the card shows the record's date line. */
   dated?: boolean;
   /** Where a video card's play badge sits over its picture: the lower right corner, or the centre. */

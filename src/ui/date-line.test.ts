@@ -17,6 +17,18 @@ describe('mediumDate', () => {
     expect(mediumDate(value)).toBe(shown);
   });
 
+  it('writes ISO dates as the platform writes a US English medium date', () => {
+    const platform = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+    for (const year of [999, 2024, 2026]) {
+      for (let month = 1; month <= 12; month++) {
+        for (const day of [1, 9, 28]) {
+          const iso = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+          expect(mediumDate(iso), iso).toBe(platform.format(Date.UTC(year, month - 1, day)));
+        }
+      }
+    }
+  });
+
   // A text shaped like a date but naming no real day must not roll over into
   // another date; the zero date some databases write for "no date" included.
   it.each([

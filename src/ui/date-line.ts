@@ -1,5 +1,11 @@
 const MEDIUM: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
-const WRITTEN_DAY = new Intl.DateTimeFormat('en-US', { ...MEDIUM, timeZone: 'UTC' });
+/**
+ * The months of a medium date in US English. An ISO date is written with them
+ * rather than by the platform's date formatter: building that formatter is
+ * costly on a slow phone (tens of milliseconds), and it would be built while
+ * the first cards are drawn.
+ */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 /**
  * ISO dates as shown, by their text: every render of a long feed shows every
  * card's date again, and formatting is the costly part. (They do not depend on
@@ -26,7 +32,7 @@ export function mediumDate(value: string | null | undefined): string {
     const time = Date.UTC(year, month - 1, day);
     const date = new Date(time);
     const real = year > 0 && date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-    const shown = real ? WRITTEN_DAY.format(time) : text;
+    const shown = real ? `${MONTHS[month - 1]} ${day}, ${year}` : text;
     if (writtenDays.size >= WRITTEN_DAYS_KEPT) writtenDays.clear();
     writtenDays.set(text, shown);
     return shown;

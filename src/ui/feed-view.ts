@@ -1,6 +1,7 @@
 import { html, nothing, type PropertyValues, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import type { CollapsingHeader } from './collapsing-header';
 import { defineFeedExtras } from './feed-components';
+import { cardPlaceholder } from './cards';
 import { FeedFill } from './feed-fill';
 import { firstScreenShown, markFirstScreenShown } from './first-screen';
 import { PagedFeed, type RecordFeed } from './feed-model';
@@ -70,8 +71,6 @@ export class FeedFillController implements ReactiveController {
     this.fill.check(feed.cards.value.length, feed.inFlight.value > 0, () => scroller.scrollHeight > scroller.clientHeight + 1);
   }
 }
-
-const placeholder = html`<div class="feed-placeholder" aria-hidden="true"></div>`;
 
 /** What a feed screen's model offers its view. */
 export interface FeedScreenModel<R> {
@@ -161,7 +160,7 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
           ${cards.length === 0 && reserved === 0
             ? this.renderEmpty(model)
             : // One list of places: a card that comes takes the place of the first placeholder, the others stay where they are.
-              [...cards.map((record) => this.renderCard(record, model)), ...Array.from({ length: reserved }, () => placeholder)]}
+              [...cards.map((record) => this.renderCard(record, model)), ...Array.from({ length: reserved }, () => cardPlaceholder)]}
         </div>
         ${paged
           ? html`${this.filler.fill.filling.value

@@ -1,0 +1,131 @@
+import { html, nothing, render } from 'lit';
+import { cart, home, search, videocam } from 'ionicons/icons';
+import type { FeedRecord } from '../services/records';
+import type { FirstPaintHandle, FirstPaintView } from '../shell/first-paint';
+import { cardPlaceholder, feedCard, type CardBookmarks, type FeedCardHandlers } from './cards';
+import { topBar } from './feed-header';
+import type { TopBarHandlers } from './main-screen';
+import { appLogo } from './logo';
+import '../styles/global.css';
+import './first-paint.css';
+
+/** How long the start-up overlay shows, from the moment it first appears. */
+const STARTUP_LOADING_MS = 1500;
+/** How long the first paint waits, at most, for the app's first pictures before it goes. */
+const PICTURES_WAIT_MS = 800;
+
+/**
+ * The icons of the first paint's header, drawn by CSS until the app's icon
+ * component takes them over: it is defined only with the app's code.
+ */
+const ICONS: Record<string, string> = { home, videocam, cart, search };
+
+// The first paint takes no input: every tap reaches the app beneath it.
+const noOpen: FeedCardHandlers = { openArticle: () => undefined, openVideo: () => undefined };
+const noBookmarks: CardBookmarks = { isOn: () => false, tap: async () => undefined };
+const noTopBar: TopBarHandlers = { HomePageTapped: () => undefined, VideosPageTapped: () => undefined, BestBuyPageTapped: () => undefined };
+
+export interface FirstPaintOptions {
+  /** The first batch's records, one promise per article, as the start-up requests read them. */
+  batch: Promise<Promise<FeedRecord | undefined>[]>;
+  /** How many cards the first batch holds at most (their places are kept from the start). */
+  places: number;
+  handle: FirstPaintHandle;
+  now: () => number;
+}
+
+/**
+ * Draws the home feed's first paint over the page and hands it to `handle`:
+ * the feed's header, its start-up overlay, and the first batch's places, each
+ * taken by its card as the records come. It looks as the feed will, from the same pieces and
+ * styles, so that the feed can take its place unseen.
+ */
+export function drawFirstPaint({ batch, places, handle, now }: FirstPaintOptions): void {
+  if (!handle.wanted) {
+    handle.finished();
+    return;
+  }
+  const root = document.createElement('div');
+  root.className = 'first-paint';
+  root.setAttribute('inert', '');
+  root.setAttribute('aria-hidden', 'true');
+  const cards: FeedRecord[] = [];
+  let reserved = places;
+  let loadingSince: number | undefined = now();
+  let removed = false;
+
+  const draw = () =>
+    render(
+      html`
+        <div class="first-paint-header">
+          <div class="first-paint-toolbar">
+            <span class="menu-button"><img src="assets/img/menu.png" alt="" width="28" height="28" /></span>
+            ${appLogo()}
+            <ion-icon class="first-paint-search" name="search"></ion-icon>
+          </div>
+          ${topBar('HomePage', noTopBar)}
+        </div>
+        <div class="feed-list">
+          ${[...cards.map((record) => feedCard(record, noOpen, { bookmarks: noBookmarks })), ...Array.from({ length: reserved }, () => cardPlaceholder)]}
+        </div>
+        ${loadingSince === undefined
+          ? nothing
+          : html`<div class="first-paint-loading">
+              <div class="first-paint-loading-box">
+                <svg class="first-paint-spinner" viewBox="0 0 64 64"><circle transform="translate(32,32)" r="26"></circle></svg>
+                <span>Loading...</span>
+              </div>
+            </div>`}
+      `,
+      root,
+    );
+
+  draw();
+  for (const icon of root.querySelectorAll<HTMLElement>('ion-icon[name]')) {
+    const data = ICONS[icon.getAttribute('name') ?? ''];
+    if (data) icon.style.setProperty('--first-paint-icon', `url("${data}")`);
+  }
+  document.body.append(root);
+
+  const view: FirstPaintView = {
+    get loadingSince() {
+      return loadingSince;
+    },
+    remove() {
+      if (removed) return;
+      removed = true;
+      void appPicturesReady().then(() => requestAnimationFrame(() => root.remove()));
+    },
+  };
+  handle.attach(view);
+
+  setTimeout(() => {
+    loadingSince = undefined;
+    if (!removed) draw();
+  }, STARTUP_LOADING_MS);
+
+  void batch.then(async (records) => {
+    // Places the identifier list did not fill are never taken.
+    reserved = records.length;
+    if (!removed) draw();
+    // In request order: the feed, which finds these answers already in, appends
+    // them in that order, so nothing moves when it takes the first paint's place.
+    for (const record of records) {
+      const card = await record;
+      reserved--;
+      if (card) cards.push(card);
+      if (!removed) draw();
+    }
+  }).finally(() => handle.finished());
+}
+
+/**
+ * Resolves once the app's own first cards have their pictures decoded (or
+ * after a short while), so that taking the first paint away shows no empty
+ * picture for a moment.
+ */
+function appPicturesReady(): Promise<void> {
+  const pictures = [...document.querySelectorAll<HTMLImageElement>('page-home .feed-list .card-media img')].slice(0, 3);
+  const decoded = Promise.all(pictures.map((picture) => Promise.resolve().then(() => picture.decode()).catch(() => undefined)));
+  return Promise.race([decoded.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, PICTURES_WAIT_MS))]);
+}
