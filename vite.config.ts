@@ -36,53 +36,30 @@ function startupScript(): Plugin {
   };
 }
 
-/** What the first screen fetches that the page's scripts do not import: the start-up dictionary and the header's pictures. */
-const FIRST_SCREEN_FILES: readonly { href: string; as: 'fetch' | 'image' }[] = [
-  { href: './assets/i18n/kn.json', as: 'fetch' },
-  { href: './assets/img/menu.png', as: 'image' },
-  { href: './assets/img/small-logo.svg', as: 'image' },
-  { href: './assets/img/addbookmark.png', as: 'image' },
-];
-
-/** The code of the screen kit's back-swipe gesture, which its navigation stack loads as soon as it is drawn. */
-const FIRST_SCREEN_CODE = /goback-swipe/;
-
 /**
- * Links that let the page fetch, in parallel with the main chunk, what the
- * first screen would otherwise ask for only once the main chunk has run: the
- * files above, and the chunks the main chunk imports dynamically at once
- * (with their own imports).
+ * What the first screen fetches that the page's scripts do not import: the
+ * start-up dictionary, so that the first screen is drawn in its language and
+ * nothing changes on it when the dictionary comes. The other files it fetches
+ * (the header's pictures, the screen kit's gesture code) are left to the page:
+ * fetched from the document they hold back the main chunk and the start-up
+ * requests, which share the connections and the bandwidth, and the first cards
+ * do not wait for them.
  */
+const FIRST_SCREEN_FILES = ['./assets/i18n/kn.json'];
+
+/** Links that let the page fetch those files in parallel with the main chunk. */
 function firstScreenPreloads(): Plugin {
   return {
     name: 'first-screen-preloads',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        const chunks = new Map(
-          Object.values(bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
-        );
-        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        const code = new Set<string>();
-        for (const file of entry?.dynamicImports ?? []) {
-          const chunk = chunks.get(file);
-          if (!chunk || !Object.values(chunk.modules).some((m) => FIRST_SCREEN_CODE.test(m.code ?? ''))) continue;
-          for (const needed of [file, ...chunk.imports]) if (!loaded.has(needed)) code.add(needed);
-        }
-        return [
-          ...FIRST_SCREEN_FILES.map(({ href, as }) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as, href, ...(as === 'fetch' ? { crossorigin: true } : {}) },
-            injectTo: 'head' as const,
-          })),
-          ...[...code].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
+      handler: () =>
+        FIRST_SCREEN_FILES.map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', href, crossorigin: true },
+          injectTo: 'head' as const,
+        })),
     },
   };
 }

@@ -36,6 +36,7 @@ import './pages/home/home.view';
 import { firstScreenShown } from './ui/first-screen';
 import { registerIcons } from './ui/icons';
 import { showOfflineLine } from './ui/offline-line';
+import { nextTask } from './ui/timers';
 
 // Icons first: components defined before them show blank static icons.
 registerIcons();
@@ -90,10 +91,13 @@ if (import.meta.env.PROD && !device.isNative()) {
     );
 }
 
-defineAppShell();
-const shell = document.createElement('app-shell') as AppShell;
-shell.attachNav = (nav) => kit.attach(nav);
-kit.attachMenu(() => shell.showMenu());
-document.body.append(shell);
-// What the first screen does not need comes once its cards are on screen.
-void firstScreenShown().then(() => kit.showMenu());
+// The shell is drawn in a task of its own: the code's start above is one already.
+void nextTask().then(() => {
+  defineAppShell();
+  const shell = document.createElement('app-shell') as AppShell;
+  shell.attachNav = (nav) => kit.attach(nav);
+  kit.attachMenu(() => shell.showMenu());
+  document.body.append(shell);
+  // What the first screen does not need comes once its cards are on screen.
+  void firstScreenShown().then(() => kit.showMenu());
+});

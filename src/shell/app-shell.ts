@@ -9,6 +9,7 @@ import { services } from '../services/context';
 import { startupNativeAds } from '../services/native-ads';
 import { markFirstScreenShown } from '../ui/first-screen';
 import { SignalElement } from '../ui/signal-element';
+import { nextTask } from '../ui/timers';
 import { listenForAppLinks } from '../platform/app-links-adapters';
 import { addressOfTag, followAddress, inAppLink, openAtStart, parseAddress } from './addresses';
 import { APP_SCHEME, addressOfLink } from './app-links';
@@ -98,9 +99,11 @@ export class AppShell extends SignalElement {
     // The address the app was opened with names the first screen (a reload keeps the reader there).
     // The home feed says itself when its first cards are on screen; any other first screen is
     // shown once it is open, and what waits for the first screen (the bookmark store among it)
-    // must not keep it waiting.
-    const first = parseAddress(window.location.hash)?.name ?? this.root.rootPage;
-    openAtStart(window.location.hash, this.root.rootPage, { kit, api, globals, log })
+    // must not keep it waiting. It is opened in a task of its own, after the shell's.
+    const start = window.location.hash;
+    const first = parseAddress(start)?.name ?? rootPage;
+    nextTask()
+      .then(() => openAtStart(start, rootPage, { kit, api, globals, log }))
       .catch((error: unknown) => log.error('The first screen could not be opened', error))
       .finally(() => {
         if (first !== this.root?.rootPage) markFirstScreenShown();
