@@ -6,14 +6,15 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { effect, signal } from '@preact/signals-core';
 import { html, nothing } from 'lit';
 import { services } from '../services/context';
-import { startupNativeAds } from '../services/native-ads';
-import { markFirstScreenShown } from '../ui/first-screen';
+import { lazyFront, loadAfter } from '../services/lazy-front';
+import { firstScreenShown, markFirstScreenShown } from '../ui/first-screen';
+import type { MenuControl } from '../platform/ionic-kit';
 import { SignalElement } from '../ui/signal-element';
 import { nextTask } from '../ui/timers';
 import { listenForAppLinks } from '../platform/app-links-adapters';
 import { addressOfTag, followAddress, inAppLink, openAtStart, parseAddress } from './addresses';
 import { APP_SCHEME, addressOfLink } from './app-links';
-import { AppRoot } from './app-root';
+import { AppRoot, type StartupNativeAds } from './app-root';
 import { HistorySync } from './history-sync';
 
 /** Below the screen kit's overlays (100) and menu (99), above its default (leaving the app). */
@@ -31,14 +32,15 @@ export class AppShell extends SignalElement {
   private root: AppRoot | undefined;
   /** The side menu's module, once loaded (the first screen does not wait for it). */
   private readonly menuPart = signal<typeof import('./menu-part') | undefined>(undefined);
-  private menuLoad: Promise<void> | undefined;
+  private menuLoad: Promise<MenuControl> | undefined;
 
-  /** Loads the side menu (once) and resolves when it is on the page. */
-  showMenu(): Promise<void> {
+  /** Loads the side menu (once) and resolves with its control when it is on the page. */
+  showMenu(): Promise<MenuControl> {
     this.menuLoad ??= import('./menu-part').then(async (part) => {
       part.defineMenuComponents();
       this.menuPart.value = part;
       await this.updateComplete;
+      return part.menuController;
     });
     return this.menuLoad;
   }
@@ -47,7 +49,14 @@ export class AppShell extends SignalElement {
     super.connectedCallback();
     if (this.root) return;
     const { api, globals, events, store, translate, kit, device, push, log, nativeAds: network, config } = services();
-    const nativeAds = startupNativeAds({ network, placement: config.nativeAdPlacementVideo, kit, log });
+    // The second ad network's start-up work comes after the first screen, with its code.
+    const nativeAds = lazyFront<StartupNativeAds, never, 'initApp' | 'loadFbad'>(
+      loadAfter(firstScreenShown, () =>
+        import('../services/native-ads').then(({ startupNativeAds }) => () => startupNativeAds({ network, placement: config.nativeAdPlacementVideo, kit, log })),
+      ),
+      { calls: [], commands: ['initApp', 'loadFbad'] },
+      log,
+    );
     this.root = new AppRoot({ api, globals, events, store, translate, kit, device, push, nativeAds, log });
     // The document's language follows the content language (screen readers, fonts).
     effect(() => {
