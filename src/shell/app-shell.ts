@@ -10,7 +10,7 @@ import { lazyFront, loadAfter } from '../services/lazy-front';
 import { firstScreenShown, markFirstScreenShown } from '../ui/first-screen';
 import type { MenuControl } from '../platform/ionic-kit';
 import { SignalElement } from '../ui/signal-element';
-import { nextTask } from '../ui/timers';
+import { delay, nextTask } from '../ui/timers';
 import { listenForAppLinks } from '../platform/app-links-adapters';
 import { addressOfTag, followAddress, inAppLink, openAtStart, parseAddress } from './addresses';
 import { APP_SCHEME, addressOfLink } from './app-links';
@@ -19,6 +19,8 @@ import { HistorySync } from './history-sync';
 
 /** Below the screen kit's overlays (100) and menu (99), above its default (leaving the app). */
 const HARDWARE_BACK_PRIORITY = 10;
+/** Longest wait for the start-up dictionary before the first screen opens without it. */
+const DICTIONARY_WAIT_MS = 1000;
 
 /**
  * The app's root element: `ion-app` holding the side menu and the root
@@ -108,10 +110,13 @@ export class AppShell extends SignalElement {
     // The address the app was opened with names the first screen (a reload keeps the reader there).
     // The home feed says itself when its first cards are on screen; any other first screen is
     // shown once it is open, and what waits for the first screen (the bookmark store among it)
-    // must not keep it waiting. It is opened in a task of its own, after the shell's.
+    // must not keep it waiting. It is opened in a task of its own, after the shell's, and
+    // in its language: the start-up dictionary, which the page fetches with the app's code,
+    // is waited for unless it is slow.
     const start = window.location.hash;
     const first = parseAddress(start)?.name ?? rootPage;
-    nextTask()
+    Promise.race([services().translate.get([]), delay(DICTIONARY_WAIT_MS)])
+      .then(nextTask)
       .then(() => openAtStart(start, rootPage, { kit, api, globals, log }))
       .catch((error: unknown) => log.error('The first screen could not be opened', error))
       .finally(() => {
