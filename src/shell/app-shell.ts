@@ -21,6 +21,8 @@ import { HistorySync } from './history-sync';
 const HARDWARE_BACK_PRIORITY = 10;
 /** Longest wait for the start-up dictionary before the first screen opens without it. */
 const DICTIONARY_WAIT_MS = 1000;
+/** The side menu's categories drawn per task, with their subcategories. */
+const MENU_CATEGORIES_PER_TASK = 2;
 
 /**
  * The app's root element: `ion-app` holding the side menu and the root
@@ -36,15 +38,34 @@ export class AppShell extends SignalElement {
   private readonly menuPart = signal<typeof import('./menu-part') | undefined>(undefined);
   private menuLoad: Promise<MenuControl> | undefined;
 
-  /** Loads the side menu (once) and resolves with its control when it is on the page. */
+  /** How many of the side menu's categories are drawn; they come a few at a time. */
+  private readonly menuCategories = signal(0);
+
+  /**
+   * Loads the side menu (once) and resolves with its control when it is on the
+   * page. Its categories follow a few at a time, each few in a task of its own,
+   * so that drawing the menu is not one long task.
+   */
   showMenu(): Promise<MenuControl> {
     this.menuLoad ??= import('./menu-part').then(async (part) => {
       part.defineMenuComponents();
       this.menuPart.value = part;
       await this.updateComplete;
+      void this.drawMenuCategories();
       return part.menuController;
     });
     return this.menuLoad;
+  }
+
+  private async drawMenuCategories(): Promise<void> {
+    const root = this.root;
+    const most = () => Math.max(root?.lists4.value.length ?? 0, root?.lists5.value.length ?? 0);
+    while (this.menuCategories.value < most()) {
+      await nextTask();
+      this.menuCategories.value += MENU_CATEGORIES_PER_TASK;
+      await this.updateComplete;
+    }
+    this.menuCategories.value = Infinity;
   }
 
   override connectedCallback(): void {
@@ -141,7 +162,7 @@ export class AppShell extends SignalElement {
       <ion-app>
         ${part
           ? html`<ion-menu content-id="main-nav" menu-id="main" type="overlay" class="app-menu">
-              ${root ? part.sideMenu({ root, globals, translate, close: () => kit.menuClose() }) : ''}
+              ${root ? part.sideMenu({ root, globals, translate, close: () => kit.menuClose(), categoriesShown: this.menuCategories.value }) : ''}
             </ion-menu>`
           : nothing}
         <ion-nav id="main-nav"></ion-nav>
