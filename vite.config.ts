@@ -5,6 +5,34 @@ import { POLICY_PLACEHOLDER, contentSecurityPolicy, policyAttribute } from './sr
 import { installableApp } from './pwa.config';
 
 /**
+ * What the first screen fetches that the page's scripts do not import: the
+ * start-up dictionary, so that the first screen is drawn in its language and
+ * nothing changes on it when the dictionary comes. The other files it fetches
+ * (the header's pictures, the screen kit's gesture code) are left to the page:
+ * fetched from the document they hold back the main chunk and the start-up
+ * requests, which share the connections and the bandwidth, and the first cards
+ * do not wait for them.
+ */
+const FIRST_SCREEN_FILES = ['./assets/i18n/kn.json'];
+
+/** Links that let the page fetch those files in parallel with the main chunk. */
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () =>
+        FIRST_SCREEN_FILES.map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', href, crossorigin: true },
+          injectTo: 'head' as const,
+        })),
+    },
+  };
+}
+
+/**
  * Fills the content security policy of index.html from the build's configuration.
  * The development server leaves the policy out: its hot reload needs what the
  * policy forbids.
@@ -32,7 +60,7 @@ function contentPolicy(): Plugin {
 // Capacitor shell from its own scheme), so every asset address is relative.
 export default defineConfig({
   base: './',
-  plugins: [contentPolicy(), installableApp()],
+  plugins: [contentPolicy(), firstScreenPreloads(), installableApp()],
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',

@@ -6,17 +6,20 @@ import './styles/global.css';
 import './styles/app.css';
 import { initialize } from '@ionic/core/components';
 import { config } from './config';
-import { createAdMob } from './platform/admob-adapters';
 import { createDevicePlatform } from './platform/device-platform';
 import { IonicScreenKit } from './platform/ionic-kit';
-import { createFacebook } from './platform/facebook-adapters';
 import { createExternalLinks } from './platform/external-links';
-import { createNativeAdNetwork } from './platform/native-ads-bridge';
-import { createPushService } from './platform/push-service';
-import { createShareSheet } from './platform/share-sheet';
+import {
+  lazyAdMob,
+  lazyFacebook,
+  lazyNativeAdNetwork,
+  lazyOrientationLock,
+  lazyPushService,
+  lazyShareSheet,
+  lazyVideoPlayer,
+  loadPlayerScriptLater,
+} from './platform/lazy-adapters';
 import { firstPaint, startupRequests } from './startup';
-import { createVideoPlayerService, loadPlayerScript } from './platform/embedded-player';
-import { createOrientationLock } from './platform/orientation-lock';
 import { AdSlots } from './services/ad-slots';
 import { Api } from './services/api';
 import { provideServices } from './services/context';
@@ -32,6 +35,7 @@ import './pages/home/home.view';
 import { firstScreenShown } from './ui/first-screen';
 import { registerIcons } from './ui/icons';
 import { showOfflineLine } from './ui/offline-line';
+import { nextTask } from './ui/timers';
 
 // Icons first: components defined before them show blank static icons.
 registerIcons();
@@ -40,7 +44,7 @@ initialize();
 const kit = new IonicScreenKit(loadScreen);
 const api = new Api(config.apiBaseUrl, undefined, startupRequests);
 const store = createBrowserStore(firstScreenShown());
-const admob = createAdMob(config.adPreview);
+const admob = lazyAdMob(config.adPreview);
 const favorites = new FavoriteProvider(store);
 const device = createDevicePlatform();
 provideServices({
@@ -53,15 +57,15 @@ provideServices({
   translate: new TranslateService(fetchDictionary(document.baseURI)),
   kit,
   device,
-  push: createPushService(),
-  share: createShareSheet((message) => void kit.toast(message, 2000, 'bottom')),
+  push: lazyPushService(),
+  share: lazyShareSheet((message) => void kit.toast(message, 2000, 'bottom')),
   links: createExternalLinks(),
   admob,
   adSlots: new AdSlots(api, admob),
-  nativeAds: createNativeAdNetwork(config.adPreview),
-  player: createVideoPlayerService(),
-  orientation: createOrientationLock(),
-  facebook: createFacebook(
+  nativeAds: lazyNativeAdNetwork(config.adPreview),
+  player: lazyVideoPlayer(),
+  orientation: lazyOrientationLock(),
+  facebook: lazyFacebook(
     { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
     device.isNative(),
   ),
@@ -70,30 +74,34 @@ provideServices({
 });
 
 // The video screen's player needs the service's script; it is fetched once, after the first screen.
-void firstScreenShown().then(() =>
-  loadPlayerScript(config.videoPlayerScript).catch((error: unknown) => console.warn(String(error))),
-);
+loadPlayerScriptLater(config.videoPlayerScript, console);
 
 // The screen kit hears the hardware back button through Capacitor's app plugin.
 if (device.isNative()) void import('@capacitor/app');
 
 // Offline reading: a line while the network is down, and in a production build in a
-// browser the service worker that keeps the shell, the feeds, the opened records and the bookmarks.
+// browser the service worker that keeps the shell, the feeds, the opened records and
+// the bookmarks, registered once the first screen is shown.
 showOfflineLine();
 if (import.meta.env.PROD && !device.isNative()) {
-  void import('./platform/offline-adapters').then(({ startOfflineReading }) =>
-    startOfflineReading({ apiUrl: (path) => new URL(api.url(path), document.baseURI).href, favorites, log: console }),
-  );
+  void firstScreenShown()
+    .then(() => import('./platform/offline-adapters'))
+    .then(({ startOfflineReading }) =>
+      startOfflineReading({ apiUrl: (path) => new URL(api.url(path), document.baseURI).href, favorites, log: console }),
+    );
 }
 
-defineAppShell();
-const shell = document.createElement('app-shell') as AppShell;
-shell.attachNav = (nav) => kit.attach(nav);
-kit.attachMenu(() => shell.showMenu());
-document.body.append(shell);
-// What the first screen does not need comes once its cards are on screen, and
-// the first paint gives way to them.
-void firstScreenShown().then(() => {
-  firstPaint.handOver();
-  kit.showMenu();
+// The shell is drawn in a task of its own: the code's start above is one already.
+void nextTask().then(() => {
+  defineAppShell();
+  const shell = document.createElement('app-shell') as AppShell;
+  shell.attachNav = (nav) => kit.attach(nav);
+  kit.attachMenu(() => shell.showMenu());
+  document.body.append(shell);
+  // What the first screen does not need comes once its cards are on screen, and
+  // the first paint gives way to them.
+  void firstScreenShown().then(() => {
+    firstPaint.handOver();
+    kit.showMenu();
+  });
 });

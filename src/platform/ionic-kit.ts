@@ -1,10 +1,4 @@
-import {
-  alertController,
-  loadingController,
-  menuController,
-  modalController,
-  toastController,
-} from '@ionic/core/components';
+import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { LoadedScreen } from '../services/registry';
 import type { ScreenName } from '../services/screen-names';
@@ -31,6 +25,14 @@ function keepFocusThrough(overlay: HTMLIonLoadingElement): void {
 /** Longest wait for the side menu's slide to end before it is closed. */
 const MENU_SLIDE_WAIT_MS = 1000;
 
+/** What the screen kit asks of the side menu, once the menu is on the page. */
+export interface MenuControl {
+  enable(enabled: boolean): Promise<unknown>;
+  toggle(): Promise<unknown>;
+  close(): Promise<unknown>;
+  isAnimating(): Promise<boolean>;
+}
+
 interface IonicConfigInstance {
   set?(key: string, value: unknown): void;
 }
@@ -44,8 +46,8 @@ export class IonicScreenKit implements ScreenKit {
   private readonly navReady: Promise<HTMLIonNavElement>;
   private resolveNav!: (nav: HTMLIonNavElement) => void;
   /** Puts the side menu on the page; set by the shell, which loads the menu after the first screen. */
-  private menuLoader: (() => Promise<void>) | undefined;
-  private menuShown: Promise<void> | undefined;
+  private menuLoader: (() => Promise<MenuControl>) | undefined;
+  private menuShown: Promise<MenuControl> | undefined;
   /** What the screens last asked of the menu, applied when the menu arrives. */
   private menuEnabled = true;
 
@@ -99,38 +101,43 @@ export class IonicScreenKit implements ScreenKit {
   }
 
   /** The shell hands over how the side menu is put on the page. */
-  attachMenu(load: () => Promise<void>): void {
+  attachMenu(load: () => Promise<MenuControl>): void {
     this.menuLoader = load;
   }
 
   /** Puts the side menu on the page (once), with the state the screens last asked for. */
-  showMenu(): Promise<void> {
+  async showMenu(): Promise<void> {
+    await this.menu();
+  }
+
+  private menu(): Promise<MenuControl | undefined> {
     const load = this.menuLoader;
-    if (!load) return Promise.resolve();
-    this.menuShown ??= load().then(async () => {
-      await menuController.enable(this.menuEnabled);
+    if (!load) return Promise.resolve(undefined);
+    this.menuShown ??= load().then(async (menu) => {
+      await menu.enable(this.menuEnabled);
+      return menu;
     });
     return this.menuShown;
   }
 
   async menuToggle(): Promise<void> {
-    await this.showMenu();
-    await menuController.toggle();
+    await (await this.menu())?.toggle();
   }
 
   async menuEnable(enabled: boolean): Promise<void> {
     this.menuEnabled = enabled;
-    if (this.menuShown) await this.menuShown.then(() => menuController.enable(enabled));
+    if (this.menuShown) await this.menuShown.then((menu) => menu.enable(enabled));
   }
 
   async menuClose(): Promise<void> {
     if (!this.menuShown) return;
+    const menu = await this.menuShown;
     // The screen kit ignores a close asked for while the menu still slides in or
     // out, which would leave it open over the next screen: wait for the slide.
-    for (let waited = 0; waited < MENU_SLIDE_WAIT_MS && (await menuController.isAnimating()); waited += 20) {
+    for (let waited = 0; waited < MENU_SLIDE_WAIT_MS && (await menu.isAnimating()); waited += 20) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    await menuController.close();
+    await menu.close();
   }
 
   async loading(message: string, durationMs?: number, options: LoadingOptions = {}): Promise<LoadingOverlay> {

@@ -17,3 +17,18 @@ export function isNativePlatform(win: NativeShellWindow = globalThis as NativeSh
   if (custom) return custom.name !== 'web';
   return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
 }
+
+/** What the native shell's bridge says of the plugins it brings. */
+export interface NativePluginWindow {
+  Capacitor?: { PluginHeaders?: readonly { name?: unknown }[] | null } | null;
+}
+
+/**
+ * Whether the native shell brings a plugin of this name, read from the headers
+ * its bridge puts on the page: the native runtime's own test for a plugin that
+ * has no implementation in the page, made without loading that runtime.
+ */
+export function hasNativePlugin(name: string, win: NativePluginWindow = globalThis as NativePluginWindow): boolean {
+  const headers = win.Capacitor?.PluginHeaders;
+  return Array.isArray(headers) && headers.some((header) => header?.name === name);
+}

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, silentLog } from '../../test/kit';
 import { parseAdLoadedEvent } from '../services/parse';
-import { pluginNetwork, unavailableNetwork, type AudienceNetworkPlugin } from './native-ads-bridge';
+import { createNativeAdNetwork, pluginNetwork, unavailableNetwork, type AudienceNetworkPlugin } from './native-ads-bridge';
 import { createPreviewAudienceNetwork, PREVIEW_LOAD_MS } from './native-ads-preview';
 
 beforeEach(() => vi.useFakeTimers());
@@ -135,5 +135,34 @@ describe('the adapter over the plugin', () => {
     expect(network.available()).toBe(false);
     await expect(network.createNativeAd('p')).rejects.toThrow('AudienceNetwork plugin not ready');
     expect(() => network.onAdLoaded(() => undefined)()).not.toThrow();
+  });
+});
+
+describe('the second ad network of this platform', () => {
+  afterEach(() => {
+    const win = globalThis as { Capacitor?: unknown; androidBridge?: unknown };
+    delete win.Capacitor;
+    delete win.androidBridge;
+  });
+
+  it.each<[string, { androidBridge?: object; Capacitor?: object }, boolean, 'native' | 'preview' | 'none']>([
+    ['a browser with the preview on', {}, true, 'preview'],
+    ['a browser with the preview off', {}, false, 'none'],
+    ['a phone whose shell brings the plugin', { androidBridge: {}, Capacitor: { PluginHeaders: [{ name: 'AudienceNetwork' }] } }, true, 'native'],
+    ['a phone whose shell lacks the plugin: never the preview', { androidBridge: {}, Capacitor: { PluginHeaders: [{ name: 'Device' }] } }, true, 'none'],
+  ])('%s', async (_case, shell, previewOn, expected) => {
+    Object.assign(globalThis, shell);
+    const loaded: string[] = [];
+    const plugin = (name: string) => async () => {
+      loaded.push(name);
+      return () => createPreviewAudienceNetwork(document);
+    };
+    const network = createNativeAdNetwork(previewOn, silentLog(), { native: plugin('native'), preview: plugin('preview') });
+    // Which network it is, is known before any of its code is loaded.
+    expect([network.available(), loaded]).toEqual([expected !== 'none', []]);
+    const created = network.createNativeAd('preview-video-native').catch(() => 'refused');
+    await vi.advanceTimersByTimeAsync(0);
+    await created;
+    expect(loaded).toEqual(expected === 'none' ? [] : [expected]);
   });
 });

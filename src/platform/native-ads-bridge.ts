@@ -1,6 +1,7 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { lazyFront, type ServiceLoader } from '../services/lazy-front';
+import { hasNativePlugin, isNativePlatform } from './native-adapters';
 import { NATIVE_AD_INTERFACE, type AdFailedEvent, type AdLoadedEvent, type ClickArea, type NativeAdNetwork, type NativeAdOptions } from './native-ads';
-import { createPreviewAudienceNetwork } from './native-ads-preview';
 
 /**
  * The contract a native implementation of the second ad network fulfils: a
@@ -79,12 +80,28 @@ export function unavailableNetwork(): NativeAdNetwork {
   };
 }
 
+/** The plugin's methods, each of which answers with a promise. */
+const PLUGIN_CALLS = ['setOptions', 'createNativeAd', 'setNativeAdClickArea', 'removeNativeAd', 'addListener'] as const;
+
+/** Where the plugin's code comes from: the native runtime, or the browser preview. */
+export interface PluginLoaders {
+  native: ServiceLoader<AudienceNetworkPlugin>;
+  preview: ServiceLoader<AudienceNetworkPlugin>;
+}
+
+export const pluginLoaders: PluginLoaders = {
+  native: () => import('@capacitor/core').then(({ registerPlugin }) => () => registerPlugin<AudienceNetworkPlugin>(NATIVE_AD_INTERFACE)),
+  preview: () => import('./native-ads-preview').then(({ createPreviewAudienceNetwork }) => () => createPreviewAudienceNetwork(document)),
+};
+
 /**
  * The second ad network on this platform: the native plugin where the app has
  * one; in a plain browser the preview stand-in when `preview` is on; else none.
+ * Which one is known at once; the plugin's code loads on the first call.
  */
-export function createNativeAdNetwork(preview: boolean, log: Log = console): NativeAdNetwork {
-  if (Capacitor.isPluginAvailable(NATIVE_AD_INTERFACE)) return pluginNetwork(registerPlugin<AudienceNetworkPlugin>(NATIVE_AD_INTERFACE), log);
-  if (preview && !Capacitor.isNativePlatform()) return pluginNetwork(createPreviewAudienceNetwork(document), log);
+export function createNativeAdNetwork(preview: boolean, log: Log = console, loaders: PluginLoaders = pluginLoaders): NativeAdNetwork {
+  const plugin = (load: ServiceLoader<AudienceNetworkPlugin>) => pluginNetwork(lazyFront(load, { calls: PLUGIN_CALLS }), log);
+  if (hasNativePlugin(NATIVE_AD_INTERFACE)) return plugin(loaders.native);
+  if (preview && !isNativePlatform()) return plugin(loaders.preview);
   return unavailableNetwork();
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-adapters';
 import type { OrientationLock } from './orientation';
 
 type LockableOrientation = ScreenOrientation & { lock?(orientation: string): Promise<void> };
@@ -9,11 +9,13 @@ type LockableOrientation = ScreenOrientation & { lock?(orientation: string): Pro
  * fine: the lock is only asked for in full screen), nothing where it does not.
  */
 export function createOrientationLock(win: Window = window): OrientationLock {
-  if (Capacitor.isNativePlatform()) {
-    const plugin = import('@capacitor/screen-orientation').then((module) => module.ScreenOrientation);
+  if (isNativePlatform()) {
+    // The module, never the plugin itself: the plugin answers every property,
+    // `then` among them, so a promise resolved with it would never settle.
+    const plugin = import('@capacitor/screen-orientation');
     return {
-      lockLandscape: async () => (await plugin).lock({ orientation: 'landscape' }),
-      unlock: async () => (await plugin).unlock(),
+      lockLandscape: async () => (await plugin).ScreenOrientation.lock({ orientation: 'landscape' }),
+      unlock: async () => (await plugin).ScreenOrientation.unlock(),
     };
   }
   const orientation = win.screen?.orientation as LockableOrientation | undefined;

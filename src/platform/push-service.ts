@@ -10,13 +10,15 @@ export function createPushService(): PushService {
       onNotification: () => undefined,
     };
   }
-  const plugin = import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+  // The module, never the plugin itself: the plugin answers every property,
+  // `then` among them, so a promise resolved with it would never settle.
+  const plugin = import('@capacitor/push-notifications');
   let first: Promise<string> | undefined;
   const refreshHandlers: ((token: string) => void)[] = [];
   return {
     getToken() {
       first ??= plugin.then(
-        (push) =>
+        ({ PushNotifications: push }) =>
           new Promise<string>((resolve, reject) => {
             let issued = false;
             void push.addListener('registration', ({ value }) => {
@@ -42,7 +44,7 @@ export function createPushService(): PushService {
       refreshHandlers.push(handler);
     },
     onNotification(handler) {
-      void plugin.then((push) => {
+      void plugin.then(({ PushNotifications: push }) => {
         void push.addListener('pushNotificationActionPerformed', ({ notification }) =>
           handler({ ...(notification.data as Record<string, unknown>), tap: true }),
         );

@@ -6,17 +6,23 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { effect, signal } from '@preact/signals-core';
 import { html, nothing } from 'lit';
 import { services } from '../services/context';
-import { startupNativeAds } from '../services/native-ads';
-import { markFirstScreenShown } from '../ui/first-screen';
+import { lazyFront, loadAfter } from '../services/lazy-front';
+import { firstScreenShown, markFirstScreenShown } from '../ui/first-screen';
+import type { MenuControl } from '../platform/ionic-kit';
 import { SignalElement } from '../ui/signal-element';
+import { delay, nextTask } from '../ui/timers';
 import { listenForAppLinks } from '../platform/app-links-adapters';
 import { addressOfTag, followAddress, inAppLink, openAtStart, parseAddress } from './addresses';
 import { APP_SCHEME, addressOfLink } from './app-links';
-import { AppRoot } from './app-root';
+import { AppRoot, type StartupNativeAds } from './app-root';
 import { HistorySync } from './history-sync';
 
 /** Below the screen kit's overlays (100) and menu (99), above its default (leaving the app). */
 const HARDWARE_BACK_PRIORITY = 10;
+/** Longest wait for the start-up dictionary before the first screen opens without it. */
+const DICTIONARY_WAIT_MS = 1000;
+/** The side menu's categories drawn per task, with their subcategories. */
+const MENU_CATEGORIES_PER_TASK = 2;
 
 /**
  * The app's root element: `ion-app` holding the side menu and the root
@@ -30,23 +36,50 @@ export class AppShell extends SignalElement {
   private root: AppRoot | undefined;
   /** The side menu's module, once loaded (the first screen does not wait for it). */
   private readonly menuPart = signal<typeof import('./menu-part') | undefined>(undefined);
-  private menuLoad: Promise<void> | undefined;
+  private menuLoad: Promise<MenuControl> | undefined;
 
-  /** Loads the side menu (once) and resolves when it is on the page. */
-  showMenu(): Promise<void> {
+  /** How many of the side menu's categories are drawn; they come a few at a time. */
+  private readonly menuCategories = signal(0);
+
+  /**
+   * Loads the side menu (once) and resolves with its control when it is on the
+   * page. Its categories follow a few at a time, each few in a task of its own,
+   * so that drawing the menu is not one long task.
+   */
+  showMenu(): Promise<MenuControl> {
     this.menuLoad ??= import('./menu-part').then(async (part) => {
       part.defineMenuComponents();
       this.menuPart.value = part;
       await this.updateComplete;
+      void this.drawMenuCategories();
+      return part.menuController;
     });
     return this.menuLoad;
+  }
+
+  private async drawMenuCategories(): Promise<void> {
+    const root = this.root;
+    const most = () => Math.max(root?.lists4.value.length ?? 0, root?.lists5.value.length ?? 0);
+    while (this.menuCategories.value < most()) {
+      await nextTask();
+      this.menuCategories.value += MENU_CATEGORIES_PER_TASK;
+      await this.updateComplete;
+    }
+    this.menuCategories.value = Infinity;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.root) return;
     const { api, globals, events, store, translate, kit, device, push, log, nativeAds: network, config, firstPaint } = services();
-    const nativeAds = startupNativeAds({ network, placement: config.nativeAdPlacementVideo, kit, log });
+    // The second ad network's start-up work comes after the first screen, with its code.
+    const nativeAds = lazyFront<StartupNativeAds, never, 'initApp' | 'loadFbad'>(
+      loadAfter(firstScreenShown, () =>
+        import('../services/native-ads').then(({ startupNativeAds }) => () => startupNativeAds({ network, placement: config.nativeAdPlacementVideo, kit, log })),
+      ),
+      { calls: [], commands: ['initApp', 'loadFbad'] },
+      log,
+    );
     this.root = new AppRoot({ api, globals, events, store, translate, kit, device, push, nativeAds, firstPaint, log });
     // The document's language follows the content language (screen readers, fonts).
     effect(() => {
@@ -98,9 +131,14 @@ export class AppShell extends SignalElement {
     // The address the app was opened with names the first screen (a reload keeps the reader there).
     // The home feed says itself when its first cards are on screen; any other first screen is
     // shown once it is open, and what waits for the first screen (the bookmark store among it)
-    // must not keep it waiting.
-    const first = parseAddress(window.location.hash)?.name ?? this.root.rootPage;
-    openAtStart(window.location.hash, this.root.rootPage, { kit, api, globals, log })
+    // must not keep it waiting. It is opened in a task of its own, after the shell's, and
+    // in its language: the start-up dictionary, which the page fetches with the app's code,
+    // is waited for unless it is slow.
+    const start = window.location.hash;
+    const first = parseAddress(start)?.name ?? rootPage;
+    Promise.race([services().translate.get([]), delay(DICTIONARY_WAIT_MS)])
+      .then(nextTask)
+      .then(() => openAtStart(start, rootPage, { kit, api, globals, log }))
       .catch((error: unknown) => log.error('The first screen could not be opened', error))
       .finally(() => {
         if (first !== this.root?.rootPage) markFirstScreenShown();
@@ -124,7 +162,7 @@ export class AppShell extends SignalElement {
       <ion-app>
         ${part
           ? html`<ion-menu content-id="main-nav" menu-id="main" type="overlay" class="app-menu">
-              ${root ? part.sideMenu({ root, globals, translate, close: () => kit.menuClose() }) : ''}
+              ${root ? part.sideMenu({ root, globals, translate, close: () => kit.menuClose(), categoriesShown: this.menuCategories.value }) : ''}
             </ion-menu>`
           : nothing}
         <ion-nav id="main-nav"></ion-nav>

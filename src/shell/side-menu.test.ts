@@ -18,13 +18,26 @@ function menuWith(answer: unknown) {
   const fakes = shellFakes();
   const root = new AppRoot(fakes);
   const host = document.createElement('div');
-  const draw = () => render(sideMenu({ root, globals: fakes.globals, translate: fakes.translate, close: async () => undefined }), host);
+  const draw = (categoriesShown?: number) =>
+    render(sideMenu({ root, globals: fakes.globals, translate: fakes.translate, close: async () => undefined, categoriesShown }), host);
   return { ...fakes, root, host, draw, answer: () => fakes.api.answer('get_categories/have_posts?language=kn', answer) };
 }
 
 const labels = (host: HTMLElement, selector: string) => [...host.querySelectorAll(selector)].map((item) => item.textContent?.trim());
 
 describe('side menu', () => {
+  it.each<[number, string[], string[]]>([
+    [0, [], []],
+    [1, ['Mobiles'], ['Android']],
+    [5, ['Mobiles', 'Apps'], ['Android']],
+  ])('drawn with its first %i categories, keeps every other entry', async (shown, categories, subcategories) => {
+    const menu = menuWith(HOSTILE_CATEGORIES);
+    await menu.answer();
+    menu.draw(shown);
+    expect([labels(menu.host, '.menu-category'), labels(menu.host, '.menu-subcategory')]).toEqual([categories, subcategories]);
+    expect(labels(menu.host, 'ion-label').slice(-2)).toEqual(['About Us', 'Contact Us']);
+  });
+
   it('shows the good categories of a hostile answer, and every other entry', async () => {
     const menu = menuWith(HOSTILE_CATEGORIES);
     await menu.answer();

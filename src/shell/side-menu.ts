@@ -11,6 +11,8 @@ export interface SideMenuDeps {
   globals: Globals;
   translate: TranslateService;
   close(): Promise<void>;
+  /** How many categories are drawn, from the first (all of them when not given). */
+  categoriesShown?: number;
 }
 
 /**
@@ -19,11 +21,11 @@ export interface SideMenuDeps {
  * contact and logout. It keeps no state: everything is read from `AppRoot` and
  * the language role, and every control closes the menu before it acts.
  */
-export function sideMenu({ root, globals, translate, close }: SideMenuDeps): TemplateResult {
+export function sideMenu({ root, globals, translate, close, categoriesShown }: SideMenuDeps): TemplateResult {
   const signedIn = root.useremail.value !== '';
   const kannada = globals.isKannada;
   const label = (key: string) => (kannada ? translate.instant(key) : key);
-  const categories = kannada ? root.lists4.value : root.lists5.value;
+  const categories = (kannada ? root.lists4.value : root.lists5.value).slice(0, categoriesShown);
   const act = (operation: () => void) => () => void close().finally(operation);
 
   const pageEntry = (page: MenuPage) => html`

@@ -49,3 +49,19 @@ describe('feed cards', () => {
     expect(host.querySelector('img[src="assets/img/unbookmark.png"]')).not.toBeNull();
   });
 });
+
+describe('card pictures', () => {
+  const [record] = eachOf([{ id: 7, title: 'Phone', thumbnail: 'media/7.svg' }], parseFeedRecord);
+
+  it.each<[string, number | undefined, string | null, string | null]>([
+    ['the first card: at once, ahead of everything else', 0, null, 'high'],
+    ['the rest of the first batch: at once', 2, null, null],
+    ['a later card: once it nears the screen', 3, 'lazy', null],
+    ['a card whose place is not known: once it nears the screen', undefined, 'lazy', null],
+  ])('%s', (_case, position, loading, priority) => {
+    const host = document.createElement('div');
+    render(feedCard(record!, { openArticle: vi.fn(), openVideo: vi.fn() }, { position }), host);
+    const img = host.querySelector('.card-media img');
+    expect([img?.getAttribute('loading') ?? null, img?.getAttribute('fetchpriority') ?? null, img?.getAttribute('src')]).toEqual([loading, priority, 'media/7.svg']);
+  });
+});

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { BATCH_SIZE } from '../services/endpoints';
 import { bookmarkKey, isVideo, type FeedRecord, type Post, type Video } from '../services/records';
 import type { BookmarkToggle } from './card-actions';
 import { mediumDate } from './date-line';
@@ -33,13 +34,38 @@ function hideBroken(event: Event): void {
   (event.target as HTMLImageElement).style.visibility = 'hidden';
 }
 
+export interface PictureLoading {
+  loading: 'lazy' | undefined;
+  fetchpriority: 'high' | undefined;
+}
+
+/**
+ * How a card's picture loads, by the card's place in its list: the first
+ * batch's cards are on screen at once, so their pictures load without waiting
+ * for the layout, the very first one ahead of everything else; later cards'
+ * pictures, and those of a card whose place is not known, wait until they near the screen.
+ */
+export function pictureLoading(position: number | undefined): PictureLoading {
+  const early = position !== undefined && position >= 0 && position < BATCH_SIZE;
+  return { loading: early ? undefined : 'lazy', fetchpriority: position === 0 ? 'high' : undefined };
+}
+
+export interface PictureOptions {
+  label?: string;
+  overlay?: TemplateResult;
+  /** The card's place in its list, from 0. */
+  position?: number;
+}
+
 /**
  * A card's picture, 150 px high, as a control that opens the record. Where the
  * card's text opens the record too, the picture is left out of the tab order and
  * of what screen readers read; where the picture is the card's only way in, it
- * carries `label` (the record's title) instead.
+ * carries `label` (the record's title) instead. The picture's way of loading
+ * is set before its address, so that it holds when the fetch starts.
  */
-export function cardPicture(thumbnail: string | undefined, open: () => void, { label, overlay }: { label?: string; overlay?: TemplateResult } = {}): TemplateResult {
+export function cardPicture(thumbnail: string | undefined, open: () => void, { label, overlay, position }: PictureOptions = {}): TemplateResult {
+  const { loading, fetchpriority } = pictureLoading(position);
   return html`
     <button
       type="button"
@@ -49,7 +75,15 @@ export function cardPicture(thumbnail: string | undefined, open: () => void, { l
       aria-label=${label ?? nothing}
       @click=${open}
     >
-      <img src=${thumbnail ?? ''} alt="" loading="lazy" decoding="async" height="150" @error=${hideBroken} />
+      <img
+        loading=${loading ?? nothing}
+        fetchpriority=${fetchpriority ?? nothing}
+        src=${thumbnail ?? ''}
+        alt=""
+        decoding="async"
+        height="150"
+        @error=${hideBroken}
+      />
       ${overlay ?? nothing}
     </button>
   `;
@@ -65,13 +99,16 @@ export interface CardOptions {
   dated?: boolean;
   /** Where a video card's play badge sits over its picture: the lower right corner, or the centre. */
   badge?: 'corner' | 'centre';
+  /** The card's place in its list, from 0: the first batch's pictures load at once. */
+  position?: number;
 }
 
-function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, badge = 'corner' }: CardOptions): TemplateResult {
+function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, badge = 'corner', position }: CardOptions): TemplateResult {
   const video = isVideo(record);
   return html`
     <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id} aria-label=${record.title}>
       ${cardPicture(record.thumbnail, open, {
+        position,
         overlay: video ? html`<span class="play-badge ${badge}"><ion-icon name="play" aria-hidden="true"></ion-icon></span>` : undefined,
       })}
       <div class="card-body">

@@ -103,8 +103,8 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
   protected abstract createModel(): M;
   /** The screen's header. */
   protected abstract renderHeader(model: M): TemplateResult;
-  /** One card. */
-  protected abstract renderCard(record: R, model: M): TemplateResult;
+  /** One card, at its place in the list (from 0). */
+  protected abstract renderCard(record: R, model: M, position: number): TemplateResult;
   /** What shows while the list is empty (nothing by default). */
   protected renderEmpty(_model: M): TemplateResult | typeof nothing {
     return nothing;
@@ -160,7 +160,7 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
           ${cards.length === 0 && reserved === 0
             ? this.renderEmpty(model)
             : // One list of places: a card that comes takes the place of the first placeholder, the others stay where they are.
-              [...cards.map((record) => this.renderCard(record, model)), ...Array.from({ length: reserved }, () => cardPlaceholder)]}
+              [...cards.map((record, position) => this.renderCard(record, model, position)), ...Array.from({ length: reserved }, () => cardPlaceholder)]}
         </div>
         ${paged
           ? html`${this.filler.fill.filling.value

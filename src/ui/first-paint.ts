@@ -66,7 +66,7 @@ export function drawFirstPaint({ batch, places, handle, now }: FirstPaintOptions
           ${topBar('HomePage', noTopBar)}
         </div>
         <div class="feed-list">
-          ${[...cards.map((record) => feedCard(record, noOpen, { bookmarks: noBookmarks })), ...Array.from({ length: reserved }, () => cardPlaceholder)]}
+          ${[...cards.map((record, position) => feedCard(record, noOpen, { bookmarks: noBookmarks, position })), ...Array.from({ length: reserved }, () => cardPlaceholder)]}
         </div>
         ${loadingSince === undefined
           ? nothing

@@ -20,11 +20,11 @@ export default class BookmarksPageElement extends FeedElement<FeedRecord, Bookma
     return screenHeader(menuButton(() => model.menuToggle()));
   }
 
-  protected override renderCard(record: FeedRecord, model: BookmarksPage) {
+  protected override renderCard(record: FeedRecord, model: BookmarksPage, position: number) {
     return feedCard(
       record,
       { openArticle: (post) => model.ContentPageTapped(post), openVideo: (video) => model.VideoContentPageTapped(video) },
-      { bookmarks: model.bookmarks, badge: 'centre' },
+      { bookmarks: model.bookmarks, badge: 'centre', position },
     );
   }
 

@@ -33,10 +33,10 @@ export default class CategoreyPageElement extends FeedElement<Post, CategoreyPag
   }
 
   /** The picture opens the article and the share icon shares it; the title is only read. */
-  protected override renderCard(post: Post, model: CategoreyPage) {
+  protected override renderCard(post: Post, model: CategoreyPage, position: number) {
     return html`
       <article class="feed-card category-card" data-id=${post.id}>
-        ${cardPicture(post.thumbnail, () => model.ContentPageTapped(post), { label: post.title })}
+        ${cardPicture(post.thumbnail, () => model.ContentPageTapped(post), { label: post.title, position })}
         <div class="category-card-actions">
           <ion-button fill="clear" size="small" class="share-button" aria-label=${controlName('SHARE_BUTTON')} @click=${() => model.socialshare(post)}>
             <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>

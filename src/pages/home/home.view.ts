@@ -19,11 +19,11 @@ export default class HomePageElement extends FeedElement<FeedRecord, HomePage> {
     return feedHeader({ screen: model, current: 'HomePage' });
   }
 
-  protected override renderCard(record: FeedRecord, model: HomePage) {
+  protected override renderCard(record: FeedRecord, model: HomePage, position: number) {
     return feedCard(
       record,
       { openArticle: (post) => model.ContentPageTapped(post), openVideo: (video) => model.VideoContentPageTapped(video) },
-      { bookmarks: model.bookmarks },
+      { bookmarks: model.bookmarks, position },
     );
   }
 }

@@ -56,11 +56,11 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
     `;
   }
 
-  protected override renderCard(record: FeedRecord, model: SearchbarPage) {
+  protected override renderCard(record: FeedRecord, model: SearchbarPage, position: number) {
     return feedCard(
       record,
       { openArticle: (post) => model.ContentPageTapped(post), openVideo: (video) => model.VideoContentPageTapped(video) },
-      { bookmarks: model.bookmarks, badge: 'centre' },
+      { bookmarks: model.bookmarks, badge: 'centre', position },
     );
   }
 }

@@ -18,12 +18,12 @@ export default class VideosPageElement extends FeedElement<Video, VideosPage> {
     return feedHeader({ screen: model, current: 'VideosPage' });
   }
 
-  protected override renderCard(record: Video, model: VideosPage) {
+  protected override renderCard(record: Video, model: VideosPage, position: number) {
     // Every card of this feed is a video: its records are parsed as videos.
     return feedCard(
       record,
       { openArticle: () => undefined, openVideo: (video) => model.VideoContentPageTapped(video) },
-      { bookmarks: model.bookmarks, badge: 'centre' },
+      { bookmarks: model.bookmarks, badge: 'centre', position },
     );
   }
 }

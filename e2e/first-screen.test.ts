@@ -1,0 +1,67 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { SMALL_PHONE, launch, openPhone, unexpectedErrors } from './browser';
+
+let browser: Browser;
+beforeAll(async () => (browser = await launch()));
+afterAll(async () => browser?.close());
+
+/** Code that only acts on a phone or after the first screen. */
+const LATER_CODE = /\/(admob-adapters|push-service|share-sheet|orientation-lock|embedded-player|facebook-adapters|native-ads-preview|native-ads|offline-adapters|menu-part)-[\w-]+\.js$/;
+
+/** Notes, from the page's first moment, what the menu button is first named and which files were asked for before the first card. */
+const WATCH_FIRST_SCREEN = () => {
+  const w = window as unknown as { firstMenuName?: string | null; beforeFirstCard?: string[] };
+  new MutationObserver((_changes, observer) => {
+    const button = document.querySelector('.menu-button');
+    if (button && w.firstMenuName === undefined) w.firstMenuName = button.getAttribute('aria-label');
+    if (document.querySelector('.feed-card')) {
+      w.beforeFirstCard = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+};
+
+describe('the first screen', () => {
+  it("loads the first batch's pictures at once, the first ahead of the rest, and later pictures as they near the screen", async () => {
+    const { page, errors, context } = await openPhone(browser, inject('baseUrl'), SMALL_PHONE);
+    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length === 3);
+    const pictures = () =>
+      page.locator('page-home .feed-card .card-media img').evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]));
+    expect(await pictures()).toEqual([
+      [null, 'high'],
+      [null, null],
+      [null, null],
+    ]);
+    // The first pictures are asked for without waiting for a scroll.
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('page-home .card-media img')].every((img) => img.complete));
+
+    await page.locator('page-home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length === 7);
+    expect((await pictures()).slice(3)).toEqual(Array.from({ length: 4 }, () => ['lazy', null]));
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('is named in Kannada from its first drawing, with the dictionary fetched once, and the code it does not need comes after its cards', async () => {
+    const context = await browser.newContext({ viewport: SMALL_PHONE, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    await context.route(/youtube\.com/, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+    await context.addInitScript(WATCH_FIRST_SCREEN);
+    const page = await context.newPage();
+    await page.goto(inject('baseUrl'));
+    await page.waitForFunction(() => (window as unknown as { beforeFirstCard?: string[] }).beforeFirstCard !== undefined);
+    const { firstMenuName, beforeFirstCard } = await page.evaluate(() => {
+      const w = window as unknown as { firstMenuName: string; beforeFirstCard: string[] };
+      return { firstMenuName: w.firstMenuName, beforeFirstCard: w.beforeFirstCard };
+    });
+    expect(firstMenuName).toBe('ಮೆನು');
+    expect(beforeFirstCard.filter((path) => LATER_CODE.test(path))).toEqual([]);
+
+    // The code it left for later arrives once the cards are there: the side menu among it.
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    const files = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    expect(files.filter((path) => path.endsWith('/assets/i18n/kn.json'))).toHaveLength(1);
+    expect(files.some((path) => /\/menu-part-[\w-]+\.js$/.test(path))).toBe(true);
+    await context.close();
+  });
+});
