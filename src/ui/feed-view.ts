@@ -1,10 +1,12 @@
 import { html, nothing, type PropertyValues, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import type { CollapsingHeader } from './collapsing-header';
 import { defineFeedExtras } from './feed-components';
 import { FeedFill } from './feed-fill';
 import { firstScreenShown, markFirstScreenShown } from './first-screen';
 import { PagedFeed, type RecordFeed } from './feed-model';
 import { keepClearOfHeader } from './header-clearance';
+import { ListWindowController } from './list-window-controller';
 import { controlName } from './names';
 import { SignalElement } from './signal-element';
 import './feed-view.css';
@@ -89,11 +91,15 @@ export interface FeedScreenModel<R> {
  * the pull-to-refresh where the model has one, the scroll events for a
  * collapsing header, the list with its busy state, and for a paged feed the
  * infinite scroll, which also fills a screen that the cards leave short.
+ * However long the list grows, only the cards near the screen are drawn (see
+ * `ListWindowController`): a card costs the same to add or to scroll past
+ * whether it is the tenth or the thousandth.
  */
 export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenModel<R>> extends SignalElement {
   protected model: M | undefined;
   private cardsMarked = false;
   private readonly filler = new FeedFillController(this, () => this.pagedFeed());
+  private readonly window = new ListWindowController(this);
 
   constructor() {
     super();
@@ -139,6 +145,8 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     // The first batch's places are kept while it loads, so nothing moves when its cards come.
     const reserved = paged?.reservedPlaces ?? 0;
     const collapsing = model.header !== undefined;
+    const drawn = this.window.place(cards);
+    const places = Array.from({ length: drawn.to - drawn.from }, (_, k) => drawn.from + k);
     return html`
       ${this.renderHeader(model)}
       <ion-content
@@ -161,7 +169,9 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
           ${cards.length === 0 && reserved === 0
             ? this.renderEmpty(model)
             : // One list of places: a card that comes takes the place of the first placeholder, the others stay where they are.
-              [...cards.map((record) => this.renderCard(record, model)), ...Array.from({ length: reserved }, () => placeholder)]}
+              html`${repeat(places, (place) => place, (place) => this.renderCard(cards[place] as R, model))}${drawn.to === cards.length
+                ? Array.from({ length: reserved }, () => placeholder)
+                : nothing}`}
         </div>
         ${paged
           ? html`${this.filler.fill.filling.value
