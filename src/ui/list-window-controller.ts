@@ -129,8 +129,10 @@ export class ListWindowController implements ReactiveController {
   };
 
   private readonly focused = (event: FocusEvent) => {
-    const card = (event.target as Element | null)?.closest?.('.feed-list > article');
-    if (!card) return;
+    const target = event.target as Element | null;
+    const card = target?.closest?.('.feed-list > article');
+    // Only the keyboard's focus holds cards: a tapped button keeps the focus too, and the reader then scrolls on by touch.
+    if (!card || !target?.matches(':focus-visible')) return;
     this.window.pin(Number(card.getAttribute('aria-posinset')) - 1);
     // At once, so that the next Tab finds the next block drawn.
     this.check();
