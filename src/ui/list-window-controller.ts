@@ -42,7 +42,13 @@ export class ListWindowController implements ReactiveController {
   place(cards: readonly unknown[]): WindowPlacement {
     void this.moved.value;
     // Cards are only ever appended, unless the list was replaced (a new search, say).
-    if (cards.length < this.length || (cards.length > 0 && this.length > 0 && cards[0] !== this.firstCard)) this.window.reset();
+    if (cards.length < this.length || (cards.length > 0 && this.length > 0 && cards[0] !== this.firstCard)) {
+      this.window.reset();
+      // The drawn elements now hold other cards: each is measured again once observed anew.
+      this.observer?.disconnect();
+      this.observed.clear();
+      if (this.scroller) this.observer?.observe(this.scroller);
+    }
     this.length = cards.length;
     this.firstCard = cards[0];
     this.placement = this.window.place(cards.length);
@@ -53,6 +59,8 @@ export class ListWindowController implements ReactiveController {
     this.host.addEventListener('focusin', this.focused);
     this.host.addEventListener('focusout', this.blurred);
     if (typeof ResizeObserver !== 'undefined') this.observer ??= new ResizeObserver(this.resized);
+    // Connected again after being drawn: follow the content and the cards from where they are.
+    this.hostUpdated();
   }
 
   hostDisconnected(): void {

@@ -56,7 +56,7 @@ export class ListWindow {
   private drawn: [number, number] = [0, 0];
   private pinned: number | undefined;
 
-  constructor({ blockSize = 6, estimate = 250, reach = 1, keep = 2, screen = 900 }: ListWindowOptions = {}) {
+  constructor({ blockSize = 6, estimate = 250, reach = 2, keep = 3, screen = 900 }: ListWindowOptions = {}) {
     this.blockSize = Math.max(1, Math.floor(blockSize));
     this.estimate = estimate;
     this.reach = reach;
