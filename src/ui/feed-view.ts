@@ -99,7 +99,7 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
   protected model: M | undefined;
   private cardsMarked = false;
   private readonly filler = new FeedFillController(this, () => this.pagedFeed());
-  private readonly window = new ListWindowController(this);
+  private readonly listWindow = new ListWindowController(this);
 
   constructor() {
     super();
@@ -145,7 +145,7 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     // The first batch's places are kept while it loads, so nothing moves when its cards come.
     const reserved = paged?.reservedPlaces ?? 0;
     const collapsing = model.header !== undefined;
-    const drawn = this.window.place(cards);
+    const drawn = this.listWindow.place(cards);
     const places = Array.from({ length: drawn.to - drawn.from }, (_, k) => drawn.from + k);
     return html`
       ${this.renderHeader(model)}

@@ -18,7 +18,7 @@ import { EMPTY_PLACEMENT, ListWindow, samePlacement, type ListWindowOptions, typ
  * around them come and go.
  */
 export class ListWindowController implements ReactiveController {
-  readonly window: ListWindow;
+  readonly model: ListWindow;
   /** Changed whenever the cards to draw have changed; read while rendering. */
   private readonly moved = signal(0);
   private placement: WindowPlacement = EMPTY_PLACEMENT;
@@ -34,7 +34,7 @@ export class ListWindowController implements ReactiveController {
     private readonly host: ReactiveControllerHost & HTMLElement,
     options: ListWindowOptions = {},
   ) {
-    this.window = new ListWindow(options);
+    this.model = new ListWindow(options);
     host.addController(this);
   }
 
@@ -43,7 +43,7 @@ export class ListWindowController implements ReactiveController {
     void this.moved.value;
     // Cards are only ever appended, unless the list was replaced (a new search, say).
     if (cards.length < this.length || (cards.length > 0 && this.length > 0 && cards[0] !== this.firstCard)) {
-      this.window.reset();
+      this.model.reset();
       // The drawn elements now hold other cards: each is measured again once observed anew.
       this.observer?.disconnect();
       this.observed.clear();
@@ -51,7 +51,7 @@ export class ListWindowController implements ReactiveController {
     }
     this.length = cards.length;
     this.firstCard = cards[0];
-    this.placement = this.window.place(cards.length);
+    this.placement = this.model.place(cards.length);
     return this.placement;
   }
 
@@ -130,7 +130,7 @@ export class ListWindowController implements ReactiveController {
       const card = entry.target;
       if (card === this.scroller || !card.isConnected) continue;
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      this.window.measure(Number(card.getAttribute('aria-posinset')) - 1, height);
+      this.model.measure(Number(card.getAttribute('aria-posinset')) - 1, height);
     }
     // What to draw is decided at the next frame: drawing from here would resize what is being observed.
     this.schedule();
@@ -141,7 +141,7 @@ export class ListWindowController implements ReactiveController {
     const card = target?.closest?.('.feed-list > article');
     // Only the keyboard's focus holds cards: a tapped button keeps the focus too, and the reader then scrolls on by touch.
     if (!card || !target?.matches(':focus-visible')) return;
-    this.window.pin(Number(card.getAttribute('aria-posinset')) - 1);
+    this.model.pin(Number(card.getAttribute('aria-posinset')) - 1);
     // At once, so that the next Tab finds the next block drawn.
     this.check();
   };
@@ -149,7 +149,7 @@ export class ListWindowController implements ReactiveController {
   private readonly blurred = (event: FocusEvent) => {
     const next = event.relatedTarget as Node | null;
     if (next && this.list()?.contains(next)) return;
-    this.window.pin(undefined);
+    this.model.pin(undefined);
     this.schedule();
   };
 
@@ -168,12 +168,12 @@ export class ListWindowController implements ReactiveController {
     // A page hidden under another has no size: what it showed stays as it was.
     if (scroller && list && scroller.clientHeight > 0) {
       const style = getComputedStyle(list);
-      this.window.setGap(parseFloat(style.rowGap));
+      this.model.setGap(parseFloat(style.rowGap));
       // The list's own coordinates start where its first card would be.
       const start = list.getBoundingClientRect().top + (parseFloat(style.paddingTop) || 0) + (parseFloat(style.borderTopWidth) || 0);
-      this.window.setScreen(scroller.getBoundingClientRect().top - start, scroller.clientHeight);
+      this.model.setScreen(scroller.getBoundingClientRect().top - start, scroller.clientHeight);
     }
-    if (!samePlacement(this.window.place(this.length), this.placement)) this.moved.value++;
+    if (!samePlacement(this.model.place(this.length), this.placement)) this.moved.value++;
   }
 }
 
