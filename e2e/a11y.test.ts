@@ -223,10 +223,19 @@ describe('feeds and overlays for assistive technology', () => {
     expect(await page.evaluate(() => (window as unknown as { busySeen: string[] }).busySeen)).toContain('true');
 
     const cards = await page.locator('page-home .feed-list > *').evaluateAll((items) =>
-      items.map((item) => ({ tag: item.tagName, name: item.getAttribute('aria-label'), title: item.querySelector('.card-title')?.textContent })),
+      items.map((item) => ({
+        tag: item.tagName,
+        name: item.getAttribute('aria-label'),
+        title: item.querySelector('.card-title')?.textContent,
+        place: item.getAttribute('aria-posinset'),
+        size: item.getAttribute('aria-setsize'),
+      })),
     );
     expect(cards.length).toBeGreaterThan(before);
-    for (const card of cards) expect(card).toEqual({ tag: 'ARTICLE', name: card.title, title: expect.any(String) });
+    // Each article tells its place in the feed and the feed's size.
+    cards.forEach((card, k) =>
+      expect(card).toEqual({ tag: 'ARTICLE', name: card.title, title: expect.any(String), place: String(k + 1), size: String(cards.length) }),
+    );
     await context.close();
   });
 

@@ -1,4 +1,5 @@
 import { html, nothing, type PropertyValues, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import type { CollapsingHeader } from './collapsing-header';
 import { defineFeedExtras } from './feed-components';
 import { cardPlaceholder } from './cards';
@@ -6,6 +7,7 @@ import { FeedFill } from './feed-fill';
 import { firstScreenShown, markFirstScreenShown } from './first-screen';
 import { PagedFeed, type RecordFeed } from './feed-model';
 import { keepClearOfHeader } from './header-clearance';
+import { ListWindowController } from './list-window-controller';
 import { controlName } from './names';
 import { SignalElement } from './signal-element';
 import './feed-view.css';
@@ -88,11 +90,15 @@ export interface FeedScreenModel<R> {
  * the pull-to-refresh where the model has one, the scroll events for a
  * collapsing header, the list with its busy state, and for a paged feed the
  * infinite scroll, which also fills a screen that the cards leave short.
+ * However long the list grows, only the cards near the screen are drawn (see
+ * `ListWindowController`): a card costs the same to add or to scroll past
+ * whether it is the tenth or the thousandth.
  */
 export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenModel<R>> extends SignalElement {
   protected model: M | undefined;
   private cardsMarked = false;
   private readonly filler = new FeedFillController(this, () => this.pagedFeed());
+  private readonly listWindow = new ListWindowController(this);
 
   constructor() {
     super();
@@ -138,6 +144,8 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     // The first batch's places are kept while it loads, so nothing moves when its cards come.
     const reserved = paged?.reservedPlaces ?? 0;
     const collapsing = model.header !== undefined;
+    const drawn = this.listWindow.place(cards);
+    const places = Array.from({ length: drawn.to - drawn.from }, (_, k) => drawn.from + k);
     return html`
       ${this.renderHeader(model)}
       <ion-content
@@ -160,7 +168,9 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
           ${cards.length === 0 && reserved === 0
             ? this.renderEmpty(model)
             : // One list of places: a card that comes takes the place of the first placeholder, the others stay where they are.
-              [...cards.map((record, position) => this.renderCard(record, model, position)), ...Array.from({ length: reserved }, () => cardPlaceholder)]}
+              html`${repeat(places, (place) => place, (place) => this.renderCard(cards[place] as R, model, place))}${drawn.to === cards.length
+                ? Array.from({ length: reserved }, () => cardPlaceholder)
+                : nothing}`}
         </div>
         ${paged
           ? html`${this.filler.fill.filling.value

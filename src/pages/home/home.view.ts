@@ -5,7 +5,6 @@ import { defineFeedComponents } from '../../ui/feed-components';
 import { feedHeader } from '../../ui/feed-header';
 import { FeedElement } from '../../ui/feed-view';
 import { HomePage } from './home';
-import './home.css';
 
 defineFeedComponents();
 
