@@ -9,13 +9,13 @@ afterAll(async () => browser?.close());
 /** Code that only acts on a phone or after the first screen. */
 const LATER_CODE = /\/(admob-adapters|push-service|share-sheet|orientation-lock|embedded-player|facebook-adapters|native-ads-preview|native-ads|offline-adapters|menu-part)-[\w-]+\.js$/;
 
-/** Notes, from the page's first moment, what the menu button is first named and which files were asked for before the first card. */
+/** Notes, from the page's first moment, what the app's menu button is first named and which files were asked for before the app's first card (the first paint's come earlier). */
 const WATCH_FIRST_SCREEN = () => {
   const w = window as unknown as { firstMenuName?: string | null; beforeFirstCard?: string[] };
   new MutationObserver((_changes, observer) => {
-    const button = document.querySelector('.menu-button');
+    const button = document.querySelector('.menu-button:not(.first-paint *)');
     if (button && w.firstMenuName === undefined) w.firstMenuName = button.getAttribute('aria-label');
-    if (document.querySelector('.feed-card')) {
+    if (document.querySelector('.feed-card:not(.first-paint *)')) {
       w.beforeFirstCard = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
       observer.disconnect();
     }

@@ -24,8 +24,8 @@ async function fontsDrawing(page: Page, selector: string): Promise<PlatformFont[
   return fonts;
 }
 
-describe('the bundled Kannada font', () => {
-  it("draws the home feed's Kannada titles, fetched from the app's own origin", async () => {
+describe('the Kannada font', () => {
+  it("draws the home feed's Kannada titles in Noto Sans Kannada: the device's own copy where it has one, else the app's files from its own origin", async () => {
     const { page, context } = await openPhone(browser, inject('baseUrl'));
     const fontFiles: string[] = [];
     page.on('request', (request) => {
@@ -37,14 +37,24 @@ describe('the bundled Kannada font', () => {
     expect(await title.innerText()).toMatch(KANNADA);
     await page.evaluate(() => document.fonts.ready);
 
-    // The browser reports the bundled font, not a font of the machine, for the Kannada glyphs.
+    // Most of the title's glyphs come from Noto Sans Kannada, not from another font of the machine.
     const fonts = await fontsDrawing(page, 'page-home .feed-card .card-title');
-    const bundled = fonts.filter((font) => font.isCustomFont && font.familyName === 'Noto Sans Kannada');
-    expect(bundled.length).toBe(1);
+    const noto = fonts.filter((font) => font.familyName === 'Noto Sans Kannada');
+    expect(noto.length).toBe(1);
     const glyphs = fonts.reduce((sum, font) => sum + font.glyphCount, 0);
-    expect(bundled[0]!.glyphCount).toBeGreaterThan(glyphs / 2);
+    expect(noto[0]!.glyphCount).toBeGreaterThan(glyphs / 2);
+    const origin = new URL(inject('baseUrl')).origin;
+    const bundledFile = new RegExp(`^${origin}/assets/noto-sans-kannada-(kannada|latin)-\\d00-normal-[\\w-]+\\.woff2$`);
+    if (noto[0]!.isCustomFont) {
+      // Drawn from the app's files: they came from its own origin.
+      expect(fontFiles.length).toBeGreaterThan(0);
+      for (const url of fontFiles) expect(url).toMatch(bundledFile);
+    } else {
+      // Drawn from the device's copy: nothing was fetched for it.
+      expect(fontFiles).toEqual([]);
+    }
 
-    // The bold face of the Kannada subset is loaded, and the document says the font can draw the title.
+    // The bold face of the Kannada subset is in, and the document says the font can draw the title.
     const state = await page.evaluate(async (text) => {
       const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Noto Sans Kannada');
       return {
@@ -54,9 +64,19 @@ describe('the bundled Kannada font', () => {
     }, await title.innerText());
     expect(state).toEqual({ bold: [['loaded', 'swap']], ready: true });
 
-    const origin = new URL(inject('baseUrl')).origin;
-    expect(fontFiles.length).toBeGreaterThan(0);
-    for (const url of fontFiles) expect(url).toMatch(new RegExp(`^${origin}/assets/noto-sans-kannada-(kannada|latin)-\\d00-normal-[\\w-]+\\.woff2$`));
+    // Every face falls back on a file of the app's own origin that is there, for devices without the font.
+    const sources = await page.evaluate(async () => {
+      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule);
+      const urls = rules
+        .filter((rule) => rule.style.getPropertyValue('font-family').includes('Noto Sans Kannada'))
+        .map((rule) => new URL(/url\(["']?([^"')]+)/.exec(rule.style.getPropertyValue('src'))?.[1] ?? 'about:blank', rule.parentStyleSheet?.href ?? document.baseURI).href);
+      return Promise.all(urls.map(async (url) => ({ url, ok: url.startsWith(location.origin) && (await fetch(url)).ok })));
+    });
+    expect(sources.length).toBeGreaterThanOrEqual(2);
+    for (const { url, ok } of sources) {
+      expect(url).toMatch(bundledFile);
+      expect(ok).toBe(true);
+    }
     await context.close();
   });
 });
