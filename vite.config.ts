@@ -1,11 +1,13 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { OutputBundle } from 'rolldown';
 import { readConfig } from './src/config';
 import { POLICY_PLACEHOLDER, contentSecurityPolicy, policyAttribute } from './src/content-policy';
 // The installable web app (manifest, service worker): see pwa.config.ts.
 import { installableApp } from './pwa.config';
 
 /**
- * What the first screen fetches that the page's scripts do not import: the
+ * What the first screen fetches that the page's script does not import: the
  * start-up dictionary, so that the first screen is drawn in its language and
  * nothing changes on it when the dictionary comes. The other files it fetches
  * (the header's pictures, the screen kit's gesture code) are left to the page:
@@ -15,19 +17,46 @@ import { installableApp } from './pwa.config';
  */
 const FIRST_SCREEN_FILES = ['./assets/i18n/kn.json'];
 
-/** Links that let the page fetch those files in parallel with the main chunk. */
+/** The code of the home feed's first paint, which the page's script imports once it has sent its requests. */
+const FIRST_PAINT_MODULE = fileURLToPath(new URL('./src/ui/first-paint.ts', import.meta.url));
+
+/** The first paint's chunk, the chunks it imports and their styles, as addresses relative to the page. */
+function firstPaintFiles(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
+  const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+  const paint = [...chunks.values()].find((chunk) => chunk.facadeModuleId === FIRST_PAINT_MODULE);
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = chunks.get(name);
+    if (!chunk || scripts.has(name)) return;
+    scripts.add(name);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  if (paint) visit(paint.fileName);
+  return { scripts: [...scripts].map((name) => `./${name}`), styles: [...styles].map((name) => `./${name}`) };
+}
+
+/**
+ * Links that let the page fetch those files, and the first paint's code and
+ * styles, in parallel with its script: the paint then waits for the backend's
+ * answers, not for its own code.
+ */
 function firstScreenPreloads(): Plugin {
   return {
     name: 'first-screen-preloads',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () =>
-        FIRST_SCREEN_FILES.map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'fetch', href, crossorigin: true },
-          injectTo: 'head' as const,
-        })),
+      handler: (_html, { bundle }) => {
+        const paint = bundle ? firstPaintFiles(bundle) : { scripts: [], styles: [] };
+        return [
+          // After the page's script, which sends the requests: it comes first.
+          ...paint.scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href, crossorigin: true, fetchpriority: 'low' }, injectTo: 'head' as const })),
+          ...paint.styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href, crossorigin: true, fetchpriority: 'low' }, injectTo: 'head' as const })),
+          ...FIRST_SCREEN_FILES.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', href, crossorigin: true }, injectTo: 'head' as const })),
+        ];
+      },
     },
   };
 }

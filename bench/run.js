@@ -82,7 +82,8 @@ const OBSERVERS = () => {
   try {
     const all = document.getElementsByClassName('feed-card');
     new PerformanceObserver((list) => {
-      const cards = all.length;
+      // A long feed draws only the cards near the screen; each drawn card carries the feed's length.
+      const cards = Number(all[all.length - 1]?.getAttribute('aria-setsize')) || all.length;
       for (const e of list.getEntries()) w.__frames.push({ start: e.startTime, duration: e.duration, cards });
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch {
@@ -184,11 +185,11 @@ async function scrollRun(browser, url) {
       const content = /** @type {any} */ (document.querySelector('page-home ion-content'));
       const scroller = /** @type {HTMLElement} */ (await content.getScrollElement());
       const deadline = performance.now() + 240_000;
-      // A live list: counting the cards each frame costs nothing that grows with them.
+      // A live list: reading the feed's length from its last drawn card each frame costs nothing that grows with it.
       const list = /** @type {HTMLElement} */ (document.querySelector('page-home .feed-list')).getElementsByClassName('feed-card');
       return new Promise((resolve) => {
         const step = () => {
-          const cards = list.length;
+          const cards = Number(list[list.length - 1]?.getAttribute('aria-setsize')) || list.length;
           if (cards >= target || performance.now() > deadline) return resolve(cards);
           scroller.scrollTop += 120;
           requestAnimationFrame(step);

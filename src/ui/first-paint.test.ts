@@ -35,8 +35,12 @@ describe('the first paint of the home feed', () => {
   it('keeps the places of the first batch and fills them in request order, whatever order the answers come in', async () => {
     const [first, second, third] = [later<FeedRecord | undefined>(), later<FeedRecord | undefined>(), later<FeedRecord | undefined>()];
     const handle = draw(Promise.resolve([first.promise, second.promise, third.promise]));
+    // Drawn as soon as the list is in: the first batch's requests are on their way.
+    await vi.advanceTimersByTimeAsync(0);
     expect(paint()?.hasAttribute('inert')).toBe(true);
     expect(paint()?.querySelector('.top-bar .current')?.textContent).toContain('Home');
+    // Its icons are drawn inline before the icon component exists.
+    expect([...paint()!.querySelectorAll('ion-icon')].map((icon) => icon.querySelector('svg path, svg circle') !== null)).not.toContain(false);
     expect(places()).toBe(3);
 
     third.settle(record('3'));
@@ -57,10 +61,16 @@ describe('the first paint of the home feed', () => {
     expect(done).toBe(true);
   });
 
-  it('shows "Loading..." for 1500 ms from its first appearance and tells the app how long it has shown', async () => {
+  it('waits up to 600 ms for a late list, then shows "Loading..." for 1500 ms and tells the app how long it has shown', async () => {
     const handle = draw(new Promise(() => undefined));
-    expect(paint()?.textContent).toContain('Loading...');
+    await vi.advanceTimersByTimeAsync(599);
+    expect(paint()).toBeNull();
+    expect(handle.loadingShownMs()).toBe(0);
     clock = 600;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(paint()?.textContent).toContain('Loading...');
+    expect(places()).toBe(3);
+    clock = 1200;
     expect(handle.loadingShownMs()).toBe(600);
     await vi.advanceTimersByTimeAsync(1500);
     expect(paint()?.textContent).not.toContain('Loading...');
@@ -77,6 +87,7 @@ describe('the first paint of the home feed', () => {
     const late = new FirstPaintHandle(() => clock);
     late.handOver();
     drawFirstPaint({ batch: Promise.resolve([]), places: 3, handle: late, now: () => clock });
+    await vi.advanceTimersByTimeAsync(1000);
     expect(paint()).toBeNull();
     await expect(late.done).resolves.toBeUndefined();
   });

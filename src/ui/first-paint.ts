@@ -13,12 +13,26 @@ import './first-paint.css';
 const STARTUP_LOADING_MS = 1500;
 /** How long the first paint waits, at most, for the app's first pictures before it goes. */
 const PICTURES_WAIT_MS = 800;
+/**
+ * How long the first paint waits, at most, for the identifier list before it
+ * draws its header and empty places: drawing is the start's longest task, and
+ * done while the list is on its way it would hold back the first batch's requests.
+ */
+const LIST_WAIT_MS = 600;
 
 /**
- * The icons of the first paint's header, drawn by CSS until the app's icon
- * component takes them over: it is defined only with the app's code.
+ * The icons of the first paint's header, drawn inline until the app's icon
+ * component takes them over: it is defined only with the app's code. Inline,
+ * not as CSS pictures: each picture would be a document of its own to build.
  */
 const ICONS: Record<string, string> = { home, videocam, cart, search };
+
+/** The bundled icon's own drawing, as an element for the page. */
+function iconDrawing(data: string): Element | undefined {
+  const markup = data.slice(data.indexOf(',') + 1);
+  const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+  return svg.namespaceURI === 'http://www.w3.org/2000/svg' && svg.localName === 'svg' ? document.importNode(svg, true) : undefined;
+}
 
 // The first paint takes no input: every tap reaches the app beneath it.
 const noOpen: FeedCardHandlers = { openArticle: () => undefined, openVideo: () => undefined };
@@ -35,12 +49,25 @@ export interface FirstPaintOptions {
 }
 
 /**
- * Draws the home feed's first paint over the page and hands it to `handle`:
+ * Draws the home feed's first paint over the page and hands it to `handle`,
+ * once the first batch's requests are sent (or the identifier list is late):
  * the feed's header, its start-up overlay, and the first batch's places, each
  * taken by its card as the records come. It looks as the feed will, from the same pieces and
  * styles, so that the feed can take its place unseen.
  */
-export function drawFirstPaint({ batch, places, handle, now }: FirstPaintOptions): void {
+export function drawFirstPaint(options: FirstPaintOptions): void {
+  let waited: ReturnType<typeof setTimeout> | undefined;
+  const listOrTimeUp = new Promise<void>((resolve) => {
+    waited = setTimeout(resolve, LIST_WAIT_MS);
+    void options.batch.then(() => resolve());
+  });
+  void listOrTimeUp.then(() => {
+    clearTimeout(waited);
+    drawNow(options);
+  });
+}
+
+function drawNow({ batch, places, handle, now }: FirstPaintOptions): void {
   if (!handle.wanted) {
     handle.finished();
     return;
@@ -83,7 +110,8 @@ export function drawFirstPaint({ batch, places, handle, now }: FirstPaintOptions
   draw();
   for (const icon of root.querySelectorAll<HTMLElement>('ion-icon[name]')) {
     const data = ICONS[icon.getAttribute('name') ?? ''];
-    if (data) icon.style.setProperty('--first-paint-icon', `url("${data}")`);
+    const drawing = data === undefined ? undefined : iconDrawing(data);
+    if (drawing) icon.append(drawing);
   }
   document.body.append(root);
 
