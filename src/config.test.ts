@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readConfig, resolveBaseUrl } from './config';
+import { resolveBaseUrl } from './api-address';
+import { readConfig } from './config';
 
 describe('readConfig', () => {
   it('points at the demo backend and the preview ads when nothing is set', () => {

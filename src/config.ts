@@ -3,6 +3,8 @@
  * (`VITE_*` variables, see `.env.example`). Defaults point at the demo backend
  * on the app's own origin and at the browser preview stand-ins for ads.
  */
+import { readApiBaseUrl, setting as text, type Env } from './api-address';
+
 export interface AppConfig {
   /** Backend base URL: scheme, host and a path ending in `/API`, no trailing slash. */
   apiBaseUrl: string;
@@ -34,13 +36,6 @@ export interface AppConfig {
   adPreview: boolean;
 }
 
-type Env = Record<string, string | boolean | undefined>;
-
-function text(env: Env, key: string, fallback: string): string {
-  const value = env[key];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
 function flag(env: Env, key: string, fallback: boolean): boolean {
   const value = env[key];
   if (typeof value !== 'string' || value.trim() === '') return fallback;
@@ -65,12 +60,6 @@ function origins(env: Env, key: string): string[] {
     .split(/[\s,]+/)
     .map((entry) => webOrigin(entry))
     .filter((origin): origin is string => origin !== undefined);
-}
-
-/** Resolves a base URL that may be relative ("/API") against the page's origin. */
-export function resolveBaseUrl(base: string, origin: string | undefined): string {
-  const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(base) || !origin ? base : new URL(base, origin).href;
-  return absolute.replace(/\/+$/, '');
 }
 
 /** A placement of the second ad network: two decimal numbers joined by an underscore. */
@@ -107,7 +96,7 @@ export function readConfig(env: Env, origin?: string, report: (message: string) 
   const adPreview = flag(env, 'VITE_AD_PREVIEW', true);
   const videoPlayerScript = text(env, 'VITE_VIDEO_PLAYER_SCRIPT', 'https://www.youtube.com/player_api');
   return {
-    apiBaseUrl: resolveBaseUrl(text(env, 'VITE_API_BASE_URL', '/API'), origin),
+    apiBaseUrl: readApiBaseUrl(env, origin),
     videoShortLinkHost: text(env, 'VITE_VIDEO_SHORT_LINK_HOST', 'youtu.be'),
     videoPlayerScript,
     videoEmbedOrigin: webOrigin(text(env, 'VITE_VIDEO_EMBED_ORIGIN', '')) ?? webOrigin(videoPlayerScript) ?? 'https://www.youtube.com',

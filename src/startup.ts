@@ -5,7 +5,7 @@
  * whose feed takes the first paint's place. The app's code would only compete
  * with the first paint for the network and the processor before that.
  */
-import { config } from './config';
+import { readApiBaseUrl, type Env } from './api-address';
 import { Api } from './services/api';
 import { BATCH_SIZE } from './services/endpoints';
 import { opensHomeFeed, StartupRequests } from './services/startup-requests';
@@ -19,11 +19,13 @@ const now = () => performance.now();
 export const firstPaint = new FirstPaintHandle(now);
 
 const home = opensHomeFeed(window.location.hash);
-startupRequests.send(new Api(config.apiBaseUrl), { width: window.innerWidth, height: window.innerHeight }, home);
+// The same address the app's configuration reads, without the rest of the configuration.
+const apiBaseUrl = readApiBaseUrl((import.meta.env ?? {}) as unknown as Env, window.location.origin);
+startupRequests.send(new Api(apiBaseUrl), { width: window.innerWidth, height: window.innerHeight }, home);
 
 if (home) {
   import('./ui/first-paint')
-    .then(({ drawFirstPaint }) => drawFirstPaint({ batch: startupRequests.firstBatchRecords(), places: BATCH_SIZE, handle: firstPaint, now }))
+    .then(({ drawFirstPaint }) => drawFirstPaint({ batch: startupRequests.firstBatchAnswers(), places: BATCH_SIZE, handle: firstPaint, now }))
     // Without its first paint the app draws its first screen as usual.
     .catch(() => firstPaint.finished());
   setTimeout(() => firstPaint.finished(), FIRST_PAINT_WAIT_MS);

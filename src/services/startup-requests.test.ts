@@ -79,10 +79,9 @@ describe('StartupRequests', () => {
     });
     const early = new StartupRequests(BATCH_SIZE);
     early.send(api, SCREEN, true);
-    const batch = await early.firstBatchRecords();
-    const records = await Promise.all(batch);
-    expect(records.map((record) => record?.id)).toEqual(['3', undefined, undefined]);
-    expect(records[0]).toMatchObject({ title: 'ಮೂರು' });
+    const batch = await early.firstBatchAnswers();
+    // The failed request gives nothing; what the others say is for the first paint to judge.
+    expect(await Promise.all(batch)).toEqual([[{ id: '3', title: 'ಮೂರು' }], undefined, [{ id: { not: 'an id' } }]]);
     const app = new Api(BASE, fetch, early);
     await expect(app.get(article('3'))).resolves.toEqual([{ id: '3', title: 'ಮೂರು' }]);
     await expect(app.get(article('2'))).rejects.toMatchObject({ status: 500 });
@@ -92,11 +91,11 @@ describe('StartupRequests', () => {
     ['another first screen', false, {}],
     ['a failed identifier list', true, { [IDS]: new Response('oops', { status: 500 }) }],
     ['an identifier list that is no list', true, { [IDS]: { id: '1' } }],
-  ])('gives the first paint no records with %s', async (_, home, answers) => {
+  ])('gives the first paint no answers with %s', async (_, home, answers) => {
     const { api } = backend(answers);
     const early = new StartupRequests(BATCH_SIZE);
     early.send(api, SCREEN, home);
-    await expect(early.firstBatchRecords()).resolves.toEqual([]);
+    await expect(early.firstBatchAnswers()).resolves.toEqual([]);
   });
 
   it('gives the app the failure of an early request as its own, and starts no batch after a failed list', async () => {

@@ -1,7 +1,6 @@
 import type { EarlyAnswers } from './api';
 import { endpoints, KANNADA_ROLE, type ScreenSize } from './endpoints';
-import { firstOf, idPlaces, parseFeedRecord } from './parse';
-import type { FeedRecord } from './records';
+import { idPlaces } from './parse-basics';
 
 /** Sends a GET as the backend client does, resolving with the response. */
 export interface EarlySender {
@@ -32,8 +31,8 @@ const NULL_BODY = new Set([101, 103, 204, 205, 304]);
 export class StartupRequests implements EarlyAnswers {
   private readonly answers = new Map<string, Promise<Response>>();
   private sent = false;
-  private showFirstBatch: (records: Promise<FeedRecord | undefined>[]) => void = () => undefined;
-  private readonly batchRecords = new Promise<Promise<FeedRecord | undefined>[]>((resolve) => (this.showFirstBatch = resolve));
+  private showFirstBatch: (answers: Promise<unknown>[]) => void = () => undefined;
+  private readonly batchAnswers = new Promise<Promise<unknown>[]>((resolve) => (this.showFirstBatch = resolve));
 
   constructor(private readonly firstBatch: number) {}
 
@@ -68,13 +67,13 @@ export class StartupRequests implements EarlyAnswers {
       ids,
       sender.fetchGet(ids).then(async (response) => {
         const body = await response.text();
-        const batch: Promise<FeedRecord | undefined>[] = [];
+        const batch: Promise<unknown>[] = [];
         if (response.ok) {
           for (const id of this.firstPlaces(body)) {
             if (id === undefined) continue;
             const path = endpoints.postSized(id, role, screen);
             get(path);
-            batch.push(recordOf(this.answers.get(path)));
+            batch.push(answerOf(this.answers.get(path)));
           }
         }
         this.showFirstBatch(batch);
@@ -89,16 +88,16 @@ export class StartupRequests implements EarlyAnswers {
   }
 
   /**
-   * The records of the first batch, for a first paint of the home feed drawn
+   * The answers of the first batch, for a first paint of the home feed drawn
    * before the app's code is in: one promise per article request, in request
-   * order, each resolving with the record (undefined when the answer gives none).
-   * The list resolves once the identifier list is in (empty when it failed or
-   * the first screen is not the home feed); reading them leaves the answers
-   * whole for the app.
+   * order, each resolving with the answer's JSON (undefined when the request
+   * failed). The list resolves once the identifier list is in (empty when it
+   * failed or the first screen is not the home feed); reading them leaves the
+   * answers whole for the app.
    */
-  firstBatchRecords(): Promise<Promise<FeedRecord | undefined>[]> {
+  firstBatchAnswers(): Promise<Promise<unknown>[]> {
     if (!this.sent) this.showFirstBatch([]);
-    return this.batchRecords;
+    return this.batchAnswers;
   }
 
   private firstPlaces(body: string): (string | undefined)[] {
@@ -111,13 +110,11 @@ export class StartupRequests implements EarlyAnswers {
 }
 
 /**
- * The record of an article answer, read from a copy of the response: the copy
+ * The JSON of an article answer, read from a copy of the response: the copy
  * is made before the app can read the body, since both wait on the same answer
  * and the copy was asked for first.
  */
-function recordOf(answer: Promise<Response> | undefined): Promise<FeedRecord | undefined> {
+function answerOf(answer: Promise<Response> | undefined): Promise<unknown> {
   if (!answer) return Promise.resolve(undefined);
-  return answer.then(
-    (response) => (response.ok ? response.clone().json().then((list: unknown) => firstOf(list, parseFeedRecord)) : undefined),
-  ).catch(() => undefined);
+  return answer.then((response) => (response.ok ? (response.clone().json() as Promise<unknown>) : undefined)).catch(() => undefined);
 }

@@ -4,7 +4,8 @@ import type { FeedRecord } from '../services/records';
 import { FirstPaintHandle } from '../shell/first-paint';
 import { drawFirstPaint } from './first-paint';
 
-const record = (id: string): FeedRecord => ({ id, title: `ಸುದ್ದಿ ${id}`, thumbnail: `/media/${id}.svg`, date: '2026-03-05', content: '', url: '' });
+/** An article answer as the backend sends it: a list holding the record. */
+const record = (id: string): FeedRecord[] => [{ id, title: `ಸುದ್ದಿ ${id}`, thumbnail: `/media/${id}.svg`, date: '2026-03-05', content: '', url: '' }];
 
 /** A record answer the test settles when it likes. */
 function later<T>() {
@@ -26,14 +27,14 @@ describe('the first paint of the home feed', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function draw(batch: Promise<Promise<FeedRecord | undefined>[]>) {
+  function draw(batch: Promise<Promise<unknown>[]>) {
     const handle = new FirstPaintHandle(() => clock);
     drawFirstPaint({ batch, places: 3, handle, now: () => clock });
     return handle;
   }
 
   it('keeps the places of the first batch and fills them in request order, whatever order the answers come in', async () => {
-    const [first, second, third] = [later<FeedRecord | undefined>(), later<FeedRecord | undefined>(), later<FeedRecord | undefined>()];
+    const [first, second, third] = [later<unknown>(), later<unknown>(), later<unknown>()];
     const handle = draw(Promise.resolve([first.promise, second.promise, third.promise]));
     // Drawn as soon as the list is in: the first batch's requests are on their way.
     await vi.advanceTimersByTimeAsync(0);
@@ -54,7 +55,7 @@ describe('the first paint of the home feed', () => {
     let done = false;
     void handle.done.then(() => (done = true));
     // An answer without a record gives its place up.
-    second.settle(undefined);
+    second.settle([{ title: 'no identifier' }]);
     await vi.advanceTimersByTimeAsync(0);
     expect(shownTitles()).toEqual(['ಸುದ್ದಿ 1', 'ಸುದ್ದಿ 3']);
     expect(places()).toBe(0);

@@ -1,5 +1,6 @@
 import { html, nothing, render } from 'lit';
 import { cart, home, search, videocam } from 'ionicons/icons';
+import { firstOf, parseFeedRecord } from '../services/parse';
 import type { FeedRecord } from '../services/records';
 import type { FirstPaintHandle, FirstPaintView } from '../shell/first-paint';
 import { cardPlaceholder, feedCard, type CardBookmarks, type FeedCardHandlers } from './cards';
@@ -40,8 +41,8 @@ const noBookmarks: CardBookmarks = { isOn: () => false, tap: async () => undefin
 const noTopBar: TopBarHandlers = { HomePageTapped: () => undefined, VideosPageTapped: () => undefined, BestBuyPageTapped: () => undefined };
 
 export interface FirstPaintOptions {
-  /** The first batch's records, one promise per article, as the start-up requests read them. */
-  batch: Promise<Promise<FeedRecord | undefined>[]>;
+  /** The first batch's article answers, one promise per request, as the start-up requests read them. */
+  batch: Promise<Promise<unknown>[]>;
   /** How many cards the first batch holds at most (their places are kept from the start). */
   places: number;
   handle: FirstPaintHandle;
@@ -132,14 +133,14 @@ function drawNow({ batch, places, handle, now }: FirstPaintOptions): void {
     if (!removed) draw();
   }, STARTUP_LOADING_MS);
 
-  void batch.then(async (records) => {
+  void batch.then(async (answers) => {
     // Places the identifier list did not fill are never taken.
-    reserved = records.length;
+    reserved = answers.length;
     if (!removed) draw();
     // In request order: the feed, which finds these answers already in, appends
     // them in that order, so nothing moves when it takes the first paint's place.
-    for (const record of records) {
-      const card = await record;
+    for (const answer of answers) {
+      const card = firstOf(await answer, parseFeedRecord);
       reserved--;
       if (card) cards.push(card);
       if (!removed) draw();
