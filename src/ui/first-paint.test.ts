@@ -33,7 +33,7 @@ describe('the first paint of the home feed', () => {
     return handle;
   }
 
-  it('keeps the places of the first batch and fills them in request order, whatever order the answers come in', async () => {
+  it('keeps the places of the first batch and fills them in request order once the batch is in, whatever order the answers come in', async () => {
     const [first, second, third] = [later<unknown>(), later<unknown>(), later<unknown>()];
     const handle = draw(Promise.resolve([first.promise, second.promise, third.promise]));
     // Drawn as soon as the list is in: the first batch's requests are on their way.
@@ -44,13 +44,12 @@ describe('the first paint of the home feed', () => {
     expect([...paint()!.querySelectorAll('ion-icon')].map((icon) => icon.querySelector('svg path, svg circle') !== null)).not.toContain(false);
     expect(places()).toBe(3);
 
+    // Cards come all at once, so that none pushes the places of the others down.
     third.settle(record('3'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(shownTitles()).toEqual([]);
     first.settle(record('1'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(shownTitles()).toEqual(['ಸುದ್ದಿ 1']);
-    expect(places()).toBe(2);
+    expect(shownTitles()).toEqual([]);
+    expect(places()).toBe(3);
 
     let done = false;
     void handle.done.then(() => (done = true));
@@ -68,7 +67,7 @@ describe('the first paint of the home feed', () => {
     expect(paint()).toBeNull();
     expect(handle.loadingShownMs()).toBe(0);
     clock = 600;
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(2);
     expect(paint()?.textContent).toContain('Loading...');
     expect(places()).toBe(3);
     clock = 1200;

@@ -52,8 +52,8 @@ export interface FirstPaintOptions {
 /**
  * Draws the home feed's first paint over the page and hands it to `handle`,
  * once the first batch's requests are sent (or the identifier list is late):
- * the feed's header, its start-up overlay, and the first batch's places, each
- * taken by its card as the records come. It looks as the feed will, from the same pieces and
+ * the feed's header, its start-up overlay, and the first batch's places, taken
+ * by their cards once the batch is in. It looks as the feed will, from the same pieces and
  * styles, so that the feed can take its place unseen.
  */
 export function drawFirstPaint(options: FirstPaintOptions): void {
@@ -64,7 +64,8 @@ export function drawFirstPaint(options: FirstPaintOptions): void {
   });
   void listOrTimeUp.then(() => {
     clearTimeout(waited);
-    drawNow(options);
+    // In a task of its own: the first batch's requests, sent with the list's answer, leave first.
+    setTimeout(() => drawNow(options), 0);
   });
 }
 
@@ -137,14 +138,18 @@ function drawNow({ batch, places, handle, now }: FirstPaintOptions): void {
     // Places the identifier list did not fill are never taken.
     reserved = answers.length;
     if (!removed) draw();
-    // In request order: the feed, which finds these answers already in, appends
-    // them in that order, so nothing moves when it takes the first paint's place.
-    for (const answer of answers) {
-      const card = firstOf(await answer, parseFeedRecord);
-      reserved--;
+    // All at once, when the batch is in: a card is taller than its place when its
+    // title takes two lines, and one card coming before the others would push
+    // their places down. In request order: the feed, which finds these answers
+    // already in, appends them in that order, so nothing moves when it takes the
+    // first paint's place.
+    const records = await Promise.all(answers);
+    reserved = 0;
+    for (const answer of records) {
+      const card = firstOf(answer, parseFeedRecord);
       if (card) cards.push(card);
-      if (!removed) draw();
     }
+    if (!removed) draw();
   }).finally(() => handle.finished());
 }
 
