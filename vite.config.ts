@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { build as bundle } from 'rolldown';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
 import { readConfig } from './src/config';
@@ -68,22 +70,59 @@ function firstScreenPreloads(): Plugin {
  */
 function contentPolicy(): Plugin {
   let policy: string | undefined;
+  let early: EarlyScript | undefined;
+  let env: Record<string, string> = {};
+  let building = false;
   return {
     name: 'app-content-security-policy',
     configResolved(resolved) {
-      policy = resolved.command === 'build' ? contentSecurityPolicy(readConfig(loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_'))) : undefined;
+      building = resolved.command === 'build';
+      env = loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_');
+    },
+    async buildStart() {
+      if (!building) return;
+      early = await earlyRequestsScript(env);
+      policy = contentSecurityPolicy(readConfig(env), [early.hash]);
     },
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        if (!html.includes(POLICY_PLACEHOLDER)) throw new Error(`index.html has no ${POLICY_PLACEHOLDER} for the content security policy`);
-        if (policy === undefined) return html.replace(new RegExp(`\\s*<meta[^>]*${POLICY_PLACEHOLDER}[^>]*>`), '');
-        return html.replace(POLICY_PLACEHOLDER, policyAttribute(policy));
+        const meta = new RegExp(`\\s*<meta[^>]*${POLICY_PLACEHOLDER}[^>]*>`).exec(html)?.[0];
+        if (meta === undefined) throw new Error(`index.html has no ${POLICY_PLACEHOLDER} for the content security policy`);
+        if (policy === undefined || early === undefined) return html.replace(meta, '');
+        if (!html.includes('<body>')) throw new Error('index.html has no <body> for the start-up script');
+        // The start-up script first in the body: the page's viewport is set by then, so the window has its size.
+        return html.replace(meta, meta.replace(POLICY_PLACEHOLDER, policyAttribute(policy))).replace('<body>', `<body>\n    <script>${early.code}</script>`);
       },
     },
   };
 }
 
+interface EarlyScript {
+  code: string;
+  /** Its SHA-256, base64, as the policy names it. */
+  hash: string;
+}
+
+const EARLY_REQUESTS_MODULE = fileURLToPath(new URL('./src/early-requests.ts', import.meta.url));
+
+/**
+ * The start-up requests' script (src/early-requests.ts) as one classic script
+ * for the page itself, so that the requests leave while the page is read, with
+ * the build's backend address written in.
+ */
+async function earlyRequestsScript(env: Record<string, string>): Promise<EarlyScript> {
+  const result = await bundle({
+    input: EARLY_REQUESTS_MODULE,
+    write: false,
+    platform: 'browser',
+    transform: { target: 'es2022', define: { 'import.meta.env': JSON.stringify({ VITE_API_BASE_URL: env['VITE_API_BASE_URL'] ?? '' }) } },
+    output: { format: 'iife', minify: true },
+  });
+  const code = result.output[0].code.trim();
+  if (/<\/script|<!--/i.test(code)) throw new Error('the start-up script cannot stand in the page as it is');
+  return { code, hash: createHash('sha256').update(code).digest('base64') };
+}
 
 // The built app is served from any path (the demo backend serves it at "/", a
 // Capacitor shell from its own scheme), so every asset address is relative.

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launch, openPhone, storeReady, unexpectedErrors, writeStore } from './browser';
@@ -89,10 +90,13 @@ describe('content security policy', () => {
     const { page, context } = await openPhone(browser, base);
     const answer = await page.goto(base);
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(meta).toMatch(/script-src 'self' https:\/\/www\.youtube\.com;/);
+    expect(meta).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' https:\/\/www\.youtube\.com;/);
     expect(meta).toMatch(/object-src 'none'/);
     expect(answer?.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
-    expect(await page.locator('script:not([src])').count()).toBe(0);
+    // The one inline script is the page's start-up script, allowed by its own hash.
+    const inline = await page.locator('script:not([src])').evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
+    expect(inline).toHaveLength(1);
+    expect(meta).toContain(`'sha256-${createHash('sha256').update(inline[0]!).digest('base64')}'`);
     await context.close();
   });
 

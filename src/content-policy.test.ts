@@ -18,6 +18,10 @@ describe('content security policy', () => {
     });
   });
 
+  it("allows an inline script only by its hash, beside the app's own scripts", () => {
+    expect(directives(contentSecurityPolicy(readConfig({}), ['q1w2e3+/=']))['script-src']).toBe("'self' 'sha256-q1w2e3+/=' https://www.youtube.com");
+  });
+
   it('follows the configuration: backend, player, embed host, picture hosts, and Facebook only with an app id', () => {
     const env = {
       VITE_API_BASE_URL: 'https://news.example/v2/API',

@@ -8,7 +8,8 @@
  * API's hosts are in it only when Facebook login is configured.
  *
  * Styles may be inline: the screen kit and the components set style elements and
- * attributes at run time. Scripts never may.
+ * attributes at run time. Scripts may not, except the page's own start-up
+ * script, allowed by its hash alone.
  */
 import { webOrigin, type AppConfig } from './config';
 
@@ -19,12 +20,12 @@ function sources(...entries: Array<string | undefined>): string {
   return [...new Set(entries.filter((entry): entry is string => entry !== undefined && entry !== ''))].join(' ');
 }
 
-export function contentSecurityPolicy(config: PolicyConfig): string {
+export function contentSecurityPolicy(config: PolicyConfig, scriptHashes: readonly string[] = []): string {
   const backend = webOrigin(config.apiBaseUrl);
   const facebook = config.facebookAppId !== '';
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
-    ['script-src', sources("'self'", webOrigin(config.videoPlayerScript), facebook ? webOrigin(config.facebookSdkUrl) : undefined)],
+    ['script-src', sources("'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`), webOrigin(config.videoPlayerScript), facebook ? webOrigin(config.facebookSdkUrl) : undefined)],
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', sources("'self'", 'data:', backend, ...config.imageHosts.map(webOrigin))],
     ['connect-src', sources("'self'", backend, facebook ? webOrigin(config.facebookGraphUrl) : undefined)],

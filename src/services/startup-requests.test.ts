@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Api, ApiError } from './api';
 import { BATCH_SIZE } from './endpoints';
-import { opensHomeFeed, StartupRequests } from './startup-requests';
+import { EARLY_REQUESTS, earlyRequests, opensHomeFeed, StartupRequests } from './startup-requests';
 
 const BASE = 'https://news.example/API';
 const SCREEN = { width: 360, height: 640 };
@@ -119,5 +119,14 @@ describe('StartupRequests', () => {
     ['#/homepage', false],
   ])('address %j surely opens the home feed: %s', (hash, expected) => {
     expect(opensHomeFeed(hash)).toBe(expected);
+  });
+});
+
+describe('earlyRequests', () => {
+  it("takes the requests the page's own script left, and nothing else under that name", () => {
+    const sent = new StartupRequests(BATCH_SIZE);
+    expect(earlyRequests({ [EARLY_REQUESTS]: sent })).toBe(sent);
+    for (const left of [undefined, null, 'requests', { take: 'no' }, { take: () => undefined }]) expect(earlyRequests({ [EARLY_REQUESTS]: left })).toBeUndefined();
+    expect(earlyRequests({})).toBeUndefined();
   });
 });

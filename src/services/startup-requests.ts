@@ -16,6 +16,17 @@ export function opensHomeFeed(hash: string): boolean {
   return hash === '' || hash === '#' || /^#\/home(?:\/.*)?$/i.test(hash);
 }
 
+/** The window's property under which the page's own script leaves the start-up requests it sent. */
+export const EARLY_REQUESTS = '__startupRequests';
+
+/** The start-up requests the page's own script sent, if it did (a production build's page). */
+export function earlyRequests(scope: object): StartupRequests | undefined {
+  const sent: unknown = (scope as Record<string, unknown>)[EARLY_REQUESTS];
+  return typeof sent === 'object' && sent !== null && typeof (sent as StartupRequests).take === 'function' && typeof (sent as StartupRequests).firstBatchAnswers === 'function'
+    ? (sent as StartupRequests)
+    : undefined;
+}
+
 /** Statuses whose response carries no body. */
 const NULL_BODY = new Set([101, 103, 204, 205, 304]);
 
