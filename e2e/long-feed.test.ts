@@ -49,16 +49,19 @@ async function longFeed(context: BrowserContext, page: Page): Promise<void> {
 
 /** Scrolls down a screen at a time until the feed holds `count` cards and none is on its way. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
-  await page.evaluate(async (target) => {
+  const reached = await page.evaluate(async (target) => {
     const scroller = await document.querySelector<HTMLIonContentElement>('page-home ion-content')!.getScrollElement();
     const list = document.querySelector('page-home .feed-list')!;
     const size = () => Number(list.querySelector('article:last-of-type')?.getAttribute('aria-setsize') ?? 0);
-    const deadline = performance.now() + 40_000;
+    // A slow machine takes its time: each batch comes through the test's own routing.
+    const deadline = performance.now() + 150_000;
     while (size() < target && performance.now() < deadline) {
       scroller.scrollTop += scroller.clientHeight / 2;
       await new Promise((done) => requestAnimationFrame(done));
     }
+    return size();
   }, count);
+  expect(reached).toBeGreaterThanOrEqual(count);
   await idle(page);
 }
 
@@ -118,7 +121,8 @@ const drawn = (page: Page) =>
 
 const cardAt = (page: Page, place: number) => page.locator(`page-home .feed-list > article[aria-posinset="${place}"]`);
 
-describe('a long home feed', () => {
+// Scrolling through a long feed takes long on a busy machine.
+describe('a long home feed', { timeout: 240_000 }, () => {
   it('keeps only the cards near the screen, without moving any, and brings the first card back at the top', async () => {
     const { page, context, errors } = await openPhone(browser, inject('baseUrl'));
     await longFeed(context, page);
