@@ -21,8 +21,8 @@ import { HistorySync } from './history-sync';
 const HARDWARE_BACK_PRIORITY = 10;
 /** Longest wait for the start-up dictionary before the first screen opens without it. */
 const DICTIONARY_WAIT_MS = 1000;
-/** The side menu's categories drawn per task, with their subcategories. */
-const MENU_CATEGORIES_PER_TASK = 2;
+/** The side menu's entries drawn per task: each entry is a component or two of the screen kit to draw. */
+const MENU_ENTRIES_PER_TASK = 3;
 
 /**
  * The app's root element: `ion-app` holding the side menu and the root
@@ -38,12 +38,12 @@ export class AppShell extends SignalElement {
   private readonly menuPart = signal<typeof import('./menu-part') | undefined>(undefined);
   private menuLoad: Promise<MenuControl> | undefined;
 
-  /** How many of the side menu's categories are drawn; they come a few at a time. */
-  private readonly menuCategories = signal(0);
+  /** How many of the side menu's entries are drawn; they come a few at a time, after the menu's frame. */
+  private readonly menuEntries = signal(0);
 
   /**
    * Loads the side menu (once) and resolves with its control when it is on the
-   * page. Its categories follow a few at a time, each few in a task of its own,
+   * page. Its entries follow a few at a time, each few in a task of its own,
    * so that drawing the menu is not one long task.
    */
   showMenu(): Promise<MenuControl> {
@@ -51,21 +51,21 @@ export class AppShell extends SignalElement {
       part.defineMenuComponents();
       this.menuPart.value = part;
       await this.updateComplete;
-      void this.drawMenuCategories();
+      void this.drawMenuEntries();
       return part.menuController;
     });
     return this.menuLoad;
   }
 
-  private async drawMenuCategories(): Promise<void> {
-    const root = this.root;
-    const most = () => Math.max(root?.lists4.value.length ?? 0, root?.lists5.value.length ?? 0);
-    while (this.menuCategories.value < most()) {
+  private async drawMenuEntries(): Promise<void> {
+    // Drawn until the menu draws fewer entries than it may: then it has them all.
+    const drawn = () => this.querySelectorAll('ion-menu ion-item').length;
+    while (drawn() >= this.menuEntries.value) {
       await nextTask();
-      this.menuCategories.value += MENU_CATEGORIES_PER_TASK;
+      this.menuEntries.value += MENU_ENTRIES_PER_TASK;
       await this.updateComplete;
     }
-    this.menuCategories.value = Infinity;
+    this.menuEntries.value = Infinity;
   }
 
   override connectedCallback(): void {
@@ -162,7 +162,7 @@ export class AppShell extends SignalElement {
       <ion-app>
         ${part
           ? html`<ion-menu content-id="main-nav" menu-id="main" type="overlay" class="app-menu">
-              ${root ? part.sideMenu({ root, globals, translate, close: () => kit.menuClose(), categoriesShown: this.menuCategories.value }) : ''}
+              ${root ? part.sideMenu({ root, globals, translate, close: () => kit.menuClose(), entriesShown: this.menuEntries.value }) : ''}
             </ion-menu>`
           : nothing}
         <ion-nav id="main-nav"></ion-nav>

@@ -18,24 +18,26 @@ function menuWith(answer: unknown) {
   const fakes = shellFakes();
   const root = new AppRoot(fakes);
   const host = document.createElement('div');
-  const draw = (categoriesShown?: number) =>
-    render(sideMenu({ root, globals: fakes.globals, translate: fakes.translate, close: async () => undefined, categoriesShown }), host);
+  const draw = (entriesShown?: number) =>
+    render(sideMenu({ root, globals: fakes.globals, translate: fakes.translate, close: async () => undefined, entriesShown }), host);
   return { ...fakes, root, host, draw, answer: () => fakes.api.answer('get_categories/have_posts?language=kn', answer) };
 }
 
 const labels = (host: HTMLElement, selector: string) => [...host.querySelectorAll(selector)].map((item) => item.textContent?.trim());
 
 describe('side menu', () => {
-  it.each<[number, string[], string[]]>([
-    [0, [], []],
-    [1, ['Mobiles'], ['Android']],
-    [5, ['Mobiles', 'Apps'], ['Android']],
-  ])('drawn with its first %i categories, keeps every other entry', async (shown, categories, subcategories) => {
+  it.each<[number | undefined, string[]]>([
+    [0, []],
+    [6, ['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'Mobiles']],
+    [undefined, ['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'Mobiles', 'Android', 'Apps', 'About Us', 'Contact Us']],
+    [99, ['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'Mobiles', 'Android', 'Apps', 'About Us', 'Contact Us']],
+  ])('drawn with its first %s entries, in the order of the menu', async (shown, entries) => {
     const menu = menuWith(HOSTILE_CATEGORIES);
     await menu.answer();
     menu.draw(shown);
-    expect([labels(menu.host, '.menu-category'), labels(menu.host, '.menu-subcategory')]).toEqual([categories, subcategories]);
-    expect(labels(menu.host, 'ion-label').slice(-2)).toEqual(['About Us', 'Contact Us']);
+    expect(labels(menu.host, 'ion-label')).toEqual(entries);
+    // The profile and the buttons come with the menu's frame.
+    expect(menu.host.querySelectorAll('.menu-profile, .menu-buttons ion-button').length).toBe(3);
   });
 
   it('shows the good categories of a hostile answer, and every other entry', async () => {

@@ -1,6 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { Globals } from '../services/globals';
-import type { Category } from '../services/records';
 import type { TranslateService } from '../services/translate';
 import { capitalizeWords } from '../ui/date-line';
 import { appLogo } from '../ui/logo';
@@ -11,8 +10,8 @@ export interface SideMenuDeps {
   globals: Globals;
   translate: TranslateService;
   close(): Promise<void>;
-  /** How many categories are drawn, from the first (all of them when not given). */
-  categoriesShown?: number;
+  /** How many of the list's entries are drawn, from the top (all of them when not given). */
+  entriesShown?: number;
 }
 
 /**
@@ -21,11 +20,11 @@ export interface SideMenuDeps {
  * contact and logout. It keeps no state: everything is read from `AppRoot` and
  * the language role, and every control closes the menu before it acts.
  */
-export function sideMenu({ root, globals, translate, close, categoriesShown }: SideMenuDeps): TemplateResult {
+export function sideMenu({ root, globals, translate, close, entriesShown }: SideMenuDeps): TemplateResult {
   const signedIn = root.useremail.value !== '';
   const kannada = globals.isKannada;
   const label = (key: string) => (kannada ? translate.instant(key) : key);
-  const categories = (kannada ? root.lists4.value : root.lists5.value).slice(0, categoriesShown);
+  const categories = kannada ? root.lists4.value : root.lists5.value;
   const act = (operation: () => void) => () => void close().finally(operation);
 
   const pageEntry = (page: MenuPage) => html`
@@ -34,18 +33,24 @@ export function sideMenu({ root, globals, translate, close, categoriesShown }: S
       <ion-label>${label(page.title)}</ion-label>
     </ion-item>
   `;
-  const categoryBlock = (category: Category) => html`
-    <ion-item button detail="false" lines="none" class="menu-category" @click=${act(() => root.ContentPageTapped(category.ID))}>
-      <ion-label>${category.title}</ion-label>
+  const entry = (title: string, operation: () => void, kind?: string) => html`
+    <ion-item button detail="false" lines="none" class=${kind ?? nothing} @click=${act(operation)}>
+      <ion-label>${title}</ion-label>
     </ion-item>
-    ${(category.sub_categories ?? []).map(
-      (sub) => html`
-        <ion-item button detail="false" lines="none" class="menu-subcategory" @click=${act(() => root.ContentPageTapped(sub.ID))}>
-          <ion-label>${sub.title}</ion-label>
-        </ion-item>
-      `,
-    )}
   `;
+  const divider = html`<hr class="menu-divider" role="none" />`;
+  // The list's entries from the top, each a row of its own (a divider goes with the row below it).
+  const entries: TemplateResult[] = [
+    ...root.pages.map(pageEntry),
+    html`${divider}${entry('CATEGORIES', () => root.opencatPage('TrendingPage'), 'menu-categories')}`,
+    ...categories.flatMap((category) => [
+      entry(category.title, () => root.ContentPageTapped(category.ID), 'menu-category'),
+      ...(category.sub_categories ?? []).map((sub) => entry(sub.title, () => root.ContentPageTapped(sub.ID), 'menu-subcategory')),
+    ]),
+    html`${divider}${entry(label('About Us'), () => root.about())}`,
+    entry(label('Contact Us'), () => root.contact()),
+    ...(signedIn ? [entry('Logout', () => root.doLogout(), 'menu-logout')] : []),
+  ];
 
   return html`
     <ion-content class="side-menu">
@@ -63,24 +68,7 @@ export function sideMenu({ root, globals, translate, close, categoriesShown }: S
         <ion-button size="small" fill="outline" @click=${act(() => root.langchange())}>${kannada ? 'English' : 'Kannada'}</ion-button>
       </div>
       <ion-list lines="none">
-        ${root.pages.map(pageEntry)}
-        <hr class="menu-divider" role="none" />
-        <ion-item button detail="false" lines="none" class="menu-categories" @click=${act(() => root.opencatPage('TrendingPage'))}>
-          <ion-label>CATEGORIES</ion-label>
-        </ion-item>
-        ${categories.map(categoryBlock)}
-        <hr class="menu-divider" role="none" />
-        <ion-item button detail="false" lines="none" @click=${act(() => root.about())}>
-          <ion-label>${label('About Us')}</ion-label>
-        </ion-item>
-        <ion-item button detail="false" lines="none" @click=${act(() => root.contact())}>
-          <ion-label>${label('Contact Us')}</ion-label>
-        </ion-item>
-        ${signedIn
-          ? html`<ion-item button detail="false" lines="none" class="menu-logout" @click=${act(() => root.doLogout())}>
-              <ion-label>Logout</ion-label>
-            </ion-item>`
-          : nothing}
+        ${entries.slice(0, entriesShown)}
       </ion-list>
     </ion-content>
   `;

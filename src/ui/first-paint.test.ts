@@ -40,8 +40,10 @@ describe('the first paint of the home feed', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(paint()?.hasAttribute('inert')).toBe(true);
     expect(paint()?.querySelector('.top-bar .current')?.textContent).toContain('Home');
-    // Its icons are drawn inline before the icon component exists.
-    expect([...paint()!.querySelectorAll('ion-icon')].map((icon) => icon.querySelector('svg path, svg circle') !== null)).not.toContain(false);
+    // Its icons are drawn inline, in plain elements that the icon component, once defined, leaves alone.
+    const icons = [...paint()!.querySelectorAll('.first-paint-icon')];
+    expect([paint()!.querySelectorAll('ion-icon').length, icons.length]).toEqual([0, 4]);
+    expect(icons.map((icon) => icon.querySelector('svg path, svg circle') !== null)).not.toContain(false);
     expect(places()).toBe(3);
 
     // Cards come all at once, so that none pushes the places of the others down.

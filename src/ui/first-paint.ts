@@ -22,9 +22,9 @@ const PICTURES_WAIT_MS = 800;
 const LIST_WAIT_MS = 600;
 
 /**
- * The icons of the first paint's header, drawn inline until the app's icon
- * component takes them over: it is defined only with the app's code. Inline,
- * not as CSS pictures: each picture would be a document of its own to build.
+ * The icons of the first paint's header, drawn inline: the app's icon component
+ * is defined only with the app's code. Inline, not as CSS pictures: each
+ * picture would be a document of its own to build.
  */
 const ICONS: Record<string, string> = { home, videocam, cart, search };
 
@@ -110,10 +110,16 @@ function drawNow({ batch, places, handle, now }: FirstPaintOptions): void {
     );
 
   draw();
+  // Plain elements in the icons' places: the screen kit's icons, defined with the app's
+  // code, would otherwise all be upgraded at once in the middle of the app's start.
   for (const icon of root.querySelectorAll<HTMLElement>('ion-icon[name]')) {
     const data = ICONS[icon.getAttribute('name') ?? ''];
     const drawing = data === undefined ? undefined : iconDrawing(data);
-    if (drawing) icon.append(drawing);
+    const drawn = document.createElement('span');
+    drawn.className = icon.className;
+    drawn.classList.add('first-paint-icon');
+    if (drawing) drawn.append(drawing);
+    icon.replaceWith(drawn);
   }
   document.body.append(root);
 
