@@ -51,6 +51,25 @@ describe('home feed', () => {
     await context.close();
   });
 
+  it('reached the end before the infinite scroll was ready: the next batch comes without another scroll', async () => {
+    // The infinite scroll's code is held back until the reader is at the end of the first cards.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page, context } = await openPhone(browser, inject('baseUrl'), PHONE, {
+      prepare: async (context) => {
+        await context.route(/\/assets\/ion-infinite-scroll-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    await settled(page, 3);
+    await scrollToEnd(page);
+    release();
+    await settled(page, 7);
+    await context.close();
+  });
+
   it('opens an article behind "Please wait...", reports one view, and back returns to the same cards without new requests', async () => {
     const { page, requests, context } = await openPhone(browser, inject('baseUrl'), PHONE);
     await settled(page, 3);

@@ -45,10 +45,6 @@ async function longFeed(context: BrowserContext, page: Page): Promise<void> {
   });
   await page.reload();
   await page.locator('page-home .feed-card').first().waitFor();
-  // The infinite scroll hears the scroll only once it is ready: a scroll to the end before that
-  // would wait there for another.
-  await page.waitForFunction(() => document.querySelector('page-home ion-infinite-scroll')?.classList.contains('hydrated'));
-  await page.waitForTimeout(500);
 }
 
 /** Scrolls down a screen at a time until the feed holds `count` cards and none is on its way. */

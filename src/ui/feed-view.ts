@@ -35,6 +35,23 @@ export class HeaderClearanceController implements ReactiveController {
   }
 }
 
+/** Resolves at the next frame the page draws. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** How long a screen-kit element is waited for at most, to draw itself for the first time. */
+const DRAWN_WAIT_MS = 2000;
+
+/**
+ * Resolves once a screen-kit element, defined or about to be, has drawn itself
+ * for the first time (it then carries the class `hydrated`), or after a while.
+ */
+async function drawnByKit(element: Element): Promise<void> {
+  const until = performance.now() + DRAWN_WAIT_MS;
+  while (!element.classList.contains('hydrated') && performance.now() < until) await nextFrame();
+}
+
 /**
  * Asks a paged feed for more when its cards do not fill the screen (the
  * infinite scroll fires only on a scroll): checked after every render.
@@ -63,6 +80,24 @@ export class FeedFillController implements ReactiveController {
       this.fill.scrollFinished();
       void infinite.complete();
     });
+  }
+
+  /**
+   * The infinite scroll hears only the scrolls that come once it is ready: a
+   * reader who reached the end of the list before then would get no next batch
+   * until they scrolled again. Once it is ready, it is shown where the list
+   * stands, as a scroll would show it (a list too short to scroll is `fill`'s).
+   */
+  async infiniteScrollReady(): Promise<void> {
+    const infinite = this.host.querySelector('ion-infinite-scroll');
+    const content = this.host.querySelector('ion-content');
+    if (!infinite || !content) return;
+    await drawnByKit(infinite);
+    const scroller = await content.getScrollElement();
+    // It starts listening once it has found the scroll element too, a frame or so after it is drawn.
+    await nextFrame();
+    await nextFrame();
+    if (this.host.isConnected && !this.fill.filling.value) scroller.dispatchEvent(new Event('scroll'));
   }
 
   private async check(): Promise<void> {
@@ -119,7 +154,10 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
   override connectedCallback(): void {
     super.connectedCallback();
     this.model ??= this.createModel();
-    void firstScreenShown().then(defineFeedExtras, () => undefined);
+    void firstScreenShown()
+      .then(defineFeedExtras)
+      .then(() => this.filler.infiniteScrollReady())
+      .catch(() => undefined);
   }
 
   protected override updated(changed: PropertyValues): void {
