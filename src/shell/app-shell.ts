@@ -22,7 +22,7 @@ const HARDWARE_BACK_PRIORITY = 10;
 /** Longest wait for the start-up dictionary before the first screen opens without it. */
 const DICTIONARY_WAIT_MS = 1000;
 /** The side menu's entries drawn per task: each entry is a component or two of the screen kit to draw. */
-const MENU_ENTRIES_PER_TASK = 3;
+const MENU_ENTRIES_PER_TASK = 2;
 
 /**
  * The app's root element: `ion-app` holding the side menu and the root

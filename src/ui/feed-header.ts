@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import type { ScreenName } from '../services/screen-names';
 import type { CollapsingHeader } from './collapsing-header';
 import { backButton } from './back-button';
+import { inlineIcon, type InlineIconName } from './inline-icon';
 import { appLogo } from './logo';
 import type { TopBarHandlers } from './main-screen';
 import { controlName } from './names';
@@ -10,9 +11,9 @@ import './header.css';
 
 /** The strip of the three main screens; the labels are English in both languages. */
 export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateResult {
-  const entry = (name: ScreenName, icon: string, label: string, tap: () => void) => html`
+  const entry = (name: ScreenName, icon: InlineIconName, label: string, tap: () => void) => html`
     <button type="button" class=${current === name ? 'current' : ''} aria-current=${current === name ? 'page' : nothing} @click=${tap}>
-      <ion-icon name=${icon} aria-hidden="true"></ion-icon>
+      ${inlineIcon(icon)}
       <span>${label}</span>
     </button>
   `;

@@ -40,8 +40,8 @@ describe('the first paint of the home feed', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(paint()?.hasAttribute('inert')).toBe(true);
     expect(paint()?.querySelector('.top-bar .current')?.textContent).toContain('Home');
-    // Its icons are drawn inline, in plain elements that the icon component, once defined, leaves alone.
-    const icons = [...paint()!.querySelectorAll('.first-paint-icon')];
+    // Its icons are drawn inline, inline, not by the icon component, which is defined only with the app's code.
+    const icons = [...paint()!.querySelectorAll('.inline-icon')];
     expect([paint()!.querySelectorAll('ion-icon').length, icons.length]).toEqual([0, 4]);
     expect(icons.map((icon) => icon.querySelector('svg path, svg circle') !== null)).not.toContain(false);
     expect(places()).toBe(3);

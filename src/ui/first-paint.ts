@@ -1,10 +1,10 @@
 import { html, nothing, render } from 'lit';
-import { cart, home, search, videocam } from 'ionicons/icons';
 import { firstOf, parseFeedRecord } from '../services/parse';
 import type { FeedRecord } from '../services/records';
 import type { FirstPaintHandle, FirstPaintView } from '../shell/first-paint';
 import { cardPlaceholder, feedCard, type CardBookmarks, type FeedCardHandlers } from './cards';
 import { topBar } from './feed-header';
+import { inlineIcon } from './inline-icon';
 import type { TopBarHandlers } from './main-screen';
 import { appLogo } from './logo';
 import '../styles/global.css';
@@ -20,20 +20,6 @@ const PICTURES_WAIT_MS = 800;
  * done while the list is on its way it would hold back the first batch's requests.
  */
 const LIST_WAIT_MS = 600;
-
-/**
- * The icons of the first paint's header, drawn inline: the app's icon component
- * is defined only with the app's code. Inline, not as CSS pictures: each
- * picture would be a document of its own to build.
- */
-const ICONS: Record<string, string> = { home, videocam, cart, search };
-
-/** The bundled icon's own drawing, as an element for the page. */
-function iconDrawing(data: string): Element | undefined {
-  const markup = data.slice(data.indexOf(',') + 1);
-  const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-  return svg.namespaceURI === 'http://www.w3.org/2000/svg' && svg.localName === 'svg' ? document.importNode(svg, true) : undefined;
-}
 
 // The first paint takes no input: every tap reaches the app beneath it.
 const noOpen: FeedCardHandlers = { openArticle: () => undefined, openVideo: () => undefined };
@@ -90,7 +76,7 @@ function drawNow({ batch, places, handle, now }: FirstPaintOptions): void {
           <div class="first-paint-toolbar">
             <span class="menu-button"><img src="assets/img/menu.png" alt="" width="28" height="28" /></span>
             ${appLogo()}
-            <ion-icon class="first-paint-search" name="search"></ion-icon>
+            ${inlineIcon('search', 'first-paint-search')}
           </div>
           ${topBar('HomePage', noTopBar)}
         </div>
@@ -110,17 +96,6 @@ function drawNow({ batch, places, handle, now }: FirstPaintOptions): void {
     );
 
   draw();
-  // Plain elements in the icons' places: the screen kit's icons, defined with the app's
-  // code, would otherwise all be upgraded at once in the middle of the app's start.
-  for (const icon of root.querySelectorAll<HTMLElement>('ion-icon[name]')) {
-    const data = ICONS[icon.getAttribute('name') ?? ''];
-    const drawing = data === undefined ? undefined : iconDrawing(data);
-    const drawn = document.createElement('span');
-    drawn.className = icon.className;
-    drawn.classList.add('first-paint-icon');
-    if (drawing) drawn.append(drawing);
-    icon.replaceWith(drawn);
-  }
   document.body.append(root);
 
   const view: FirstPaintView = {

@@ -1,0 +1,34 @@
+import { html, type TemplateResult } from 'lit';
+import { guard } from 'lit/directives/guard.js';
+import { cart, home, search, videocam } from 'ionicons/icons';
+import './inline-icon.css';
+
+/**
+ * The icons drawn inline rather than by the screen kit's icon component: those
+ * of the main screens' top bar (and of the first paint, drawn before that
+ * component is defined). An icon component is a component to upgrade and draw
+ * on every main screen; an inline drawing is a few elements.
+ */
+const DRAWINGS = { home, videocam, cart, search } as const;
+
+export type InlineIconName = keyof typeof DRAWINGS;
+
+const parsed = new Map<InlineIconName, Element | null>();
+
+/** The bundled icon's drawing (its data is an SVG document written in a data address), parsed once. */
+function drawingOf(name: InlineIconName): Element | null {
+  if (!parsed.has(name)) {
+    const data = DRAWINGS[name];
+    const svg = new DOMParser().parseFromString(data.slice(data.indexOf(',') + 1), 'image/svg+xml').documentElement;
+    parsed.set(name, svg.namespaceURI === 'http://www.w3.org/2000/svg' && svg.localName === 'svg' ? document.importNode(svg, true) : null);
+  }
+  return parsed.get(name) ?? null;
+}
+
+/**
+ * An icon drawn inline, as large as the text around it and in its colour, as the
+ * icon component draws it. Its drawing is made once per place, not at every render.
+ */
+export function inlineIcon(name: InlineIconName, className = ''): TemplateResult {
+  return html`<span class="inline-icon ${className}" aria-hidden="true">${guard([name], () => drawingOf(name)?.cloneNode(true) ?? '')}</span>`;
+}
