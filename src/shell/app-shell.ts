@@ -44,7 +44,8 @@ export class AppShell extends SignalElement {
   /**
    * Loads the side menu (once) and resolves with its control when it is on the
    * page. Its entries follow a few at a time, each few in a task of its own,
-   * so that drawing the menu is not one long task.
+   * so that drawing the menu is not one long task; a menu opened before they
+   * are all there gets the rest at once.
    */
   showMenu(): Promise<MenuControl> {
     this.menuLoad ??= import('./menu-part').then(async (part) => {
@@ -161,7 +162,13 @@ export class AppShell extends SignalElement {
     return html`
       <ion-app>
         ${part
-          ? html`<ion-menu content-id="main-nav" menu-id="main" type="overlay" class="app-menu">
+          ? html`<ion-menu
+              content-id="main-nav"
+              menu-id="main"
+              type="overlay"
+              class="app-menu"
+              @ionWillOpen=${() => (this.menuEntries.value = Infinity)}
+            >
               ${root ? part.sideMenu({ root, globals, translate, close: () => kit.menuClose(), entriesShown: this.menuEntries.value }) : ''}
             </ion-menu>`
           : nothing}

@@ -97,7 +97,8 @@ export class FeedFillController implements ReactiveController {
     // It starts listening once it has found the scroll element too, a frame or so after it is drawn.
     await nextFrame();
     await nextFrame();
-    if (this.host.isConnected && !this.fill.filling.value) scroller.dispatchEvent(new Event('scroll'));
+    // Only a reader who has scrolled: a scroll is what the infinite scroll would have heard.
+    if (this.host.isConnected && scroller.scrollTop > 0 && !this.fill.filling.value) scroller.dispatchEvent(new Event('scroll'));
   }
 
   private async check(): Promise<void> {
