@@ -218,6 +218,9 @@ describe('feeds and overlays for assistive technology', () => {
     const before = await page.locator('page-home .feed-card').count();
     await page.locator('page-home .feed-card').last().scrollIntoViewIfNeeded();
     await page.evaluate(() => void document.querySelector<HTMLIonContentElement>('page-home ion-content')?.scrollToBottom(0));
+    // The infinite scroll's spinner, a progress bar, is named too, in the reader's language.
+    await page.locator('page-home ion-infinite-scroll.infinite-scroll-loading').waitFor();
+    expect(await page.locator('page-home ion-infinite-scroll-content ion-spinner').getAttribute('aria-label')).toMatch(KANNADA);
     await page.waitForFunction((count) => document.querySelectorAll('page-home .feed-card').length > count, before);
     await page.waitForFunction(() => document.querySelector('page-home .feed-list')?.getAttribute('aria-busy') === 'false');
     expect(await page.evaluate(() => (window as unknown as { busySeen: string[] }).busySeen)).toContain('true');

@@ -158,11 +158,16 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     void firstScreenShown()
       .then(defineFeedExtras)
       .then(() => this.filler.infiniteScrollReady())
+      // Drawn by now: its spinner can be named.
+      .then(() => this.requestUpdate())
       .catch(() => undefined);
   }
 
   protected override updated(changed: PropertyValues): void {
     super.updated(changed);
+    // The infinite scroll draws its spinner, a progress bar, without a name: it gets the feed's
+    // own spinner's, in the current language.
+    this.querySelector('ion-infinite-scroll-content ion-spinner')?.setAttribute('aria-label', controlName('LOADING_LABEL'));
     // Once the first cards are painted, what waited for them may load.
     if (this.cardsMarked || !this.model || this.model.feed.cards.value.length === 0) return;
     this.cardsMarked = true;
