@@ -4,7 +4,7 @@ import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
  * The installable web app: its manifest and its service worker
  * (src/offline/sw.ts, built by vite-plugin-pwa with the list of every built file
  * to precache). The app registers the worker itself, in production builds only
- * (src/platform/offline-adapters.ts).
+ * (src/offline/registration.ts).
  */
 
 /** The toolbar colour and the page background of the app's theme (src/styles/theme.css). */

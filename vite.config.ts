@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'rolldown';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
-import { readConfig } from './src/config';
-import { POLICY_PLACEHOLDER, contentSecurityPolicy, policyAttribute } from './src/content-policy';
+import { readConfig } from './src/config/config';
+import { POLICY_PLACEHOLDER, contentSecurityPolicy, policyAttribute } from './src/config/content-policy';
 // The installable web app (manifest, service worker): see pwa.config.ts.
 import { installableApp } from './pwa.config';
 
@@ -20,7 +20,7 @@ import { installableApp } from './pwa.config';
 const FIRST_SCREEN_FILES = ['./assets/i18n/kn.json'];
 
 /** The code of the home feed's first paint, which the page's script imports once it has sent its requests. */
-const FIRST_PAINT_MODULE = fileURLToPath(new URL('./src/ui/first-paint.ts', import.meta.url));
+const FIRST_PAINT_MODULE = fileURLToPath(new URL('./src/boot/first-paint.ts', import.meta.url));
 
 /** The first paint's chunk, the chunks it imports and their styles, as addresses relative to the page. */
 function firstPaintFiles(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
@@ -104,10 +104,10 @@ interface EarlyScript {
   hash: string;
 }
 
-const EARLY_REQUESTS_MODULE = fileURLToPath(new URL('./src/early-requests.ts', import.meta.url));
+const EARLY_REQUESTS_MODULE = fileURLToPath(new URL('./src/boot/page-script.ts', import.meta.url));
 
 /**
- * The start-up requests' script (src/early-requests.ts) as one classic script
+ * The start-up requests' script (src/boot/page-script.ts) as one classic script
  * for the page itself, so that the requests leave while the page is read, with
  * the build's backend address written in.
  */

@@ -28,7 +28,7 @@ const SCRYPT_OPTIONS = { N: 16384, r: 8, p: 1 };
 /**
  * The answer to login, signup and social login: the app's sign-in answer, or a refusal
  * that carries no id.
- * @typedef {(import('../src/services/records').LoginAnswer & { status: 'success', message: string }) | (import('../src/services/records').StatusAnswer & { status: 'error', message: string })} LoginAnswer
+ * @typedef {(import('../src/wire/records').LoginAnswer & { status: 'success', message: string }) | (import('../src/wire/records').StatusAnswer & { status: 'error', message: string })} LoginAnswer
  */
 
 export const MESSAGES = {

@@ -5,11 +5,11 @@
 /** @typedef {import('./catalog.js').Catalog} Catalog */
 /** @typedef {import('./accounts.js').Accounts} Accounts */
 /** @typedef {import('./content/types.js').Lang} Lang */
-/** @typedef {import('../src/services/records').AdSlot} AdSlot */
-/** @typedef {import('../src/services/records').Profile} Profile */
-/** @typedef {import('../src/services/records').StatusAnswer} StatusAnswer */
-/** @typedef {import('../src/services/records').ViewCount} ViewCount */
-/** @typedef {import('../src/services/records').DeviceTokenRequest} DeviceTokenRequest */
+/** @typedef {import('../src/wire/records').AdSlot} AdSlot */
+/** @typedef {import('../src/wire/records').Profile} Profile */
+/** @typedef {import('../src/wire/records').StatusAnswer} StatusAnswer */
+/** @typedef {import('../src/wire/records').ViewCount} ViewCount */
+/** @typedef {import('../src/wire/records').DeviceTokenRequest} DeviceTokenRequest */
 
 /**
  * @typedef {object} ApiRequest

@@ -18,14 +18,14 @@ import { fold, matcher, plainText } from './search.js';
 /** @typedef {import('./content/bestbuy.js').DevicePostEntry} DevicePostEntry */
 
 // The records on the wire are the app's own record types.
-/** @typedef {import('../src/services/records').Post} Post */
-/** @typedef {import('../src/services/records').Video} Video */
-/** @typedef {import('../src/services/records').Category} Category */
-/** @typedef {import('../src/services/records').IdEntry} IdEntry */
-/** @typedef {import('../src/services/records').DeviceCategory} DeviceCategory */
-/** @typedef {import('../src/services/records').DevicePost} DevicePost */
-/** @typedef {import('../src/services/records').DeviceArticle} DeviceArticle */
-/** @typedef {import('../src/services/records').InfoText} InfoText */
+/** @typedef {import('../src/wire/records').Post} Post */
+/** @typedef {import('../src/wire/records').Video} Video */
+/** @typedef {import('../src/wire/records').Category} Category */
+/** @typedef {import('../src/wire/records').IdEntry} IdEntry */
+/** @typedef {import('../src/wire/records').DeviceCategory} DeviceCategory */
+/** @typedef {import('../src/wire/records').DevicePost} DevicePost */
+/** @typedef {import('../src/wire/records').DeviceArticle} DeviceArticle */
+/** @typedef {import('../src/wire/records').InfoText} InfoText */
 
 /**
  * An article as sent: the app's article record, with its category and tags.

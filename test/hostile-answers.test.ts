@@ -23,12 +23,12 @@ import { TagpostsPage } from '../src/pages/tagposts/tagposts';
 import { TrendingPage } from '../src/pages/trending/trending';
 import { VideocontentPage } from '../src/pages/videocontent/videocontent';
 import { VideosPage } from '../src/pages/videos/videos';
-import { AdSlots } from '../src/services/ad-slots';
-import { EventBus } from '../src/services/events';
-import { FavoriteProvider } from '../src/services/favorites';
-import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../src/services/endpoints';
-import type { Category, FeedRecord, Post, Video } from '../src/services/records';
-import { StoreKeys } from '../src/services/store';
+import { AdSlots } from '../src/model/ad-slots';
+import { EventBus } from '../src/model/events';
+import { FavoriteProvider } from '../src/model/bookmarks';
+import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../src/wire/endpoints';
+import type { Category, FeedRecord, Post, Video } from '../src/wire/records';
+import { StoreKeys } from '../src/model/store';
 import { hostileAnswer, hostileText, hostileValue, PROPERTY_PARAMETERS, scenario, settle } from './hostile';
 import { FakeAdMob, FakeApi, FakeFacebook, FakeNativeAds, FakePlayerPlace, FakeScreenKit, fakeGlobals, fakeLinks, fakeOrientation, fakeShare, MemoryStore, silentLog } from './kit';
 

@@ -10,7 +10,7 @@
  */
 import fc from 'fast-check';
 import { vi } from 'vitest';
-import { ApiError } from '../src/services/api';
+import { ApiError } from '../src/wire/client';
 import { flush, type FakeApi } from './kit';
 
 export const PROPERTY_PARAMETERS: fc.Parameters<unknown> = {

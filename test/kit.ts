@@ -11,12 +11,12 @@ import type { Facebook, FacebookLoginResult } from '../src/platform/facebook';
 import type { NotificationData, PushService } from '../src/platform/push';
 import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
-import { ApiError, type ApiClient } from '../src/services/api';
-import { EventBus } from '../src/services/events';
-import { Globals, KANNADA_ROLE } from '../src/services/globals';
-import type { ScreenName } from '../src/services/screen-names';
-import type { KeyValueStore } from '../src/services/store';
-import { TranslateService, type Dictionary } from '../src/services/translate';
+import { ApiError, type ApiClient } from '../src/wire/client';
+import { EventBus } from '../src/model/events';
+import { Globals, KANNADA_ROLE } from '../src/model/globals';
+import type { ScreenName } from '../src/platform/screen-kit/names';
+import type { KeyValueStore } from '../src/model/store';
+import { TranslateService, type Dictionary } from '../src/model/translate';
 
 export interface FakeRequest {
   method: 'GET' | 'POST';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endpoints } from '../services/endpoints';
+import { endpoints } from '../wire/endpoints';
 import { cacheKeyOf, keptPaths, requestKind } from './rules';
 
 const API = 'https://news.example/app/API/';

@@ -1,4 +1,4 @@
-import { endpoints } from '../services/endpoints';
+import { endpoints } from '../wire/endpoints';
 
 /**
  * Which backend requests the service worker may answer from a cache, and how.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApi, FakeScreenKit, flush, silentLog } from '../../test/kit';
-import { Globals } from '../services/globals';
-import { parsePost } from '../services/parse';
-import { recordAddress, valueAddress, type ScreenEntry } from '../services/registry';
-import type { ScreenName } from '../services/screen-names';
+import { Globals } from '../model/globals';
+import { parsePost } from '../wire/parse';
+import { recordAddress, valueAddress, type ScreenEntry } from '../pages/registry';
+import type { ScreenName } from '../platform/screen-kit/names';
 import { addressOf, addressOfTag, followAddress, openAtStart, parseAddress } from './addresses';
 
 const load = async () => ({ default: class {} });

@@ -5,8 +5,8 @@
  * loaded with.
  */
 import type { ScreenKit } from '../platform/screen-kit';
-import { screens, screenOfSegment, screenTag, type AddressContext, type ScreenEntry } from '../services/registry';
-import type { ScreenName } from '../services/screen-names';
+import { screens, screenOfSegment, screenTag, type AddressContext, type ScreenEntry } from '../pages/registry';
+import type { ScreenName } from '../platform/screen-kit/names';
 
 type Registry = Partial<Record<ScreenName, ScreenEntry>>;
 

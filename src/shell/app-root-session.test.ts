@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApi, FakePush, FakeScreenKit, fakeDevice, flush, MemoryStore, silentLog } from '../../test/kit';
-import { EventBus } from '../services/events';
-import { Globals } from '../services/globals';
-import { StoreKeys } from '../services/store';
-import { TranslateService } from '../services/translate';
+import { EventBus } from '../model/events';
+import { Globals } from '../model/globals';
+import { StoreKeys } from '../model/store';
+import { TranslateService } from '../model/translate';
 import { AppRoot } from './app-root';
 
 function start() {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, shellFakes } from '../../test/kit';
 import type { NotificationData } from '../platform/push';
-import type { Category, Post, Video } from '../services/records';
-import { StoreKeys } from '../services/store';
-import type { Dictionary } from '../services/translate';
+import type { Category, Post, Video } from '../wire/records';
+import { StoreKeys } from '../model/store';
+import type { Dictionary } from '../model/translate';
 import { AppRoot, SHELL_NATIVE_AD_DELAY_MS } from './app-root';
 
 const dictionaries: Record<string, Dictionary> = {

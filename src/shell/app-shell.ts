@@ -5,13 +5,13 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { effect, signal } from '@preact/signals-core';
 import { html, nothing } from 'lit';
-import { services } from '../services/context';
-import { lazyFront, loadAfter } from '../services/lazy-front';
-import { firstScreenShown, markFirstScreenShown } from '../ui/first-screen';
-import type { MenuControl } from '../platform/ionic-kit';
-import { SignalElement } from '../ui/signal-element';
-import { delay, nextTask } from '../ui/timers';
-import { listenForAppLinks } from '../platform/app-links-adapters';
+import { services } from '../view/context';
+import { lazyFront, loadAfter } from '../platform/lazy-front';
+import { firstScreenShown, markFirstScreenShown } from '../model/first-screen';
+import type { MenuControl } from '../platform/screen-kit/ionic';
+import { SignalElement } from '../view/signal-element';
+import { delay, nextTask } from '../model/timers';
+import { listenForAppLinks } from '../platform/app-links';
 import { addressOfTag, followAddress, inAppLink, openAtStart, parseAddress } from './addresses';
 import { APP_SCHEME, addressOfLink } from './app-links';
 import { AppRoot, type StartupNativeAds } from './app-root';
@@ -76,7 +76,7 @@ export class AppShell extends SignalElement {
     // The second ad network's start-up work comes after the first screen, with its code.
     const nativeAds = lazyFront<StartupNativeAds, never, 'initApp' | 'loadFbad'>(
       loadAfter(firstScreenShown, () =>
-        import('../services/native-ads').then(({ startupNativeAds }) => () => startupNativeAds({ network, placement: config.nativeAdPlacementVideo, kit, log })),
+        import('../model/native-ad-slot').then(({ startupNativeAds }) => () => startupNativeAds({ network, placement: config.nativeAdPlacementVideo, kit, log })),
       ),
       { calls: [], commands: ['initApp', 'loadFbad'] },
       log,

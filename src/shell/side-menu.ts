@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import type { Globals } from '../services/globals';
-import type { TranslateService } from '../services/translate';
-import { capitalizeWords } from '../ui/date-line';
-import { appLogo } from '../ui/logo';
+import type { Globals } from '../model/globals';
+import type { TranslateService } from '../model/translate';
+import { capitalizeWords } from '../model/date-line';
+import { appLogo } from '../view/logo';
 import type { AppRoot, MenuPage } from './app-root';
 
 export interface SideMenuDeps {

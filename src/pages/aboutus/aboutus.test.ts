@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApi } from '../../../test/kit';
-import { Globals, KANNADA_ROLE } from '../../services/globals';
+import { Globals, KANNADA_ROLE } from '../../model/globals';
 import { ContactusPage } from '../contactus/contactus';
 import { AboutusPage } from './aboutus';
 

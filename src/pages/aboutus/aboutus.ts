@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../services/api';
-import { endpoints } from '../../services/endpoints';
-import type { Globals } from '../../services/globals';
-import { PageTextScreen } from '../../services/record-view';
+import type { ApiClient } from '../../wire/client';
+import { endpoints } from '../../wire/endpoints';
+import type { Globals } from '../../model/globals';
+import { PageTextScreen } from '../../model/record-view';
 
 /** The about screen: the backend's about text, with its title, in the current language. */
 export class AboutusPage extends PageTextScreen {

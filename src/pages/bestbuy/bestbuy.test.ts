@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, flush, silentLog } from '../../../test/kit';
-import { AdSlots } from '../../services/ad-slots';
-import { Globals, KANNADA_ROLE } from '../../services/globals';
+import { AdSlots } from '../../model/ad-slots';
+import { Globals, KANNADA_ROLE } from '../../model/globals';
 import { BestbuyPage, QUESTION } from './bestbuy';
 
 const KANNADA_QUESTION = 'ನೀವು ಏನನ್ನು ಕೊಳ್ಳಲು ಇಚ್ಛಿಸುತ್ತಿದ್ದೀರ?';

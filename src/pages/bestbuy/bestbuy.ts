@@ -1,14 +1,14 @@
 import { signal } from '@preact/signals-core';
 import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../services/ad-slots';
-import type { ApiClient } from '../../services/api';
-import { endpoints } from '../../services/endpoints';
-import type { Globals } from '../../services/globals';
-import { eachOf, parseDeviceCategory } from '../../services/parse';
-import type { AdSlot, DeviceCategory } from '../../services/records';
-import type { TranslateService } from '../../services/translate';
-import { logFailure } from '../../ui/card-actions';
-import { MainScreen } from '../../ui/main-screen';
+import type { AdSlots } from '../../model/ad-slots';
+import type { ApiClient } from '../../wire/client';
+import { endpoints } from '../../wire/endpoints';
+import type { Globals } from '../../model/globals';
+import { eachOf, parseDeviceCategory } from '../../wire/parse';
+import type { AdSlot, DeviceCategory } from '../../wire/records';
+import type { TranslateService } from '../../model/translate';
+import { logFailure } from '../../model/card-actions';
+import { MainScreen } from '../../model/main-screen';
 
 export interface BestbuyDeps {
   api: ApiClient;

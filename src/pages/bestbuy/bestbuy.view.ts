@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit';
-import { services } from '../../services/context';
-import { defineFeedComponents } from '../../ui/feed-components';
-import { feedHeader } from '../../ui/feed-header';
-import { HeaderClearanceController } from '../../ui/feed-view';
-import { SignalElement } from '../../ui/signal-element';
+import { services } from '../../view/context';
+import { defineFeedComponents } from '../../view/feed-components';
+import { feedHeader } from '../../view/feed-header';
+import { HeaderClearanceController } from '../../view/feed-view';
+import { SignalElement } from '../../view/signal-element';
 import './bestbuy.css';
 import { BestbuyPage } from './bestbuy';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, flush, silentLog } from '../../../test/kit';
-import { AdSlots } from '../../services/ad-slots';
-import { FavoriteProvider } from '../../services/favorites';
-import { Globals, KANNADA_ROLE } from '../../services/globals';
-import { bookmarkKey, type Post, type Video } from '../../services/records';
-import { StoreKeys } from '../../services/store';
+import { AdSlots } from '../../model/ad-slots';
+import { FavoriteProvider } from '../../model/bookmarks';
+import { Globals, KANNADA_ROLE } from '../../model/globals';
+import { bookmarkKey, type Post, type Video } from '../../wire/records';
+import { StoreKeys } from '../../model/store';
 import { BookmarksPage } from './bookmarks';
 
 async function harness(stored: unknown, role = KANNADA_ROLE) {

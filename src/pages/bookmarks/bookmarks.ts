@@ -1,11 +1,11 @@
-import type { AdSlots } from '../../services/ad-slots';
-import type { ApiClient } from '../../services/api';
-import { endpoints } from '../../services/endpoints';
-import type { Globals } from '../../services/globals';
-import { parseFeedRecord, parsePost, parseVideo } from '../../services/parse';
-import { isVideoKey, type AdSlot, type FeedRecord } from '../../services/records';
-import { MixedCardsScreen, toggleMenu, type MixedCardsDeps } from '../../ui/card-actions';
-import { RecordFeed } from '../../ui/feed-model';
+import type { AdSlots } from '../../model/ad-slots';
+import type { ApiClient } from '../../wire/client';
+import { endpoints } from '../../wire/endpoints';
+import type { Globals } from '../../model/globals';
+import { parseFeedRecord, parsePost, parseVideo } from '../../wire/parse';
+import { isVideoKey, type AdSlot, type FeedRecord } from '../../wire/records';
+import { MixedCardsScreen, toggleMenu, type MixedCardsDeps } from '../../model/card-actions';
+import { RecordFeed } from '../../model/feed';
 
 export interface BookmarksDeps extends MixedCardsDeps {
   api: ApiClient;

@@ -1,10 +1,10 @@
 import { html } from 'lit';
-import { services } from '../../services/context';
-import type { FeedRecord } from '../../services/records';
-import { feedCard } from '../../ui/cards';
-import { defineFeedComponents } from '../../ui/feed-components';
-import { menuButton, screenHeader } from '../../ui/feed-header';
-import { FeedElement } from '../../ui/feed-view';
+import { services } from '../../view/context';
+import type { FeedRecord } from '../../wire/records';
+import { feedCard } from '../../view/cards';
+import { defineFeedComponents } from '../../view/feed-components';
+import { menuButton, screenHeader } from '../../view/feed-header';
+import { FeedElement } from '../../view/feed-view';
 import { BookmarksPage } from './bookmarks';
 import './bookmarks.css';
 

@@ -1,13 +1,13 @@
 import { signal } from '@preact/signals-core';
 import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../services/ad-slots';
-import type { ApiClient } from '../../services/api';
-import { endpoints } from '../../services/endpoints';
-import type { Globals } from '../../services/globals';
-import { eachOf, parseDevicePost, passedId } from '../../services/parse';
-import { OverlayRequest } from '../../services/record-view';
-import type { AdSlot, DevicePost } from '../../services/records';
-import { logFailure } from '../../ui/card-actions';
+import type { AdSlots } from '../../model/ad-slots';
+import type { ApiClient } from '../../wire/client';
+import { endpoints } from '../../wire/endpoints';
+import type { Globals } from '../../model/globals';
+import { eachOf, parseDevicePost, passedId } from '../../wire/parse';
+import { OverlayRequest } from '../../model/record-view';
+import type { AdSlot, DevicePost } from '../../wire/records';
+import { logFailure } from '../../model/card-actions';
 
 export interface BuypageDeps {
   api: ApiClient;

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
-import { services } from '../../services/context';
-import { RecordPageElement, recordHeader } from '../../ui/record-page';
+import { services } from '../../view/context';
+import { RecordPageElement, recordHeader } from '../../view/record-page';
 import './buypage.css';
 import { BuypagePage } from './buypage';
 

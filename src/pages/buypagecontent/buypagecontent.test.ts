@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, fakeShare, flush, silentLog } from '../../../test/kit';
-import { AdSlots } from '../../services/ad-slots';
-import { ApiError } from '../../services/api';
-import { Globals, KANNADA_ROLE } from '../../services/globals';
+import { AdSlots } from '../../model/ad-slots';
+import { ApiError } from '../../wire/client';
+import { Globals, KANNADA_ROLE } from '../../model/globals';
 import { BuypagecontentPage } from './buypagecontent';
 
 function harness(data: unknown, role = KANNADA_ROLE) {

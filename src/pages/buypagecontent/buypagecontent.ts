@@ -1,13 +1,13 @@
 import type { ScreenKit } from '../../platform/screen-kit';
 import type { ShareSheet } from '../../platform/share';
-import type { AdSlots } from '../../services/ad-slots';
-import type { ApiClient } from '../../services/api';
-import { endpoints } from '../../services/endpoints';
-import type { Globals } from '../../services/globals';
-import { eachOf, parseDeviceArticle, passedId } from '../../services/parse';
-import { RecordView } from '../../services/record-view';
-import type { AdSlot, DeviceArticle } from '../../services/records';
-import { socialshare } from '../../ui/card-actions';
+import type { AdSlots } from '../../model/ad-slots';
+import type { ApiClient } from '../../wire/client';
+import { endpoints } from '../../wire/endpoints';
+import type { Globals } from '../../model/globals';
+import { eachOf, parseDeviceArticle, passedId } from '../../wire/parse';
+import { RecordView } from '../../model/record-view';
+import type { AdSlot, DeviceArticle } from '../../wire/records';
+import { socialshare } from '../../model/card-actions';
 
 export interface BuypagecontentDeps {
   api: ApiClient;

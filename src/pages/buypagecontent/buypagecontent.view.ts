@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import { services } from '../../services/context';
-import { capitalizeWords } from '../../ui/date-line';
-import { RecordPageElement, recordHeader } from '../../ui/record-page';
+import { services } from '../../view/context';
+import { capitalizeWords } from '../../model/date-line';
+import { RecordPageElement, recordHeader } from '../../view/record-page';
 import './buypagecontent.css';
 import { BuypagecontentPage } from './buypagecontent';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, fakeShare, flush, silentLog } from '../../../test/kit';
-import { AdSlots } from '../../services/ad-slots';
-import { Globals, KANNADA_ROLE } from '../../services/globals';
-import type { Post } from '../../services/records';
+import { AdSlots } from '../../model/ad-slots';
+import { Globals, KANNADA_ROLE } from '../../model/globals';
+import type { Post } from '../../wire/records';
 import { CategoreyPage } from './categorey';
 
 function harness(data: string | number = 11, role = KANNADA_ROLE) {

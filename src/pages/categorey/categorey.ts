@@ -1,13 +1,13 @@
 import type { LoadingOverlay, ScreenKit } from '../../platform/screen-kit';
 import type { ShareSheet } from '../../platform/share';
-import type { AdSlots } from '../../services/ad-slots';
-import type { ApiClient } from '../../services/api';
-import { endpoints } from '../../services/endpoints';
-import type { Globals } from '../../services/globals';
-import { identifier, parsePost } from '../../services/parse';
-import type { AdSlot, Category, Post } from '../../services/records';
-import { logFailure, openBehindOverlay, socialshare } from '../../ui/card-actions';
-import { RecordFeed } from '../../ui/feed-model';
+import type { AdSlots } from '../../model/ad-slots';
+import type { ApiClient } from '../../wire/client';
+import { endpoints } from '../../wire/endpoints';
+import type { Globals } from '../../model/globals';
+import { identifier, parsePost } from '../../wire/parse';
+import type { AdSlot, Category, Post } from '../../wire/records';
+import { logFailure, openBehindOverlay, socialshare } from '../../model/card-actions';
+import { RecordFeed } from '../../model/feed';
 
 export interface CategoreyDeps {
   api: ApiClient;

@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../services/api';
-import { endpoints } from '../../services/endpoints';
-import type { Globals } from '../../services/globals';
-import { PageTextScreen } from '../../services/record-view';
+import type { ApiClient } from '../../wire/client';
+import { endpoints } from '../../wire/endpoints';
+import type { Globals } from '../../model/globals';
+import { PageTextScreen } from '../../model/record-view';
 
 /** The contact screen: the backend's contact text in the current language; a title in it is not shown. */
 export class ContactusPage extends PageTextScreen {

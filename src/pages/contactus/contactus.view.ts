@@ -1,5 +1,5 @@
-import { services } from '../../services/context';
-import { pageTextElement } from '../../ui/record-page';
+import { services } from '../../view/context';
+import { pageTextElement } from '../../view/record-page';
 import './contactus.css';
 import { ContactusPage } from './contactus';
 

@@ -2,9 +2,9 @@ import DOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { FakeAdMob, FakeApi, FakeNativeAds, FakeScreenKit, fakeShare, flush, nativeAdEvent, silentLog } from '../../../test/kit';
-import { AdSlots } from '../../services/ad-slots';
-import type { Post } from '../../services/records';
-import { sanitizeHtml } from '../../ui/html-body';
+import { AdSlots } from '../../model/ad-slots';
+import type { Post } from '../../wire/records';
+import { sanitizeHtml } from '../../view/html-body';
 import { ContentPage } from './content';
 
 const article: Post = {

@@ -1,13 +1,13 @@
 import type { NativeAdNetwork } from '../../platform/native-ads';
 import type { ScreenKit } from '../../platform/screen-kit';
 import type { ShareSheet } from '../../platform/share';
-import type { AdSlots } from '../../services/ad-slots';
-import type { ApiClient } from '../../services/api';
-import { errorJson, NativeAdSlot } from '../../services/native-ads';
-import { parsePost } from '../../services/parse';
-import { RecordView } from '../../services/record-view';
-import type { AdSlot, Post } from '../../services/records';
-import { socialshare } from '../../ui/card-actions';
+import type { AdSlots } from '../../model/ad-slots';
+import type { ApiClient } from '../../wire/client';
+import { errorJson, NativeAdSlot } from '../../model/native-ad-slot';
+import { parsePost } from '../../wire/parse';
+import { RecordView } from '../../model/record-view';
+import type { AdSlot, Post } from '../../wire/records';
+import { socialshare } from '../../model/card-actions';
 
 export interface ContentDeps {
   api: ApiClient;

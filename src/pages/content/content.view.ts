@@ -1,10 +1,10 @@
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { html, nothing } from 'lit';
-import { services } from '../../services/context';
-import { capitalizeWords } from '../../ui/date-line';
-import { attachNativeAdCard, nativeAdCard } from '../../ui/native-ad-card';
-import { RecordPageElement, recordHeader } from '../../ui/record-page';
+import { services } from '../../view/context';
+import { capitalizeWords } from '../../model/date-line';
+import { attachNativeAdCard, nativeAdCard } from '../../view/native-ad-card';
+import { RecordPageElement, recordHeader } from '../../view/record-page';
 import { ContentPage } from './content';
 
 defineItem();

@@ -1,12 +1,12 @@
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { html, nothing } from 'lit';
-import { services } from '../../services/context';
-import { defineFeedComponents } from '../../ui/feed-components';
-import { nativeAdCard } from '../../ui/native-ad-card';
-import { SignalElement } from '../../ui/signal-element';
+import { services } from '../../view/context';
+import { defineFeedComponents } from '../../view/feed-components';
+import { nativeAdCard } from '../../view/native-ad-card';
+import { SignalElement } from '../../view/signal-element';
 import { AD_SIZES, FbadPage, POSITIONS, type AdSize } from './fbad';
 import './fbad.css';
-import { backButton } from '../../ui/back-button';
+import { backButton } from '../../view/back-button';
 
 defineFeedComponents();
 defineBackButton();

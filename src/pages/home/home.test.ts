@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, flush, silentLog } from '../../../test/kit';
-import { AdSlots } from '../../services/ad-slots';
-import { EventBus } from '../../services/events';
-import { FavoriteProvider } from '../../services/favorites';
-import { Globals, KANNADA_ROLE } from '../../services/globals';
-import type { Post } from '../../services/records';
-import { StoreKeys } from '../../services/store';
+import { AdSlots } from '../../model/ad-slots';
+import { EventBus } from '../../model/events';
+import { FavoriteProvider } from '../../model/bookmarks';
+import { Globals, KANNADA_ROLE } from '../../model/globals';
+import type { Post } from '../../wire/records';
+import { StoreKeys } from '../../model/store';
 import { HomePage } from './home';
 
 function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new MemoryStore() } = {}) {

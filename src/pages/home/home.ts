@@ -1,17 +1,17 @@
 import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../services/ad-slots';
-import type { ApiClient } from '../../services/api';
-import { endpoints, SEARCH_ARTICLES } from '../../services/endpoints';
-import type { EventBus } from '../../services/events';
-import type { FavoriteProvider } from '../../services/favorites';
-import type { Globals } from '../../services/globals';
-import { firstOf, parseFeedRecord, parsePost, parseVideo } from '../../services/parse';
-import type { AdSlot, FeedRecord, Post, Video } from '../../services/records';
-import { BookmarkToggle, FlagMap, logFailure } from '../../ui/card-actions';
-import { PagedFeed } from '../../ui/feed-model';
-import { PagedMainScreen } from '../../ui/main-screen';
-import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../ui/record-openers';
-import { delay } from '../../ui/timers';
+import type { AdSlots } from '../../model/ad-slots';
+import type { ApiClient } from '../../wire/client';
+import { endpoints, SEARCH_ARTICLES } from '../../wire/endpoints';
+import type { EventBus } from '../../model/events';
+import type { FavoriteProvider } from '../../model/bookmarks';
+import type { Globals } from '../../model/globals';
+import { firstOf, parseFeedRecord, parsePost, parseVideo } from '../../wire/parse';
+import type { AdSlot, FeedRecord, Post, Video } from '../../wire/records';
+import { BookmarkToggle, FlagMap, logFailure } from '../../model/card-actions';
+import { PagedFeed } from '../../model/feed';
+import { PagedMainScreen } from '../../model/main-screen';
+import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../model/record-openers';
+import { delay } from '../../model/timers';
 
 export interface HomeDeps {
   api: ApiClient;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApi, FakeFacebook, FakeScreenKit, flush, MemoryStore } from '../../../test/kit';
-import { EventBus } from '../../services/events';
-import { StoreKeys } from '../../services/store';
+import { EventBus } from '../../model/events';
+import { StoreKeys } from '../../model/store';
 import { LoginPage } from './login';
 
 function open() {

@@ -1,7 +1,7 @@
 import type { Facebook } from '../../platform/facebook';
-import { endpoints } from '../../services/endpoints';
-import { parseFacebookMe, parseLoginAnswer } from '../../services/parse';
-import { completeSignin, type AccountDeps } from '../../services/session';
+import { endpoints } from '../../wire/endpoints';
+import { parseFacebookMe, parseLoginAnswer } from '../../wire/parse';
+import { completeSignin, type AccountDeps } from '../../model/session';
 
 export interface LoginDeps extends AccountDeps {
   facebook: Facebook;

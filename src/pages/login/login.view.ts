@@ -4,12 +4,12 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { addIcons } from 'ionicons';
 import { arrowForward, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { html, nothing } from 'lit';
-import { services } from '../../services/context';
-import { SignalElement } from '../../ui/signal-element';
+import { services } from '../../view/context';
+import { SignalElement } from '../../view/signal-element';
 import { LoginPage } from './login';
 import './login.css';
-import { appLogo } from '../../ui/logo';
-import { controlName } from '../../ui/names';
+import { appLogo } from '../../view/logo';
+import { controlName } from '../../view/names';
 
 addIcons({ 'arrow-forward': arrowForward, 'logo-facebook': logoFacebook, 'logo-google': logoGoogle });
 defineContent();

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, fakeGlobals, flush, silentLog } from '../../../test/kit';
-import { AdSlots } from '../../services/ad-slots';
-import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../../services/endpoints';
-import { FavoriteProvider } from '../../services/favorites';
-import { KANNADA_ROLE } from '../../services/globals';
-import type { Post, Video } from '../../services/records';
-import { searchAddress } from '../../services/registry';
-import { StoreKeys } from '../../services/store';
+import { AdSlots } from '../../model/ad-slots';
+import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../../wire/endpoints';
+import { FavoriteProvider } from '../../model/bookmarks';
+import { KANNADA_ROLE } from '../../model/globals';
+import type { Post, Video } from '../../wire/records';
+import { searchAddress } from '../registry';
+import { StoreKeys } from '../../model/store';
 import { SEARCH_PAUSE_MS, SearchbarPage } from './searchbar';
 
 function harness({ data = SEARCH_ARTICLES as unknown, role = KANNADA_ROLE, store = new MemoryStore() } = {}) {

@@ -1,15 +1,15 @@
 import { signal } from '@preact/signals-core';
 import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../services/ad-slots';
-import type { ApiClient } from '../../services/api';
-import { endpoints, SEARCH_ARTICLES, searchPathOf, type SearchPath } from '../../services/endpoints';
-import type { FavoriteProvider } from '../../services/favorites';
-import type { Globals } from '../../services/globals';
-import { parseFeedRecord } from '../../services/parse';
-import { bookmarkKey, type AdSlot, type FeedRecord } from '../../services/records';
-import { BusyOverlay } from '../../ui/busy-overlay';
-import { MixedCardsScreen } from '../../ui/card-actions';
-import { RecordFeed } from '../../ui/feed-model';
+import type { AdSlots } from '../../model/ad-slots';
+import type { ApiClient } from '../../wire/client';
+import { endpoints, SEARCH_ARTICLES, searchPathOf, type SearchPath } from '../../wire/endpoints';
+import type { FavoriteProvider } from '../../model/bookmarks';
+import type { Globals } from '../../model/globals';
+import { parseFeedRecord } from '../../wire/parse';
+import { bookmarkKey, type AdSlot, type FeedRecord } from '../../wire/records';
+import { BusyOverlay } from '../../model/busy-overlay';
+import { MixedCardsScreen } from '../../model/card-actions';
+import { RecordFeed } from '../../model/feed';
 
 export interface SearchbarDeps {
   api: ApiClient;

@@ -1,12 +1,12 @@
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { html } from 'lit';
-import { services } from '../../services/context';
-import type { FeedRecord } from '../../services/records';
-import { feedCard } from '../../ui/cards';
-import { backButton } from '../../ui/back-button';
-import { defineFeedComponents } from '../../ui/feed-components';
-import { FeedElement } from '../../ui/feed-view';
+import { services } from '../../view/context';
+import type { FeedRecord } from '../../wire/records';
+import { feedCard } from '../../view/cards';
+import { backButton } from '../../view/back-button';
+import { defineFeedComponents } from '../../view/feed-components';
+import { FeedElement } from '../../view/feed-view';
 import { SearchbarPage } from './searchbar';
 import './searchbar.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApi, FakeScreenKit, MemoryStore } from '../../../test/kit';
-import { EventBus } from '../../services/events';
+import { EventBus } from '../../model/events';
 import { SignupPage } from '../signup/signup';
 import { SigninPage } from './signin';
 

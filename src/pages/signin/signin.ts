@@ -1,5 +1,5 @@
-import { endpoints } from '../../services/endpoints';
-import { AccountForm, type AccountDeps } from '../../services/session';
+import { endpoints } from '../../wire/endpoints';
+import { AccountForm, type AccountDeps } from '../../model/session';
 
 export interface SigninAccount extends Record<string, string> {
   email: string;

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import { services } from '../../services/context';
-import { accountFormBody, accountFormHeader, defineAccountFormComponents, type AccountField } from '../../ui/account-form';
-import { SignalElement } from '../../ui/signal-element';
+import { services } from '../../view/context';
+import { accountFormBody, accountFormHeader, defineAccountFormComponents, type AccountField } from '../../view/account-form';
+import { SignalElement } from '../../view/signal-element';
 import { SigninPage, type SigninAccount } from './signin';
 
 defineAccountFormComponents();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApi, FakeScreenKit, flush, silentLog } from '../../../test/kit';
-import { Globals, KANNADA_ROLE } from '../../services/globals';
-import type { Post } from '../../services/records';
+import { Globals, KANNADA_ROLE } from '../../model/globals';
+import type { Post } from '../../wire/records';
 import { TagpostsPage } from './tagposts';
 
 function harness(data: unknown, role = KANNADA_ROLE) {

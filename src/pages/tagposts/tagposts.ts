@@ -1,11 +1,11 @@
 import type { ScreenKit } from '../../platform/screen-kit';
-import type { ApiClient } from '../../services/api';
-import { endpoints, SEARCH_ARTICLES } from '../../services/endpoints';
-import type { Globals } from '../../services/globals';
-import { parsePost, text } from '../../services/parse';
-import type { Post } from '../../services/records';
-import { logFailure, openSearch, toggleMenu } from '../../ui/card-actions';
-import { RecordFeed } from '../../ui/feed-model';
+import type { ApiClient } from '../../wire/client';
+import { endpoints, SEARCH_ARTICLES } from '../../wire/endpoints';
+import type { Globals } from '../../model/globals';
+import { parsePost, text } from '../../wire/parse';
+import type { Post } from '../../wire/records';
+import { logFailure, openSearch, toggleMenu } from '../../model/card-actions';
+import { RecordFeed } from '../../model/feed';
 
 export interface TagpostsDeps {
   api: ApiClient;

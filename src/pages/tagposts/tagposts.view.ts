@@ -1,14 +1,14 @@
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { html } from 'lit';
-import { services } from '../../services/context';
-import type { Post } from '../../services/records';
-import { cardPicture } from '../../ui/cards';
-import { defineFeedComponents } from '../../ui/feed-components';
-import { backControl, screenHeader } from '../../ui/feed-header';
-import { FeedElement } from '../../ui/feed-view';
+import { services } from '../../view/context';
+import type { Post } from '../../wire/records';
+import { cardPicture } from '../../view/cards';
+import { defineFeedComponents } from '../../view/feed-components';
+import { backControl, screenHeader } from '../../view/feed-header';
+import { FeedElement } from '../../view/feed-view';
 import { TagpostsPage } from './tagposts';
 import './tagposts.css';
-import { controlName } from '../../ui/names';
+import { controlName } from '../../view/names';
 
 defineFeedComponents();
 defineBackButton();

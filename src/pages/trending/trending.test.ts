@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, flush, silentLog } from '../../../test/kit';
-import { AdSlots } from '../../services/ad-slots';
-import { Globals, KANNADA_ROLE } from '../../services/globals';
+import { AdSlots } from '../../model/ad-slots';
+import { Globals, KANNADA_ROLE } from '../../model/globals';
 import { TrendingPage } from './trending';
 
 function harness(role = KANNADA_ROLE) {

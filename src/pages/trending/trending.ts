@@ -1,12 +1,12 @@
 import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../services/ad-slots';
-import type { ApiClient } from '../../services/api';
-import { endpoints } from '../../services/endpoints';
-import type { Globals } from '../../services/globals';
-import { parseCategory } from '../../services/parse';
-import type { AdSlot, Category } from '../../services/records';
-import { logFailure, toggleMenu } from '../../ui/card-actions';
-import { RecordFeed } from '../../ui/feed-model';
+import type { AdSlots } from '../../model/ad-slots';
+import type { ApiClient } from '../../wire/client';
+import { endpoints } from '../../wire/endpoints';
+import type { Globals } from '../../model/globals';
+import { parseCategory } from '../../wire/parse';
+import type { AdSlot, Category } from '../../wire/records';
+import { logFailure, toggleMenu } from '../../model/card-actions';
+import { RecordFeed } from '../../model/feed';
 
 export interface TrendingDeps {
   api: ApiClient;

@@ -1,11 +1,11 @@
 import { html } from 'lit';
-import { services } from '../../services/context';
-import type { Category } from '../../services/records';
-import { defineFeedComponents } from '../../ui/feed-components';
-import { menuButton, screenHeader } from '../../ui/feed-header';
-import { FeedElement } from '../../ui/feed-view';
+import { services } from '../../view/context';
+import type { Category } from '../../wire/records';
+import { defineFeedComponents } from '../../view/feed-components';
+import { menuButton, screenHeader } from '../../view/feed-header';
+import { FeedElement } from '../../view/feed-view';
 import { TrendingPage } from './trending';
-import '../../ui/cards.css';
+import '../../view/cards.css';
 import './trending.css';
 
 defineFeedComponents();

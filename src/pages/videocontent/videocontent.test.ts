@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdMob, FakeApi, FakeNativeAds, FakePlayerPlace, fakeLinks, fakeOrientation, fakeShare, flush, nativeAdEvent, silentLog } from '../../../test/kit';
-import { AdSlots } from '../../services/ad-slots';
-import type { Video } from '../../services/records';
+import { AdSlots } from '../../model/ad-slots';
+import type { Video } from '../../wire/records';
 import { VideocontentPage } from './videocontent';
 
 const record: Video = {
@@ -235,8 +235,8 @@ describe('VideocontentPage native ad', () => {
 
 describe('VideocontentPage address', () => {
   it('is #/videocontent/<id>, and opened by address fetches the record as the feeds do', async () => {
-    const { screens } = await import('../../services/registry');
-    const { Globals } = await import('../../services/globals');
+    const { screens } = await import('../registry');
+    const { Globals } = await import('../../model/globals');
     const entry = screens.VideocontentPage!;
     expect(entry.segment).toBe('videocontent');
     expect(entry.address?.idOf(record)).toBe('903');

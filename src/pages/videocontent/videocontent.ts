@@ -3,14 +3,14 @@ import type { OrientationLock } from '../../platform/orientation';
 import type { NativeAdNetwork } from '../../platform/native-ads';
 import type { ShareSheet } from '../../platform/share';
 import { videoIdOf, type EmbeddedPlayer, type PlayerOptions } from '../../platform/video-player';
-import type { AdSlots } from '../../services/ad-slots';
-import type { ApiClient } from '../../services/api';
-import { endpoints } from '../../services/endpoints';
-import { NativeAdSlot } from '../../services/native-ads';
-import { parseVideo } from '../../services/parse';
-import { RecordView } from '../../services/record-view';
-import type { AdSlot, Video } from '../../services/records';
-import { socialshare } from '../../ui/card-actions';
+import type { AdSlots } from '../../model/ad-slots';
+import type { ApiClient } from '../../wire/client';
+import { endpoints } from '../../wire/endpoints';
+import { NativeAdSlot } from '../../model/native-ad-slot';
+import { parseVideo } from '../../wire/parse';
+import { RecordView } from '../../model/record-view';
+import type { AdSlot, Video } from '../../wire/records';
+import { socialshare } from '../../model/card-actions';
 
 /** The spinner shows this long before the player is built. */
 export const PLAYER_DELAY_MS = 3000;

@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit';
-import { services } from '../../services/context';
-import { capitalizeWords } from '../../ui/date-line';
-import { attachNativeAdCard, nativeAdCard } from '../../ui/native-ad-card';
-import { controlName } from '../../ui/names';
-import { RecordPageElement, recordHeader } from '../../ui/record-page';
+import { services } from '../../view/context';
+import { capitalizeWords } from '../../model/date-line';
+import { attachNativeAdCard, nativeAdCard } from '../../view/native-ad-card';
+import { controlName } from '../../view/names';
+import { RecordPageElement, recordHeader } from '../../view/record-page';
 import './videocontent.css';
 import { VideocontentPage } from './videocontent';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, flush, silentLog } from '../../../test/kit';
-import { AdSlots } from '../../services/ad-slots';
-import { FavoriteProvider } from '../../services/favorites';
-import { Globals, KANNADA_ROLE } from '../../services/globals';
-import type { Video } from '../../services/records';
-import { StoreKeys } from '../../services/store';
+import { AdSlots } from '../../model/ad-slots';
+import { FavoriteProvider } from '../../model/bookmarks';
+import { Globals, KANNADA_ROLE } from '../../model/globals';
+import type { Video } from '../../wire/records';
+import { StoreKeys } from '../../model/store';
 import { VideosPage } from './videos';
 
 function harness({ role = KANNADA_ROLE, store = new MemoryStore() } = {}) {

@@ -1,15 +1,15 @@
 import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../services/ad-slots';
-import type { ApiClient } from '../../services/api';
-import { endpoints, SEARCH_VIDEOS } from '../../services/endpoints';
-import type { FavoriteProvider } from '../../services/favorites';
-import type { Globals } from '../../services/globals';
-import { parseVideo } from '../../services/parse';
-import type { AdSlot, Video } from '../../services/records';
-import { BookmarkToggle, FlagMap } from '../../ui/card-actions';
-import { PagedFeed } from '../../ui/feed-model';
-import { PagedMainScreen } from '../../ui/main-screen';
-import { FEED_MORE_DELAY_MS, openVideo } from '../../ui/record-openers';
+import type { AdSlots } from '../../model/ad-slots';
+import type { ApiClient } from '../../wire/client';
+import { endpoints, SEARCH_VIDEOS } from '../../wire/endpoints';
+import type { FavoriteProvider } from '../../model/bookmarks';
+import type { Globals } from '../../model/globals';
+import { parseVideo } from '../../wire/parse';
+import type { AdSlot, Video } from '../../wire/records';
+import { BookmarkToggle, FlagMap } from '../../model/card-actions';
+import { PagedFeed } from '../../model/feed';
+import { PagedMainScreen } from '../../model/main-screen';
+import { FEED_MORE_DELAY_MS, openVideo } from '../../model/record-openers';
 
 export interface VideosDeps {
   api: ApiClient;

@@ -1,9 +1,9 @@
-import { services } from '../../services/context';
-import type { Video } from '../../services/records';
-import { feedCard } from '../../ui/cards';
-import { defineFeedComponents } from '../../ui/feed-components';
-import { feedHeader } from '../../ui/feed-header';
-import { FeedElement } from '../../ui/feed-view';
+import { services } from '../../view/context';
+import type { Video } from '../../wire/records';
+import { feedCard } from '../../view/cards';
+import { defineFeedComponents } from '../../view/feed-components';
+import { feedHeader } from '../../view/feed-header';
+import { FeedElement } from '../../view/feed-view';
 import { VideosPage } from './videos';
 
 defineFeedComponents();

@@ -1,8 +1,8 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { html, nothing } from 'lit';
-import { services } from '../../services/context';
-import { SignalElement } from '../../ui/signal-element';
+import { services } from '../../view/context';
+import { SignalElement } from '../../view/signal-element';
 import { WelcomePage } from './welcome';
 import './welcome.css';
 

@@ -1,0 +1,107 @@
+/**
+ * The app: its services, its shell and the shell's first screen. The start-up
+ * script (startup.ts) loads it once the first paint of the home feed is drawn.
+ */
+import './styles/global.css';
+import './styles/app.css';
+import { initialize } from '@ionic/core/components';
+import { config } from './config/config';
+import { createDevicePlatform } from './platform/device/adapters';
+import { IonicScreenKit } from './platform/screen-kit/ionic';
+import { createExternalLinks } from './platform/links/adapters';
+import {
+  lazyAdMob,
+  lazyFacebook,
+  lazyNativeAdNetwork,
+  lazyOrientationLock,
+  lazyPushService,
+  lazyShareSheet,
+  lazyVideoPlayer,
+  loadPlayerScriptLater,
+} from './platform/lazy';
+import { firstPaint, startupRequests } from './boot/entry';
+import { AdSlots } from './model/ad-slots';
+import { Api } from './wire/client';
+import { provideServices } from './view/context';
+import { EventBus } from './model/events';
+import { FavoriteProvider } from './model/bookmarks';
+import { loadScreen } from './pages/registry';
+import { Globals } from './model/globals';
+import { createBrowserStore } from './model/store';
+import { fetchDictionary, TranslateService } from './model/translate';
+import { AppShell, defineAppShell } from './shell/app-shell';
+// The home feed is the first screen: its view comes with the main chunk, not after it.
+import './pages/home/home.view';
+import { firstScreenShown } from './model/first-screen';
+import { registerIcons } from './view/icons';
+import { showOfflineLine } from './view/offline-line';
+import { nextTask } from './model/timers';
+
+// Icons first: components defined before them show blank static icons.
+registerIcons();
+initialize();
+
+const kit = new IonicScreenKit(loadScreen);
+const api = new Api(config.apiBaseUrl, undefined, startupRequests);
+const store = createBrowserStore(firstScreenShown());
+const admob = lazyAdMob(config.adPreview);
+const favorites = new FavoriteProvider(store);
+const device = createDevicePlatform();
+provideServices({
+  config,
+  api,
+  globals: new Globals(),
+  events: new EventBus(),
+  store,
+  favorites,
+  translate: new TranslateService(fetchDictionary(document.baseURI)),
+  kit,
+  device,
+  push: lazyPushService(),
+  share: lazyShareSheet((message) => void kit.toast(message, 2000, 'bottom')),
+  links: createExternalLinks(),
+  admob,
+  adSlots: new AdSlots(api, admob),
+  nativeAds: lazyNativeAdNetwork(config.adPreview),
+  player: lazyVideoPlayer(),
+  orientation: lazyOrientationLock(),
+  facebook: lazyFacebook(
+    { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
+    device.isNative(),
+  ),
+  firstPaint,
+  log: console,
+});
+
+// The video screen's player needs the service's script; it is fetched once, after the first screen.
+loadPlayerScriptLater(config.videoPlayerScript, console);
+
+// The screen kit hears the hardware back button through Capacitor's app plugin.
+if (device.isNative()) void import('@capacitor/app');
+
+// Offline reading: a line while the network is down, and in a production build in a
+// browser the service worker that keeps the shell, the feeds, the opened records and
+// the bookmarks, registered once the first screen is shown.
+showOfflineLine();
+if (import.meta.env.PROD && !device.isNative()) {
+  void firstScreenShown()
+    .then(() => import('./offline/registration'))
+    .then(({ startOfflineReading }) =>
+      startOfflineReading({ apiUrl: (path) => new URL(api.url(path), document.baseURI).href, favorites, log: console }),
+    );
+}
+
+// The shell is drawn in a task of its own: the code's start above is one already.
+void nextTask().then(() => {
+  defineAppShell();
+  const shell = document.createElement('app-shell') as AppShell;
+  shell.attachNav = (nav) => kit.attach(nav);
+  kit.attachMenu(() => shell.showMenu());
+  document.body.append(shell);
+  // What the first screen does not need comes once its cards are on screen, and
+  // the first paint gives way to them.
+  void firstScreenShown().then(() => {
+    firstPaint.handOver();
+    kit.showMenu();
+  });
+});

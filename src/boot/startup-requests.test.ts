@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Api, ApiError } from '../wire/client';
+import { BATCH_SIZE } from '../wire/endpoints';
+import { EARLY_REQUESTS, earlyRequests, opensHomeFeed, StartupRequests } from './startup-requests';
+
+const BASE = 'https://news.example/API';
+const SCREEN = { width: 360, height: 640 };
+
+/** A backend by path; every call is recorded with its path. An unknown path answers 404. */
+function backend(answers: Record<string, unknown>) {
+  const paths: string[] = [];
+  const fetch = vi.fn(async (input: RequestInfo | URL) => {
+    const path = String(input).slice(BASE.length + 1);
+    paths.push(path);
+    if (!(path in answers)) return new Response('not found', { status: 404 });
+    const answer = answers[path];
+    return answer instanceof Response ? answer : new Response(JSON.stringify(answer), { status: 200 });
+  });
+  return { fetch, paths, api: new Api(BASE, fetch) };
+}
+
+const IDS = 'get_posts?posts_ids=1&language=kn';
+const article = (id: string) => `get_posts?post=${id}&language=kn&width=360&height=640`;
+const START = [
+  'get_categories/have_posts?language=kn',
+  'get_categories/have_posts',
+  'get_videos/latest?language=kn',
+  IDS,
+  'get_adds?slot=bottom_fixed',
+];
+
+/** Lets every pending answer (and the first batch it starts) settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('StartupRequests', () => {
+  it('sends the start-up requests in the app\'s order, then the first batch of the reversed identifier list', async () => {
+    // null entries take no place; an entry without an id takes a place that is never fetched.
+    const ids = [{ id: '1' }, { id: '2' }, { nothing: true }, null, { id: '4' }, { id: 5 }];
+    const { paths, api } = backend({ [IDS]: ids });
+    new StartupRequests(BATCH_SIZE).send(api, SCREEN, true);
+    expect(paths).toEqual(START);
+    await settle();
+    expect(paths.slice(START.length)).toEqual([article('5'), article('4')]);
+  });
+
+  it('sends only the side menu\'s category lists when the first screen may not be the home feed, and sends once', async () => {
+    const { paths, api } = backend({});
+    const early = new StartupRequests(BATCH_SIZE);
+    early.send(api, SCREEN, false);
+    early.send(api, SCREEN, true);
+    await settle();
+    expect(paths).toEqual(START.slice(0, 2));
+  });
+
+  it('hands each answer out once, to the first GET of its path, with its body intact', async () => {
+    const ids = [{ id: '7' }, { id: '8' }];
+    const { fetch, paths, api } = backend({ [IDS]: ids, [article('8')]: [{ id: '8', title: 'ಸುದ್ದಿ' }] });
+    const early = new StartupRequests(BATCH_SIZE);
+    early.send(api, SCREEN, true);
+    const app = new Api(BASE, fetch, early);
+    await expect(app.get(IDS)).resolves.toEqual(ids);
+    await settle();
+    const sent = paths.length;
+    await expect(app.get(article('8'))).resolves.toEqual([{ id: '8', title: 'ಸುದ್ದಿ' }]);
+    expect(paths.length).toBe(sent);
+    // A second home feed (pull-to-refresh, say) asks the backend again.
+    await app.get(IDS);
+    expect(paths.at(-1)).toBe(IDS);
+    expect(paths.length).toBe(sent + 1);
+  });
+
+  it('reads the first batch for the first paint in request order and leaves each answer whole for the app', async () => {
+    const ids = [{ id: '1' }, { id: '2' }, { id: '3' }];
+    const { fetch, api } = backend({
+      [IDS]: ids,
+      [article('3')]: [{ id: '3', title: 'ಮೂರು' }],
+      [article('2')]: new Response('oops', { status: 500 }),
+      [article('1')]: [{ id: { not: 'an id' } }],
+    });
+    const early = new StartupRequests(BATCH_SIZE);
+    early.send(api, SCREEN, true);
+    const batch = await early.firstBatchAnswers();
+    // The failed request gives nothing; what the others say is for the first paint to judge.
+    expect(await Promise.all(batch)).toEqual([[{ id: '3', title: 'ಮೂರು' }], undefined, [{ id: { not: 'an id' } }]]);
+    const app = new Api(BASE, fetch, early);
+    await expect(app.get(article('3'))).resolves.toEqual([{ id: '3', title: 'ಮೂರು' }]);
+    await expect(app.get(article('2'))).rejects.toMatchObject({ status: 500 });
+  });
+
+  it.each([
+    ['another first screen', false, {}],
+    ['a failed identifier list', true, { [IDS]: new Response('oops', { status: 500 }) }],
+    ['an identifier list that is no list', true, { [IDS]: { id: '1' } }],
+  ])('gives the first paint no answers with %s', async (_, home, answers) => {
+    const { api } = backend(answers);
+    const early = new StartupRequests(BATCH_SIZE);
+    early.send(api, SCREEN, home);
+    await expect(early.firstBatchAnswers()).resolves.toEqual([]);
+  });
+
+  it('gives the app the failure of an early request as its own, and starts no batch after a failed list', async () => {
+    const { fetch, paths, api } = backend({ [IDS]: new Response('oops', { status: 500 }) });
+    const early = new StartupRequests(BATCH_SIZE);
+    early.send(api, SCREEN, true);
+    const app = new Api(BASE, fetch, early);
+    await expect(app.get(IDS)).rejects.toMatchObject({ kind: 'status', status: 500 });
+    await expect(app.get('get_videos/latest?language=kn')).rejects.toBeInstanceOf(ApiError);
+    await settle();
+    expect(paths).toEqual(START);
+  });
+
+  it.each([
+    ['', true],
+    ['#', true],
+    ['#/home', true],
+    ['#/HOME', true],
+    ['#/videos', false],
+    ['#/content/12', false],
+    ['#/homepage', false],
+  ])('address %j surely opens the home feed: %s', (hash, expected) => {
+    expect(opensHomeFeed(hash)).toBe(expected);
+  });
+});
+
+describe('earlyRequests', () => {
+  it("takes the requests the page's own script left, and nothing else under that name", () => {
+    const sent = new StartupRequests(BATCH_SIZE);
+    expect(earlyRequests({ [EARLY_REQUESTS]: sent })).toBe(sent);
+    for (const left of [undefined, null, 'requests', { take: 'no' }, { take: () => undefined }]) expect(earlyRequests({ [EARLY_REQUESTS]: left })).toBeUndefined();
+    expect(earlyRequests({})).toBeUndefined();
+  });
+});

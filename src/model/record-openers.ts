@@ -1,0 +1,20 @@
+import type { ScreenKit } from '../platform/screen-kit';
+import type { Post, Video } from '../wire/records';
+import { logFailure, openBehindOverlay } from './card-actions';
+
+/** How long "Please wait..." shows over a newly opened article. */
+export const OPEN_ARTICLE_OVERLAY_MS = 300;
+/** How long "Please wait..." shows over a newly opened video. */
+export const OPEN_VIDEO_OVERLAY_MS = 500;
+/** How long a feed's infinite-scroll spinner shows before the next batch starts. */
+export const FEED_MORE_DELAY_MS = 1500;
+
+/** A tapped article card: the article screen behind "Please wait...". */
+export function openArticle(kit: ScreenKit, post: Post, log?: Pick<Console, 'error'>): void {
+  logFailure(openBehindOverlay(kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS), log);
+}
+
+/** A tapped video card, from any screen: the video screen behind "Please wait...". */
+export function openVideo(kit: ScreenKit, video: Video, log?: Pick<Console, 'error'>): void {
+  logFailure(openBehindOverlay(kit, 'VideocontentPage', video, OPEN_VIDEO_OVERLAY_MS), log);
+}

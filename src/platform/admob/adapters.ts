@@ -1,0 +1,134 @@
+import { isNativePlatform } from '../native-shell';
+import type { AdMob, BannerSettings, InterstitialSettings } from './index';
+import '../ad-preview/preview.css';
+
+/** AdMob through the community Capacitor plugin, on a phone. */
+export function createNativeAdMob(): AdMob {
+  const plugin = import('@capacitor-community/admob').then(async (module) => {
+    await module.AdMob.initialize({});
+    return module;
+  });
+  let banner: BannerSettings | undefined;
+  let interstitial: InterstitialSettings | undefined;
+  return {
+    bannerConfigure(settings) {
+      banner = settings;
+    },
+    async bannerPrepare() {
+      const settings = banner;
+      if (!settings) throw new Error('banner not configured');
+      const { AdMob, BannerAdPosition, BannerAdSize } = await plugin;
+      // The plugin loads and shows in one call; a banner that must not show yet is
+      // hidden at once and shown later by `bannerShow`.
+      await AdMob.showBanner({
+        adId: settings.unit,
+        isTesting: settings.isTesting,
+        adSize: BannerAdSize.ADAPTIVE_BANNER,
+        position: settings.atTop ? BannerAdPosition.TOP_CENTER : BannerAdPosition.BOTTOM_CENTER,
+      });
+      if (!settings.autoShow) await AdMob.hideBanner();
+    },
+    async bannerShow() {
+      await (await plugin).AdMob.resumeBanner();
+    },
+    async bannerHide() {
+      await (await plugin).AdMob.hideBanner();
+    },
+    interstitialConfigure(settings) {
+      interstitial = settings;
+    },
+    async interstitialPrepare() {
+      const settings = interstitial;
+      if (!settings) throw new Error('interstitial not configured');
+      const { AdMob } = await plugin;
+      await AdMob.prepareInterstitial({ adId: settings.unit, isTesting: settings.isTesting });
+      if (settings.autoShow) await AdMob.showInterstitial();
+    },
+  };
+}
+
+/**
+ * The browser's stand-in for AdMob: a clearly labelled preview banner fixed at the
+ * bottom (or top) of the display and a preview interstitial, so that the slot
+ * logic can be seen and tested. A unit whose name contains "fail" fails to load.
+ */
+export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150): AdMob {
+  let banner: BannerSettings | undefined;
+  let interstitial: InterstitialSettings | undefined;
+  let bannerElement: HTMLElement | undefined;
+
+  const load = (unit: string) =>
+    new Promise<void>((resolve, reject) =>
+      setTimeout(() => (unit.includes('fail') ? reject(new Error(`preview ad unit ${unit} did not load`)) : resolve()), loadDelayMs),
+    );
+
+  const bannerBox = () => {
+    if (!bannerElement) {
+      bannerElement = doc.createElement('div');
+      bannerElement.className = 'ad-preview-banner';
+      bannerElement.setAttribute('role', 'complementary');
+      bannerElement.setAttribute('aria-label', 'Advertisement preview');
+      bannerElement.hidden = true;
+      doc.body.append(bannerElement);
+    }
+    return bannerElement;
+  };
+
+  return {
+    bannerConfigure(settings) {
+      banner = settings;
+    },
+    async bannerPrepare() {
+      const settings = banner;
+      if (!settings) throw new Error('banner not configured');
+      await load(settings.unit);
+      const box = bannerBox();
+      box.textContent = `Ad preview · ${settings.unit}`;
+      box.classList.toggle('at-top', settings.atTop === true);
+      box.dataset['unit'] = settings.unit;
+      if (settings.autoShow) box.hidden = false;
+    },
+    async bannerShow() {
+      bannerBox().hidden = false;
+    },
+    async bannerHide() {
+      bannerBox().hidden = true;
+    },
+    interstitialConfigure(settings) {
+      interstitial = settings;
+    },
+    async interstitialPrepare() {
+      const settings = interstitial;
+      if (!settings) throw new Error('interstitial not configured');
+      await load(settings.unit);
+      if (!settings.autoShow) return;
+      const overlay = doc.createElement('div');
+      overlay.className = 'ad-preview-interstitial';
+      overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-label', 'Advertisement preview');
+      const label = doc.createElement('p');
+      label.textContent = `Interstitial ad preview · ${settings.unit}`;
+      const close = doc.createElement('button');
+      close.type = 'button';
+      close.textContent = 'Close';
+      close.addEventListener('click', () => overlay.remove());
+      overlay.append(label, close);
+      doc.body.append(overlay);
+    },
+  };
+}
+
+/** AdMob for this platform: the plugin on a phone, the preview or nothing in a browser. */
+export function createAdMob(preview: boolean): AdMob {
+  if (isNativePlatform()) return createNativeAdMob();
+  if (preview) return createPreviewAdMob();
+  const nothing = async () => undefined;
+  return {
+    bannerConfigure: () => undefined,
+    bannerPrepare: () => Promise.reject(new Error('AdMob is not available in this browser')),
+    bannerShow: nothing,
+    bannerHide: nothing,
+    interstitialConfigure: () => undefined,
+    interstitialPrepare: () => Promise.reject(new Error('AdMob is not available in this browser')),
+  };
+}

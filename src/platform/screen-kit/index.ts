@@ -1,0 +1,57 @@
+import type { ScreenName } from './names';
+
+/** Parameters a screen is opened with; screens read `data` only. */
+export interface ScreenParams {
+  data?: unknown;
+  [key: string]: unknown;
+}
+
+export interface LoadingOverlay {
+  dismiss(): Promise<void>;
+}
+
+export interface LoadingOptions {
+  /**
+   * The overlay leaves the keyboard with the reader: the field they are typing
+   * in keeps its focus while the overlay shows, so what they type goes on
+   * reaching it. The screen behind is not dimmed.
+   */
+  keepFocus?: boolean;
+  /** False: the overlay is on screen at once, without its entrance (it continues one already shown). */
+  animated?: boolean;
+}
+
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/**
+ * What the screens need of the screen kit: the navigation stack, the side menu,
+ * overlays, toasts and alerts. Screens open one another only through this.
+ */
+export interface ScreenKit {
+  /** Puts the named screen on top of the stack. */
+  push(name: ScreenName, params?: ScreenParams): Promise<void>;
+  /** Replaces the whole stack by a new screen of that name. */
+  setRoot(name: ScreenName, params?: ScreenParams): Promise<void>;
+  /** Shows the named screen as a modal over the current one. */
+  presentModal(name: ScreenName, params: ScreenParams): Promise<void>;
+  /** Closes the top modal screen. */
+  dismissModal(): Promise<void>;
+  /** Goes back one screen, when there is one to go back to; false otherwise. */
+  pop(): Promise<boolean>;
+
+  menuToggle(): Promise<void>;
+  menuEnable(enabled: boolean): Promise<void>;
+  menuClose(): Promise<void>;
+
+  /**
+   * Presents a loading overlay and resolves once it is on screen. With a duration
+   * it dismisses itself that many milliseconds later.
+   */
+  loading(message: string, durationMs?: number, options?: LoadingOptions): Promise<LoadingOverlay>;
+  /** Presents a toast for a duration at a position. */
+  toast(message: string, durationMs: number, position: ToastPosition): Promise<void>;
+  /** A system alert with one text and an OK button. */
+  alert(message: string): Promise<void>;
+  /** The back control's text in the iOS look. */
+  setBackButtonText(text: string): void;
+}

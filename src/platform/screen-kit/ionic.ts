@@ -1,0 +1,186 @@
+import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import type { LoadedScreen } from '../../pages/registry';
+import type { ScreenName } from './names';
+import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from './index';
+
+/**
+ * Presenting an overlay blurs whatever had focus (to hand it back on dismiss).
+ * For an overlay that keeps the reader's focus, the element that had it gets it
+ * back as soon as the overlay starts to present, so the keyboard stays up and
+ * typing goes on reaching the field.
+ */
+function keepFocusThrough(overlay: HTMLIonLoadingElement): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return;
+  overlay.addEventListener(
+    'ionLoadingWillPresent',
+    () => {
+      if (focused.isConnected && document.activeElement !== focused) focused.focus({ preventScroll: true });
+    },
+    { once: true },
+  );
+}
+
+/** Longest wait for the side menu's slide to end before it is closed. */
+const MENU_SLIDE_WAIT_MS = 1000;
+
+/** What the screen kit asks of the side menu, once the menu is on the page. */
+export interface MenuControl {
+  enable(enabled: boolean): Promise<unknown>;
+  toggle(): Promise<unknown>;
+  close(): Promise<unknown>;
+  isAnimating(): Promise<boolean>;
+}
+
+interface IonicConfigInstance {
+  set?(key: string, value: unknown): void;
+}
+
+/**
+ * The screen kit on @ionic/core. The shell hands it the root `ion-nav` once that
+ * exists. Overlays other than the loading overlay are defined on first use, so
+ * they stay out of the first chunk.
+ */
+export class IonicScreenKit implements ScreenKit {
+  private readonly navReady: Promise<HTMLIonNavElement>;
+  private resolveNav!: (nav: HTMLIonNavElement) => void;
+  /** Puts the side menu on the page; set by the shell, which loads the menu after the first screen. */
+  private menuLoader: (() => Promise<MenuControl>) | undefined;
+  private menuShown: Promise<MenuControl> | undefined;
+  /** What the screens last asked of the menu, applied when the menu arrives. */
+  private menuEnabled = true;
+
+  /** `load` loads a screen's module (once) and gives its tag and element class. */
+  constructor(private readonly load: (name: ScreenName) => Promise<LoadedScreen>) {
+    defineLoading();
+    this.navReady = new Promise((resolve) => (this.resolveNav = resolve));
+  }
+
+  /** Loads a screen and defines its element, so that it gets its props in time when it is opened. */
+  private async loadScreen(name: ScreenName): Promise<string> {
+    const { tag, element } = await this.load(name);
+    if (!customElements.get(tag)) customElements.define(tag, element as CustomElementConstructor);
+    return tag;
+  }
+
+  attach(nav: HTMLIonNavElement): void {
+    this.resolveNav(nav);
+  }
+
+  async push(name: ScreenName, params?: ScreenParams): Promise<void> {
+    // The module is loaded before the push, so the element gets its props in time.
+    const tag = await this.loadScreen(name);
+    await (await this.navReady).push(tag, params);
+  }
+
+  async setRoot(name: ScreenName, params?: ScreenParams): Promise<void> {
+    const tag = await this.loadScreen(name);
+    await (await this.navReady).setRoot(tag, params);
+  }
+
+  async presentModal(name: ScreenName, params: ScreenParams): Promise<void> {
+    const [{ defineCustomElement }, tag] = await Promise.all([
+      import('@ionic/core/components/ion-modal.js'),
+      this.loadScreen(name),
+    ]);
+    defineCustomElement();
+    const modal = await modalController.create({ component: tag, componentProps: params });
+    await modal.present();
+  }
+
+  async dismissModal(): Promise<void> {
+    await modalController.dismiss().catch(() => undefined);
+  }
+
+  async pop(): Promise<boolean> {
+    const nav = await this.navReady;
+    if (!(await nav.canGoBack())) return false;
+    await nav.pop();
+    return true;
+  }
+
+  /** The shell hands over how the side menu is put on the page. */
+  attachMenu(load: () => Promise<MenuControl>): void {
+    this.menuLoader = load;
+  }
+
+  /** Puts the side menu on the page (once), with the state the screens last asked for. */
+  async showMenu(): Promise<void> {
+    await this.menu();
+  }
+
+  private menu(): Promise<MenuControl | undefined> {
+    const load = this.menuLoader;
+    if (!load) return Promise.resolve(undefined);
+    this.menuShown ??= load().then(async (menu) => {
+      await menu.enable(this.menuEnabled);
+      return menu;
+    });
+    return this.menuShown;
+  }
+
+  async menuToggle(): Promise<void> {
+    await (await this.menu())?.toggle();
+  }
+
+  async menuEnable(enabled: boolean): Promise<void> {
+    this.menuEnabled = enabled;
+    if (this.menuShown) await this.menuShown.then((menu) => menu.enable(enabled));
+  }
+
+  async menuClose(): Promise<void> {
+    if (!this.menuShown) return;
+    const menu = await this.menuShown;
+    // The screen kit ignores a close asked for while the menu still slides in or
+    // out, which would leave it open over the next screen: wait for the slide.
+    for (let waited = 0; waited < MENU_SLIDE_WAIT_MS && (await menu.isAnimating()); waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await menu.close();
+  }
+
+  async loading(message: string, durationMs?: number, options: LoadingOptions = {}): Promise<LoadingOverlay> {
+    const overlay = await loadingController.create({
+      message,
+      duration: durationMs,
+      spinner: 'crescent',
+      ...(options.animated === false ? { animated: false } : {}),
+      // An overlay that keeps the reader's focus takes no focus of its own: it
+      // neither moves focus to itself nor traps it, and with no backdrop it does
+      // not hide the screen from assistive technology while a field there has focus.
+      // Such an overlay is announced as a status message instead, since focus
+      // never reaches it; an overlay that takes focus is named by its message.
+      ...(options.keepFocus
+        ? {
+            keyboardClose: false,
+            showBackdrop: false,
+            cssClass: 'ion-disable-focus-trap',
+            htmlAttributes: { role: 'status', 'aria-live': 'polite', 'aria-modal': 'false' },
+          }
+        : {}),
+    });
+    if (options.keepFocus) keepFocusThrough(overlay);
+    await overlay.present();
+    return { dismiss: async () => void (await overlay.dismiss().catch(() => false)) };
+  }
+
+  async toast(message: string, durationMs: number, position: ToastPosition): Promise<void> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    defineCustomElement();
+    const toast = await toastController.create({ message, duration: durationMs, position });
+    await toast.present();
+  }
+
+  async alert(message: string): Promise<void> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+    defineCustomElement();
+    const alert = await alertController.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  setBackButtonText(text: string): void {
+    const ionic = (window as unknown as { Ionic?: { config?: IonicConfigInstance } }).Ionic;
+    ionic?.config?.set?.('backButtonText', text);
+  }
+}

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { html, render } from 'lit';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStore } from '../../test/kit';
+import { FavoriteProvider } from '../model/bookmarks';
+import { StoreKeys } from '../model/store';
+import { eachOf, parseFeedRecord } from '../wire/parse';
+import { BookmarkToggle, FlagMap } from '../model/card-actions';
+import { feedCard } from './cards';
+
+/** Records with every field of the wrong kind; the parser repairs or drops them before they become cards. */
+const HOSTILE_RECORDS = JSON.parse(`[
+  {"id": 1, "title": {"toString": 1}, "thumbnail": ["x"], "date": {"toString": 1}, "content": null, "url": 5},
+  {"id": "2", "title": 42, "date": "2026-02-30", "video": {"toString": 1}},
+  {"id": "3", "title": "Video", "date": "+275760-09-13T00:00:00Z", "video": "https://youtu.be/x"},
+  {"id": 4, "date": "0000-00-00", "thumbnail": "javascript:alert(1)"},
+  {"id": "5", "title": "<img src=x onerror=alert(1)>", "date": "yesterday"}
+]`) as unknown;
+
+describe('feed cards', () => {
+  it('every parsed record of a hostile answer draws its card, with its bookmark button', () => {
+    const records = eachOf(HOSTILE_RECORDS, parseFeedRecord);
+    const toggle = new BookmarkToggle(new FavoriteProvider(new MemoryStore()), new FlagMap());
+    const handlers = { openArticle: vi.fn(), openVideo: vi.fn() };
+    const host = document.createElement('div');
+    expect(() => render(html`${records.map((record) => feedCard(record, handlers, { bookmarks: toggle }))}`, host)).not.toThrow();
+    expect([...host.querySelectorAll('.feed-card')].map((card) => card.getAttribute('data-id'))).toEqual(['1', '2', '3', '4', '5']);
+    expect(host.querySelectorAll('.bookmark-button')).toHaveLength(5);
+    expect(host.querySelectorAll('.video-card')).toHaveLength(1);
+    // Titles are text, never markup.
+    expect(host.querySelector('[data-id="5"] .card-title')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(host.querySelector('[data-id="5"] img[onerror]')).toBeNull();
+  });
+
+  it('quick taps on the bookmark button of a card store its key once', async () => {
+    const store = new MemoryStore();
+    store.holdWrites = true;
+    const toggle = new BookmarkToggle(new FavoriteProvider(store), new FlagMap());
+    const [record] = eachOf([{ id: 9, title: 'Phone' }], parseFeedRecord);
+    const host = document.createElement('div');
+    const draw = () => render(feedCard(record!, { openArticle: vi.fn(), openVideo: vi.fn() }, { bookmarks: toggle }), host);
+    draw();
+    const button = () => host.querySelector<HTMLButtonElement>('.bookmark-button')!;
+    for (let tap = 0; tap < 20; tap++) button().click();
+    await store.releaseWrites();
+    draw();
+    expect(store.data.get(StoreKeys.favorites)).toEqual(['9']);
+    expect(button().getAttribute('aria-pressed')).toBe('true');
+    expect(host.querySelector('img[src="assets/img/unbookmark.png"]')).not.toBeNull();
+  });
+});
+
+describe('card pictures', () => {
+  const [record] = eachOf([{ id: 7, title: 'Phone', thumbnail: 'media/7.svg' }], parseFeedRecord);
+
+  it.each<[string, number | undefined, string | null, string | null]>([
+    ['the first card: at once, ahead of everything else', 0, null, 'high'],
+    ['the rest of the first batch: at once', 2, null, null],
+    ['a later card: once it nears the screen', 3, 'lazy', null],
+    ['a card whose place is not known: once it nears the screen', undefined, 'lazy', null],
+  ])('%s', (_case, position, loading, priority) => {
+    const host = document.createElement('div');
+    render(feedCard(record!, { openArticle: vi.fn(), openVideo: vi.fn() }, { position }), host);
+    const img = host.querySelector('.card-media img');
+    expect([img?.getAttribute('loading') ?? null, img?.getAttribute('fetchpriority') ?? null, img?.getAttribute('src')]).toEqual([loading, priority, 'media/7.svg']);
+  });
+});

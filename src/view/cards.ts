@@ -1,0 +1,135 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { BATCH_SIZE } from '../wire/endpoints';
+import { bookmarkKey, isVideo, type FeedRecord, type Post, type Video } from '../wire/records';
+import type { BookmarkToggle } from '../model/card-actions';
+import { mediumDate } from '../model/date-line';
+import { controlName } from './names';
+import './cards.css';
+
+/** What a card's bookmark button asks of the screen's bookmark toggle. */
+export type CardBookmarks = Pick<BookmarkToggle, 'isOn' | 'tap'>;
+
+/**
+ * The bookmark button of a card: 30 px, no background, outside the card's
+ * tappable area. It shows the bookmarked image while the flag is on.
+ */
+export function bookmarkButton(toggle: CardBookmarks, key: string): TemplateResult {
+  const on = toggle.isOn(key);
+  return html`
+    <button
+      type="button"
+      class="bookmark-button"
+      aria-pressed=${on ? 'true' : 'false'}
+      aria-label=${controlName(on ? 'REMOVE_BOOKMARK_BUTTON' : 'BOOKMARK_BUTTON')}
+      data-key=${key}
+      @click=${() => void toggle.tap(key)}
+    >
+      <img src=${on ? 'assets/img/unbookmark.png' : 'assets/img/addbookmark.png'} alt="" width="30" height="30" />
+    </button>
+  `;
+}
+
+/** A picture that cannot be loaded leaves the card's grey picture area, not a broken-image icon. */
+function hideBroken(event: Event): void {
+  (event.target as HTMLImageElement).style.visibility = 'hidden';
+}
+
+export interface PictureLoading {
+  loading: 'lazy' | undefined;
+  fetchpriority: 'high' | undefined;
+}
+
+/**
+ * How a card's picture loads, by the card's place in its list: the first
+ * batch's cards are on screen at once, so their pictures load without waiting
+ * for the layout, the very first one ahead of everything else; later cards'
+ * pictures, and those of a card whose place is not known, wait until they near the screen.
+ */
+export function pictureLoading(position: number | undefined): PictureLoading {
+  const early = position !== undefined && position >= 0 && position < BATCH_SIZE;
+  return { loading: early ? undefined : 'lazy', fetchpriority: position === 0 ? 'high' : undefined };
+}
+
+export interface PictureOptions {
+  label?: string;
+  overlay?: TemplateResult;
+  /** The card's place in its list, from 0. */
+  position?: number;
+}
+
+/**
+ * A card's picture, 150 px high, as a control that opens the record. Where the
+ * card's text opens the record too, the picture is left out of the tab order and
+ * of what screen readers read; where the picture is the card's only way in, it
+ * carries `label` (the record's title) instead. The picture's way of loading
+ * is set before its address, so that it holds when the fetch starts.
+ */
+export function cardPicture(thumbnail: string | undefined, open: () => void, { label, overlay, position }: PictureOptions = {}): TemplateResult {
+  const { loading, fetchpriority } = pictureLoading(position);
+  return html`
+    <button
+      type="button"
+      class="card-tap card-media"
+      tabindex=${label === undefined ? '-1' : '0'}
+      aria-hidden=${label === undefined ? 'true' : 'false'}
+      aria-label=${label ?? nothing}
+      @click=${open}
+    >
+      <img
+        loading=${loading ?? nothing}
+        fetchpriority=${fetchpriority ?? nothing}
+        src=${thumbnail ?? ''}
+        alt=""
+        decoding="async"
+        height="150"
+        @error=${hideBroken}
+      />
+      ${overlay ?? nothing}
+    </button>
+  `;
+}
+
+/** The place of a first-batch card still on its way: a card's height, picture included. */
+export const cardPlaceholder = html`<div class="feed-placeholder" aria-hidden="true"></div>`;
+
+export interface CardOptions {
+  /** The bookmark toggle of the screen, or none when its cards have no bookmark. */
+  bookmarks?: CardBookmarks;
+  /** Whether the card shows the record's date line. */
+  dated?: boolean;
+  /** Where a video card's play badge sits over its picture: the lower right corner, or the centre. */
+  badge?: 'corner' | 'centre';
+  /** The card's place in its list, from 0: the first batch's pictures load at once. */
+  position?: number;
+}
+
+function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, badge = 'corner', position }: CardOptions): TemplateResult {
+  const video = isVideo(record);
+  return html`
+    <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id} aria-label=${record.title}>
+      ${cardPicture(record.thumbnail, open, {
+        position,
+        overlay: video ? html`<span class="play-badge ${badge}"><ion-icon name="play" aria-hidden="true"></ion-icon></span>` : undefined,
+      })}
+      <div class="card-body">
+        <button type="button" class="card-tap card-text" @click=${open}>
+          <span class="card-title">${record.title}</span>
+          ${dated ? html`<span class="card-date">${mediumDate(record.date)}</span>` : nothing}
+        </button>
+        ${bookmarks ? bookmarkButton(bookmarks, bookmarkKey(record)) : nothing}
+      </div>
+    </article>
+  `;
+}
+
+export interface FeedCardHandlers {
+  openArticle(post: Post): void;
+  openVideo(video: Video): void;
+}
+
+/** An article card or a video card, by whether the record has a `video`. */
+export function feedCard(record: FeedRecord, handlers: FeedCardHandlers, options: CardOptions = {}): TemplateResult {
+  return isVideo(record)
+    ? card(record, () => handlers.openVideo(record), options)
+    : card(record, () => handlers.openArticle(record), options);
+}

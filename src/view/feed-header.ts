@@ -1,0 +1,98 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import type { ScreenName } from '../platform/screen-kit/names';
+import type { CollapsingHeader } from '../model/collapsing-header';
+import { backButton } from './back-button';
+import { inlineIcon, type InlineIconName } from './inline-icon';
+import { appLogo } from './logo';
+import type { TopBarHandlers } from '../model/main-screen';
+import { controlName } from './names';
+import './header.css';
+
+
+/** The strip of the three main screens; the labels are English in both languages. */
+export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateResult {
+  const entry = (name: ScreenName, icon: InlineIconName, label: string, tap: () => void) => html`
+    <button type="button" class=${current === name ? 'current' : ''} aria-current=${current === name ? 'page' : nothing} @click=${tap}>
+      ${inlineIcon(icon)}
+      <span>${label}</span>
+    </button>
+  `;
+  return html`
+    <nav class="top-bar" aria-label=${controlName('MAIN_SCREENS_LABEL')}>
+      ${entry('HomePage', 'home', 'Home', () => handlers.HomePageTapped())}
+      ${entry('VideosPage', 'videocam', 'Videos', () => handlers.VideosPageTapped())}
+      ${entry('BestbuyPage', 'cart', 'Best Buy', () => handlers.BestBuyPageTapped())}
+    </nav>
+  `;
+}
+
+/** The side-menu button, drawn with the menu image. */
+export function menuButton(toggle: () => void): TemplateResult {
+  return html`
+    <ion-button class="menu-button" aria-label=${controlName('MENU_BUTTON')} @click=${toggle}>
+      <img src="assets/img/menu.png" alt="" width="28" height="28" />
+    </ion-button>
+  `;
+}
+
+/** The back control of a pushed screen; it hides itself on the root of the stack. */
+export function backControl(): TemplateResult {
+  return backButton();
+}
+
+/**
+ * The plain header of a screen that is not a main screen: its controls at the
+ * start, the small logo as the title, and a group of buttons at the end (empty
+ * unless given).
+ */
+export function screenHeader(start: TemplateResult, end: TemplateResult | typeof nothing = nothing): TemplateResult {
+  return html`
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">${start}</ion-buttons>
+        <ion-title>${appLogo()}</ion-title>
+        <ion-buttons slot="end">${end}</ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `;
+}
+
+/** What the header of a main screen calls (see `MainScreen`). */
+export interface FeedHeaderScreen extends TopBarHandlers {
+  readonly header: CollapsingHeader;
+  /** The search path; no search button without one. */
+  readonly searchPath?: string;
+  menuToggle(): void;
+  searchbar(): void;
+}
+
+export interface FeedHeaderOptions {
+  screen: FeedHeaderScreen;
+  /** The main screen shown, marked in the top bar. */
+  current: ScreenName;
+}
+
+/**
+ * The header of the main screens: the side-menu button, the small logo and the
+ * search button, with the top bar under them. It slides away while the reader
+ * scrolls down.
+ */
+export function feedHeader({ screen, current }: FeedHeaderOptions): TemplateResult {
+  const { 'hide-header': hidden, 'show-header': shown } = screen.header.classes;
+  return html`
+    <ion-header class="collapsing ${hidden ? 'hide-header' : ''} ${shown ? 'show-header' : ''}">
+      <ion-toolbar>
+        <ion-buttons slot="start">${menuButton(() => screen.menuToggle())}</ion-buttons>
+        <ion-title>${appLogo()}</ion-title>
+        <ion-buttons slot="end">
+          ${screen.searchPath !== undefined
+            ? html`<ion-button class="search-button" aria-label=${controlName('SEARCH_BUTTON')} @click=${() => screen.searchbar()}>
+                <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
+              </ion-button>`
+            : nothing}
+        </ion-buttons>
+      </ion-toolbar>
+      ${topBar(current, screen)}
+    </ion-header>
+  `;
+}

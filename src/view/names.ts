@@ -1,0 +1,30 @@
+import { providedServices } from './context';
+
+/**
+ * Names of the controls that show only an icon, and of other unlabelled
+ * pieces, in the reader's current language. Each is a key of the translation
+ * dictionaries; the English text stands in where no dictionary is loaded.
+ */
+export const CONTROL_NAMES = {
+  MENU_BUTTON: 'Menu',
+  SEARCH_BUTTON: 'Search',
+  SHARE_BUTTON: 'Share',
+  CLOSE_BUTTON: 'Close',
+  BACK_BUTTON: 'Back',
+  BOOKMARK_BUTTON: 'Bookmark',
+  REMOVE_BOOKMARK_BUTTON: 'Remove bookmark',
+  GOOGLE_LOGIN_BUTTON: 'Log in with Google',
+  FACEBOOK_LOGIN_BUTTON: 'Log in with Facebook',
+  LOADING_LABEL: 'Loading',
+  MAIN_SCREENS_LABEL: 'Main screens',
+} as const;
+
+export type ControlName = keyof typeof CONTROL_NAMES;
+
+/** The name of a control in the current language; views that call it re-render when the language changes. */
+export function controlName(key: ControlName): string {
+  const translate = providedServices()?.translate;
+  if (!translate) return CONTROL_NAMES[key];
+  const text = translate.instant(key);
+  return text === key ? CONTROL_NAMES[key] : text;
+}

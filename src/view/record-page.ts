@@ -1,0 +1,162 @@
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { html, nothing, type TemplateResult } from 'lit';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { services } from './context';
+import type { InfoText } from '../wire/records';
+import { defineFeedComponents } from './feed-components';
+import { openLinksOutside, sanitizeHtml } from './html-body';
+import { backButton } from './back-button';
+import { appLogo } from './logo';
+import { controlName } from './names';
+import './record-page.css';
+import { SignalElement } from './signal-element';
+
+defineFeedComponents();
+defineBackButton();
+defineMenuButton();
+
+/** The life-cycle hooks a record view's model may offer. */
+export interface RecordScreenModel {
+  /** The view exists (once per screen). */
+  viewLoaded?(): void;
+  /** The screen became the active screen. */
+  entered?(): void;
+  /** The screen stopped being the active screen. */
+  left?(): void;
+  /** The screen left the stack for good. */
+  destroyed?(): void;
+}
+
+export interface RecordHeaderOptions {
+  /** Shown as a modal: a close button in place of the back control. */
+  close?: () => void;
+  /** The share button's action; no button when absent. */
+  share?: () => void;
+}
+
+/**
+ * The header of a record view: the back control (an arrow without text) on a
+ * pushed screen, the side menu's button on a screen that is the root (opened by
+ * its address; the screen kit marks a screen with somewhere to go back to), the
+ * small logo as the title and, at the right, the share button where the screen
+ * has one.
+ */
+export function recordHeader({ close, share }: RecordHeaderOptions = {}): TemplateResult {
+  return html`
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          ${close
+            ? html`<ion-button class="close-button" aria-label=${controlName('CLOSE_BUTTON')} @click=${close}>
+                <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+              </ion-button>`
+            : html`${backButton()}
+                <ion-menu-button class="root-menu-button" aria-label=${controlName('MENU_BUTTON')}></ion-menu-button>`}
+        </ion-buttons>
+        <ion-title>${appLogo()}</ion-title>
+        <ion-buttons slot="end">
+          ${share
+            ? html`<ion-button class="share-button" aria-label=${controlName('SHARE_BUTTON')} @click=${share}>
+                <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
+              </ion-button>`
+            : nothing}
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `;
+}
+
+/**
+ * Backend HTML, sanitised, shown as a reading body whose links open outside the
+ * app. Each body text is sanitised once, however often the screen renders.
+ */
+export class HtmlBody {
+  private readonly clean = new Map<string, string>();
+
+  render(dirty: string | null | undefined, className = ''): TemplateResult {
+    const source = dirty ?? '';
+    let body = this.clean.get(source);
+    if (body === undefined) {
+      body = sanitizeHtml(source);
+      this.clean.set(source, body);
+    }
+    const { links } = services();
+    return html`<div class="html-body ${className}" @click=${openLinksOutside((url) => links.open(url))}>${unsafeHTML(body)}</div>`;
+  }
+}
+
+/**
+ * Base of the record views' elements: builds the model once, when ion-nav has
+ * given the element its props, and forwards the screen kit's life-cycle events
+ * to it (view loaded, entered, left, gone for good).
+ */
+export abstract class RecordPageElement<M extends object> extends SignalElement {
+  static override properties = { data: { attribute: false } };
+  /** The navigation parameter `data` the screen was opened with. */
+  declare data: unknown;
+  protected model: M | undefined;
+  protected readonly body = new HtmlBody();
+
+  /** Creates the screen's model from its props and the app's services. */
+  protected abstract createModel(): M;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.model) return;
+    this.model = this.createModel();
+    this.addEventListener('ionViewDidEnter', this.onEnter);
+    this.addEventListener('ionViewWillLeave', this.onLeave);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // ion-nav disconnects a page only when it leaves the stack for good.
+    this.hooks?.destroyed?.();
+  }
+
+  private get hooks(): RecordScreenModel | undefined {
+    return this.model;
+  }
+
+  private readonly onEnter = () => this.hooks?.entered?.();
+  private readonly onLeave = () => this.hooks?.left?.();
+
+  protected override firstUpdated(): void {
+    this.hooks?.viewLoaded?.();
+  }
+}
+
+export interface PageTextOptions {
+  /** Whether the text's title is shown as the heading. */
+  showsTitle: boolean;
+  /** The class of the body, for the screen's own styles. */
+  bodyClass: string;
+}
+
+/**
+ * The element class of a screen that shows one backend text (about, contact):
+ * the record header without share, and the text's body, with its title as the
+ * heading where the screen shows one.
+ */
+export function pageTextElement<M extends { catlist: InfoText }>(create: () => M, { showsTitle, bodyClass }: PageTextOptions) {
+  return class PageTextElement extends RecordPageElement<M> {
+    protected override createModel(): M {
+      return create();
+    }
+
+    protected override render() {
+      const text = this.model?.catlist;
+      if (!text) return nothing;
+      return html`
+        ${recordHeader()}
+        <ion-content class="ion-padding record-content">
+          <div class="record-column">
+            ${showsTitle && text.title ? html`<h1 class="record-heading page-text-title">${text.title}</h1>` : nothing}
+            ${this.body.render(text.content, bodyClass)}
+          </div>
+        </ion-content>
+      `;
+    }
+  };
+}
