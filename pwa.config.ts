@@ -37,12 +37,14 @@ export function installableApp() {
     strategies: 'injectManifest',
     srcDir: 'src/offline',
     filename: 'sw.ts',
-    // Registered by the app (offline-adapters.ts), not by an injected script.
+    // Registered by the app (src/offline/registration.ts), not by an injected script.
     injectRegister: false,
     manifest,
     // The manifest's icons are precached by the pattern below.
     includeManifestIcons: false,
     injectManifest: {
+      // One classic script, as the app registers it.
+      rollupFormat: 'iife',
       // The shell, every screen chunk, the styles, the translations and the app's images.
       globPatterns: ['**/*.{html,js,css,json,png,svg,woff2,webmanifest}'],
       globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],

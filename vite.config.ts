@@ -3,10 +3,10 @@ import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'rolldown';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
-import { readConfig } from './src/config/config';
-import { POLICY_PLACEHOLDER, contentSecurityPolicy, policyAttribute } from './src/config/content-policy';
+import { readConfig } from './src/config/config.ts';
+import { POLICY_PLACEHOLDER, contentSecurityPolicy, policyAttribute } from './src/config/content-policy.ts';
 // The installable web app (manifest, service worker): see pwa.config.ts.
-import { installableApp } from './pwa.config';
+import { installableApp } from './pwa.config.ts';
 
 /**
  * What the first screen fetches that the page's script does not import: the
@@ -139,6 +139,9 @@ export default defineConfig({
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The home feed's view comes in the app's own chunk on purpose, as the first
+      // screen; the registry's loader for it then finds it already there.
+      checks: { ineffectiveDynamicImport: false },
       // The screen kit's component files only define things (their elements are
       // registered by the calls the app makes), so what the app does not use of
       // them, like the page transitions of the other platform, is left out.

@@ -12,7 +12,7 @@ function holdApp() {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   const prepare = async (context: BrowserContext) => {
-    await context.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await context.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
       await released;
       await route.continue();
     });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseFeedRecord, parseIdList, parsePost, parseVideo } from '../src/wire/parse';
+import { eachOf, fieldsOf, identifier, parseFeedRecord, parsePost, parseVideo } from '../src/wire/parse';
 import type { AdSlot, Category, DeviceCategory, FeedRecord, IdEntry, InfoText, LoginAnswer, Post, Profile, StatusAnswer, Video, ViewCount } from '../src/wire/records';
 import { Accounts } from './accounts.js';
 import type { ApiContext } from './api.js';
@@ -14,6 +14,9 @@ import { DEMO_ACCOUNT, startServer } from './app.js';
 import type { DeviceArticleRecord, DevicePostRecord, PostRecord } from './catalog.js';
 import { Catalog } from './catalog.js';
 import { acceptedEncoding } from './encoding.js';
+
+/** The identifiers of an identifier-list answer, in order; entries without one are skipped. */
+const parseIdList = (answer: unknown): string[] => eachOf(answer, (entry) => identifier(fieldsOf(entry)?.['id']));
 
 type Running = Awaited<ReturnType<typeof startServer>>;
 /** What the sign-in endpoints answer: the app's sign-in answer, or a refusal without an id. */

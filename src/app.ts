@@ -1,6 +1,8 @@
 /**
- * The app: its services, its shell and the shell's first screen. The start-up
- * script (startup.ts) loads it once the first paint of the home feed is drawn.
+ * The app's composition root: its services, its shell and the shell's first
+ * screen. The page's entry (boot/entry.ts) loads it once the first paint of the
+ * home feed is drawn and hands it what it started: the start-up requests and
+ * the first paint.
  */
 import './styles/global.css';
 import './styles/app.css';
@@ -9,17 +11,9 @@ import { config } from './config/config';
 import { createDevicePlatform } from './platform/device/adapters';
 import { IonicScreenKit } from './platform/screen-kit/ionic';
 import { createExternalLinks } from './platform/links/adapters';
-import {
-  lazyAdMob,
-  lazyFacebook,
-  lazyNativeAdNetwork,
-  lazyOrientationLock,
-  lazyPushService,
-  lazyShareSheet,
-  lazyVideoPlayer,
-  loadPlayerScriptLater,
-} from './platform/lazy';
-import { firstPaint, startupRequests } from './boot/entry';
+import { lazyAdapters, lazyVideoPlayer } from './platform/lazy';
+import type { FirstPaintHandle } from './model/first-paint';
+import type { EarlyAnswers } from './wire/client';
 import { AdSlots } from './model/ad-slots';
 import { Api } from './wire/client';
 import { provideServices } from './view/context';
@@ -37,71 +31,81 @@ import { registerIcons } from './view/icons';
 import { showOfflineLine } from './view/offline-line';
 import { nextTask } from './model/timers';
 
-// Icons first: components defined before them show blank static icons.
-registerIcons();
-initialize();
-
-const kit = new IonicScreenKit(loadScreen);
-const api = new Api(config.apiBaseUrl, undefined, startupRequests);
-const store = createBrowserStore(firstScreenShown());
-const admob = lazyAdMob(config.adPreview);
-const favorites = new FavoriteProvider(store);
-const device = createDevicePlatform();
-provideServices({
-  config,
-  api,
-  globals: new Globals(),
-  events: new EventBus(),
-  store,
-  favorites,
-  translate: new TranslateService(fetchDictionary(document.baseURI)),
-  kit,
-  device,
-  push: lazyPushService(),
-  share: lazyShareSheet((message) => void kit.toast(message, 2000, 'bottom')),
-  links: createExternalLinks(),
-  admob,
-  adSlots: new AdSlots(api, admob),
-  nativeAds: lazyNativeAdNetwork(config.adPreview),
-  player: lazyVideoPlayer(),
-  orientation: lazyOrientationLock(),
-  facebook: lazyFacebook(
-    { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
-    device.isNative(),
-  ),
-  firstPaint,
-  log: console,
-});
-
-// The video screen's player needs the service's script; it is fetched once, after the first screen.
-loadPlayerScriptLater(config.videoPlayerScript, console);
-
-// The screen kit hears the hardware back button through Capacitor's app plugin.
-if (device.isNative()) void import('@capacitor/app');
-
-// Offline reading: a line while the network is down, and in a production build in a
-// browser the service worker that keeps the shell, the feeds, the opened records and
-// the bookmarks, registered once the first screen is shown.
-showOfflineLine();
-if (import.meta.env.PROD && !device.isNative()) {
-  void firstScreenShown()
-    .then(() => import('./offline/registration'))
-    .then(({ startOfflineReading }) =>
-      startOfflineReading({ apiUrl: (path) => new URL(api.url(path), document.baseURI).href, favorites, log: console }),
-    );
+/** What the page's entry started before the app came: the app takes it over. */
+export interface StartHandles {
+  startupRequests: EarlyAnswers;
+  firstPaint: FirstPaintHandle;
 }
 
-// The shell is drawn in a task of its own: the code's start above is one already.
-void nextTask().then(() => {
-  defineAppShell();
-  const shell = document.createElement('app-shell') as AppShell;
-  shell.attachNav = (nav) => kit.attach(nav);
-  kit.attachMenu(() => shell.showMenu());
-  document.body.append(shell);
-  // What the first screen does not need comes once its cards are on screen, and
-  // the first paint gives way to them.
-  void firstScreenShown().then(() => {
-    firstPaint.handOver();
-    kit.showMenu();
+/** Builds the app and draws its shell. */
+export function start({ startupRequests, firstPaint }: StartHandles): void {
+  // Icons first: components defined before them show blank static icons.
+  registerIcons();
+  initialize();
+
+  const kit = new IonicScreenKit(loadScreen);
+  const api = new Api(config.apiBaseUrl, undefined, startupRequests);
+  const store = createBrowserStore(firstScreenShown());
+  const lazy = lazyAdapters(firstScreenShown);
+  const admob = lazy.admob(config.adPreview);
+  const favorites = new FavoriteProvider(store);
+  const device = createDevicePlatform();
+  provideServices({
+    config,
+    api,
+    globals: new Globals(),
+    events: new EventBus(),
+    store,
+    favorites,
+    translate: new TranslateService(fetchDictionary(document.baseURI)),
+    kit,
+    device,
+    push: lazy.push(),
+    share: lazy.share((message) => void kit.toast(message, 2000, 'bottom')),
+    links: createExternalLinks(),
+    admob,
+    adSlots: new AdSlots(api, admob),
+    nativeAds: lazy.nativeAds(config.adPreview),
+    player: lazyVideoPlayer(),
+    orientation: lazy.orientation(),
+    facebook: lazy.facebook(
+      { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
+      device.isNative(),
+    ),
+    firstPaint,
+    log: console,
   });
-});
+
+  // The video screen's player needs the service's script; it is fetched once, after the first screen.
+  lazy.loadPlayerScript(config.videoPlayerScript, console);
+
+  // The screen kit hears the hardware back button through Capacitor's app plugin.
+  if (device.isNative()) void import('@capacitor/app');
+
+  // Offline reading: a line while the network is down, and in a production build in a
+  // browser the service worker that keeps the shell, the feeds, the opened records and
+  // the bookmarks, registered once the first screen is shown.
+  showOfflineLine();
+  if (import.meta.env.PROD && !device.isNative()) {
+    void firstScreenShown()
+      .then(() => import('./offline/registration'))
+      .then(({ startOfflineReading }) =>
+        startOfflineReading({ apiUrl: (path) => new URL(api.url(path), document.baseURI).href, favorites, log: console }),
+      );
+  }
+
+  // The shell is drawn in a task of its own: the code's start above is one already.
+  void nextTask().then(() => {
+    defineAppShell();
+    const shell = document.createElement('app-shell') as AppShell;
+    shell.attachNav = (nav) => kit.attach(nav);
+    kit.attachMenu(() => shell.showMenu());
+    document.body.append(shell);
+    // What the first screen does not need comes once its cards are on screen, and
+    // the first paint gives way to them.
+    void firstScreenShown().then(() => {
+      firstPaint.handOver();
+      kit.showMenu();
+    });
+  });
+}

@@ -1,7 +1,7 @@
 import { html, nothing, render } from 'lit';
 import { firstOf, parseFeedRecord } from '../wire/parse';
 import type { FeedRecord } from '../wire/records';
-import type { FirstPaintHandle, FirstPaintView } from '../model/first-paint';
+import { STARTUP_LOADING_MS, type FirstPaintHandle, type FirstPaintView } from '../model/first-paint';
 import { cardPlaceholder, feedCard, type CardBookmarks, type FeedCardHandlers } from '../view/cards';
 import { topBar } from '../view/feed-header';
 import { inlineIcon } from '../view/inline-icon';
@@ -10,8 +10,6 @@ import { appLogo } from '../view/logo';
 import '../styles/global.css';
 import './first-paint.css';
 
-/** How long the start-up overlay shows, from the moment it first appears. */
-const STARTUP_LOADING_MS = 1500;
 /** How long the first paint waits, at most, for the app's first pictures before it goes. */
 const PICTURES_WAIT_MS = 800;
 /**

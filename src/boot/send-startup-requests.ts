@@ -1,6 +1,7 @@
 import { readApiBaseUrl, type Env } from '../config/api-address';
 import { Api } from '../wire/client';
 import { BATCH_SIZE } from '../wire/endpoints';
+import { windowSize } from '../platform/device';
 import { opensHomeFeed, StartupRequests } from './startup-requests';
 
 /**
@@ -12,7 +13,7 @@ export function sendStartupRequests(): StartupRequests {
   const requests = new StartupRequests(BATCH_SIZE);
   requests.send(
     new Api(readApiBaseUrl((import.meta.env ?? {}) as unknown as Env, window.location.origin)),
-    { width: window.innerWidth, height: window.innerHeight },
+    windowSize(window),
     opensHomeFeed(window.location.hash),
   );
   return requests;

@@ -82,7 +82,7 @@ export class StartupRequests implements EarlyAnswers {
         if (response.ok) {
           for (const id of this.firstPlaces(body)) {
             if (id === undefined) continue;
-            const path = endpoints.postSized(id, role, screen);
+            const path = endpoints.homeArticle(id, { role, screen });
             get(path);
             batch.push(answerOf(this.answers.get(path)));
           }

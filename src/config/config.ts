@@ -3,7 +3,7 @@
  * (`VITE_*` variables, see `.env.example`). Defaults point at the demo backend
  * on the app's own origin and at the browser preview stand-ins for ads.
  */
-import { readApiBaseUrl, setting as text, type Env } from './api-address';
+import { readApiBaseUrl, setting as text, type Env } from './api-address.ts';
 
 export interface AppConfig {
   /** Backend base URL: scheme, host and a path ending in `/API`, no trailing slash. */

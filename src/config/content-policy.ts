@@ -11,7 +11,7 @@
  * attributes at run time. Scripts may not, except the page's own start-up
  * script, allowed by its hash alone.
  */
-import { webOrigin, type AppConfig } from './config';
+import { webOrigin, type AppConfig } from './config.ts';
 
 type PolicyConfig = Pick<AppConfig, 'apiBaseUrl' | 'videoPlayerScript' | 'videoEmbedOrigin' | 'imageHosts' | 'facebookAppId' | 'facebookSdkUrl' | 'facebookGraphUrl'>;
 

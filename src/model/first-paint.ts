@@ -5,6 +5,9 @@
  * its way. It takes no input (taps reach the app beneath it) and lies over the
  * app, overlays included, until the app's own feed shows its first cards.
  */
+/** How long the start-up overlay ("Loading...") shows, from the moment it first appears, whoever draws it. */
+export const STARTUP_LOADING_MS = 1500;
+
 export interface FirstPaint {
   /**
    * How long the first paint's start-up overlay has been on screen; 0 while it

@@ -9,6 +9,7 @@ import type { ApiClient } from '../wire/client';
 import { endpoints, SEARCH_ARTICLES, SEARCH_VIDEOS, searchPathOf, type SearchPath } from '../wire/endpoints';
 import type { Globals } from '../model/globals';
 import { fieldsOf, firstOf, identifier, parsePost, parseVideo } from '../wire/parse';
+import type { LoadedScreen } from '../platform/screen-kit';
 import type { ScreenName } from '../platform/screen-kit/names';
 
 export type { ScreenName };
@@ -111,12 +112,6 @@ export class UnknownScreenError extends Error {
     super(`No screen is registered under the name ${name}`);
     this.name = 'UnknownScreenError';
   }
-}
-
-export interface LoadedScreen {
-  tag: string;
-  /** The screen's element class, to be defined under `tag`. */
-  element: unknown;
 }
 
 /** Loads a screen's module (once) and gives its tag and element class. */

@@ -1,14 +1,14 @@
 import { signal } from '@preact/signals-core';
 import type { DevicePlatform } from '../platform/device';
-import type { NativeAdAssets } from '../platform/native-ads';
+import { parseAdLoadedEvent, type NativeAdAssets } from '../platform/native-ads';
 import type { NotificationData, PushService } from '../platform/push';
-import type { FirstPaint } from '../model/first-paint';
+import { STARTUP_LOADING_MS, type FirstPaint } from '../model/first-paint';
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ApiClient } from '../wire/client';
 import { endpoints } from '../wire/endpoints';
 import type { EventBus } from '../model/events';
 import { Globals, KANNADA_ROLE } from '../model/globals';
-import { firstOf, identifier, parseAdLoadedEvent, parseCategories, parsePost, parseProfile, parseVideo } from '../wire/parse';
+import { firstOf, identifier, parseCategories, parsePost, parseProfile, parseVideo } from '../wire/parse';
 import type { Category } from '../wire/records';
 import type { ScreenName } from '../platform/screen-kit/names';
 import { StoreKeys, type KeyValueStore } from '../model/store';
@@ -48,7 +48,6 @@ export interface AppRootDeps {
 }
 
 export const SHELL_NATIVE_AD_DELAY_MS = 3000;
-const STARTUP_LOADING_MS = 1500;
 const MENU_OVERLAY_MS = 500;
 
 /**

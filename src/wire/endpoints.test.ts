@@ -10,6 +10,7 @@ const withRole: [name: string, build: (role: string) => string, template: string
   ['categories', (r) => endpoints.categories(r), 'get_categories/have_posts?{role}'],
   ['postIds', (r) => endpoints.postIds(r), 'get_posts?posts_ids=1&{role}'],
   ['postSized', (r) => endpoints.postSized('5', r, screen), 'get_posts?post=5&{role}&width=360&height=640'],
+  ['homeArticle', (r) => endpoints.homeArticle('5', { role: r, screen }), 'get_posts?post=5&{role}&width=360&height=640'],
   ['post', (r) => endpoints.post('5', r), 'get_posts?post=5&{role}'],
   ['postsOfCategory', (r) => endpoints.postsOfCategory(12, r), 'get_posts?category=12&{role}'],
   ['postsOfTag', (r) => endpoints.postsOfTag('android', r), 'get_posts?tag=android&{role}'],

@@ -29,6 +29,12 @@ export interface ScreenSize {
   height: number | string;
 }
 
+/** What a request carries of the reader's settings: the language role and the screen size. */
+export interface RequestContext {
+  role: string;
+  screen: ScreenSize;
+}
+
 const size = ({ width, height }: ScreenSize) => `&width=${q(width)}&height=${q(height)}`;
 
 export const endpoints = {
@@ -40,6 +46,11 @@ export const endpoints = {
   postIds: (role: string) => `get_posts?posts_ids=1&${role}`,
   /** One article, with the screen size (feeds and notifications). */
   postSized: (id: string, role: string, screen: ScreenSize) => `get_posts?post=${q(id)}&${role}${size(screen)}`,
+  /**
+   * An article of the home feed: the feed and the start-up prefetch both build
+   * it here, so the feed's request is the one the prefetch already sent.
+   */
+  homeArticle: (id: string, { role, screen }: RequestContext) => endpoints.postSized(id, role, screen),
   /** One article, without the screen size (bookmarks). */
   post: (id: string, role: string) => `get_posts?post=${q(id)}&${role}`,
   /** The articles of one category or sub-category. */

@@ -1,8 +1,7 @@
 import { signal } from '@preact/signals-core';
-import type { ClickArea, NativeAdNetwork } from '../../platform/native-ads';
+import { parseAdFailedEvent, parseAdLoadedEvent, type ClickArea, type NativeAdNetwork } from '../../platform/native-ads';
 import type { ScreenKit } from '../../platform/screen-kit';
 import { adFields, errorJson, notReadyText, ofPlacement, type NativeAdFields } from '../../model/native-ad-slot';
-import { parseAdFailedEvent, parseAdLoadedEvent } from '../../wire/parse';
 
 export const AD_SIZES = ['SMART_BANNER', 'BANNER'] as const;
 export type AdSize = (typeof AD_SIZES)[number];

@@ -64,7 +64,7 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
       parse: parseFeedRecord,
       moreDelayMs: FEED_MORE_DELAY_MS,
       requestsAt: (index, id) => [
-        ...(id === undefined ? [] : [api.get(endpoints.postSized(id, globals.role, globals.screen))]),
+        ...(id === undefined ? [] : [api.get(endpoints.homeArticle(id, globals))]),
         ...(index === VIDEO_AFTER_INDEX ? [api.get(endpoints.video(this.vidid, globals.role))] : []),
       ],
     });

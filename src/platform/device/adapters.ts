@@ -1,5 +1,5 @@
 import { isNativePlatform } from '../native-shell';
-import type { DevicePlatform } from './index';
+import { windowSize, type DevicePlatform } from './index';
 
 /** The device through Capacitor; in a browser, the page's readiness and the window's size. */
 export function createDevicePlatform(): DevicePlatform {
@@ -9,7 +9,7 @@ export function createDevicePlatform(): DevicePlatform {
       document.readyState === 'loading'
         ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
         : Promise.resolve(),
-    size: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    size: () => windowSize(window),
     async deviceId() {
       const { Device } = await import('@capacitor/device');
       return (await Device.getId()).identifier;

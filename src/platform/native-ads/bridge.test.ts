@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, silentLog } from '../../../test/kit';
-import { parseAdLoadedEvent } from '../../wire/parse';
+import { parseAdLoadedEvent } from './events';
 import { createNativeAdNetwork, pluginNetwork, unavailableNetwork, type AudienceNetworkPlugin } from './bridge';
 import { createPreviewAudienceNetwork, PREVIEW_LOAD_MS } from './preview';
 

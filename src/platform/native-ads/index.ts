@@ -1,27 +1,5 @@
-/** A native ad's assets as the second ad network reports them (image URLs percent-encoded). */
-export interface NativeAdAssets {
-  icon?: { url?: string };
-  coverImage?: { url?: string };
-  title?: string;
-  body?: string;
-  socialContext?: string;
-  buttonText?: string;
-}
-
-/** An ad-loaded event: its type ("native" for native ads), the ad's identifier and, for native ads, its assets. */
-export interface AdLoadedEvent {
-  adType: string;
-  /** The identifier of the ad that loaded: for a native ad, its placement. */
-  adId?: string;
-  assets?: NativeAdAssets;
-}
-
-/** An ad-failed event: the network's error and its reason, as texts. */
-export interface AdFailedEvent {
-  error: string;
-  reason: string;
-  adId?: string;
-}
+export type { AdFailedEvent, AdLoadedEvent, NativeAdAssets } from './events';
+export { parseAdFailedEvent, parseAdLoadedEvent, parseNativeAdAssets } from './events';
 
 /** A rectangle in screen pixels. */
 export interface ClickArea {

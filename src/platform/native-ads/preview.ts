@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import '../ad-preview/preview.css';
 import type { AdLoadedEvent, NativeAdAssets } from './index';
-import type { AudienceNetworkPlugin } from './bridge';
+import type { AudienceNetworkPlugin } from './contract';
 
 /** How long the preview takes to "load" a native ad. */
 export const PREVIEW_LOAD_MS = 600;

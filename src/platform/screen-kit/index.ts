@@ -1,5 +1,12 @@
 import type { ScreenName } from './names';
 
+/** A screen's module as the kit defines and opens it. */
+export interface LoadedScreen {
+  tag: string;
+  /** The screen's element class, to be defined under `tag`. */
+  element: unknown;
+}
+
 /** Parameters a screen is opened with; screens read `data` only. */
 export interface ScreenParams {
   data?: unknown;

@@ -1,8 +1,7 @@
 import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import type { LoadedScreen } from '../../pages/registry';
 import type { ScreenName } from './names';
-import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from './index';
+import type { LoadedScreen, LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from './index';
 
 /**
  * Presenting an overlay blurs whatever had focus (to hand it back on dismiss).

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseFacebookMe, parseLoginAnswer, parseProfile } from './index';
+import { parseFacebookMe, parseLoginAnswer, parseProfile } from './accounts';
 
 describe('account answers', () => {
   it.each<[string, unknown, ReturnType<typeof parseProfile>]>([

@@ -39,3 +39,24 @@ export function idPlaces(answer: unknown): (string | undefined)[] | undefined {
   }
   return places;
 }
+
+/** The elements of a list answer; anything that is not a list has none. */
+export function listOf(answer: unknown): readonly unknown[] {
+  return Array.isArray(answer) ? answer : [];
+}
+
+/** The first element of a list answer, parsed; undefined when there is none or it does not parse. */
+export function firstOf<T>(answer: unknown, parse: (value: unknown) => T | undefined): T | undefined {
+  const [first] = listOf(answer);
+  return first === undefined ? undefined : parse(first);
+}
+
+/** Every element of a list answer that parses, in order. */
+export function eachOf<T>(answer: unknown, parse: (value: unknown) => T | undefined): T[] {
+  const out: T[] = [];
+  for (const value of listOf(answer)) {
+    const parsed = parse(value);
+    if (parsed !== undefined) out.push(parsed);
+  }
+  return out;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDeviceArticle, parseDeviceCategory, parseDevicePost, parsePageText, passedId } from './index';
+import { parseDeviceArticle, parseDeviceCategory, parseDevicePost, parsePageText, passedId } from './guide';
 
 describe('best-buy identifiers', () => {
   it.each([

@@ -1,0 +1,22 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { AdFailedEvent, AdLoadedEvent, ClickArea, NativeAdOptions } from './index';
+
+/**
+ * The contract a native implementation of the second ad network fulfils: a
+ * Capacitor plugin registered as `AudienceNetwork` (see the README, "Native ads
+ * bridge"). A native ad is named by its placement (`adId`) in every call and event.
+ */
+export interface AudienceNetworkPlugin {
+  /** Test mode and, optionally, the test device's identifier. */
+  setOptions(options: NativeAdOptions): Promise<void>;
+  /** Starts loading a native ad; resolves once the network has accepted the request. */
+  createNativeAd(options: { adId: string }): Promise<{ adId: string }>;
+  /** Taps inside this rectangle (screen pixels) are taps on the ad. */
+  setNativeAdClickArea(options: { adId: string } & ClickArea): Promise<void>;
+  /** Drops the ad and its click area. */
+  removeNativeAd(options: { adId: string }): Promise<void>;
+  /** An ad of any placement loaded. */
+  addListener(eventName: 'adLoaded', listener: (event: AdLoadedEvent) => void): Promise<PluginListenerHandle>;
+  /** An ad of any placement failed to load. */
+  addListener(eventName: 'adFailed', listener: (event: AdFailedEvent) => void): Promise<PluginListenerHandle>;
+}
