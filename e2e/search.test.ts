@@ -176,3 +176,28 @@ describe('search', () => {
     await context.close();
   });
 });
+
+describe('bookmarks across screens', () => {
+  it('a bookmark made on the search screen shows on the home feed beneath it, without a reload', async () => {
+    const session = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = session;
+    const homeCard = page.locator('page-home .article-card').first();
+    await homeCard.waitFor();
+    const id = await homeCard.getAttribute('data-id');
+    const title = await homeCard.locator('.card-title').innerText();
+    expect(await homeCard.locator('.bookmark-button img').getAttribute('src')).toBe('assets/img/addbookmark.png');
+
+    await openSearch(page);
+    await page.keyboard.type(title);
+    await searched(session, title);
+    const result = page.locator(`page-searchbar .article-card[data-id="${id}"]`);
+    await result.locator('.bookmark-button').tap();
+    await expect.poll(() => result.locator('.bookmark-button img').getAttribute('src')).toBe('assets/img/unbookmark.png');
+
+    await page.locator('page-searchbar ion-back-button').tap();
+    await page.locator('page-searchbar').waitFor({ state: 'detached' });
+    expect(await homeCard.locator('.bookmark-button img').getAttribute('src')).toBe('assets/img/unbookmark.png');
+    expect(unexpectedErrors(session.errors)).toEqual([]);
+    await context.close();
+  });
+});

@@ -18,7 +18,7 @@ import { AdSlots } from './model/ad-slots';
 import { Api } from './wire/client';
 import { provideServices } from './view/context';
 import { EventBus } from './model/events';
-import { FavoriteProvider } from './model/bookmarks';
+import { BookmarkStore, FavoriteProvider } from './model/bookmarks';
 import { loadScreen } from './pages/registry';
 import { Globals } from './model/globals';
 import { createBrowserStore } from './model/store';
@@ -48,7 +48,7 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
   const store = createBrowserStore(firstScreenShown());
   const lazy = lazyAdapters(firstScreenShown);
   const admob = lazy.admob(config.adPreview);
-  const favorites = new FavoriteProvider(store);
+  const bookmarks = new BookmarkStore(new FavoriteProvider(store));
   const device = createDevicePlatform();
   provideServices({
     config,
@@ -56,7 +56,7 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
     globals: new Globals(),
     events: new EventBus(),
     store,
-    favorites,
+    bookmarks,
     translate: new TranslateService(fetchDictionary(document.baseURI)),
     kit,
     device,
@@ -90,7 +90,7 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
     void firstScreenShown()
       .then(() => import('./offline/registration'))
       .then(({ startOfflineReading }) =>
-        startOfflineReading({ apiUrl: (path) => new URL(api.url(path), document.baseURI).href, favorites, log: console }),
+        startOfflineReading({ apiUrl: (path) => new URL(api.url(path), document.baseURI).href, favorites: bookmarks.favorites, log: console }),
       );
   }
 

@@ -25,7 +25,7 @@ import { VideocontentPage } from '../src/pages/videocontent/videocontent';
 import { VideosPage } from '../src/pages/videos/videos';
 import { AdSlots } from '../src/model/ad-slots';
 import { EventBus } from '../src/model/events';
-import { FavoriteProvider } from '../src/model/bookmarks';
+import { BookmarkStore, FavoriteProvider } from '../src/model/bookmarks';
 import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../src/wire/endpoints';
 import type { Category, FeedRecord, Post, Video } from '../src/wire/records';
 import { StoreKeys } from '../src/model/store';
@@ -49,7 +49,7 @@ function services() {
     globals: fakeGlobals(),
     events: new EventBus(),
     share: fakeShare(),
-    favorites: new FavoriteProvider(store),
+    bookmarks: new BookmarkStore(new FavoriteProvider(store)),
     adSlots: new AdSlots(api, new FakeAdMob(), log),
   };
 }

@@ -2,10 +2,9 @@
 import { html, render } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../test/kit';
-import { FavoriteProvider } from '../model/bookmarks';
+import { BookmarkStore, FavoriteProvider } from '../model/bookmarks';
 import { StoreKeys } from '../model/store';
 import { eachOf, parseFeedRecord } from '../wire/parse';
-import { BookmarkToggle, FlagMap } from '../model/card-actions';
 import { feedCard } from './cards';
 
 /** Records with every field of the wrong kind; the parser repairs or drops them before they become cards. */
@@ -20,7 +19,7 @@ const HOSTILE_RECORDS = JSON.parse(`[
 describe('feed cards', () => {
   it('every parsed record of a hostile answer draws its card, with its bookmark button', () => {
     const records = eachOf(HOSTILE_RECORDS, parseFeedRecord);
-    const toggle = new BookmarkToggle(new FavoriteProvider(new MemoryStore()), new FlagMap());
+    const toggle = new BookmarkStore(new FavoriteProvider(new MemoryStore()));
     const handlers = { openArticle: vi.fn(), openVideo: vi.fn() };
     const host = document.createElement('div');
     expect(() => render(html`${records.map((record) => feedCard(record, handlers, { bookmarks: toggle }))}`, host)).not.toThrow();
@@ -35,7 +34,7 @@ describe('feed cards', () => {
   it('quick taps on the bookmark button of a card store its key once', async () => {
     const store = new MemoryStore();
     store.holdWrites = true;
-    const toggle = new BookmarkToggle(new FavoriteProvider(store), new FlagMap());
+    const toggle = new BookmarkStore(new FavoriteProvider(store));
     const [record] = eachOf([{ id: 9, title: 'Phone' }], parseFeedRecord);
     const host = document.createElement('div');
     const draw = () => render(feedCard(record!, { openArticle: vi.fn(), openVideo: vi.fn() }, { bookmarks: toggle }), host);

@@ -1,13 +1,13 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { BATCH_SIZE } from '../wire/endpoints';
 import { bookmarkKey, isVideo, type FeedRecord, type Post, type Video } from '../wire/records';
-import type { BookmarkToggle } from '../model/card-actions';
+import type { BookmarkStore } from '../model/bookmarks';
 import { mediumDate } from '../model/date-line';
 import { controlName } from './names';
 import './cards.css';
 
 /** What a card's bookmark button asks of the screen's bookmark toggle. */
-export type CardBookmarks = Pick<BookmarkToggle, 'isOn' | 'tap'>;
+export type CardBookmarks = Pick<BookmarkStore, 'isOn' | 'tap'>;
 
 /**
  * The bookmark button of a card: 30 px, no background, outside the card's

@@ -13,7 +13,7 @@ import type { FirstPaint } from '../model/first-paint';
 import type { AdSlots } from '../model/ad-slots';
 import type { ApiClient } from '../wire/client';
 import type { EventBus } from '../model/events';
-import type { FavoriteProvider } from '../model/bookmarks';
+import type { BookmarkStore } from '../model/bookmarks';
 import type { Globals } from '../model/globals';
 import type { KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
@@ -25,7 +25,8 @@ export interface AppServices {
   globals: Globals;
   events: EventBus;
   store: KeyValueStore;
-  favorites: FavoriteProvider;
+  /** The one bookmark store: every screen's bookmark flags, and the stored list beneath them. */
+  bookmarks: BookmarkStore;
   translate: TranslateService;
   kit: ScreenKit;
   device: DevicePlatform;

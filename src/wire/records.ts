@@ -78,9 +78,15 @@ export function isVideo(record: FeedRecord): record is Video {
   return typeof record.video === 'string' && record.video !== '';
 }
 
-/** The bookmark key of a record: the id, followed by "v" for a video. */
-export function bookmarkKey(record: FeedRecord): string {
-  return isVideo(record) ? `${record.id}v` : String(record.id);
+/**
+ * The bookmark key of a record, or of a record's identifier and kind: the id,
+ * followed by "v" for a video. Every bookmark key is made here.
+ */
+export function bookmarkKey(record: FeedRecord): string;
+export function bookmarkKey(id: string | number, kind: 'article' | 'video'): string;
+export function bookmarkKey(of: FeedRecord | string | number, kind?: 'article' | 'video'): string {
+  if (typeof of === 'object') return bookmarkKey(of.id, isVideo(of) ? 'video' : 'article');
+  return kind === 'video' ? `${of}v` : String(of);
 }
 
 /** A bookmark key names a video when it holds the letter "v" anywhere. */

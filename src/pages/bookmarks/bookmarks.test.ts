@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, flush, silentLog } from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
-import { FavoriteProvider } from '../../model/bookmarks';
+import { BookmarkStore, FavoriteProvider } from '../../model/bookmarks';
 import { Globals, KANNADA_ROLE } from '../../model/globals';
 import { bookmarkKey, type Post, type Video } from '../../wire/records';
 import { StoreKeys } from '../../model/store';
@@ -15,7 +15,7 @@ async function harness(stored: unknown, role = KANNADA_ROLE) {
   const store = new MemoryStore();
   if (stored !== undefined) store.data.set(StoreKeys.favorites, stored);
   const log = silentLog();
-  const open = () => new BookmarksPage({ api, globals, kit, favorites: new FavoriteProvider(store), adSlots: new AdSlots(api, new FakeAdMob(), log), log });
+  const open = () => new BookmarksPage({ api, globals, kit, bookmarks: new BookmarkStore(new FavoriteProvider(store)), adSlots: new AdSlots(api, new FakeAdMob(), log), log });
   const page = open();
   await flush();
   return { api, kit, store, page, open };
@@ -103,7 +103,7 @@ describe('BookmarksPage', () => {
     const store = new MemoryStore();
     store.failing = true;
     const log = silentLog();
-    const page = new BookmarksPage({ api, globals: new Globals(), kit: new FakeScreenKit(), favorites: new FavoriteProvider(store), adSlots: new AdSlots(api, new FakeAdMob(), log), log });
+    const page = new BookmarksPage({ api, globals: new Globals(), kit: new FakeScreenKit(), bookmarks: new BookmarkStore(new FavoriteProvider(store)), adSlots: new AdSlots(api, new FakeAdMob(), log), log });
     await page.loaded;
     expect(api.paths).toEqual(['get_adds?slot=bottom_fixed']);
   });

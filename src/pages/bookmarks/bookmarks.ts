@@ -3,7 +3,7 @@ import type { ApiClient } from '../../wire/client';
 import { endpoints } from '../../wire/endpoints';
 import type { Globals } from '../../model/globals';
 import { parseFeedRecord, parsePost, parseVideo } from '../../wire/parse';
-import { isVideoKey, type AdSlot, type FeedRecord } from '../../wire/records';
+import { bookmarkKey, isVideoKey, type AdSlot, type FeedRecord } from '../../wire/records';
 import { MixedCardsScreen, toggleMenu, type MixedCardsDeps } from '../../model/card-actions';
 import { RecordFeed } from '../../model/feed';
 
@@ -31,8 +31,8 @@ export class BookmarksPage extends MixedCardsScreen {
 
   constructor(private readonly deps: BookmarksDeps) {
     super(deps, { article: OPEN_ARTICLE_OVERLAY_MS, video: OPEN_VIDEO_OVERLAY_MS });
-    const { favorites, adSlots } = deps;
-    this.loaded = favorites.getAllFavoriteFilms().then(
+    const { bookmarks, adSlots } = deps;
+    this.loaded = bookmarks.favorites.getAllFavoriteFilms().then(
       (keys) => this.fetchAll(keys ?? []),
       () => undefined,
     );
@@ -58,12 +58,12 @@ export class BookmarksPage extends MixedCardsScreen {
         requests.push(
           this.feed
             .appendFirstOf(api.get(endpoints.video(id, globals.role)), parseVideo)
-            .then((video) => video && this.isvidFavorite.set(`${id}v`, true)),
+            .then((video) => video && this.bookmarks.markBookmarked(bookmarkKey(id, 'video'))),
         );
       } else {
         if (key.trim() === '') continue;
         requests.push(
-          this.feed.appendFirstOf(api.get(endpoints.post(key, globals.role)), parsePost).then((post) => post && this.isFavorite.set(key, true)),
+          this.feed.appendFirstOf(api.get(endpoints.post(key, globals.role)), parsePost).then((post) => post && this.bookmarks.markBookmarked(key)),
         );
       }
     }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, flush, silentLog } from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
 import { EventBus } from '../../model/events';
-import { FavoriteProvider } from '../../model/bookmarks';
+import { BookmarkStore, FavoriteProvider } from '../../model/bookmarks';
 import { Globals, KANNADA_ROLE } from '../../model/globals';
 import type { Post } from '../../wire/records';
 import { StoreKeys } from '../../model/store';
@@ -22,7 +22,7 @@ function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new Mem
     globals,
     events,
     kit,
-    favorites: new FavoriteProvider(store),
+    bookmarks: new BookmarkStore(new FavoriteProvider(store)),
     adSlots: new AdSlots(api, admob, log),
     log,
   });

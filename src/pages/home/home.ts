@@ -3,11 +3,11 @@ import type { AdSlots } from '../../model/ad-slots';
 import type { ApiClient } from '../../wire/client';
 import { endpoints, SEARCH_ARTICLES } from '../../wire/endpoints';
 import type { EventBus } from '../../model/events';
-import type { FavoriteProvider } from '../../model/bookmarks';
+import type { BookmarkStore, FlagView } from '../../model/bookmarks';
 import type { Globals } from '../../model/globals';
 import { firstOf, parseFeedRecord, parsePost, parseVideo } from '../../wire/parse';
-import type { AdSlot, FeedRecord, Post, Video } from '../../wire/records';
-import { BookmarkToggle, FlagMap, logFailure } from '../../model/card-actions';
+import { bookmarkKey, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
+import { logFailure } from '../../model/card-actions';
 import { PagedFeed } from '../../model/feed';
 import { PagedMainScreen } from '../../model/main-screen';
 import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../model/record-openers';
@@ -18,7 +18,7 @@ export interface HomeDeps {
   globals: Globals;
   events: EventBus;
   kit: ScreenKit;
-  favorites: FavoriteProvider;
+  bookmarks: BookmarkStore;
   adSlots: AdSlots;
   log?: Pick<Console, 'error'>;
 }
@@ -51,15 +51,16 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
   /** The newest video's identifier; 0 until its answer is in. */
   vidid: string | number = 0;
   /** Bookmark flags of both card kinds. */
-  readonly isFavorite = new FlagMap();
-  readonly bookmarks: BookmarkToggle;
+  readonly isFavorite: FlagView;
+  readonly bookmarks: BookmarkStore;
   readonly feed: PagedFeed<FeedRecord>;
   adbox: AdSlot | undefined;
 
   constructor(deps: HomeDeps) {
     super(deps, SEARCH_ARTICLES);
-    const { api, globals, events, kit, favorites, adSlots } = deps;
-    this.bookmarks = new BookmarkToggle(favorites, this.isFavorite);
+    const { api, globals, events, kit, bookmarks, adSlots } = deps;
+    this.bookmarks = bookmarks;
+    this.isFavorite = bookmarks.view();
     this.feed = new PagedFeed({
       parse: parseFeedRecord,
       moreDelayMs: FEED_MORE_DELAY_MS,
@@ -77,7 +78,7 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
         const latest = firstOf(answer, parseVideo);
         if (!latest) return;
         this.vidid = latest.id;
-        void this.bookmarks.readFlag(`${latest.id}v`);
+        void this.bookmarks.readFlag(bookmarkKey(latest));
       },
       () => undefined,
     );

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, fakeGlobals, flush, silentLog } from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
 import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../../wire/endpoints';
-import { FavoriteProvider } from '../../model/bookmarks';
+import { BookmarkStore, FavoriteProvider } from '../../model/bookmarks';
 import { KANNADA_ROLE } from '../../model/globals';
 import type { Post, Video } from '../../wire/records';
 import { searchAddress } from '../registry';
@@ -17,7 +17,7 @@ function harness({ data = SEARCH_ARTICLES as unknown, role = KANNADA_ROLE, store
     api,
     globals: fakeGlobals(role),
     kit,
-    favorites: new FavoriteProvider(store),
+    bookmarks: new BookmarkStore(new FavoriteProvider(store)),
     adSlots: new AdSlots(api, new FakeAdMob(), log),
     log,
   });

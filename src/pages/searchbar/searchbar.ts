@@ -3,7 +3,7 @@ import type { ScreenKit } from '../../platform/screen-kit';
 import type { AdSlots } from '../../model/ad-slots';
 import type { ApiClient } from '../../wire/client';
 import { endpoints, SEARCH_ARTICLES, searchPathOf, type SearchPath } from '../../wire/endpoints';
-import type { FavoriteProvider } from '../../model/bookmarks';
+import type { BookmarkStore } from '../../model/bookmarks';
 import type { Globals } from '../../model/globals';
 import { parseFeedRecord } from '../../wire/parse';
 import { bookmarkKey, type AdSlot, type FeedRecord } from '../../wire/records';
@@ -15,7 +15,7 @@ export interface SearchbarDeps {
   api: ApiClient;
   globals: Globals;
   kit: ScreenKit;
-  favorites: FavoriteProvider;
+  bookmarks: BookmarkStore;
   adSlots: AdSlots;
   log?: Pick<Console, 'error'>;
 }

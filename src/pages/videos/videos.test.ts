@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, flush, silentLog } from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
-import { FavoriteProvider } from '../../model/bookmarks';
+import { BookmarkStore, FavoriteProvider } from '../../model/bookmarks';
 import { Globals, KANNADA_ROLE } from '../../model/globals';
 import type { Video } from '../../wire/records';
 import { StoreKeys } from '../../model/store';
@@ -16,7 +16,7 @@ function harness({ role = KANNADA_ROLE, store = new MemoryStore() } = {}) {
   const kit = new FakeScreenKit();
   const admob = new FakeAdMob();
   const log = silentLog();
-  const page = new VideosPage({ api, globals, kit, favorites: new FavoriteProvider(store), adSlots: new AdSlots(api, admob, log), log });
+  const page = new VideosPage({ api, globals, kit, bookmarks: new BookmarkStore(new FavoriteProvider(store)), adSlots: new AdSlots(api, admob, log), log });
   return { api, kit, admob, page, store };
 }
 

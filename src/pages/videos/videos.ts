@@ -2,11 +2,10 @@ import type { ScreenKit } from '../../platform/screen-kit';
 import type { AdSlots } from '../../model/ad-slots';
 import type { ApiClient } from '../../wire/client';
 import { endpoints, SEARCH_VIDEOS } from '../../wire/endpoints';
-import type { FavoriteProvider } from '../../model/bookmarks';
+import type { BookmarkStore, FlagView } from '../../model/bookmarks';
 import type { Globals } from '../../model/globals';
 import { parseVideo } from '../../wire/parse';
-import type { AdSlot, Video } from '../../wire/records';
-import { BookmarkToggle, FlagMap } from '../../model/card-actions';
+import { bookmarkKey, type AdSlot, type Video } from '../../wire/records';
 import { PagedFeed } from '../../model/feed';
 import { PagedMainScreen } from '../../model/main-screen';
 import { FEED_MORE_DELAY_MS, openVideo } from '../../model/record-openers';
@@ -15,7 +14,7 @@ export interface VideosDeps {
   api: ApiClient;
   globals: Globals;
   kit: ScreenKit;
-  favorites: FavoriteProvider;
+  bookmarks: BookmarkStore;
   adSlots: AdSlots;
   log?: Pick<Console, 'error'>;
 }
@@ -27,21 +26,22 @@ export interface VideosDeps {
  */
 export class VideosPage extends PagedMainScreen<Video> {
   /** Bookmark flags of the cards, by bookmark key. */
-  readonly isvidFavorite = new FlagMap();
-  readonly bookmarks: BookmarkToggle;
+  readonly isvidFavorite: FlagView;
+  readonly bookmarks: BookmarkStore;
   readonly feed: PagedFeed<Video>;
   adbox: AdSlot | undefined;
 
   constructor(deps: VideosDeps) {
     super(deps, SEARCH_VIDEOS);
-    const { api, globals, favorites, adSlots } = deps;
-    this.bookmarks = new BookmarkToggle(favorites, this.isvidFavorite);
+    const { api, globals, bookmarks, adSlots } = deps;
+    this.bookmarks = bookmarks;
+    this.isvidFavorite = bookmarks.view('videos');
     this.feed = new PagedFeed({
       parse: parseVideo,
       moreDelayMs: FEED_MORE_DELAY_MS,
       requestsAt: (_index, id) => (id === undefined ? [] : [api.get(endpoints.videoSized(id, globals.role, globals.screen))]),
     });
-    void this.feed.start(api.get(endpoints.videoIds(globals.role)), (id) => void this.bookmarks.readFlag(`${id}v`));
+    void this.feed.start(api.get(endpoints.videoIds(globals.role)), (id) => void this.bookmarks.readFlag(bookmarkKey(id, 'video')));
     void adSlots.bottomBanner((answer) => (this.adbox = answer));
   }
 
