@@ -9,7 +9,7 @@ import { PagedFeed, type RecordFeed } from '../model/feed';
 import { keepClearOfHeader } from './header-clearance';
 import { ListWindowController } from './list-window-controller';
 import { controlName } from './names';
-import { SignalElement } from './signal-element';
+import { ScreenElement } from './screen-element';
 import './feed-view.css';
 
 /**
@@ -130,8 +130,7 @@ export interface FeedScreenModel<R> {
  * `ListWindowController`): a card costs the same to add or to scroll past
  * whether it is the tenth or the thousandth.
  */
-export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenModel<R>> extends SignalElement {
-  protected model: M | undefined;
+export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenModel<R>> extends ScreenElement<M> {
   private cardsMarked = false;
   private readonly filler = new FeedFillController(this, () => this.pagedFeed());
   private readonly listWindow = new ListWindowController(this);
@@ -141,8 +140,6 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     new HeaderClearanceController(this);
   }
 
-  /** Builds the screen's model; called once, when the element is first connected. */
-  protected abstract createModel(): M;
   /** The screen's header. */
   protected abstract renderHeader(model: M): TemplateResult;
   /** One card, at its place in the list (from 0). */
@@ -154,7 +151,6 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.model ??= this.createModel();
     void firstScreenShown()
       .then(defineFeedExtras)
       .then(() => this.filler.infiniteScrollReady())

@@ -10,23 +10,11 @@ import { backButton } from './back-button';
 import { appLogo } from './logo';
 import { controlName } from './names';
 import './record-page.css';
-import { SignalElement } from './signal-element';
+import { ScreenElement } from './screen-element';
 
 defineFeedComponents();
 defineBackButton();
 defineMenuButton();
-
-/** The life-cycle hooks a record view's model may offer. */
-export interface RecordScreenModel {
-  /** The view exists (once per screen). */
-  viewLoaded?(): void;
-  /** The screen became the active screen. */
-  entered?(): void;
-  /** The screen stopped being the active screen. */
-  left?(): void;
-  /** The screen left the stack for good. */
-  destroyed?(): void;
-}
 
 export interface RecordHeaderOptions {
   /** Shown as a modal: a close button in place of the back control. */
@@ -86,45 +74,9 @@ export class HtmlBody {
   }
 }
 
-/**
- * Base of the record views' elements: builds the model once, when ion-nav has
- * given the element its props, and forwards the screen kit's life-cycle events
- * to it (view loaded, entered, left, gone for good).
- */
-export abstract class RecordPageElement<M extends object> extends SignalElement {
-  static override properties = { data: { attribute: false } };
-  /** The navigation parameter `data` the screen was opened with. */
-  declare data: unknown;
-  protected model: M | undefined;
+/** Base of the record views' elements: a screen element with a sanitised HTML body. */
+export abstract class RecordPageElement<M extends object> extends ScreenElement<M> {
   protected readonly body = new HtmlBody();
-
-  /** Creates the screen's model from its props and the app's services. */
-  protected abstract createModel(): M;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.model) return;
-    this.model = this.createModel();
-    this.addEventListener('ionViewDidEnter', this.onEnter);
-    this.addEventListener('ionViewWillLeave', this.onLeave);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    // ion-nav disconnects a page only when it leaves the stack for good.
-    this.hooks?.destroyed?.();
-  }
-
-  private get hooks(): RecordScreenModel | undefined {
-    return this.model;
-  }
-
-  private readonly onEnter = () => this.hooks?.entered?.();
-  private readonly onLeave = () => this.hooks?.left?.();
-
-  protected override firstUpdated(): void {
-    this.hooks?.viewLoaded?.();
-  }
 }
 
 export interface PageTextOptions {

@@ -3,26 +3,22 @@ import { services } from '../../view/context';
 import { defineFeedComponents } from '../../view/feed-components';
 import { feedHeader } from '../../view/feed-header';
 import { HeaderClearanceController } from '../../view/feed-view';
-import { SignalElement } from '../../view/signal-element';
+import { ScreenElement } from '../../view/screen-element';
 import './bestbuy.css';
 import { BestbuyPage } from './bestbuy';
 
 defineFeedComponents();
 
 /** The best-buy categories (`page-bestbuy`). */
-export default class BestbuyPageElement extends SignalElement {
-  private model: BestbuyPage | undefined;
-
+export default class BestbuyPageElement extends ScreenElement<BestbuyPage> {
   constructor() {
     super();
     new HeaderClearanceController(this);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.model) return;
+  protected override createModel(): BestbuyPage {
     const { api, globals, kit, translate, adSlots, log } = services();
-    this.model = new BestbuyPage({ api, globals, kit, translate, adSlots, log });
+    return new BestbuyPage({ api, globals, kit, translate, adSlots, log });
   }
 
   protected override render() {

@@ -15,17 +15,10 @@ defineBackButton();
 
 /** The category feed screen. */
 export default class CategoreyPageElement extends FeedElement<Post, CategoreyPage> {
-  static override properties = { data: { attribute: false } };
   declare data: Category['ID'];
 
   protected override createModel(): CategoreyPage {
     return new CategoreyPage(this.data, services());
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    // The stack disconnects a page only when it leaves for good.
-    this.model?.destroyed();
   }
 
   protected override renderHeader() {

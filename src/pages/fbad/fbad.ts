@@ -119,6 +119,11 @@ export class FbadPage {
     if (adId && network.available()) network.removeNativeAd(adId);
   }
 
+  /** The screen is gone for good: as when it is left. */
+  destroyed(): void {
+    this.left();
+  }
+
   /** The screen was left: its listeners stop, and its native ad goes with its click area. */
   left(): void {
     for (const stop of this.listeners.splice(0)) stop();

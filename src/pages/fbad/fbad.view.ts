@@ -3,7 +3,7 @@ import { html, nothing } from 'lit';
 import { services } from '../../view/context';
 import { defineFeedComponents } from '../../view/feed-components';
 import { nativeAdCard } from '../../view/native-ad-card';
-import { SignalElement } from '../../view/signal-element';
+import { ScreenElement } from '../../view/screen-element';
 import { AD_SIZES, FbadPage, POSITIONS, type AdSize } from './fbad';
 import './fbad.css';
 import { backButton } from '../../view/back-button';
@@ -15,14 +15,10 @@ const valueOf = (event: Event) => (event.target as HTMLInputElement | HTMLSelect
 const checkedOf = (event: Event) => (event.target as HTMLInputElement).checked;
 
 /** The ad test screen (`page-fbad`). */
-export default class FbadPageElement extends SignalElement {
-  private model: FbadPage | undefined;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.model) return;
+export default class FbadPageElement extends ScreenElement<FbadPage> {
+  protected override createModel(): FbadPage {
     const { nativeAds, kit, device, config, log } = services();
-    this.model = new FbadPage({
+    const model = new FbadPage({
       network: nativeAds,
       kit,
       ready: () => device.ready(),
@@ -30,20 +26,13 @@ export default class FbadPageElement extends SignalElement {
       testDeviceId: config.adTestDeviceId,
       log,
     });
-    this.model.measureBox = () => {
+    model.measureBox = () => {
       const box = this.querySelector<HTMLElement>('.native-ad-box')?.getBoundingClientRect();
       return box && { x: box.left, y: box.top, width: box.width, height: box.height };
     };
-    this.model.drawn = () => this.updateComplete;
-    this.addEventListener('ionViewWillLeave', this.onLeave);
+    model.drawn = () => this.updateComplete;
+    return model;
   }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.model?.left();
-  }
-
-  private readonly onLeave = () => this.model?.left();
 
   protected override render() {
     const model = this.model;

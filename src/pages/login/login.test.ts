@@ -24,6 +24,15 @@ describe('LoginPage', () => {
     expect(kit.calls.at(-1)).toEqual({ kind: 'menu', action: 'enable' });
   });
 
+  it('a login screen replaced by a new one (a sign-out) leaves the menu off', () => {
+    const { api, store, events, kit, facebook, page } = open();
+    const next = new LoginPage({ api, store, events, kit, facebook });
+    page.destroyed();
+    expect(kit.calls.filter((call) => call.kind === 'menu').map((call) => call.action)).toEqual(['disable', 'disable']);
+    next.destroyed();
+    expect(kit.calls.at(-1)).toEqual({ kind: 'menu', action: 'enable' });
+  });
+
   it('signs in with Facebook: the permissions, the Graph request, the social login, then a new home feed', async () => {
     const { api, store, kit, facebook, published, page } = open();
     const done = page.facebooklogin();

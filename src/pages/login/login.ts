@@ -14,6 +14,9 @@ export const GRAPH_ME_PATH = '/v2.11/me';
 export const GRAPH_ME_FIELDS = 'id,name,email,picture';
 export const GUEST_OVERLAY_MS = 500;
 
+/** The login screens on each app's stack: one that replaced another (a sign-out) keeps the menu off. */
+const openLoginScreens = new WeakMap<object, Set<LoginPage>>();
+
 /**
  * The login screen: Facebook, the email sign-in form, or reading as a guest.
  * The side menu is off while it is shown; a new home feed turns it on again.
@@ -21,6 +24,8 @@ export const GUEST_OVERLAY_MS = 500;
 export class LoginPage {
   constructor(private readonly deps: LoginDeps) {
     void deps.kit.menuEnable(false).catch(() => undefined);
+    const open = openLoginScreens.get(deps.kit) ?? new Set();
+    openLoginScreens.set(deps.kit, open.add(this));
   }
 
   /**
@@ -71,10 +76,13 @@ export class LoginPage {
 
   /**
    * The screen left the stack for good. When it was pushed and the reader went
-   * back, the screen below gets the side menu back; a new login screen turns it
-   * off again itself.
+   * back, the screen below gets the side menu back; when a new login screen
+   * replaced it, that one keeps the menu off.
    */
   destroyed(): void {
+    const open = openLoginScreens.get(this.deps.kit);
+    open?.delete(this);
+    if (open && open.size > 0) return;
     void this.deps.kit.menuEnable(true).catch(() => undefined);
   }
 }

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { services } from '../../view/context';
-import { SignalElement } from '../../view/signal-element';
+import { ScreenElement } from '../../view/screen-element';
 import { LoginPage } from './login';
 import './login.css';
 import { appLogo } from '../../view/logo';
@@ -17,21 +17,10 @@ defineButton();
 defineIcon();
 
 /** The login screen (`page-login`): Facebook, the email form, or reading as a guest. */
-export default class LoginPageElement extends SignalElement {
-  private model: LoginPage | undefined;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.model) return;
+export default class LoginPageElement extends ScreenElement<LoginPage> {
+  protected override createModel(): LoginPage {
     const { api, store, events, kit, facebook } = services();
-    this.model = new LoginPage({ api, store, events, kit, facebook });
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    // Gone from the stack for good. When a new login screen replaced it (a
-    // sign-out), that one keeps the menu off.
-    if (this.model && !document.querySelector('page-login')) this.model.destroyed();
+    return new LoginPage({ api, store, events, kit, facebook });
   }
 
   protected override render() {

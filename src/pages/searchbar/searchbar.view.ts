@@ -16,24 +16,15 @@ defineSearchbar();
 
 /** The search screen (`page-searchbar`), opened with its search path as `data`. */
 export default class SearchbarPageElement extends FeedElement<FeedRecord, SearchbarPage> {
-  static override properties = { data: { attribute: false } };
-  declare data: unknown;
-
   private focused = false;
 
   protected override createModel(): SearchbarPage {
-    this.addEventListener('ionViewDidEnter', this.onEnter);
+    this.addEventListener('ionViewDidEnter', this.focusBar);
     return new SearchbarPage(this.data, services());
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    // ion-nav disconnects a page only when it leaves the stack for good.
-    this.model?.destroyed();
-  }
-
   /** The bar takes the keyboard when the screen first opens; coming back leaves focus alone. */
-  private readonly onEnter = () => {
+  private readonly focusBar = () => {
     if (this.focused) return;
     this.focused = true;
     void this.querySelector('ion-searchbar')?.setFocus();

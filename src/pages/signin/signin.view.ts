@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { services } from '../../view/context';
 import { accountFormBody, accountFormHeader, defineAccountFormComponents, type AccountField } from '../../view/account-form';
-import { SignalElement } from '../../view/signal-element';
+import { ScreenElement } from '../../view/screen-element';
 import { SigninPage, type SigninAccount } from './signin';
 
 defineAccountFormComponents();
@@ -12,14 +12,10 @@ const FIELDS: readonly AccountField<SigninAccount>[] = [
 ];
 
 /** The email sign-in screen (`page-signin`). */
-export default class SigninPageElement extends SignalElement {
-  private model: SigninPage | undefined;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.model) return;
+export default class SigninPageElement extends ScreenElement<SigninPage> {
+  protected override createModel(): SigninPage {
     const { api, store, events, kit } = services();
-    this.model = new SigninPage({ api, store, events, kit });
+    return new SigninPage({ api, store, events, kit });
   }
 
   protected override render() {

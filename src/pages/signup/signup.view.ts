@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { services } from '../../view/context';
 import { accountFormBody, accountFormHeader, defineAccountFormComponents, type AccountField } from '../../view/account-form';
-import { SignalElement } from '../../view/signal-element';
+import { ScreenElement } from '../../view/screen-element';
 import { SignupPage, type SignupAccount } from './signup';
 
 defineAccountFormComponents();
@@ -13,14 +13,10 @@ const FIELDS: readonly AccountField<SignupAccount>[] = [
 ];
 
 /** The sign-up screen (`page-signup`). */
-export default class SignupPageElement extends SignalElement {
-  private model: SignupPage | undefined;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.model) return;
+export default class SignupPageElement extends ScreenElement<SignupPage> {
+  protected override createModel(): SignupPage {
     const { api, store, events, kit } = services();
-    this.model = new SignupPage({ api, store, events, kit });
+    return new SignupPage({ api, store, events, kit });
   }
 
   protected override render() {

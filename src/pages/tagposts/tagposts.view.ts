@@ -15,7 +15,6 @@ defineBackButton();
 
 /** The tag feed screen. */
 export default class TagpostsPageElement extends FeedElement<Post, TagpostsPage> {
-  static override properties = { data: { attribute: false } };
   declare data: string;
 
   protected override createModel(): TagpostsPage {

@@ -9,9 +9,6 @@ import { VideocontentPage } from './videocontent';
 
 /** The video screen (`page-videocontent`). */
 export default class VideocontentPageElement extends RecordPageElement<VideocontentPage> {
-  static override properties = { data: { attribute: false } };
-  declare data: unknown;
-
   protected override createModel(): VideocontentPage {
     const { api, share, links, adSlots, orientation, player, config, device, nativeAds } = services();
     const model = new VideocontentPage(this.data, {

@@ -2,7 +2,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { html, nothing } from 'lit';
 import { services } from '../../view/context';
-import { SignalElement } from '../../view/signal-element';
+import { ScreenElement } from '../../view/screen-element';
 import { WelcomePage } from './welcome';
 import './welcome.css';
 
@@ -10,12 +10,9 @@ defineContent();
 defineButton();
 
 /** The welcome screen (`page-welcome`): no header, a picture band, the icon, the introduction, two buttons. */
-export default class WelcomePageElement extends SignalElement {
-  private model: WelcomePage | undefined;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (!this.model) this.model = new WelcomePage({ kit: services().kit });
+export default class WelcomePageElement extends ScreenElement<WelcomePage> {
+  protected override createModel(): WelcomePage {
+    return new WelcomePage({ kit: services().kit });
   }
 
   protected override render() {

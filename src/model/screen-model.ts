@@ -1,0 +1,16 @@
+/**
+ * The life-cycle of a screen, as its model hears it. Every screen's element
+ * forwards the screen kit's events the same way (view/screen-element.ts); a
+ * model takes the hooks it needs. A screen left for good may hear `left` twice
+ * (the stack's root is replaced while it is hidden): leave hooks are idempotent.
+ */
+export interface ScreenModel {
+  /** The view exists (once per screen). */
+  viewLoaded?(): void;
+  /** The screen became the active screen. */
+  entered?(): void;
+  /** The screen stopped being the active screen. */
+  left?(): void;
+  /** The screen left the stack for good. */
+  destroyed?(): void;
+}

@@ -1,0 +1,46 @@
+import type { PropertyValues } from 'lit';
+import type { ScreenModel } from '../model/screen-model';
+import { SignalElement } from './signal-element';
+
+/**
+ * Base of every screen's element: builds the screen's model once, when the
+ * screen kit has given the element its props (`data`, the value the screen was
+ * opened with), and forwards the kit's life-cycle events to it: the view loaded,
+ * entered, left, and gone for good (the stack disconnects a page only when it
+ * leaves for good).
+ */
+export abstract class ScreenElement<M extends object> extends SignalElement {
+  static override properties = { data: { attribute: false } };
+  /** The navigation parameter `data` the screen was opened with. */
+  declare data: unknown;
+  protected model: M | undefined;
+
+  /** Creates the screen's model from its props and the app's services. */
+  protected abstract createModel(): M;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.model) return;
+    this.model = this.createModel();
+    this.addEventListener('ionViewDidEnter', this.onEnter);
+    this.addEventListener('ionViewWillLeave', this.onLeave);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.hooks?.destroyed?.();
+  }
+
+  protected override firstUpdated(changed: PropertyValues): void {
+    super.firstUpdated(changed);
+    this.hooks?.viewLoaded?.();
+  }
+
+  /** The model's life-cycle hooks: a model takes those it needs. */
+  private get hooks(): ScreenModel | undefined {
+    return this.model;
+  }
+
+  private readonly onEnter = () => this.hooks?.entered?.();
+  private readonly onLeave = () => this.hooks?.left?.();
+}
