@@ -76,6 +76,11 @@ const heldLocks = new Set();
 
 /** @param {unknown} error */
 const codeOf = (error) => /** @type {NodeJS.ErrnoException} */ (error)?.code;
+/**
+ * A file that is not there, or cannot be, since its folder is a file.
+ * @param {unknown} error
+ */
+const absent = (error) => codeOf(error) === 'ENOENT' || codeOf(error) === 'ENOTDIR';
 /** @param {unknown} error */
 const messageOf = (error) => (error instanceof Error ? error.message : String(error));
 
@@ -199,7 +204,7 @@ async function readSnapshot(file, io) {
   try {
     text = await io.readFile(file, 'utf8');
   } catch (error) {
-    if (codeOf(error) === 'ENOENT') return [];
+    if (absent(error)) return [];
     throw new UnreadableError(file, codeOf(error) ?? messageOf(error));
   }
   let data;
@@ -223,7 +228,7 @@ async function readJournal(file, io) {
   try {
     text = await io.readFile(file);
   } catch (error) {
-    if (codeOf(error) === 'ENOENT') return { records: [], goodLength: 0, torn: false, lines: 0 };
+    if (absent(error)) return { records: [], goodLength: 0, torn: false, lines: 0 };
     throw new UnreadableError(file, codeOf(error) ?? messageOf(error));
   }
   const goodLength = text.lastIndexOf(0x0a) + 1;
