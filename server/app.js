@@ -137,12 +137,17 @@ export async function startServer({
             return route(req, res, rawPath, rawQuery);
           })
           .catch((error) => {
+            // A client that went away (or was cut off) mid-request is no fault of the server's.
+            if (req.socket.destroyed) return;
             log(`${req.method} ${rawPath} failed: ${error instanceof Error ? error.message : String(error)}`);
             if (!res.headersSent) sendJson(req, res, 500, { error: 'internal error' }).catch(() => res.destroy());
             else res.destroy();
           });
       },
     );
+
+    // A connection that has gone quiet for long (a client that reads nothing of its answer) is closed too.
+    server.timeout = 2 * requestTimeoutMs + latencyMs;
 
     // One client cannot hold every socket: past its share, its new connections are closed.
     /** @type {Map<string, number>} */

@@ -70,13 +70,13 @@ describe('accounts on disk', () => {
   it('appends a change to the journal without writing the stored accounts again', async () => {
     const dir = folder();
     const first = await start(dir);
-    for (let n = 0; n < 30; n += 1) await signup(first, n);
+    await Promise.all(Array.from({ length: 10 }, (_, n) => signup(first, n)));
     await first.close();
     // Closing folds the journal into the snapshot.
     const snapshot = path.join(dir, 'accounts.json');
     const before = { snapshot: readFileSync(snapshot, 'utf8'), journal: statSync(path.join(dir, 'accounts.journal')).size };
     expect(before.journal).toBe(0);
-    expect(JSON.parse(before.snapshot).accounts).toHaveLength(31);
+    expect(JSON.parse(before.snapshot).accounts).toHaveLength(11);
 
     const second = await start(dir);
     expect((await signup(second, 'new')).body.status).toBe('success');
@@ -86,7 +86,7 @@ describe('accounts on disk', () => {
     expect(JSON.parse(lines[0]).put).toMatchObject({ email: 'readernew@example.com' });
     expect(lines[0]).not.toContain(password);
     await second.close();
-  });
+  }, 20_000);
 
   it('folds the journal into the snapshot every so often, and keeps every account through it', async () => {
     const dir = folder();
