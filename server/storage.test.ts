@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoginAnswer, StatusAnswer } from '../src/services/records';
 import { MESSAGES } from './accounts.js';
 import { startServer } from './app.js';
-import { LockedError, RecordFile, UnreadableError, type StorageIo } from './storage.js';
+import { LockedError, RecordFile, type StorageIo } from './storage.js';
 
 type Running = Awaited<ReturnType<typeof startServer>>;
 type SignIn = LoginAnswer | (StatusAnswer & { id?: undefined });
@@ -210,10 +210,10 @@ describe('accounts on disk', () => {
     await after.close();
   });
 
-  it.each([
-    ['read-only', { mkdir: async () => Promise.reject(fsError('EROFS')) }],
-    ['not writable', { writeFile: async () => Promise.reject(fsError('EACCES')) }],
-  ])('serves the accounts of a %s folder and refuses changes', async (_, storageIo) => {
+  it.each<[string, Partial<StorageIo>, string]>([
+    ['read-only', { mkdir: async () => Promise.reject(fsError('EROFS')) }, 'EROFS'],
+    ['not writable', { writeFile: async () => Promise.reject(fsError('EACCES')) }, 'EACCES'],
+  ])('serves the accounts of a %s folder and refuses changes', async (_, storageIo, code) => {
     const dir = folder();
     const first = await start(dir);
     await signup(first, 1);
@@ -222,7 +222,7 @@ describe('accounts on disk', () => {
     const server = await start(dir, { storageIo, log: (line) => logs.push(line) });
     expect((await post(server, 'login', { email: 'reader1@example.com', password })).body.status).toBe('success');
     expect((await signup(server, 2)).body.message).toBe(MESSAGES.notSaved);
-    expect(logs[0]).toMatch(new RegExp(`Accounts are read from .* but cannot be stored: .*${storageIo.mkdir ? 'EROFS' : 'EACCES'}`));
+    expect(logs[0]).toMatch(new RegExp(`Accounts are read from .* but cannot be stored: .*${code}`));
     await server.close();
     expect(readdirSync(dir).sort()).toEqual(['accounts.journal', 'accounts.json']);
   });
