@@ -335,6 +335,18 @@ describe('Facebook sign-in where it is configured', () => {
     await context.close();
   });
 
+  it('stays on the login screen when the backend cannot confirm the token is of the Facebook user sent', async () => {
+    const { page, requests, errors, context } = await tapFacebook(() => ({ status: 200, body: { id: '778', name: 'someone else', email: 'else@example.com' } }));
+    const social = await page.waitForResponse((response) => response.url().endsWith('/API/login/sociallogin'));
+    expect(social.status()).toBe(401);
+    await page.waitForTimeout(300);
+    expect(await page.locator('page-login').isVisible()).toBe(true);
+    expect(requests.filter((path) => path.startsWith('profile'))).toEqual([]);
+    expect(await storedEverywhere(page)).not.toMatch(/TOKEN-abc|userid/);
+    expect(unexpectedErrors(errors).filter((text) => !text.includes('401'))).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['the SDK cannot be reached', false, 200],
     ['the Graph API refuses the token', true, 400],

@@ -255,6 +255,22 @@ export class Accounts {
   }
 
   /**
+   * Stores and indexes an account; the refusal to answer when it cannot be stored.
+   * @param {Account} account
+   * @param {string} what for the log
+   * @returns {Promise<Outcome | undefined>}
+   */
+  async kept(account, what) {
+    try {
+      await this.keep(account);
+      return undefined;
+    } catch (error) {
+      this.log(`${what} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+      return { status: 'error', message: MESSAGES.notSaved, code: 503, retryAfter: 60 };
+    }
+  }
+
+  /**
    * Runs `task` after every earlier task of the same key has ended.
    * @template T
    * @param {string} key
@@ -354,13 +370,7 @@ export class Accounts {
       const hashed = await this.hashed(() => hashPassword(password, salt));
       if (!hashed) return { status: 'error', message: MESSAGES.busy, code: 503, retryAfter: 1 };
       const account = this.newAccount({ username, email, provider: 'password', salt: salt.toString('hex'), hash: hashed.value.toString('hex') });
-      try {
-        await this.keep(account);
-      } catch (error) {
-        this.log(`A new account could not be stored: ${error instanceof Error ? error.message : String(error)}`);
-        return { status: 'error', message: MESSAGES.notSaved, code: 503, retryAfter: 60 };
-      }
-      return { status: 'success', id: account.id, message: MESSAGES.created };
+      return (await this.kept(account, 'A new account')) ?? { status: 'success', id: account.id, message: MESSAGES.created };
     });
   }
 
@@ -430,15 +440,8 @@ export class Accounts {
       const account = existing
         ? { ...existing, username: name, email: email || existing.email }
         : this.newAccount({ username: name, email, provider: 'facebook', facebookId });
-      if (!existing || existing.username !== account.username || existing.email !== account.email) {
-        try {
-          await this.keep(account);
-        } catch (error) {
-          this.log(`A Facebook account could not be stored: ${error instanceof Error ? error.message : String(error)}`);
-          return { status: 'error', message: MESSAGES.notSaved, code: 503, retryAfter: 60 };
-        }
-      }
-      return { status: 'success', id: account.id, message: MESSAGES.signedIn };
+      const changed = !existing || existing.username !== account.username || existing.email !== account.email;
+      return (changed && (await this.kept(account, 'A Facebook account'))) || { status: 'success', id: account.id, message: MESSAGES.signedIn };
     });
   }
 
