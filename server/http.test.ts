@@ -132,7 +132,7 @@ describe('ranges, methods and logs', () => {
     expect([answer.status, answer.body, answer.headers['content-range']]).toEqual([status, body, contentRange]);
   });
 
-  it('reads ranges as the standard has them', () => {
+  it('reads odd but valid ranges, and refuses ones past the end', () => {
     expect(parseRange('bytes=-5', 0)).toBe('unsatisfiable');
     expect(parseRange(' BYTES = 2 - 3 ', 10)).toEqual({ first: 2, last: 3 });
     expect(parseRange('bytes=99999999999999999999-', 10)).toBe('unsatisfiable');

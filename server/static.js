@@ -153,10 +153,10 @@ async function compressCopy(file, encoding) {
 export function parseRange(header, size) {
   const unit = /^\s*bytes\s*=(.*)$/i.exec(header);
   if (!unit) return undefined;
-  const specs = unit[1].split(',').map((spec) => /^\s*(\d*)\s*-\s*(\d*)\s*$/.exec(spec));
-  if (specs.some((spec) => !spec || (spec[1] === '' && spec[2] === ''))) return 'unsatisfiable';
-  if (specs.length !== 1) return undefined;
-  const [, from, to] = /** @type {RegExpExecArray} */ (specs[0]);
+  const parts = unit[1].split(',').map((part) => /^\s*(\d*)\s*-\s*(\d*)\s*$/.exec(part));
+  if (parts.some((part) => !part || (part[1] === '' && part[2] === ''))) return 'unsatisfiable';
+  if (parts.length !== 1) return undefined;
+  const [, from, to] = /** @type {RegExpExecArray} */ (parts[0]);
   if (from === '') {
     // A suffix: the last `to` bytes.
     const length = Number(to);
