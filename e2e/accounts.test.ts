@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -262,6 +264,8 @@ describe('Facebook sign-in where it is configured', () => {
   };`;
   let dir: string;
   let server: { url: string; close(): Promise<void> };
+  // The Graph API's token check, as the demo backend asks it: the SDK's token is the app's token for user 777.
+  let tokenCheck: Server;
 
   // A build of its own, with a Facebook app id and the Facebook hosts of this test.
   beforeAll(async () => {
@@ -273,10 +277,19 @@ describe('Facebook sign-in where it is configured', () => {
     } finally {
       for (const key of Object.keys(env)) delete process.env[key];
     }
-    server = await startServer({ port: 0, distDir: dir, log: () => undefined });
+    tokenCheck = createServer((req, res) => {
+      const query = new URL(req.url ?? '/', 'http://graph').searchParams;
+      const known = query.get('input_token') === 'TOKEN-abc' && query.get('access_token') === '123456|e2e-app-secret';
+      res.writeHead(known ? 200 : 400, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(known ? { data: { app_id: '123456', is_valid: true, user_id: '777' } } : { error: { code: 190 } }));
+    });
+    await new Promise<void>((done) => tokenCheck.listen(0, '127.0.0.1', done));
+    const graphUrl = `http://127.0.0.1:${(tokenCheck.address() as AddressInfo).port}`;
+    server = await startServer({ port: 0, distDir: dir, log: () => undefined, facebook: { appId: '123456', appSecret: 'e2e-app-secret', graphUrl } });
   }, 120_000);
   afterAll(async () => {
     await server?.close();
+    await new Promise((done) => tokenCheck?.close(done));
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
@@ -307,7 +320,7 @@ describe('Facebook sign-in where it is configured', () => {
       body: { id: '777', name: 'meena k', email: 'meena@example.com', picture: { data: { url: 'https://pic.example/m.png' } } },
     }));
     const social = await page.waitForRequest((request) => request.url().endsWith('/API/login/sociallogin'));
-    expect(social.postDataJSON()).toEqual({ id: '777', name: 'meena k', email: 'meena@example.com', login_type: 'facebook' });
+    expect(social.postDataJSON()).toEqual({ id: '777', name: 'meena k', email: 'meena@example.com', login_type: 'facebook', access_token: 'TOKEN-abc' });
     expect(graphUrls).toEqual([`${GRAPH}/v2.11/me?fields=id%2Cname%2Cemail%2Cpicture&access_token=TOKEN-abc`]);
     expect(await page.evaluate(() => (window as unknown as { fbScope: string }).fbScope)).toBe('public_profile,user_friends,email');
     await page.locator('page-login').waitFor({ state: 'detached' });
@@ -319,6 +332,18 @@ describe('Facebook sign-in where it is configured', () => {
     expect(requests.filter((path) => path.startsWith('profile?id='))).toHaveLength(1);
     expect(await storedEverywhere(page)).not.toContain('TOKEN-abc');
     expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('stays on the login screen when the backend cannot confirm the token is of the Facebook user sent', async () => {
+    const { page, requests, errors, context } = await tapFacebook(() => ({ status: 200, body: { id: '778', name: 'someone else', email: 'else@example.com' } }));
+    const social = await page.waitForResponse((response) => response.url().endsWith('/API/login/sociallogin'));
+    expect(social.status()).toBe(401);
+    await page.waitForTimeout(300);
+    expect(await page.locator('page-login').isVisible()).toBe(true);
+    expect(requests.filter((path) => path.startsWith('profile'))).toEqual([]);
+    expect(await storedEverywhere(page)).not.toMatch(/TOKEN-abc|userid/);
+    expect(unexpectedErrors(errors).filter((text) => !text.includes('401'))).toEqual([]);
     await context.close();
   });
 

@@ -18,9 +18,10 @@
  * @property {URLSearchParams} params the query; empty items ("&&", a trailing "?") are harmless
  * @property {string} [body] raw body of a POST
  * @property {string} media address of the pictures, "http://<host>/media"
+ * @property {string} [client] the client's address, for the counts of failed sign-ins
  */
 
-/** @typedef {{ status: number, body: unknown }} ApiAnswer */
+/** @typedef {{ status: number, body: unknown, headers?: Record<string, string> }} ApiAnswer */
 
 /**
  * @typedef {object} ApiState
@@ -80,6 +81,15 @@ function countView(counts, id, known) {
   const views = (counts.get(id) ?? 0) + 1;
   counts.set(id, views);
   return ok(/** @satisfies {ViewCount} */ ({ views }));
+}
+
+/**
+ * A sign-in's outcome as an answer: its status code and `Retry-After` go into the header.
+ * @param {import('./accounts.js').Outcome} outcome
+ * @returns {ApiAnswer}
+ */
+function signInAnswer({ code = 200, retryAfter, ...body }) {
+  return { status: code, body, ...(retryAfter ? { headers: { 'Retry-After': String(retryAfter) } } : {}) };
 }
 
 /** @param {URLSearchParams} params */
@@ -203,27 +213,27 @@ const ROUTES = {
   },
   login: {
     method: 'POST',
-    run: async ({ body }, { accounts }) => {
+    run: async ({ body, client }, { accounts }) => {
       const parsed = jsonObject(body);
-      return 'error' in parsed ? parsed.error : ok(await accounts.login(parsed.value));
+      return 'error' in parsed ? parsed.error : signInAnswer(await accounts.login(parsed.value, client));
     },
   },
   signup: {
     method: 'POST',
     run: async ({ body }, { accounts }) => {
       const parsed = jsonObject(body);
-      return 'error' in parsed ? parsed.error : ok(await accounts.signup(parsed.value));
+      return 'error' in parsed ? parsed.error : signInAnswer(await accounts.signup(parsed.value));
     },
   },
   'login/sociallogin': {
     method: 'POST',
-    run: ({ body }, { accounts }) => {
+    run: async ({ body, client }, { accounts }) => {
       const parsed = jsonObject(body);
       if ('error' in parsed) return parsed.error;
-      // The app takes any answer here as a sign-in, so a body that is not one gets an
-      // error status rather than a refusal.
-      const answer = accounts.social(parsed.value);
-      return answer ? ok(answer) : badRequest('id and login_type "facebook" are required.');
+      // The app takes any answer here as a sign-in, so a body that is not one, and every
+      // refusal, gets an error status.
+      const outcome = await accounts.social(parsed.value, client);
+      return outcome ? signInAnswer(outcome) : badRequest('id and login_type "facebook" are required.');
     },
   },
 };
@@ -234,6 +244,16 @@ export function isPostRoute(path) {
 }
 
 /**
+ * The methods an endpoint answers, for the `Allow` header; undefined for an unknown one.
+ * HEAD goes wherever GET does, and OPTIONS everywhere (cross-origin checks).
+ * @param {string} path
+ */
+export function allowedMethods(path) {
+  if (!Object.hasOwn(ROUTES, path)) return undefined;
+  return ROUTES[path].method === 'GET' ? 'GET, HEAD, OPTIONS' : 'POST, OPTIONS';
+}
+
+/**
  * @param {ApiRequest} request
  * @param {ApiContext} context
  * @returns {Promise<ApiAnswer>}
@@ -241,6 +261,7 @@ export function isPostRoute(path) {
 export async function answer(request, context) {
   if (!Object.hasOwn(ROUTES, request.path)) return notFound();
   const route = ROUTES[request.path];
-  if (request.method !== route.method) return { status: 405, body: { error: 'method not allowed' } };
+  const method = request.method === 'HEAD' ? 'GET' : request.method;
+  if (method !== route.method) return { status: 405, body: { error: 'method not allowed' }, headers: { Allow: allowedMethods(request.path) ?? '' } };
   return route.run(request, context);
 }

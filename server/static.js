@@ -143,6 +143,50 @@ async function compressCopy(file, encoding) {
 }
 
 /**
+ * What a `Range` header asks of a file of `size` bytes: one span (`last` included),
+ * "unsatisfiable" (416) for a range that is broken or lies past the end, or undefined
+ * when the whole file is sent (no range, another unit, or several ranges).
+ * @param {string} header
+ * @param {number} size
+ * @returns {{ first: number, last: number } | 'unsatisfiable' | undefined}
+ */
+export function parseRange(header, size) {
+  const unit = /^\s*bytes\s*=(.*)$/i.exec(header);
+  if (!unit) return undefined;
+  const parts = unit[1].split(',').map((part) => /^\s*(\d*)\s*-\s*(\d*)\s*$/.exec(part));
+  if (parts.some((part) => !part || (part[1] === '' && part[2] === ''))) return 'unsatisfiable';
+  if (parts.length !== 1) return undefined;
+  const [, from, to] = /** @type {RegExpExecArray} */ (parts[0]);
+  if (from === '') {
+    // A suffix: the last `to` bytes.
+    const length = Number(to);
+    return length === 0 || size === 0 ? 'unsatisfiable' : { first: Math.max(0, size - length), last: size - 1 };
+  }
+  const first = Number(from);
+  const last = to === '' ? size - 1 : Number(to);
+  if (last < first || first >= size) return 'unsatisfiable';
+  return { first, last: Math.min(last, size - 1) };
+}
+
+/**
+ * Puts the `Range` header of a request for a file of `size` bytes in the one form sirv
+ * reads right ("bytes=<first>-<last>"), or takes it away. A broken range becomes one that
+ * starts past the end, which sirv answers with 416 and the file's length. sirv cannot
+ * send just the first byte: a request for it gets the whole file, as the answer's
+ * Content-Range says.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} size
+ */
+function settleRange(req, size) {
+  const header = req.headers.range;
+  if (header === undefined) return;
+  const range = parseRange(header, size);
+  if (range === undefined) delete req.headers.range;
+  else if (range === 'unsatisfiable') req.headers.range = `bytes=${size}-`;
+  else req.headers.range = `bytes=${range.first}-${range.last === 0 ? '' : range.last}`;
+}
+
+/**
  * The request handler for the app's files. Files are looked up on every request, so a
  * rebuild while the server runs is picked up. Unknown paths without an extension get
  * index.html; for anything else `next` is called.
@@ -157,7 +201,9 @@ export function staticFiles(root) {
     extensions: ['html'],
     gzip: true,
     brotli: true,
-    setHeaders(res, pathname) {
+    setHeaders(res, pathname, stats) {
+      // Called once the file is found, before sirv reads the range.
+      if (res.req) settleRange(res.req, stats.size);
       const type = /** @type {Record<string, string>} */ (TEXT_TYPES)[path.extname(pathname).toLowerCase() || '.html'];
       if (type) res.setHeader('Content-Type', type);
       res.setHeader('Cache-Control', HASHED_ASSET.test(pathname) ? IMMUTABLE : 'no-cache');

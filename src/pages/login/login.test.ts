@@ -42,7 +42,10 @@ describe('LoginPage', () => {
       { path: '/v2.11/me', query: [['fields', 'id,name,email,picture'], ['access_token', 'fb-token-1']] },
     ]);
     const social = api.find('login/sociallogin');
-    expect([social.method, social.body]).toEqual(['POST', { id: '10001', name: 'Meena K', email: 'meena@example.com', login_type: 'facebook' }]);
+    expect([social.method, social.body]).toEqual([
+      'POST',
+      { id: '10001', name: 'Meena K', email: 'meena@example.com', login_type: 'facebook', access_token: 'fb-token-1' },
+    ]);
     // The backend's status is not looked at: any answer with an id signs in.
     social.resolve({ status: 'whatever', id: 'u-9' });
     await done;

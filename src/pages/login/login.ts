@@ -30,14 +30,16 @@ export class LoginPage {
 
   /**
    * Signs in with Facebook: the login, the Graph API profile, then the backend's
-   * social login. Any step that fails ends the sign-in quietly, with nothing
-   * stored; the access token lives only as long as this call.
+   * social login, which also gets the access token, so that the backend can
+   * confirm with Facebook who signed in. Any step that fails ends the sign-in
+   * quietly, with nothing stored; the access token lives only as long as this call.
    */
   async facebooklogin(): Promise<void> {
     const { facebook, api } = this.deps;
     let me;
+    let accessToken: string;
     try {
-      const { accessToken } = await facebook.login(FACEBOOK_PERMISSIONS);
+      ({ accessToken } = await facebook.login(FACEBOOK_PERMISSIONS));
       me = parseFacebookMe(
         await facebook.graph(GRAPH_ME_PATH, [
           ['fields', GRAPH_ME_FIELDS],
@@ -50,7 +52,7 @@ export class LoginPage {
     if (!me) return;
     let answer: unknown;
     try {
-      answer = await api.post(endpoints.socialLogin(), { id: me.id, name: me.name, email: me.email, login_type: 'facebook' });
+      answer = await api.post(endpoints.socialLogin(), { id: me.id, name: me.name, email: me.email, login_type: 'facebook', access_token: accessToken });
     } catch {
       return;
     }
