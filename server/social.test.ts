@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LoginAnswer, Profile, StatusAnswer } from '../src/services/records';
+import type { LoginAnswer, Profile, StatusAnswer } from '../src/wire/records';
 import { MESSAGES } from './accounts.js';
 import { startServer } from './app.js';
 import { graphBaseUrl } from './facebook.js';

@@ -4,7 +4,7 @@ import * as fsp from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LoginAnswer, StatusAnswer } from '../src/services/records';
+import type { LoginAnswer, StatusAnswer } from '../src/wire/records';
 import { MESSAGES } from './accounts.js';
 import { startServer } from './app.js';
 import { LockedError, RecordFile, type StorageIo } from './storage.js';
