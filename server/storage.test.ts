@@ -322,8 +322,8 @@ async function startProcess(dataDir: string): Promise<{ url: string; process: Ch
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   let out = '';
-  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
   await waitFor(() => /serving (http:\S+)/.test(out) || child.exitCode !== null);
   const url = /serving (http:\S+)/.exec(out)?.[1];
   if (!url) throw new Error(`the server did not start: ${out}`);

@@ -105,7 +105,7 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
     // the first paint gives way to them.
     void firstScreenShown().then(() => {
       firstPaint.handOver();
-      kit.showMenu();
+      void kit.showMenu();
     });
   });
 }

@@ -119,7 +119,7 @@ const SCREENS: Record<string, (s: Services, data: unknown) => ScreenUnderTest> =
         () => page.onInput(typed(data)),
         () => page.search('ಕನ್ನಡ & #?/'),
         () => page.onInput(''),
-        () => page.searchlists[0] && page.ContentPageTapped(page.searchlists[0] as never),
+        () => page.searchlists[0] && page.ContentPageTapped(page.searchlists[0]),
         () => page.searchlists[0] && page.favoriteFilm(page.searchlists[0].id),
         () => page.searchlists[0] && page.unfavoriteFilm(page.searchlists[0].id),
       ],
@@ -225,8 +225,8 @@ const SCREENS: Record<string, (s: Services, data: unknown) => ScreenUnderTest> =
     const first = () => page.lists4.value[0];
     return {
       handlers: [
-        () => first() && page.ContentPageTapped(first()!.ID),
-        () => first()?.sub_categories?.[0] && page.ContentPageTapped(first()!.sub_categories![0]!.ID),
+        () => first() && page.ContentPageTapped(first().ID),
+        () => first()?.sub_categories?.[0] && page.ContentPageTapped(first().sub_categories![0].ID),
         () => page.menuToggle(),
       ],
       check: () => {
@@ -242,10 +242,10 @@ const SCREENS: Record<string, (s: Services, data: unknown) => ScreenUnderTest> =
     const first = () => page.listsnew.value[0];
     return {
       handlers: [
-        () => first() && page.ContentPageTapped(first() as Post),
+        () => first() && page.ContentPageTapped(first()),
         () => first() && page.VideoContentPageTapped(first() as Video),
-        () => first() && page.unfavoriteFilm(String(first()!.id)),
-        () => first() && page.favoriteFilm(String(first()!.id)),
+        () => first() && page.unfavoriteFilm(String(first().id)),
+        () => first() && page.favoriteFilm(String(first().id)),
         () => page.menuToggle(),
       ],
       check: () => expectRecords(page.listsnew.value, FEED_FIELDS),
@@ -311,7 +311,7 @@ describe('screen models under hostile answers', { timeout: 120_000 }, () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(hostileAnswer, hostileText, hostileValue), scenario, async (data, steps) => {
         const s = services();
-        const screen = SCREENS[name]!(s, data);
+        const screen = SCREENS[name](s, data);
         const thrown = await settle(s.api, screen.handlers, steps);
         expect(thrown).toEqual([]);
         expect(s.kit.openLoading).toEqual([]);

@@ -121,8 +121,8 @@ export async function settle(api: FakeApi, handlers: ReadonlyArray<() => unknown
     if (handler && step < taps.length) tap(handler, thrown);
     const pending = api.requests.filter((request) => !request.answered);
     if (pending.length > 0) {
-      const request = pending[order[step % order.length]! % pending.length]!;
-      const next = outcomes[step % outcomes.length]!;
+      const request = pending[order[step % order.length] % pending.length];
+      const next = outcomes[step % outcomes.length];
       if ('answer' in next) request.resolve(next.answer);
       else request.reject(next.fail);
     }

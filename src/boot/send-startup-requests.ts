@@ -1,4 +1,4 @@
-import { readApiBaseUrl, type Env } from '../config/api-address';
+import { readApiBaseUrl } from '../config/api-address';
 import { Api } from '../wire/client';
 import { BATCH_SIZE } from '../wire/endpoints';
 import { windowSize } from '../platform/device';
@@ -12,7 +12,7 @@ import { opensHomeFeed, StartupRequests } from './startup-requests';
 export function sendStartupRequests(): StartupRequests {
   const requests = new StartupRequests(BATCH_SIZE);
   requests.send(
-    new Api(readApiBaseUrl((import.meta.env ?? {}) as unknown as Env, window.location.origin)),
+    new Api(readApiBaseUrl(import.meta.env ?? {}, window.location.origin)),
     windowSize(window),
     opensHomeFeed(window.location.hash),
   );

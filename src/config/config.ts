@@ -115,6 +115,6 @@ export function readConfig(env: Env, origin?: string, report: (message: string) 
 
 // The build's own configuration file reads the values too, where there is no `import.meta.env`.
 export const config: AppConfig = readConfig(
-  (import.meta.env ?? {}) as unknown as Env,
+  import.meta.env ?? {},
   typeof location === 'undefined' ? undefined : location.origin,
 );

@@ -127,9 +127,9 @@ describe('AdSlots', () => {
     void slots.bottomBanner(() => undefined);
     void slots.bottomBanner(() => undefined);
     const [older, newer] = api.requests;
-    newer!.resolve({ ad: 'newer-screen' } satisfies AdSlot);
+    newer.resolve({ ad: 'newer-screen' } satisfies AdSlot);
     await flush();
-    older!.resolve({ ad: 'older-screen' } satisfies AdSlot);
+    older.resolve({ ad: 'older-screen' } satisfies AdSlot);
     await flush();
     expect(admob.banner?.unit).toBe('older-screen');
   });

@@ -260,7 +260,7 @@ describe('BookmarkStore', () => {
     const keys = ['1', '2', '1v', '3v'];
     const done: Promise<void>[] = [];
     for (let step = 0; step < 400; step++) {
-      const key = keys[Math.floor(random() * keys.length)]!;
+      const key = keys[Math.floor(random() * keys.length)];
       const roll = random();
       if (roll < 0.6) done.push(toggle.tap(key));
       else if (roll < 0.7) done.push(toggle.favoriteFilm(key));

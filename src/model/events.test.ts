@@ -50,6 +50,6 @@ describe('EventBus', () => {
     vi.unstubAllGlobals();
     expect(seen).toEqual(['login screen']);
     expect(surfaced).toHaveLength(1);
-    expect(() => surfaced[0]!()).toThrow('menu broke');
+    expect(() => surfaced[0]()).toThrow('menu broke');
   });
 });

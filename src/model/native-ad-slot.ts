@@ -40,9 +40,10 @@ export function errorJson(error: unknown): string {
   const value =
     error instanceof Error ? { name: error.name, message: error.message, ...(error as unknown as Record<string, unknown>) } : (error ?? null);
   try {
-    return JSON.stringify(value) ?? String(value);
+    // A function or a symbol has no JSON.
+    return JSON.stringify(value) ?? Object.prototype.toString.call(value);
   } catch {
-    return String(value);
+    return Object.prototype.toString.call(value);
   }
 }
 

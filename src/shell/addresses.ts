@@ -37,7 +37,7 @@ export interface ParsedAddress {
 export function parseAddress(hash: string, registry: Registry = screens): ParsedAddress | undefined {
   const match = /^#\/([a-z0-9-]+)(?:\/(.+))?$/i.exec(hash);
   if (!match) return undefined;
-  const name = screenOfSegment(match[1]!.toLowerCase(), registry);
+  const name = screenOfSegment(match[1].toLowerCase(), registry);
   if (!name) return undefined;
   if (match[2] === undefined) return { name };
   try {

@@ -55,11 +55,11 @@ describe('AppRoot start-up', () => {
   it('fills each menu list from its own answer, in any order, and keeps it empty on failure', async () => {
     const { root, api } = start();
     const [kannada, noLanguage] = api.requests;
-    noLanguage!.resolve([{ ID: 1, title: 'Apps' }]);
+    noLanguage.resolve([{ ID: 1, title: 'Apps' }]);
     await flush();
     expect(root.lists5.value).toEqual([{ ID: '1', title: 'Apps' }]);
     expect(root.lists4.value).toEqual([]);
-    kannada!.resolve(categories);
+    kannada.resolve(categories);
     await flush();
     expect(root.lists4.value).toEqual(categories);
 
@@ -297,7 +297,7 @@ describe('AppRoot menu operations', () => {
   });
 
   it.each<[string, (root: AppRoot) => void, string, unknown, number | undefined]>([
-    ['openPage', (r) => r.openPage(r.pages[1]!), 'setRoot VideosPage', undefined, 500],
+    ['openPage', (r) => r.openPage(r.pages[1]), 'setRoot VideosPage', undefined, 500],
     ['opencatPage', (r) => r.opencatPage('TrendingPage'), 'setRoot TrendingPage', undefined, 500],
     ['ContentPageTapped', (r) => r.ContentPageTapped(31), 'push CategoreyPage', { data: 31 }, undefined],
     ['about', (r) => r.about(), 'push AboutusPage', undefined, undefined],
@@ -321,7 +321,7 @@ describe('AppRoot menu operations', () => {
     kit.navigationError = failure;
     expect(() => {
       root.about();
-      root.openPage(root.pages[0]!);
+      root.openPage(root.pages[0]);
       root.langchange();
       root.doLogout();
     }).not.toThrow();

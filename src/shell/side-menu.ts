@@ -9,7 +9,7 @@ export interface SideMenuDeps {
   root: AppRoot;
   globals: Globals;
   translate: TranslateService;
-  close(): Promise<void>;
+  close: () => Promise<void>;
   /** How many of the list's entries are drawn, from the top (all of them when not given). */
   entriesShown?: number;
 }

@@ -37,7 +37,7 @@ describe('feed cards', () => {
     const toggle = new BookmarkStore(new FavoriteProvider(store));
     const [record] = eachOf([{ id: 9, title: 'Phone' }], parseFeedRecord);
     const host = document.createElement('div');
-    const draw = () => render(feedCard(record!, { openArticle: vi.fn(), openVideo: vi.fn() }, { bookmarks: toggle }), host);
+    const draw = () => render(feedCard(record, { openArticle: vi.fn(), openVideo: vi.fn() }, { bookmarks: toggle }), host);
     draw();
     const button = () => host.querySelector<HTMLButtonElement>('.bookmark-button')!;
     for (let tap = 0; tap < 20; tap++) button().click();
@@ -59,7 +59,7 @@ describe('card pictures', () => {
     ['a card whose place is not known: once it nears the screen', undefined, 'lazy', null],
   ])('%s', (_case, position, loading, priority) => {
     const host = document.createElement('div');
-    render(feedCard(record!, { openArticle: vi.fn(), openVideo: vi.fn() }, { position }), host);
+    render(feedCard(record, { openArticle: vi.fn(), openVideo: vi.fn() }, { position }), host);
     const img = host.querySelector('.card-media img');
     expect([img?.getAttribute('loading') ?? null, img?.getAttribute('fetchpriority') ?? null, img?.getAttribute('src')]).toEqual([loading, priority, 'media/7.svg']);
   });

@@ -208,7 +208,7 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
           ${cards.length === 0 && reserved === 0
             ? this.renderEmpty(model)
             : // One list of places: a card that comes takes the place of the first placeholder, the others stay where they are.
-              html`${repeat(places, (place) => place, (place) => this.renderCard(cards[place] as R, model, place))}${drawn.to === cards.length
+              html`${repeat(places, (place) => place, (place) => this.renderCard(cards[place], model, place))}${drawn.to === cards.length
                 ? Array.from({ length: reserved }, () => cardPlaceholder)
                 : nothing}`}
         </div>

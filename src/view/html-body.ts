@@ -35,7 +35,7 @@ function prepare(purifier: Purifier): Purifier {
 /** Sanitises backend HTML; `purifier` lets tests pass DOMPurify bound to another window. */
 export function sanitizeHtml(dirty: string | null | undefined, purifier: Purifier = DOMPurify): string {
   if (!dirty) return '';
-  return prepare(purifier).sanitize(String(dirty), CONFIG) as string;
+  return prepare(purifier).sanitize(String(dirty), CONFIG);
 }
 
 /**

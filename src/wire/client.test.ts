@@ -15,13 +15,13 @@ describe('Api', () => {
   it('joins base URL, "/" and the path with its query, unchanged', async () => {
     const fetch = fakeFetch(() => json([]));
     await new Api(BASE, fetch).get('get_posts?post=5&&width=360&height=640');
-    expect(fetch.mock.calls[0]![0]).toBe('https://news.example/API/get_posts?post=5&&width=360&height=640');
+    expect(fetch.mock.calls[0][0]).toBe('https://news.example/API/get_posts?post=5&&width=360&height=640');
   });
 
   it('sends a GET with no body and no headers of its own, uncached and without cookies', async () => {
     const fetch = fakeFetch(() => json([{ id: '5' }]));
     await expect(new Api(BASE, fetch).get('get_posts?posts_ids=1&language=kn')).resolves.toEqual([{ id: '5' }]);
-    const init = fetch.mock.calls[0]![1]!;
+    const init = fetch.mock.calls[0][1]!;
     expect(init).toEqual({ method: 'GET', cache: 'no-store', credentials: 'omit' });
   });
 
@@ -29,7 +29,7 @@ describe('Api', () => {
     const fetch = fakeFetch(() => json({ status: 'ok' }));
     const body = { device_id: 'device-1', device_token: 'token ಟೋಕನ್ &=' };
     await expect(new Api(BASE, fetch).post('add_device_token', body)).resolves.toEqual({ status: 'ok' });
-    const [url, init] = fetch.mock.calls[0]!;
+    const [url, init] = fetch.mock.calls[0];
     expect(url).toBe(`${BASE}/add_device_token`);
     expect(init).toMatchObject({ method: 'POST', cache: 'no-store', credentials: 'omit' });
     expect(new Headers(init!.headers).get('content-type')).toBe('application/json');

@@ -87,14 +87,14 @@ describe('CategoreyPage', () => {
     await api.answer('get_posts?category=', [post('A')]);
     const [record] = page.catlists.value;
     kit.holdLoading = true;
-    page.ContentPageTapped(record!);
+    page.ContentPageTapped(record);
     await flush();
     expect(kit.navigation).toEqual([]);
     await kit.showLoading();
     expect(kit.of('loading').at(-1)).toEqual({ kind: 'loading', message: 'Please wait...', durationMs: 700 });
     expect(kit.of('push')).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: record } }]);
 
-    page.socialshare(record!);
+    page.socialshare(record);
     await flush();
     expect(share.shared).toEqual(['https://example.test/A']);
   });

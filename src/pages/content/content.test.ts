@@ -132,7 +132,7 @@ describe('ContentPage', () => {
 });
 
 describe('article body sanitising', () => {
-  const purifier = DOMPurify(new JSDOM('').window as unknown as Window & typeof globalThis);
+  const purifier = DOMPurify(new JSDOM('').window);
   const parse = (html: string) => new JSDOM(`<body>${html}</body>`).window.document.body;
 
   it.each([

@@ -36,7 +36,7 @@ const ids = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i +
 /** Answers every pending record request: articles by their id, the video with the video. */
 async function answerRecords(api: FakeApi) {
   for (const path of api.pending()) {
-    if (path.startsWith('get_posts?post=')) await api.answer(path, [post(/post=(\w+)/.exec(path)![1]!)]);
+    if (path.startsWith('get_posts?post=')) await api.answer(path, [post(/post=(\w+)/.exec(path)![1])]);
     else if (path.startsWith('get_videos?video=')) await api.answer(path, [video]);
   }
 }
@@ -211,7 +211,7 @@ describe('HomePage creation and actions', () => {
   ] as const)('%s pushes %s once the %i ms overlay is on screen', async (operation, screen, duration) => {
     const { home, kit } = harness();
     kit.holdLoading = true;
-    home[operation](video as never);
+    home[operation](video);
     await flush();
     expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Please wait...', durationMs: duration }]);
     expect(kit.navigation).toEqual([]);

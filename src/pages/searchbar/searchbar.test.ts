@@ -9,7 +9,7 @@ import { searchAddress } from '../registry';
 import { StoreKeys } from '../../model/store';
 import { SEARCH_PAUSE_MS, SearchbarPage } from './searchbar';
 
-function harness({ data = SEARCH_ARTICLES as unknown, role = KANNADA_ROLE, store = new MemoryStore() } = {}) {
+function harness({ data = SEARCH_ARTICLES, role = KANNADA_ROLE, store = new MemoryStore() }: { data?: unknown; role?: string; store?: MemoryStore } = {}) {
   const api = new FakeApi();
   const kit = new FakeScreenKit();
   const log = silentLog();
@@ -63,7 +63,7 @@ describe('SearchbarPage request', () => {
       await typeAndPause(page, term);
       const [sent] = searches(api);
       expect(sent).toBe(`${path}${encodeURIComponent(term)}&${role}&width=360&height=640`);
-      const params = query(sent!);
+      const params = query(sent);
       expect(params.getAll('term')).toEqual([term]);
       expect(params.getAll('width')).toEqual(['360']);
       expect(params.getAll('height')).toEqual(['640']);
@@ -75,7 +75,7 @@ describe('SearchbarPage request', () => {
   it('sends a broken surrogate as a replacement character instead of failing', async () => {
     const { api, page } = harness();
     await typeAndPause(page, 'a\uD83D');
-    expect(query(searches(api)[0]!).getAll('term')).toEqual(['a\uFFFD']);
+    expect(query(searches(api)[0]).getAll('term')).toEqual(['a\uFFFD']);
   });
 
   it.each([
@@ -182,7 +182,7 @@ describe('SearchbarPage "Searching..."', () => {
     kit.holdLoading = true;
     await typeAndPause(page, 'phone');
     await api.answer('search?term=phone', [post('1')]);
-    expect(kit.overlays[0]!.dismiss).not.toHaveBeenCalled();
+    expect(kit.overlays[0].dismiss).not.toHaveBeenCalled();
     await kit.showLoading();
     expect(kit.overlaysShown).toBe(0);
     // A new search brings a new overlay.

@@ -54,7 +54,7 @@ describe('TagpostsPage', () => {
   it('presents the article as a modal with its close control, without an overlay', async () => {
     const { api, kit, page } = harness('battery');
     await api.answer('get_posts?tag=', [post('A')]);
-    page.presentModal(page.tagposts.value[0]!);
+    page.presentModal(page.tagposts.value[0]);
     await flush();
     expect(kit.calls).toEqual([{ kind: 'presentModal', name: 'ContentPage', params: { data: post('A'), close: true } }]);
   });
@@ -63,7 +63,7 @@ describe('TagpostsPage', () => {
     const { api, kit, page, log } = harness('battery');
     await api.answer('get_posts?tag=', [post('A')]);
     kit.navigationError = new Error('no modal');
-    page.presentModal(page.tagposts.value[0]!);
+    page.presentModal(page.tagposts.value[0]);
     await flush();
     expect(log.error).toHaveBeenCalledTimes(1);
     expect(ids(page)).toEqual(['A']);

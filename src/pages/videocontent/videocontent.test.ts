@@ -174,7 +174,7 @@ describe('VideocontentPage player', () => {
   it('locks landscape when the reader enters full screen, unlocks on leaving it, and again on the next entry', async () => {
     const { page, place, orientation } = harness();
     await playerBuilt(place);
-    const player = place.players[0]!;
+    const player = place.players[0];
     player.options.onReady();
     await flush();
     player.fullscreen(true);
@@ -191,9 +191,9 @@ describe('VideocontentPage player', () => {
     const { page, place, orientation } = harness();
     orientation.state.failing = true;
     await playerBuilt(place);
-    place.players[0]!.options.onReady();
+    place.players[0].options.onReady();
     await flush();
-    place.players[0]!.fullscreen(true);
+    place.players[0].fullscreen(true);
     await flush();
     page.destroyed();
     expect(orientation.calls).toEqual(['lock landscape', 'unlock']);

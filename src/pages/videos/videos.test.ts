@@ -32,7 +32,7 @@ const video = (id: string): Video => ({
 const ids = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i + 1) }));
 
 async function answerVideos(api: FakeApi) {
-  for (const path of api.pending()) if (path.startsWith('get_videos?video=')) await api.answer(path, [video(/video=(\w+)/.exec(path)![1]!)]);
+  for (const path of api.pending()) if (path.startsWith('get_videos?video=')) await api.answer(path, [video(/video=(\w+)/.exec(path)![1])]);
 }
 
 async function scroll(page: VideosPage) {

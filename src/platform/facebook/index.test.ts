@@ -31,7 +31,7 @@ describe('Graph API', () => {
     const fetchFn = answering(200, '{"id":"1"}');
     const get = graphGet(settings.graphUrl, fetchFn);
     await expect(get('/v2.11/me', [['fields', 'id,name,email,picture'], ['access_token', 'a&b']])).resolves.toEqual({ id: '1' });
-    const [url, init] = fetchFn.mock.calls[0]!;
+    const [url, init] = fetchFn.mock.calls[0];
     expect(url).toBe('https://graph.example/v2.11/me?fields=id%2Cname%2Cemail%2Cpicture&access_token=a%26b');
     expect(init).toMatchObject({ method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' });
   });
@@ -63,9 +63,9 @@ describe('Facebook login in a browser', () => {
     );
     const result = facebook.login(['public_profile', 'email']);
     await vi.waitFor(() => expect(scripts.added).toHaveLength(1));
-    expect(scripts.added[0]!.src).toBe('https://sdk.example/sdk.js');
+    expect(scripts.added[0].src).toBe('https://sdk.example/sdk.js');
     window.FB = { init, login };
-    scripts.added[0]!.dispatchEvent(new Event('load'));
+    scripts.added[0].dispatchEvent(new Event('load'));
     await expect(result).resolves.toEqual({ accessToken: 'token for public_profile,email' });
     expect(init).toHaveBeenCalledWith(expect.objectContaining({ appId: '123', version: 'v19.0', cookie: false }));
     // A second login reuses the SDK.
@@ -84,7 +84,7 @@ describe('Facebook login in a browser', () => {
     const result = facebook.login(['email']);
     await vi.waitFor(() => expect(scripts.added).toHaveLength(1));
     if (answer) window.FB = { init: vi.fn(), login: (callback) => callback(answer) };
-    scripts.added[0]!.dispatchEvent(new Event(event));
+    scripts.added[0].dispatchEvent(new Event(event));
     await expect(result).rejects.toBeInstanceOf(FacebookUnavailableError);
     if (!answer) {
       expect(document.head.querySelector('script')).toBeNull();

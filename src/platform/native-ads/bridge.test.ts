@@ -84,7 +84,7 @@ describe('the adapter over the plugin', () => {
       removeNativeAd: vi.fn(async () => undefined),
       addListener: vi.fn(async () => ({ remove: async () => undefined })),
     };
-    const network = pluginNetwork(plugin as unknown as AudienceNetworkPlugin, silentLog());
+    const network = pluginNetwork(plugin, silentLog());
     await network.setOptions({ isTesting: false, deviceHash: 'd' });
     await network.createNativeAd('1_2');
     network.setClickArea('1_2', { x: 1, y: 2, width: 3, height: 4 });

@@ -49,6 +49,8 @@ export function createPreviewAudienceNetwork(doc: Document, loadDelayMs = PREVIE
       return new Promise<{ adId: string }>((resolve, reject) => {
         setTimeout(() => {
           if (adId.includes('fail')) {
+            // The native network refuses with a plain record; the preview refuses as it does.
+            // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
             reject({ code: 1001, message: `Preview: no native ad for ${adId}` });
             return;
           }
@@ -84,5 +86,5 @@ export function createPreviewAudienceNetwork(doc: Document, loadDelayMs = PREVIE
       return { remove: async () => void listeners[eventName].delete(listener) };
     },
   };
-  return plugin as AudienceNetworkPlugin;
+  return plugin;
 }
