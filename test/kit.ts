@@ -3,7 +3,7 @@
  * client whose requests the test answers in any order, an in-memory store, a
  * screen kit that records what screens asked for, and fake ad networks.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { AdMob, BannerSettings, InterstitialSettings } from '../src/platform/admob';
 import type { DevicePlatform } from '../src/platform/device';
 import type { ClickArea, NativeAdNetwork, NativeAdOptions } from '../src/platform/native-ads';
@@ -527,4 +527,26 @@ export class FakeFacebook implements Facebook {
     this.graphCalls.push({ path, query: query.map(([k, v]) => [k, v] as const) });
     return this.graphResult();
   }
+}
+
+/**
+ * A native plugin as the native runtime makes it: an object that answers every
+ * property with a method, `then` among them, whose promise never settles for
+ * a method the plugin does not have.
+ */
+export function nativePlugin(methods: Record<string, (...args: never[]) => unknown>): unknown {
+  return new Proxy(
+    {},
+    { get: (_target, name) => (typeof name === 'string' && name in methods ? methods[name] : () => new Promise(() => undefined)) },
+  );
+}
+
+/** Runs each test of the file as inside the Android shell (the bridge the shell puts on the page). */
+export function onAPhone(): void {
+  beforeEach(() => {
+    (globalThis as { androidBridge?: unknown }).androidBridge = {};
+  });
+  afterEach(() => {
+    delete (globalThis as { androidBridge?: unknown }).androidBridge;
+  });
 }

@@ -8,7 +8,7 @@ export interface KeyValueStore {
 
 /** Keys of the store. */
 export const StoreKeys = {
-  favorites: 'favoriteFilms',
+  favorites: 'favoriteFilms', // fixed name
   userId: 'userid',
   nativeAd: 'nativead',
 } as const;

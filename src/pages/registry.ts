@@ -4,6 +4,11 @@
  * written in the screen's address and read back from it. Each screen is its own
  * chunk, loaded the first time it is opened. A screen module's default export is
  * its element class; the registry gives it the tag `page-<segment>`.
+ *
+ * Some names keep the spelling the app has always had (`categorey`, `lists1`,
+ * `catlists`, `dummy`, the store key `favoriteFilms`...): addresses, stored data
+ * and the backend's answers depend on them, so they are not tidied. Each is
+ * marked `// fixed name` where it is defined.
  */
 import type { ApiClient } from '../wire/client';
 import { endpoints, SEARCH_ARTICLES, SEARCH_VIDEOS, searchPathOf, type SearchPath } from '../wire/endpoints';
@@ -71,7 +76,10 @@ export const searchAddress: ScreenAddress = {
 };
 
 /** Screens that exist so far; the others are added as they are built. */
-export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
+/** A table of screens; tests of the addresses use smaller ones. */
+export type ScreenTable = Partial<Record<ScreenName, ScreenEntry>>;
+
+export const screens: Record<ScreenName, ScreenEntry> = {
   HomePage: { segment: 'home', root: true, load: () => import('./home/home.view') },
   ContentPage: {
     segment: 'content',
@@ -85,7 +93,7 @@ export const screens: Partial<Record<ScreenName, ScreenEntry>> = {
     load: () => import('./videocontent/videocontent.view'),
     address: recordAddress((id, { globals }) => endpoints.videoSized(id, globals.role, globals.screen), parseVideo),
   },
-  CategoreyPage: { segment: 'categorey', load: () => import('./categorey/categorey.view'), address: valueAddress },
+  CategoreyPage: { segment: 'categorey', load: () => import('./categorey/categorey.view'), address: valueAddress }, // fixed name
   TagpostsPage: { segment: 'tagposts', load: () => import('./tagposts/tagposts.view'), address: valueAddress },
   TrendingPage: { segment: 'trending', root: true, load: () => import('./trending/trending.view') },
   BookmarksPage: { segment: 'bookmarks', root: true, load: () => import('./bookmarks/bookmarks.view') },
@@ -115,7 +123,7 @@ export class UnknownScreenError extends Error {
 }
 
 /** Loads a screen's module (once) and gives its tag and element class. */
-export async function loadScreen(name: ScreenName, registry = screens): Promise<LoadedScreen> {
+export async function loadScreen(name: ScreenName, registry: ScreenTable = screens): Promise<LoadedScreen> {
   const entry = registry[name];
   if (!entry) throw new UnknownScreenError(name);
   const module = await entry.load();
@@ -123,6 +131,6 @@ export async function loadScreen(name: ScreenName, registry = screens): Promise<
 }
 
 /** The registered screen whose address segment this is. */
-export function screenOfSegment(segment: string, registry = screens): ScreenName | undefined {
+export function screenOfSegment(segment: string, registry: ScreenTable = screens): ScreenName | undefined {
   return (Object.keys(registry) as ScreenName[]).find((name) => registry[name]?.segment === segment);
 }

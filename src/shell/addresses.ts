@@ -5,10 +5,10 @@
  * loaded with.
  */
 import type { ScreenKit } from '../platform/screen-kit';
-import { screens, screenOfSegment, screenTag, type AddressContext, type ScreenEntry } from '../pages/registry';
+import { screens, screenOfSegment, screenTag, type AddressContext, type ScreenTable } from '../pages/registry';
 import type { ScreenName } from '../platform/screen-kit/names';
 
-type Registry = Partial<Record<ScreenName, ScreenEntry>>;
+type Registry = ScreenTable;
 
 /** The address of a screen opened with `data`. */
 export function addressOf(name: ScreenName, data: unknown, registry: Registry = screens): string | undefined {

@@ -136,7 +136,7 @@ export class AppRoot {
   }
 
   /** Empties the profile; a profile answer still on its way is dropped. */
-  dummy(): void {
+  dummy(): void { // fixed name
     this.profileRequest++;
     this.userimage.value = '';
     this.username.value = '';

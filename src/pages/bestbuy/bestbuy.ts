@@ -28,7 +28,7 @@ export const QUESTION = 'What do you want to buy?';
  */
 export class BestbuyPage extends MainScreen {
   /** The device categories as answered, in the answer's order; undefined until then. */
-  readonly lists3 = signal<readonly DeviceCategory[] | undefined>(undefined);
+  readonly lists3 = signal<readonly DeviceCategory[] | undefined>(undefined); // fixed name
   adbox: AdSlot | undefined;
 
   constructor(private readonly deps: BestbuyDeps) {

@@ -40,7 +40,7 @@ export class BookmarksPage extends MixedCardsScreen {
   }
 
   /** The cards, in the order their answers arrived. */
-  get listsnew() {
+  get listsnew() { // fixed name
     return this.feed.cards;
   }
 

@@ -25,7 +25,7 @@ export class BuypagePage {
   /** The device category's `ID`, as the categories screen passed it. */
   readonly getcat: number | string | undefined;
   /** The posts as answered; undefined until the answer is in (and after a failure). */
-  readonly catlists = signal<readonly DevicePost[] | undefined>(undefined);
+  readonly catlists = signal<readonly DevicePost[] | undefined>(undefined); // fixed name
   adbox: AdSlot | undefined;
   private readonly overlay: OverlayRequest;
 

@@ -27,7 +27,7 @@ export const OPEN_ARTICLE_OVERLAY_MS = 700;
  * comes in one answer while "Loading..." shows; the overlay goes when the answer
  * is in, and also when the request fails, so it never stays up.
  */
-export class CategoreyPage {
+export class CategoreyPage { // fixed name
   /** The category's identifier, as the screen was opened with it. */
   readonly getcat: Category['ID'];
   readonly feed = new RecordFeed<Post>(parsePost);
@@ -61,7 +61,7 @@ export class CategoreyPage {
   }
 
   /** The cards, newest first. */
-  get catlists() {
+  get catlists() { // fixed name
     return this.feed.cards;
   }
 

@@ -49,7 +49,7 @@ function subscribeArticleNotifications(events: EventBus, kit: ScreenKit, log: Pi
  */
 export class HomePage extends PagedMainScreen<FeedRecord> {
   /** The newest video's identifier; 0 until its answer is in. */
-  vidid: string | number = 0;
+  vidid: string | number = 0; // fixed name
   /** Bookmark flags of both card kinds. */
   readonly isFavorite: FlagView;
   readonly bookmarks: BookmarkStore;
@@ -87,7 +87,7 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
   }
 
   /** The cards, in the order their answers arrived. */
-  get lists1() {
+  get lists1() { // fixed name
     return this.feed.cards;
   }
 

@@ -46,7 +46,7 @@ export class VideosPage extends PagedMainScreen<Video> {
   }
 
   /** The cards, in the order their answers arrived. */
-  get lists2() {
+  get lists2() { // fixed name
     return this.feed.cards;
   }
 
