@@ -1,22 +1,14 @@
 import { signal } from '@preact/signals-core';
-import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../model/ad-slots';
-import type { ApiClient } from '../../wire/client';
 import { endpoints } from '../../wire/endpoints';
-import type { Globals } from '../../model/globals';
 import { eachOf, parseDeviceCategory } from '../../wire/parse';
 import type { AdSlot, DeviceCategory } from '../../wire/records';
 import type { TranslateService } from '../../model/translate';
 import { logFailure } from '../../model/card-actions';
 import { MainScreen } from '../../model/main-screen';
+import type { ScreenDeps } from '../../model/screen-model';
 
-export interface BestbuyDeps {
-  api: ApiClient;
-  globals: Globals;
-  kit: ScreenKit;
+export interface BestbuyDeps extends ScreenDeps {
   translate: Pick<TranslateService, 'instant'>;
-  adSlots: AdSlots;
-  log?: Pick<Console, 'error'>;
 }
 
 /** The question over the grid; looked up in the dictionary in Kannada only. */

@@ -1,21 +1,12 @@
 import { signal } from '@preact/signals-core';
-import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../model/ad-slots';
-import type { ApiClient } from '../../wire/client';
 import { endpoints } from '../../wire/endpoints';
-import type { Globals } from '../../model/globals';
 import { eachOf, parseDevicePost, passedId } from '../../wire/parse';
 import { OverlayRequest } from '../../model/record-view';
 import type { AdSlot, DevicePost } from '../../wire/records';
 import { logFailure } from '../../model/card-actions';
+import type { ScreenDeps } from '../../model/screen-model';
 
-export interface BuypageDeps {
-  api: ApiClient;
-  globals: Globals;
-  kit: ScreenKit;
-  adSlots: AdSlots;
-  log?: Pick<Console, 'error'>;
-}
+export type BuypageDeps = ScreenDeps;
 
 /**
  * The device list: the buying-guide posts of one device category, fetched under

@@ -1,21 +1,14 @@
-import type { LoadingOverlay, ScreenKit } from '../../platform/screen-kit';
+import type { LoadingOverlay } from '../../platform/screen-kit';
 import type { ShareSheet } from '../../platform/share';
-import type { AdSlots } from '../../model/ad-slots';
-import type { ApiClient } from '../../wire/client';
 import { endpoints } from '../../wire/endpoints';
-import type { Globals } from '../../model/globals';
 import { identifier, parsePost } from '../../wire/parse';
 import type { AdSlot, Category, Post } from '../../wire/records';
 import { logFailure, openBehindOverlay, socialshare } from '../../model/card-actions';
 import { RecordFeed } from '../../model/feed';
+import type { ScreenDeps } from '../../model/screen-model';
 
-export interface CategoreyDeps {
-  api: ApiClient;
-  globals: Globals;
-  kit: ScreenKit;
+export interface CategoreyDeps extends ScreenDeps {
   share: ShareSheet;
-  adSlots: AdSlots;
-  log?: Pick<Console, 'error'>;
 }
 
 export const LOADING = 'Loading...';

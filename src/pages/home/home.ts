@@ -1,10 +1,7 @@
 import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../model/ad-slots';
-import type { ApiClient } from '../../wire/client';
 import { endpoints, SEARCH_ARTICLES } from '../../wire/endpoints';
 import type { EventBus } from '../../model/events';
 import type { BookmarkStore, FlagView } from '../../model/bookmarks';
-import type { Globals } from '../../model/globals';
 import { firstOf, parseFeedRecord, parsePost, parseVideo } from '../../wire/parse';
 import { bookmarkKey, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
 import { logFailure } from '../../model/card-actions';
@@ -12,15 +9,11 @@ import { PagedFeed } from '../../model/feed';
 import { PagedMainScreen } from '../../model/main-screen';
 import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../model/record-openers';
 import { delay } from '../../model/timers';
+import type { ScreenDeps } from '../../model/screen-model';
 
-export interface HomeDeps {
-  api: ApiClient;
-  globals: Globals;
+export interface HomeDeps extends ScreenDeps {
   events: EventBus;
-  kit: ScreenKit;
   bookmarks: BookmarkStore;
-  adSlots: AdSlots;
-  log?: Pick<Console, 'error'>;
 }
 
 /** The newest video is requested right after the article at this index. */

@@ -1,23 +1,15 @@
 import { signal } from '@preact/signals-core';
-import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../model/ad-slots';
-import type { ApiClient } from '../../wire/client';
 import { endpoints, SEARCH_ARTICLES, searchPathOf, type SearchPath } from '../../wire/endpoints';
 import type { BookmarkStore } from '../../model/bookmarks';
-import type { Globals } from '../../model/globals';
 import { parseFeedRecord } from '../../wire/parse';
 import { bookmarkKey, type AdSlot, type FeedRecord } from '../../wire/records';
 import { BusyOverlay } from '../../model/busy-overlay';
 import { MixedCardsScreen } from '../../model/card-actions';
 import { RecordFeed } from '../../model/feed';
+import type { ScreenDeps } from '../../model/screen-model';
 
-export interface SearchbarDeps {
-  api: ApiClient;
-  globals: Globals;
-  kit: ScreenKit;
+export interface SearchbarDeps extends ScreenDeps {
   bookmarks: BookmarkStore;
-  adSlots: AdSlots;
-  log?: Pick<Console, 'error'>;
 }
 
 export const SEARCHING = 'Searching...';

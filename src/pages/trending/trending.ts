@@ -1,20 +1,11 @@
-import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../model/ad-slots';
-import type { ApiClient } from '../../wire/client';
 import { endpoints } from '../../wire/endpoints';
-import type { Globals } from '../../model/globals';
 import { parseCategory } from '../../wire/parse';
 import type { AdSlot, Category } from '../../wire/records';
 import { logFailure, toggleMenu } from '../../model/card-actions';
 import { RecordFeed } from '../../model/feed';
+import type { ScreenDeps } from '../../model/screen-model';
 
-export interface TrendingDeps {
-  api: ApiClient;
-  globals: Globals;
-  kit: ScreenKit;
-  adSlots: AdSlots;
-  log?: Pick<Console, 'error'>;
-}
+export type TrendingDeps = ScreenDeps;
 
 /**
  * The categories overview: one card per category that has articles, with its

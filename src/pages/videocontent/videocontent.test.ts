@@ -237,7 +237,7 @@ describe('VideocontentPage address', () => {
   it('is #/videocontent/<id>, and opened by address fetches the record as the feeds do', async () => {
     const { screens } = await import('../registry');
     const { Globals } = await import('../../model/globals');
-    const entry = screens.VideocontentPage!;
+    const entry = screens.VideocontentPage;
     expect(entry.segment).toBe('videocontent');
     expect(entry.address?.idOf(record)).toBe('903');
     const api = new FakeApi();

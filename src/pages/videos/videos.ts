@@ -1,22 +1,14 @@
-import type { ScreenKit } from '../../platform/screen-kit';
-import type { AdSlots } from '../../model/ad-slots';
-import type { ApiClient } from '../../wire/client';
 import { endpoints, SEARCH_VIDEOS } from '../../wire/endpoints';
 import type { BookmarkStore, FlagView } from '../../model/bookmarks';
-import type { Globals } from '../../model/globals';
 import { parseVideo } from '../../wire/parse';
 import { bookmarkKey, type AdSlot, type Video } from '../../wire/records';
 import { PagedFeed } from '../../model/feed';
 import { PagedMainScreen } from '../../model/main-screen';
 import { FEED_MORE_DELAY_MS, openVideo } from '../../model/record-openers';
+import type { ScreenDeps } from '../../model/screen-model';
 
-export interface VideosDeps {
-  api: ApiClient;
-  globals: Globals;
-  kit: ScreenKit;
+export interface VideosDeps extends ScreenDeps {
   bookmarks: BookmarkStore;
-  adSlots: AdSlots;
-  log?: Pick<Console, 'error'>;
 }
 
 /**

@@ -2,21 +2,30 @@ import { isNativePlatform } from '../native-shell';
 import type { AdMob, BannerSettings, InterstitialSettings } from './index';
 import '../ad-preview/preview.css';
 
+/** Settings that a configure call gives and the prepare call after it reads; preparing unconfigured fails. */
+function configured<T>(what: string): { set: (settings: T) => void; get: () => T } {
+  let value: T | undefined;
+  return {
+    set: (settings) => void (value = settings),
+    get: () => {
+      if (value === undefined) throw new Error(`${what} not configured`);
+      return value;
+    },
+  };
+}
+
 /** AdMob through the community Capacitor plugin, on a phone. */
 export function createNativeAdMob(): AdMob {
   const plugin = import('@capacitor-community/admob').then(async (module) => {
     await module.AdMob.initialize({});
     return module;
   });
-  let banner: BannerSettings | undefined;
-  let interstitial: InterstitialSettings | undefined;
+  const banner = configured<BannerSettings>('banner');
+  const interstitial = configured<InterstitialSettings>('interstitial');
   return {
-    bannerConfigure(settings) {
-      banner = settings;
-    },
+    bannerConfigure: banner.set,
     async bannerPrepare() {
-      const settings = banner;
-      if (!settings) throw new Error('banner not configured');
+      const settings = banner.get();
       const { AdMob, BannerAdPosition, BannerAdSize } = await plugin;
       // The plugin loads and shows in one call; a banner that must not show yet is
       // hidden at once and shown later by `bannerShow`.
@@ -34,12 +43,9 @@ export function createNativeAdMob(): AdMob {
     async bannerHide() {
       await (await plugin).AdMob.hideBanner();
     },
-    interstitialConfigure(settings) {
-      interstitial = settings;
-    },
+    interstitialConfigure: interstitial.set,
     async interstitialPrepare() {
-      const settings = interstitial;
-      if (!settings) throw new Error('interstitial not configured');
+      const settings = interstitial.get();
       const { AdMob } = await plugin;
       await AdMob.prepareInterstitial({ adId: settings.unit, isTesting: settings.isTesting });
       if (settings.autoShow) await AdMob.showInterstitial();
@@ -53,8 +59,8 @@ export function createNativeAdMob(): AdMob {
  * logic can be seen and tested. A unit whose name contains "fail" fails to load.
  */
 export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150): AdMob {
-  let banner: BannerSettings | undefined;
-  let interstitial: InterstitialSettings | undefined;
+  const banner = configured<BannerSettings>('banner');
+  const interstitial = configured<InterstitialSettings>('interstitial');
   let bannerElement: HTMLElement | undefined;
 
   const load = (unit: string) =>
@@ -75,12 +81,9 @@ export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150):
   };
 
   return {
-    bannerConfigure(settings) {
-      banner = settings;
-    },
+    bannerConfigure: banner.set,
     async bannerPrepare() {
-      const settings = banner;
-      if (!settings) throw new Error('banner not configured');
+      const settings = banner.get();
       await load(settings.unit);
       const box = bannerBox();
       box.textContent = `Ad preview · ${settings.unit}`;
@@ -94,12 +97,9 @@ export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150):
     async bannerHide() {
       bannerBox().hidden = true;
     },
-    interstitialConfigure(settings) {
-      interstitial = settings;
-    },
+    interstitialConfigure: interstitial.set,
     async interstitialPrepare() {
-      const settings = interstitial;
-      if (!settings) throw new Error('interstitial not configured');
+      const settings = interstitial.get();
       await load(settings.unit);
       if (!settings.autoShow) return;
       const overlay = doc.createElement('div');
