@@ -64,71 +64,90 @@ function firstScreenPreloads(): Plugin {
 }
 
 /**
- * Fills the content security policy of index.html from the build's configuration.
- * The development server leaves the policy out: its hot reload needs what the
- * policy forbids.
+ * The page's own script (src/boot/page-script.ts), bundled as one classic script
+ * and written first into the page's body, so that the start-up requests leave
+ * while the page is read, with the build's backend address written in. Its
+ * hash is what the content security policy allows it by.
  */
-function contentPolicy(): Plugin {
-  let policy: string | undefined;
-  let early: EarlyScript | undefined;
+function pageScript(): Plugin & { script(): Promise<PageScript | undefined> } {
   let env: Record<string, string> = {};
   let building = false;
+  let bundled: Promise<PageScript> | undefined;
+  const script = () => (building ? (bundled ??= bundlePageScript(env)) : Promise.resolve(undefined));
   return {
-    name: 'app-content-security-policy',
+    name: 'page-script',
+    script,
     configResolved(resolved) {
       building = resolved.command === 'build';
       env = loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_');
     },
-    async buildStart() {
-      if (!building) return;
-      early = await earlyRequestsScript(env);
-      policy = contentSecurityPolicy(readConfig(env), [early.hash]);
-    },
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
-        const meta = new RegExp(`\\s*<meta[^>]*${POLICY_PLACEHOLDER}[^>]*>`).exec(html)?.[0];
-        if (meta === undefined) throw new Error(`index.html has no ${POLICY_PLACEHOLDER} for the content security policy`);
-        if (policy === undefined || early === undefined) return html.replace(meta, '');
-        if (!html.includes('<body>')) throw new Error('index.html has no <body> for the start-up script');
-        // The start-up script first in the body: the page's viewport is set by then, so the window has its size.
-        return html.replace(meta, meta.replace(POLICY_PLACEHOLDER, policyAttribute(policy))).replace('<body>', `<body>\n    <script>${early.code}</script>`);
+      async handler(html) {
+        const page = await script();
+        if (!page) return html;
+        if (!html.includes('<body>')) throw new Error('index.html has no <body> for the page script');
+        // First in the body: the page's viewport is set by then, so the window has its size.
+        return html.replace('<body>', `<body>\n    <script>${page.code}</script>`);
       },
     },
   };
 }
 
-interface EarlyScript {
+interface PageScript {
   code: string;
   /** Its SHA-256, base64, as the policy names it. */
   hash: string;
 }
 
-const EARLY_REQUESTS_MODULE = fileURLToPath(new URL('./src/boot/page-script.ts', import.meta.url));
+const PAGE_SCRIPT_MODULE = fileURLToPath(new URL('./src/boot/page-script.ts', import.meta.url));
 
-/**
- * The start-up requests' script (src/boot/page-script.ts) as one classic script
- * for the page itself, so that the requests leave while the page is read, with
- * the build's backend address written in.
- */
-async function earlyRequestsScript(env: Record<string, string>): Promise<EarlyScript> {
+async function bundlePageScript(env: Record<string, string>): Promise<PageScript> {
   const result = await bundle({
-    input: EARLY_REQUESTS_MODULE,
+    input: PAGE_SCRIPT_MODULE,
     write: false,
     platform: 'browser',
     transform: { target: 'es2022', define: { 'import.meta.env': JSON.stringify({ VITE_API_BASE_URL: env['VITE_API_BASE_URL'] ?? '' }) } },
     output: { format: 'iife', minify: true },
   });
   const code = result.output[0].code.trim();
-  if (/<\/script|<!--/i.test(code)) throw new Error('the start-up script cannot stand in the page as it is');
+  if (/<\/script|<!--/i.test(code)) throw new Error('the page script cannot stand in the page as it is');
   return { code, hash: createHash('sha256').update(code).digest('base64') };
 }
+
+/**
+ * Fills the content security policy of index.html from the build's configuration,
+ * allowing the page script by its hash. The development server leaves the policy
+ * out: its hot reload needs what the policy forbids.
+ */
+function contentPolicy(page: ReturnType<typeof pageScript>): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'app-content-security-policy',
+    configResolved(resolved) {
+      env = loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_');
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const meta = new RegExp(`\\s*<meta[^>]*${POLICY_PLACEHOLDER}[^>]*>`).exec(html)?.[0];
+        if (meta === undefined) throw new Error(`index.html has no ${POLICY_PLACEHOLDER} for the content security policy`);
+        const script = await page.script();
+        if (!script) return html.replace(meta, '');
+        const policy = contentSecurityPolicy(readConfig(env), [script.hash]);
+        return html.replace(meta, meta.replace(POLICY_PLACEHOLDER, policyAttribute(policy)));
+      },
+    },
+  };
+}
+
+const page = pageScript();
 
 // The built app is served from any path (the demo backend serves it at "/", a
 // Capacitor shell from its own scheme), so every asset address is relative.
 export default defineConfig({
   base: './',
-  plugins: [contentPolicy(), firstScreenPreloads(), installableApp()],
+  plugins: [page, contentPolicy(page), firstScreenPreloads(), installableApp()],
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',
