@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { KANNADA, launch, openPhone } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KANNADA, baseUrl, launch, openPhone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -163,9 +163,10 @@ const MODES: Mode[] = (['light', 'dark'] as const).flatMap((theme) => [
   { theme, language: 'en' as const, signedIn: true },
 ]);
 
+// The modes run side by side, each in a browser context of its own.
 describe('every screen for assistive technology', () => {
-  it.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn', async ({ theme, language, signedIn }) => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+  it.concurrent.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn', async ({ theme, language, signedIn }) => {
+    const { page, context } = await openPhone(browser, baseUrl());
     await page.emulateMedia({ colorScheme: theme });
     await page.locator('page-home .feed-card').first().waitFor();
     await settled(page);
@@ -203,7 +204,7 @@ describe('every screen for assistive technology', () => {
 
 describe('feeds and overlays for assistive technology', () => {
   it('the home feed is a feed of articles named by their titles, busy while a batch loads', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     const feed = page.locator('page-home .feed-list');
     await page.locator('page-home .feed-card').first().waitFor();
     await settled(page);
@@ -243,7 +244,7 @@ describe('feeds and overlays for assistive technology', () => {
   });
 
   it('a "Please wait..." overlay is named by its text; "Searching..." is a status message', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .article-card').first().waitFor();
     await settled(page);
     await page.locator('page-home .article-card .card-text').first().tap();

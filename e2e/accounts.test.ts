@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/app.js';
-import { launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
+import { baseUrl, launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
+import { FACEBOOK_BUILD } from './builds.js';
 
 const DEMO = { email: 'reader@example.com', name: 'Demo Reader', password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234' };
 
@@ -14,8 +11,8 @@ beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
 /** The phone, with the start-up overlay gone and the home feed on screen. */
-async function started(baseUrl = inject('baseUrl')): Promise<PhoneSession & { console: string[]; urls: string[] }> {
-  const session = await openPhone(browser, baseUrl);
+async function started(address = baseUrl()): Promise<PhoneSession & { console: string[]; urls: string[] }> {
+  const session = await openPhone(browser, address);
   const console: string[] = [];
   const urls: string[] = [];
   session.page.on('console', (message) => console.push(message.text()));
@@ -203,7 +200,7 @@ describe('the login screen', () => {
     await page.locator('page-login .login-google').tap();
     await page.waitForTimeout(300);
     expect(requests.length).toBe(sentBefore[0]);
-    expect(urls.slice(sentBefore[1]).filter((url) => !url.startsWith(new URL(inject('baseUrl')).origin))).toEqual([]);
+    expect(urls.slice(sentBefore[1]).filter((url) => !url.startsWith(new URL(baseUrl()).origin))).toEqual([]);
     expect(await page.locator('ion-loading, ion-alert, ion-toast').count()).toBe(0);
     expect(await page.locator('page-login').isVisible()).toBe(true);
     expect(unexpectedErrors(errors)).toEqual([]);
@@ -254,30 +251,20 @@ describe('the welcome screen', () => {
 });
 
 describe('Facebook sign-in where it is configured', () => {
-  const SDK = 'https://connect.facebook.test/sdk.js';
-  const GRAPH = 'https://graph.facebook.test';
+  const SDK = FACEBOOK_BUILD.sdkUrl;
+  const GRAPH = FACEBOOK_BUILD.graphUrl;
   const FAKE_SDK = `window.FB = {
     init: function (options) { window.fbInit = options; },
     login: function (done, options) { window.fbScope = options.scope; done({ status: 'connected', authResponse: { accessToken: 'TOKEN-abc' } }); },
   };`;
-  let dir: string;
   let server: { url: string; close(): Promise<void> };
 
-  // A build of its own, with a Facebook app id and the Facebook hosts of this test.
+  // A build of its own, made before the tests (e2e/build-apps.js), with a Facebook app id and the Facebook hosts of this test.
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'accounts-facebook-'));
-    const env = { VITE_FACEBOOK_APP_ID: '123456', VITE_FACEBOOK_SDK_URL: SDK, VITE_FACEBOOK_GRAPH_URL: GRAPH };
-    Object.assign(process.env, env);
-    try {
-      await build({ configFile: resolve('vite.config.ts'), logLevel: 'silent', build: { outDir: dir, emptyOutDir: true, sourcemap: false } });
-    } finally {
-      for (const key of Object.keys(env)) delete process.env[key];
-    }
-    server = await startServer({ port: 0, distDir: dir, log: () => undefined });
-  }, 120_000);
+    server = await startServer({ port: 0, distDir: FACEBOOK_BUILD.dir, log: () => undefined });
+  });
   afterAll(async () => {
     await server?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   async function tapFacebook(graph: (url: string) => { status: number; body: unknown }, sdkReachable = true) {

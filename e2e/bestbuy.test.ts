@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -46,13 +46,13 @@ const box = (page: Page, selector: string) =>
 
 describe('best-buy guide', () => {
   it('walks from the top bar through a category down to a product box and back', async () => {
-    const { page, requests, errors, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, errors, context } = await openPhone(browser, baseUrl());
     await openGuide(page);
     const grid = page.locator('page-bestbuy');
     expect(await grid.locator('.bestbuy-question').innerText()).toBe('ನೀವು ಏನನ್ನು ಕೊಳ್ಳಲು ಇಚ್ಛಿಸುತ್ತಿದ್ದೀರ?');
     expect(requests).toContain('get_best_buy?language=kn');
     // The grid keeps the answer's order and puts two cards to a row at phone width.
-    const answer = (await (await page.request.get(`${inject('baseUrl')}/API/get_best_buy?language=kn`)).json()) as { ID: unknown; title: string }[];
+    const answer = (await (await page.request.get(`${baseUrl()}/API/get_best_buy?language=kn`)).json()) as { ID: unknown; title: string }[];
     const cards = grid.locator('.device-category');
     expect(await cards.evaluateAll((list) => list.map((card) => card.querySelector('.device-category-title')?.textContent))).toEqual(
       answer.map((category) => category.title),
@@ -152,7 +152,7 @@ describe('best-buy guide', () => {
   });
 
   it('puts more than two categories to a row on a tablet', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'), { width: 820, height: 1180 });
+    const { page, context } = await openPhone(browser, baseUrl(), { width: 820, height: 1180 });
     await openGuide(page);
     const tops = await page.locator('page-bestbuy .device-category').evaluateAll((list) => list.map((card) => card.getBoundingClientRect().top));
     expect(tops.filter((top) => top === tops[0]).length).toBeGreaterThan(2);
@@ -160,7 +160,7 @@ describe('best-buy guide', () => {
   });
 
   it('reads in English after the language switch, from the side menu', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = await openPhone(browser, baseUrl());
     await switchToEnglish(page);
     await page.locator('page-home .menu-button').tap();
     await page.locator('ion-menu ion-item', { hasText: 'Best buy' }).tap();
@@ -181,7 +181,7 @@ describe('best-buy guide', () => {
   });
 
   it('never leaves "Loading..." on a failed or unreadable answer, shares nothing before an answer, and goes back', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = await openPhone(browser, baseUrl());
     let lists = 0;
     await context.route(/\/API\/get_best_buy\?device=/, (route) =>
       lists++ === 0 ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' }) : route.fallback(),

@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium.js';
 
+export { adsBaseUrl, baseUrl } from './backends';
+
 /** Headless Chromium, started as everything in this project starts it. */
 export function launch(): Promise<Browser> {
   return launchChromium();

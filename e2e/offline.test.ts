@@ -1,11 +1,11 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/app.js';
-import { SMALL_PHONE, launch, openPhone, unexpectedErrors } from './browser';
+import { SMALL_PHONE, baseUrl, launch, openPhone, unexpectedErrors } from './browser';
+import { APP_DIR } from './builds.js';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -51,7 +51,7 @@ const offlineLine = (page: Page) => page.locator('.offline-line');
 
 describe('offline reading', () => {
   it('after one visit, starts with no network on the feed last seen and the article opened, and says it is offline', async () => {
-    const { page, context, errors } = await openPhone(browser, inject('baseUrl'), SMALL_PHONE, { serviceWorkers: 'allow' });
+    const { page, context, errors } = await openPhone(browser, baseUrl(), SMALL_PHONE, { serviceWorkers: 'allow' });
     await settled(page, 3);
     await controlled(page);
     const ids = await cards(page).evaluateAll((list) => list.map((card) => card.getAttribute('data-id')));
@@ -77,7 +77,7 @@ describe('offline reading', () => {
     await offlineLine(page).waitFor();
 
     // The article opened before comes by its address, from the cache.
-    await page.goto(`${inject('baseUrl')}/#/content/${ids[0]}`);
+    await page.goto(`${baseUrl()}/#/content/${ids[0]}`);
     await page.reload();
     await page.locator('page-content .article-title').waitFor();
     expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
@@ -95,7 +95,7 @@ describe('offline reading', () => {
   });
 
   it('shows the videos feed last seen with no network, and a video opened from it', async () => {
-    const base = inject('baseUrl');
+    const base = baseUrl();
     const { page, context } = await openPhone(browser, `${base}/#/videos`, SMALL_PHONE, { serviceWorkers: 'allow' });
     await controlled(page);
     const videos = page.locator('page-videos .feed-card');
@@ -116,7 +116,7 @@ describe('offline reading', () => {
   });
 
   it('keeps a bookmarked article for offline reading until it is unbookmarked', async () => {
-    const base = inject('baseUrl');
+    const base = baseUrl();
     const { page, context } = await openPhone(browser, base, SMALL_PHONE, { serviceWorkers: 'allow' });
     await settled(page, 3);
     await controlled(page);
@@ -156,10 +156,9 @@ describe('offline reading', () => {
 
 describe('updates', () => {
   it('a new build replaces the old worker after the reader takes the offered reload', async () => {
-    const built = process.env.APP_OUT_DIR ? resolve(process.env.APP_OUT_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
     const dir = await mkdtemp(join(tmpdir(), 'app-update-'));
     const quiet = () => undefined;
-    await cp(built, dir, { recursive: true });
+    await cp(APP_DIR, dir, { recursive: true });
     let server = await startServer({ port: 0, distDir: dir, log: quiet });
     const port = Number(new URL(server.url).port);
     try {
@@ -200,7 +199,7 @@ describe('updates', () => {
 
 describe('installable', () => {
   it('has a complete manifest whose icons exist at their sizes, and the browser finds it installable', async () => {
-    const base = inject('baseUrl');
+    const base = baseUrl();
     const { page, context } = await openPhone(browser, base, SMALL_PHONE, { serviceWorkers: 'allow' });
     await settled(page, 3);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
