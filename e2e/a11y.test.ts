@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KANNADA, baseUrl, launch, openPhone } from './browser';
+import { KANNADA, baseUrl, launch, openPhone, openSideMenu } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -62,7 +62,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => document.querySelector('ion-menu')?.open(false));
+  await openSideMenu(page);
   await page.locator('ion-menu .menu-buttons').waitFor();
 }
 

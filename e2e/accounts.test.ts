@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/app.js';
-import { baseUrl, launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
+import { baseUrl, goBack, launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
 import { FACEBOOK_BUILD } from './builds.js';
 
 const DEMO = { email: 'reader@example.com', name: 'Demo Reader', password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234' };
@@ -213,7 +213,7 @@ describe('the login screen', () => {
     await page.locator('ion-menu').getByText('SIGN IN', { exact: true }).tap();
     await page.locator('page-login .login-email').waitFor();
     expect(await menuEnabled(page)).toBe(false);
-    await page.goBack();
+    await goBack(page);
     await page.locator('page-login').waitFor({ state: 'detached' });
     await page.waitForFunction(async () => (document.querySelector('ion-menu') as HTMLIonMenuElement).isActive());
     await openMenu(page);

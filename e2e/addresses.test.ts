@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, openPhone, unexpectedErrors } from './browser';
+import { baseUrl, goBack, launch, openPhone, openSideMenu, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -22,10 +22,11 @@ describe('screen addresses', () => {
     const id = await first.getAttribute('data-id');
     await first.locator('.card-text').tap();
     await articleShown(page);
-    expect(await hashOf(page)).toBe(`#/content/${id}`);
-    await page.goBack();
+    // The address follows once the screen's transition has ended.
+    await expect.poll(() => hashOf(page)).toBe(`#/content/${id}`);
+    await goBack(page);
     await page.locator('page-content').waitFor({ state: 'detached' });
-    expect(await hashOf(page)).toBe('#/home');
+    await expect.poll(() => hashOf(page)).toBe('#/home');
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -61,7 +62,7 @@ describe('screen addresses', () => {
     const { page, context, errors, requests } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await page.evaluate(() => void document.querySelector('ion-menu')?.open(false));
+    await openSideMenu(page);
     await page.locator('ion-menu .menu-buttons ion-button', { hasText: 'English' }).tap();
     await page.waitForFunction(() => document.documentElement.lang === 'en');
     await page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -70,7 +71,7 @@ describe('screen addresses', () => {
     await articleShown(page);
     expect(requests.slice(sent).some((path) => /^get_posts\?post=103&&width=\d+&height=\d+$/.test(path))).toBe(true);
     await page.waitForFunction(() => window.location.hash === '#/content/103' && (history.state as { navDepth?: number } | null)?.navDepth === 2);
-    await page.goBack();
+    await goBack(page);
     await page.locator('page-content').waitFor({ state: 'detached' });
     await page.waitForFunction(() => window.location.hash === '#/home');
     expect(await page.locator('page-home .feed-card').count()).toBeGreaterThan(0);

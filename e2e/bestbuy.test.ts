@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, openPhone, unexpectedErrors } from './browser';
+import { baseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -214,7 +214,7 @@ describe('best-buy guide', () => {
     expect(await page.locator('ion-toast').count()).toBe(0);
     expect(requests.some((path) => path.startsWith('update_app_views'))).toBe(false);
 
-    await page.goBack();
+    await goBack(page);
     await article.waitFor({ state: 'detached' });
     await list.locator('ion-back-button').tap();
     await page.locator('page-bestbuy .device-category').first().waitFor();

@@ -151,3 +151,26 @@ export const writeStore = (values: Record<string, unknown>) =>
       transaction.onerror = () => reject(transaction.error);
     };
   });
+
+/**
+ * The browser's back, as a reader takes it once the screen is shown: after the app
+ * has written the history entry of the screen on top, which it does when the
+ * screen's transition ends. Going back before that would leave the app.
+ */
+export async function goBack(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const nav = document.querySelector('ion-nav');
+    return nav !== null && (history.state as { navDepth?: unknown } | null)?.navDepth === (await nav.getLength());
+  });
+  await page.goBack();
+}
+
+/** Opens the side menu without its slide, once the app has put it on the page (it comes after the first screen) and it is ready. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
+  await page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu')!;
+    await menu.componentOnReady();
+    await menu.open(false);
+  });
+}

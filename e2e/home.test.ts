@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KANNADA, MEDIUM_DATE, SMALL_PHONE, baseUrl, launch, openPhone, unexpectedErrors } from './browser';
+import { KANNADA, MEDIUM_DATE, SMALL_PHONE, baseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -91,7 +91,7 @@ describe('home feed', () => {
     expect(await article.locator('.html-body script, .html-body [onerror], .html-body [onclick]').count()).toBe(0);
 
     const sent = requests.length;
-    await page.goBack();
+    await goBack(page);
     await article.waitFor({ state: 'detached' });
     expect(await cards(page).evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).toEqual(before);
     expect(requests.length).toBe(sent);

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, openPhone, unexpectedErrors } from './browser';
+import { baseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -181,7 +181,7 @@ describe('a long home feed', { timeout: 240_000 }, () => {
     const article = page.locator('page-content');
     await article.locator('.article-title').waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await page.goBack();
+    await goBack(page);
     await article.waitFor({ state: 'detached' });
 
     const after = await drawn(page);

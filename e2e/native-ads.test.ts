@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, openPhone, SMALL_PHONE, unexpectedErrors } from './browser';
+import { baseUrl, goBack, launch, openPhone, SMALL_PHONE, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -110,7 +110,7 @@ describe('native ads (browser preview)', () => {
     await page.waitForFunction(([area, top]) => Math.abs(document.querySelector(area)!.getBoundingClientRect().top - (top - 120)) < 1, [CLICK_AREA, before.top] as const);
     await expectAreaOnCard(page, 'page-content .native-ad-card');
 
-    await page.goBack();
+    await goBack(page);
     await page.locator('page-content').waitFor({ state: 'detached' });
     expect(await page.locator(CLICK_AREA).count()).toBe(0);
     expect(unexpectedErrors(errors)).toEqual([]);
@@ -125,7 +125,7 @@ describe('native ads (browser preview)', () => {
       await expectAreaOnCard(page, 'page-content .native-ad-card');
       expect(await page.locator(CLICK_AREA).count()).toBe(1);
       expect(await page.locator('page-content .native-ad-card').count()).toBe(1);
-      await page.goBack();
+      await goBack(page);
       await page.locator('page-content').waitFor({ state: 'detached' });
       expect(await page.locator(CLICK_AREA).count()).toBe(0);
     }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/app.js';
-import { SMALL_PHONE, baseUrl, launch, openPhone, unexpectedErrors } from './browser';
+import { SMALL_PHONE, baseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
 import { APP_DIR } from './builds.js';
 
 let browser: Browser;
@@ -64,7 +64,7 @@ describe('offline reading', () => {
     await first.locator('.card-text').tap();
     await page.locator('page-content .article-title').waitFor();
     await page.waitForFunction(() => window.location.hash.startsWith('#/content/'));
-    await page.goBack();
+    await goBack(page);
     await page.locator('page-content').waitFor({ state: 'detached' });
 
     await context.setOffline(true);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, openPhone } from './browser';
+import { baseUrl, goBack, launch, openPhone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -55,7 +55,7 @@ describe('about and contact', () => {
     expect(requests).toContain(role ? `contact_us?${role}` : 'contact_us');
     // Neither screen asks for an ad slot.
     expect(slotRequests()).toBe(slotsBefore);
-    await page.goBack();
+    await goBack(page);
     await contactPage.waitFor({ state: 'detached' });
     await page.locator('page-home .feed-card').first().waitFor();
     await context.close();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KANNADA, MEDIUM_DATE, SMALL_PHONE, baseUrl, adsBaseUrl, launch, openPhone, unexpectedErrors } from './browser';
+import { KANNADA, MEDIUM_DATE, SMALL_PHONE, baseUrl, adsBaseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -277,7 +277,7 @@ describe('video screen', () => {
     await cards(page).first().locator('.card-text').tap();
     await page.locator('page-videocontent .video-title').waitFor();
     await page.waitForFunction((key) => window.location.hash === `#/videocontent/${key}`, id);
-    await page.goBack();
+    await goBack(page);
     await page.locator('page-videocontent').waitFor({ state: 'detached' });
     await page.waitForFunction(() => window.location.hash === '#/videos');
     await context.close();
