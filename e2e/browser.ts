@@ -165,12 +165,12 @@ export async function goBack(page: Page): Promise<void> {
   await page.goBack();
 }
 
-/** Opens the side menu without its slide, once the app has put it on the page (it comes after the first screen) and it is ready. */
+/**
+ * Opens the side menu without its slide, once the app has put it on the page (it
+ * comes after the first screen) and the menu has drawn itself.
+ */
 export async function openSideMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu').waitFor({ state: 'attached' });
-  await page.evaluate(async () => {
-    const menu = document.querySelector('ion-menu')!;
-    await menu.componentOnReady();
-    await menu.open(false);
-  });
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner'));
+  const opened = await page.evaluate(() => document.querySelector('ion-menu')!.open(false));
+  if (!opened) throw new Error('the side menu did not open');
 }
