@@ -78,6 +78,11 @@ describe('offline reading', () => {
 
     // The article opened before comes by its address, from the cache.
     await page.goto(`${baseUrl()}/#/content/${ids[0]}`);
+    // The app has taken the address over (the article on the home feed, in the history) before the reload opens it at start.
+    await page.waitForFunction(
+      (hash) => window.location.hash === hash && (history.state as { navDepth?: number } | null)?.navDepth === 2,
+      `#/content/${ids[0]}`,
+    );
     await page.reload();
     await page.locator('page-content .article-title').waitFor();
     expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
