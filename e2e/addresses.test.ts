@@ -48,9 +48,12 @@ describe('screen addresses', () => {
     const first = page.locator('page-home .article-card').first();
     await first.waitFor();
     const title = await first.locator('.card-title').innerText();
+    const id = await first.getAttribute('data-id');
     await first.locator('.card-text').tap();
     await articleShown(page);
-    const address = await hashOf(page);
+    // The reload comes once the address names the article (it follows the screen's transition).
+    const address = `#/content/${id}`;
+    await expect.poll(() => hashOf(page)).toBe(address);
     await page.reload();
     await articleShown(page);
     expect(await hashOf(page)).toBe(address);

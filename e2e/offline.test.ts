@@ -49,6 +49,14 @@ function cachedUrls(page: Page): Promise<string[]> {
 
 const offlineLine = (page: Page) => page.locator('.offline-line');
 
+/**
+ * Waits until the app has taken over an address typed while it runs: its screen on the
+ * home feed and in the history. A reload before that would start on the home feed.
+ */
+async function addressTaken(page: Page, hash: string): Promise<void> {
+  await page.waitForFunction((want) => window.location.hash === want && (history.state as { navDepth?: number } | null)?.navDepth === 2, hash);
+}
+
 describe('offline reading', () => {
   it('after one visit, starts with no network on the feed last seen and the article opened, and says it is offline', async () => {
     const { page, context, errors } = await openPhone(browser, baseUrl(), SMALL_PHONE, { serviceWorkers: 'allow' });
@@ -78,11 +86,7 @@ describe('offline reading', () => {
 
     // The article opened before comes by its address, from the cache.
     await page.goto(`${baseUrl()}/#/content/${ids[0]}`);
-    // The app has taken the address over (the article on the home feed, in the history) before the reload opens it at start.
-    await page.waitForFunction(
-      (hash) => window.location.hash === hash && (history.state as { navDepth?: number } | null)?.navDepth === 2,
-      `#/content/${ids[0]}`,
-    );
+    await addressTaken(page, `#/content/${ids[0]}`);
     await page.reload();
     await page.locator('page-content .article-title').waitFor();
     expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
@@ -113,6 +117,7 @@ describe('offline reading', () => {
     await page.waitForFunction(() => document.querySelectorAll('page-videos .feed-card').length === 3);
     expect((await videos.evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).sort()).toEqual(ids);
     await page.goto(`${base}/#/videocontent/${ids[0]}`);
+    await addressTaken(page, `#/videocontent/${ids[0]}`);
     await page.reload();
     await page.locator('page-videocontent').waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -137,6 +142,7 @@ describe('offline reading', () => {
     await page.evaluate((name) => caches.delete(name), RECORDS);
     await context.setOffline(true);
     await page.goto(`${base}/#/content/${id}`);
+    await addressTaken(page, `#/content/${id}`);
     await page.reload();
     await page.locator('page-content .article-title').waitFor();
     expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
