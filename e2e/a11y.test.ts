@@ -12,9 +12,10 @@ const DEMO = { email: 'reader@example.com', password: process.env['DEMO_USER_PAS
 /** Every screen by its address, with what shows once it has loaded. */
 const SCREENS: readonly { address: string; ready: string }[] = [
   { address: '#/home', ready: 'page-home .feed-card' },
-  { address: '#/content/103', ready: 'page-content .article-title' },
+  // With their late parts: the native ad, and the video's player after its spinner.
+  { address: '#/content/103', ready: 'page-content .native-ad-card' },
   { address: '#/videos', ready: 'page-videos .feed-card' },
-  { address: '#/videocontent/212', ready: 'page-videocontent .video-title' },
+  { address: '#/videocontent/212', ready: 'page-videocontent iframe.player-stub' },
   { address: '#/searchbar/search', ready: 'page-searchbar ion-searchbar' },
   { address: '#/searchbar/video_search', ready: 'page-searchbar ion-searchbar' },
   { address: '#/bestbuy', ready: 'page-bestbuy .device-category' },

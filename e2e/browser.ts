@@ -17,14 +17,16 @@ export const MEDIUM_DATE = /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/;
 
 /**
  * The stand-in for the video service's player script: it announces itself, and
- * a player puts an empty frame in place of its element (with the options in its
- * data), reports ready, and counts the times it was told to play.
+ * a player puts an empty frame in place of its element (titled as the service
+ * titles its player, with the options in its data), reports ready, and counts the
+ * times it was told to play.
  */
 const PLAYER_STUB = `
 window.YT = {
   Player: function (host, options) {
     var frame = document.createElement('iframe');
     frame.className = 'player-stub';
+    frame.title = 'YouTube video player';
     frame.setAttribute('width', options.width);
     frame.setAttribute('height', options.height);
     frame.dataset.videoId = options.videoId || '';
@@ -153,14 +155,15 @@ export const writeStore = (values: Record<string, unknown>) =>
   });
 
 /**
- * The browser's back, as a reader takes it once the screen is shown: after the app
- * has written the history entry of the screen on top, which it does when the
- * screen's transition ends. Going back before that would leave the app.
+ * The browser's back from a pushed screen, as a reader takes it once the screen is
+ * shown: after the app has written the screen's history entry, which it does when
+ * the screen's transition ends. Going back before that would leave the app.
  */
 export async function goBack(page: Page): Promise<void> {
   await page.waitForFunction(async () => {
     const nav = document.querySelector('ion-nav');
-    return nav !== null && (history.state as { navDepth?: unknown } | null)?.navDepth === (await nav.getLength());
+    const depth = nav === null ? 0 : await nav.getLength();
+    return depth > 1 && (history.state as { navDepth?: unknown } | null)?.navDepth === depth;
   });
   await page.goBack();
 }
