@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { KANNADA, launch, openPhone } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KANNADA, baseUrl, launch, openPhone, openSideMenu } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -12,9 +12,10 @@ const DEMO = { email: 'reader@example.com', password: process.env['DEMO_USER_PAS
 /** Every screen by its address, with what shows once it has loaded. */
 const SCREENS: readonly { address: string; ready: string }[] = [
   { address: '#/home', ready: 'page-home .feed-card' },
-  { address: '#/content/103', ready: 'page-content .article-title' },
+  // With their late parts: the native ad, and the video's player after its spinner.
+  { address: '#/content/103', ready: 'page-content .native-ad-card' },
   { address: '#/videos', ready: 'page-videos .feed-card' },
-  { address: '#/videocontent/212', ready: 'page-videocontent .video-title' },
+  { address: '#/videocontent/212', ready: 'page-videocontent iframe.player-stub' },
   { address: '#/searchbar/search', ready: 'page-searchbar ion-searchbar' },
   { address: '#/searchbar/video_search', ready: 'page-searchbar ion-searchbar' },
   { address: '#/bestbuy', ready: 'page-bestbuy .device-category' },
@@ -62,7 +63,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => document.querySelector('ion-menu')?.open(false));
+  await openSideMenu(page);
   await page.locator('ion-menu .menu-buttons').waitFor();
 }
 
@@ -124,7 +125,7 @@ function smallTargets(page: Page): Promise<string[]> {
       let hit = document.elementFromPoint(x, y);
       while (hit) {
         if (hit === control || control.contains(hit)) return true;
-        hit = hit.parentElement ?? ((hit.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+        hit = hit.parentElement ?? ((hit.getRootNode() as ShadowRoot).host) ?? null;
       }
       return false;
     };
@@ -163,9 +164,10 @@ const MODES: Mode[] = (['light', 'dark'] as const).flatMap((theme) => [
   { theme, language: 'en' as const, signedIn: true },
 ]);
 
+// The modes run side by side, each in a browser context of its own.
 describe('every screen for assistive technology', () => {
-  it.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn', async ({ theme, language, signedIn }) => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+  it.concurrent.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn', async ({ theme, language, signedIn }) => {
+    const { page, context } = await openPhone(browser, baseUrl());
     await page.emulateMedia({ colorScheme: theme });
     await page.locator('page-home .feed-card').first().waitFor();
     await settled(page);
@@ -203,7 +205,7 @@ describe('every screen for assistive technology', () => {
 
 describe('feeds and overlays for assistive technology', () => {
   it('the home feed is a feed of articles named by their titles, busy while a batch loads', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     const feed = page.locator('page-home .feed-list');
     await page.locator('page-home .feed-card').first().waitFor();
     await settled(page);
@@ -243,7 +245,7 @@ describe('feeds and overlays for assistive technology', () => {
   });
 
   it('a "Please wait..." overlay is named by its text; "Searching..." is a status message', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .article-card').first().waitFor();
     await settled(page);
     await page.locator('page-home .article-card .card-text').first().tap();

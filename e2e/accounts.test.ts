@@ -1,13 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/app.js';
-import { launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
+import { baseUrl, goBack, launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
+import { FACEBOOK_BUILD } from './builds.js';
 
 const DEMO = { email: 'reader@example.com', name: 'Demo Reader', password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234' };
 
@@ -16,8 +13,8 @@ beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
 /** The phone, with the start-up overlay gone and the home feed on screen. */
-async function started(baseUrl = inject('baseUrl')): Promise<PhoneSession & { console: string[]; urls: string[] }> {
-  const session = await openPhone(browser, baseUrl);
+async function started(address = baseUrl()): Promise<PhoneSession & { console: string[]; urls: string[] }> {
+  const session = await openPhone(browser, address);
   const console: string[] = [];
   const urls: string[] = [];
   session.page.on('console', (message) => console.push(message.text()));
@@ -205,7 +202,7 @@ describe('the login screen', () => {
     await page.locator('page-login .login-google').tap();
     await page.waitForTimeout(300);
     expect(requests.length).toBe(sentBefore[0]);
-    expect(urls.slice(sentBefore[1]).filter((url) => !url.startsWith(new URL(inject('baseUrl')).origin))).toEqual([]);
+    expect(urls.slice(sentBefore[1]).filter((url) => !url.startsWith(new URL(baseUrl()).origin))).toEqual([]);
     expect(await page.locator('ion-loading, ion-alert, ion-toast').count()).toBe(0);
     expect(await page.locator('page-login').isVisible()).toBe(true);
     expect(unexpectedErrors(errors)).toEqual([]);
@@ -218,7 +215,7 @@ describe('the login screen', () => {
     await page.locator('ion-menu').getByText('SIGN IN', { exact: true }).tap();
     await page.locator('page-login .login-email').waitFor();
     expect(await menuEnabled(page)).toBe(false);
-    await page.goBack();
+    await goBack(page);
     await page.locator('page-login').waitFor({ state: 'detached' });
     await page.waitForFunction(async () => (document.querySelector('ion-menu') as HTMLIonMenuElement).isActive());
     await openMenu(page);
@@ -256,41 +253,32 @@ describe('the welcome screen', () => {
 });
 
 describe('Facebook sign-in where it is configured', () => {
-  const SDK = 'https://connect.facebook.test/sdk.js';
-  const GRAPH = 'https://graph.facebook.test';
+  const SDK = FACEBOOK_BUILD.sdkUrl;
+  const GRAPH = FACEBOOK_BUILD.graphUrl;
   const FAKE_SDK = `window.FB = {
     init: function (options) { window.fbInit = options; },
     login: function (done, options) { window.fbScope = options.scope; done({ status: 'connected', authResponse: { accessToken: 'TOKEN-abc' } }); },
   };`;
-  let dir: string;
   let server: { url: string; close(): Promise<void> };
   // The Graph API's token check, as the demo backend asks it: the SDK's token is the app's token for user 777.
   let tokenCheck: Server;
 
-  // A build of its own, with a Facebook app id and the Facebook hosts of this test.
+  // A build of its own, made before the tests (e2e/build-apps.js), with a Facebook app id and the Facebook hosts of this test.
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'accounts-facebook-'));
-    const env = { VITE_FACEBOOK_APP_ID: '123456', VITE_FACEBOOK_SDK_URL: SDK, VITE_FACEBOOK_GRAPH_URL: GRAPH };
-    Object.assign(process.env, env);
-    try {
-      await build({ configFile: resolve('vite.config.ts'), logLevel: 'silent', build: { outDir: dir, emptyOutDir: true, sourcemap: false } });
-    } finally {
-      for (const key of Object.keys(env)) delete process.env[key];
-    }
     tokenCheck = createServer((req, res) => {
       const query = new URL(req.url ?? '/', 'http://graph').searchParams;
-      const known = query.get('input_token') === 'TOKEN-abc' && query.get('access_token') === '123456|e2e-app-secret';
+      const known = query.get('input_token') === 'TOKEN-abc' && query.get('access_token') === `${FACEBOOK_BUILD.env.VITE_FACEBOOK_APP_ID}|e2e-app-secret`;
       res.writeHead(known ? 200 : 400, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(known ? { data: { app_id: '123456', is_valid: true, user_id: '777' } } : { error: { code: 190 } }));
+      res.end(JSON.stringify(known ? { data: { app_id: FACEBOOK_BUILD.env.VITE_FACEBOOK_APP_ID, is_valid: true, user_id: '777' } } : { error: { code: 190 } }));
     });
     await new Promise<void>((done) => tokenCheck.listen(0, '127.0.0.1', done));
     const graphUrl = `http://127.0.0.1:${(tokenCheck.address() as AddressInfo).port}`;
-    server = await startServer({ port: 0, distDir: dir, log: () => undefined, facebook: { appId: '123456', appSecret: 'e2e-app-secret', graphUrl } });
-  }, 120_000);
+    const facebook = { appId: FACEBOOK_BUILD.env.VITE_FACEBOOK_APP_ID, appSecret: 'e2e-app-secret', graphUrl };
+    server = await startServer({ port: 0, distDir: FACEBOOK_BUILD.dir, log: () => undefined, facebook });
+  });
   afterAll(async () => {
     await server?.close();
     await new Promise((done) => tokenCheck?.close(done));
-    if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   async function tapFacebook(graph: (url: string) => { status: number; body: unknown }, sdkReachable = true) {

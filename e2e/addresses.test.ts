@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, goBack, launch, openPhone, openSideMenu, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -15,23 +15,24 @@ async function articleShown(page: Page) {
 
 describe('screen addresses', () => {
   it('names the screen shown in the address bar as the reader moves', async () => {
-    const { page, context, errors } = await openPhone(browser, inject('baseUrl'));
+    const { page, context, errors } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await page.waitForFunction(() => window.location.hash === '#/home');
     const first = page.locator('page-home .article-card').first();
     const id = await first.getAttribute('data-id');
     await first.locator('.card-text').tap();
     await articleShown(page);
-    expect(await hashOf(page)).toBe(`#/content/${id}`);
-    await page.goBack();
+    // The address follows once the screen's transition has ended.
+    await expect.poll(() => hashOf(page)).toBe(`#/content/${id}`);
+    await goBack(page);
     await page.locator('page-content').waitFor({ state: 'detached' });
-    expect(await hashOf(page)).toBe('#/home');
+    await expect.poll(() => hashOf(page)).toBe('#/home');
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
 
   it('opens an article by its address, fetched as the feed fetches it, with the home feed behind it', async () => {
-    const { page, context, requests, errors } = await openPhone(browser, `${inject('baseUrl')}/#/content/103`);
+    const { page, context, requests, errors } = await openPhone(browser, `${baseUrl()}/#/content/103`);
     await articleShown(page);
     expect(requests.some((path) => /^get_posts\?post=103&language=kn&width=\d+&height=\d+$/.test(path))).toBe(true);
     expect(await page.locator('page-content .html-body').innerText()).not.toBe('');
@@ -43,13 +44,16 @@ describe('screen addresses', () => {
   });
 
   it('stays on the article after a reload', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     const first = page.locator('page-home .article-card').first();
     await first.waitFor();
     const title = await first.locator('.card-title').innerText();
+    const id = await first.getAttribute('data-id');
     await first.locator('.card-text').tap();
     await articleShown(page);
-    const address = await hashOf(page);
+    // The reload comes once the address names the article (it follows the screen's transition).
+    const address = `#/content/${id}`;
+    await expect.poll(() => hashOf(page)).toBe(address);
     await page.reload();
     await articleShown(page);
     expect(await hashOf(page)).toBe(address);
@@ -58,10 +62,10 @@ describe('screen addresses', () => {
   });
 
   it('opens an address typed while the app runs, in the language chosen, and back leads to the home feed', async () => {
-    const { page, context, errors, requests } = await openPhone(browser, inject('baseUrl'));
+    const { page, context, errors, requests } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await page.evaluate(() => void document.querySelector('ion-menu')?.open(false));
+    await openSideMenu(page);
     await page.locator('ion-menu .menu-buttons ion-button', { hasText: 'English' }).tap();
     await page.waitForFunction(() => document.documentElement.lang === 'en');
     await page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -70,7 +74,7 @@ describe('screen addresses', () => {
     await articleShown(page);
     expect(requests.slice(sent).some((path) => /^get_posts\?post=103&&width=\d+&height=\d+$/.test(path))).toBe(true);
     await page.waitForFunction(() => window.location.hash === '#/content/103' && (history.state as { navDepth?: number } | null)?.navDepth === 2);
-    await page.goBack();
+    await goBack(page);
     await page.locator('page-content').waitFor({ state: 'detached' });
     await page.waitForFunction(() => window.location.hash === '#/home');
     expect(await page.locator('page-home .feed-card').count()).toBeGreaterThan(0);
@@ -79,7 +83,7 @@ describe('screen addresses', () => {
   });
 
   it('falls back to the home feed for an address that names nothing', async () => {
-    const { page, context, errors } = await openPhone(browser, `${inject('baseUrl')}/#/content/999999`);
+    const { page, context, errors } = await openPhone(browser, `${baseUrl()}/#/content/999999`);
     await page.locator('page-home .feed-card').first().waitFor();
     await page.waitForFunction(() => window.location.hash === '#/home');
     expect(await page.locator('page-content').count()).toBe(0);

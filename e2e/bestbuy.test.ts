@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -46,13 +46,13 @@ const box = (page: Page, selector: string) =>
 
 describe('best-buy guide', () => {
   it('walks from the top bar through a category down to a product box and back', async () => {
-    const { page, requests, errors, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, errors, context } = await openPhone(browser, baseUrl());
     await openGuide(page);
     const grid = page.locator('page-bestbuy');
     expect(await grid.locator('.bestbuy-question').innerText()).toBe('ನೀವು ಏನನ್ನು ಕೊಳ್ಳಲು ಇಚ್ಛಿಸುತ್ತಿದ್ದೀರ?');
     expect(requests).toContain('get_best_buy?language=kn');
     // The grid keeps the answer's order and puts two cards to a row at phone width.
-    const answer = (await (await page.request.get(`${inject('baseUrl')}/API/get_best_buy?language=kn`)).json()) as { ID: unknown; title: string }[];
+    const answer = (await (await page.request.get(`${baseUrl()}/API/get_best_buy?language=kn`)).json()) as { ID: unknown; title: string }[];
     const cards = grid.locator('.device-category');
     expect(await cards.evaluateAll((list) => list.map((card) => card.querySelector('.device-category-title')?.textContent))).toEqual(
       answer.map((category) => category.title),
@@ -70,7 +70,7 @@ describe('best-buy guide', () => {
     const list = page.locator('page-buypage');
     await list.locator('.device-post').first().waitFor();
     await noOverlay(page);
-    expect(requests).toContain(`get_best_buy?device=${answer[0]!.ID}&language=kn`);
+    expect(requests).toContain(`get_best_buy?device=${String(answer[0].ID)}&language=kn`);
     expect(await list.locator('.no-posts').count()).toBe(0);
     const post = list.locator('.device-post').first();
     const postId = await post.getAttribute('data-id');
@@ -98,10 +98,10 @@ describe('best-buy guide', () => {
     const price = await styleOf(page, '.com_price b', ['font-weight', 'color', 'font-size']);
     const priceLine = await styleOf(page, '.com_price', ['text-align', 'font-size', 'display']);
     expect(Number(price['font-weight'])).toBeGreaterThanOrEqual(700);
-    const [red, green, blue] = price['color']!.match(/\d+/g)!.map(Number);
+    const [red, green, blue] = price['color'].match(/\d+/g)!.map(Number);
     expect(red).toBeGreaterThan(180);
-    expect(green! + blue!).toBeLessThan(160);
-    expect(parseFloat(price['font-size']!)).toBeGreaterThan(parseFloat(priceLine['font-size']!));
+    expect(green + blue).toBeLessThan(160);
+    expect(parseFloat(price['font-size'])).toBeGreaterThan(parseFloat(priceLine['font-size']));
     expect([priceLine['text-align'], priceLine['display']]).toEqual(['right', 'block']);
 
     const buttons = await article.locator('.compare_btns').first().evaluate((row) => ({
@@ -152,7 +152,7 @@ describe('best-buy guide', () => {
   });
 
   it('puts more than two categories to a row on a tablet', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'), { width: 820, height: 1180 });
+    const { page, context } = await openPhone(browser, baseUrl(), { width: 820, height: 1180 });
     await openGuide(page);
     const tops = await page.locator('page-bestbuy .device-category').evaluateAll((list) => list.map((card) => card.getBoundingClientRect().top));
     expect(tops.filter((top) => top === tops[0]).length).toBeGreaterThan(2);
@@ -160,7 +160,7 @@ describe('best-buy guide', () => {
   });
 
   it('reads in English after the language switch, from the side menu', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = await openPhone(browser, baseUrl());
     await switchToEnglish(page);
     await page.locator('page-home .menu-button').tap();
     await page.locator('ion-menu ion-item', { hasText: 'Best buy' }).tap();
@@ -181,7 +181,7 @@ describe('best-buy guide', () => {
   });
 
   it('never leaves "Loading..." on a failed or unreadable answer, shares nothing before an answer, and goes back', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = await openPhone(browser, baseUrl());
     let lists = 0;
     await context.route(/\/API\/get_best_buy\?device=/, (route) =>
       lists++ === 0 ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' }) : route.fallback(),
@@ -214,7 +214,7 @@ describe('best-buy guide', () => {
     expect(await page.locator('ion-toast').count()).toBe(0);
     expect(requests.some((path) => path.startsWith('update_app_views'))).toBe(false);
 
-    await page.goBack();
+    await goBack(page);
     await article.waitFor({ state: 'detached' });
     await list.locator('ion-back-button').tap();
     await page.locator('page-bestbuy .device-category').first().waitFor();

@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium.js';
 
+export { adsBaseUrl, baseUrl } from './backends';
+
 /** Headless Chromium, started as everything in this project starts it. */
 export function launch(): Promise<Browser> {
   return launchChromium();
@@ -15,14 +17,16 @@ export const MEDIUM_DATE = /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/;
 
 /**
  * The stand-in for the video service's player script: it announces itself, and
- * a player puts an empty frame in place of its element (with the options in its
- * data), reports ready, and counts the times it was told to play.
+ * a player puts an empty frame in place of its element (titled as the service
+ * titles its player, with the options in its data), reports ready, and counts the
+ * times it was told to play.
  */
 const PLAYER_STUB = `
 window.YT = {
   Player: function (host, options) {
     var frame = document.createElement('iframe');
     frame.className = 'player-stub';
+    frame.title = 'YouTube video player';
     frame.setAttribute('width', options.width);
     frame.setAttribute('height', options.height);
     frame.dataset.videoId = options.videoId || '';
@@ -149,3 +153,27 @@ export const writeStore = (values: Record<string, unknown>) =>
       transaction.onerror = () => reject(transaction.error);
     };
   });
+
+/**
+ * The browser's back from a pushed screen, as a reader takes it once the screen is
+ * shown: after the app has written the screen's history entry, which it does when
+ * the screen's transition ends. Going back before that would leave the app.
+ */
+export async function goBack(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const nav = document.querySelector('ion-nav');
+    const depth = nav === null ? 0 : await nav.getLength();
+    return depth > 1 && (history.state as { navDepth?: unknown } | null)?.navDepth === depth;
+  });
+  await page.goBack();
+}
+
+/**
+ * Opens the side menu without its slide, once the app has put it on the page (it
+ * comes after the first screen) and the menu has drawn itself.
+ */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner'));
+  const opened = await page.evaluate(() => document.querySelector('ion-menu')!.open(false));
+  if (!opened) throw new Error('the side menu did not open');
+}

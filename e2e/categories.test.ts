@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -10,7 +10,7 @@ const KANNADA = /[\u0C80-\u0CFF]/;
 
 /** The backend's own answer, for comparing what a screen shows with what it was sent. */
 async function backend(path: string): Promise<any[]> {
-  const res = await fetch(`${inject('baseUrl')}/API/${path}`);
+  const res = await fetch(`${baseUrl()}/API/${path}`);
   return (await res.json()) as any[];
 }
 
@@ -43,7 +43,7 @@ const ids = (page: Page, selector: string) => page.locator(selector).evaluateAll
 
 describe('category feed', () => {
   it('a menu category shows its articles newest first; the picture opens one, and back keeps the cards without a new request', async () => {
-    const { page, requests, errors, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, errors, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     const [first] = await backend('get_categories/have_posts?language=kn');
     await tapMenu(page, first.title, '.menu-category');
@@ -80,7 +80,7 @@ describe('category feed', () => {
   });
 
   it('in English a sub-category of the menu asks without a language', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await toEnglish(page);
     const withSubs = (await backend('get_categories/have_posts')).find((category) => category.sub_categories?.length);
@@ -94,7 +94,7 @@ describe('category feed', () => {
   });
 
   it('a failed request takes "Loading..." away and leaves the screen empty, with its back control', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await page.route(/\/API\/get_posts\?category=/, (route) => route.fulfill({ status: 500, body: 'oops' }));
     await tapMenu(page, /./, '.menu-category');
@@ -109,7 +109,7 @@ describe('category feed', () => {
 
 describe('categories overview', () => {
   it('"CATEGORIES" shows every category with its sub-categories; a sub-category opens its feed and back returns', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await tapMenu(page, 'CATEGORIES', '.menu-categories');
     await page.locator('page-trending .category-tree-card').first().waitFor();
@@ -136,7 +136,7 @@ describe('categories overview', () => {
   });
 
   it('in English asks with nothing after the "?", and its menu works', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await toEnglish(page);
     // Exact addresses: a bare "?" does not show in a parsed URL's query.
@@ -144,7 +144,7 @@ describe('categories overview', () => {
     page.on('request', (request) => sent.push(request.url()));
     await tapMenu(page, 'CATEGORIES', '.menu-categories');
     await page.locator('page-trending .category-tree-card').first().waitFor();
-    expect(sent.filter((url) => url.includes('/API/get_categories/'))).toEqual([`${inject('baseUrl')}/API/get_categories/have_posts?`]);
+    expect(sent.filter((url) => url.includes('/API/get_categories/'))).toEqual([`${baseUrl()}/API/get_categories/have_posts?`]);
     await page.waitForURL(/#\/trending$/);
     await tapMenu(page, 'Bookmarks');
     await page.locator('page-bookmarks').waitFor();
@@ -155,7 +155,7 @@ describe('categories overview', () => {
 describe('tag feed', () => {
   it('opens by its address, keeps the backend order and shows the article as a modal that closes', async () => {
     const tag = 'security';
-    const { page, requests, errors, context } = await openPhone(browser, `${inject('baseUrl')}/#/tagposts/${tag}`);
+    const { page, requests, errors, context } = await openPhone(browser, `${baseUrl()}/#/tagposts/${tag}`);
     const cards = page.locator('page-tagposts .tag-card');
     await cards.first().waitFor();
     await noOverlay(page);
@@ -185,7 +185,7 @@ describe('tag feed', () => {
   });
 
   it('an article body links its tags; a tag with characters to encode reaches the backend encoded, and a reload stays', async () => {
-    const { page, requests, context } = await openPhone(browser, `${inject('baseUrl')}/#/tagposts/usb-c`);
+    const { page, requests, context } = await openPhone(browser, `${baseUrl()}/#/tagposts/usb-c`);
     await page.locator('page-tagposts .tag-card').first().waitFor();
     expect(requests).toContain('get_posts?tag=usb-c&language=kn');
     await page.locator('page-tagposts .tag-card .card-media').first().tap();
@@ -204,14 +204,14 @@ describe('tag feed', () => {
 
     // The app opened anew at another address.
     await page.goto('about:blank');
-    await page.goto(`${inject('baseUrl')}/#/tagposts/${encodeURIComponent('usb c&x=1')}`);
+    await page.goto(`${baseUrl()}/#/tagposts/${encodeURIComponent('usb c&x=1')}`);
     await page.locator('page-tagposts').waitFor();
     await page.waitForFunction(() => document.querySelector('page-tagposts .feed-list')?.getAttribute('aria-busy') === 'false');
     expect(requests).toContain('get_posts?tag=usb%20c%26x%3D1&language=kn');
     expect(await page.locator('page-tagposts .tag-card').count()).toBe(0);
 
     await page.goto('about:blank');
-    await page.goto(`${inject('baseUrl')}/#/tagposts/ai`);
+    await page.goto(`${baseUrl()}/#/tagposts/ai`);
     await page.locator('page-tagposts .tag-card').first().waitFor();
     await page.waitForURL(/#\/tagposts\/ai$/);
     await page.reload();
@@ -221,7 +221,7 @@ describe('tag feed', () => {
   });
 
   it('in English, a tag link of an article pushed from the home feed opens the tag feed without a language', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await toEnglish(page);
     await page.locator('page-home .article-card .card-text').first().tap();
@@ -242,7 +242,7 @@ describe('tag feed', () => {
 
 describe('bookmarks', () => {
   it('a fresh reader sees "No Bookmarks Found"', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await tapMenu(page, 'Bookmarks');
     await page.locator('page-bookmarks .bookmarks-empty', { hasText: 'No Bookmarks Found' }).waitFor();
@@ -252,7 +252,7 @@ describe('bookmarks', () => {
 
   it('an article and a video bookmarked on the home feed show up; a removed one stays until the screen opens again, and stays gone after a reload', async () => {
     // Tall enough for the home feed to load its video card by itself.
-    const { page, requests, errors, context } = await openPhone(browser, inject('baseUrl'), { width: 390, height: 1800 });
+    const { page, requests, errors, context } = await openPhone(browser, baseUrl(), { width: 390, height: 1800 });
     await page.locator('page-home .video-card').waitFor({ timeout: 15_000 });
     await noOverlay(page);
     const article = page.locator('page-home .article-card').first();
@@ -305,7 +305,7 @@ describe('bookmarks', () => {
   });
 
   it('skips a bookmark whose record the backend does not return', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     const id = await page.locator('page-home .article-card').first().getAttribute('data-id');
     await page.locator('page-home .article-card .bookmark-button').first().tap();
@@ -326,7 +326,7 @@ describe('side menu entries', () => {
     ['Kannada', false, 'get_categories/have_posts?language=kn', '&language=kn'],
     ['English', true, 'get_categories/have_posts', '&'],
   ])('in %s work from the home feed, the overview and the bookmarks screen', async (_, english, categoriesPath, role) => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     if (english) await toEnglish(page);
     const categories = await backend(categoriesPath);

@@ -9,19 +9,38 @@ import { chromium } from 'playwright-core';
 /** Flags that keep the browser quiet: no background requests, no update checks, no first-run pages. */
 export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-dev-shm-usage'];
 
+/** Debian's packages of the browser and of the fonts that draw Kannada on the page. */
+export const BROWSER_PACKAGES = ['chromium', 'fonts-noto-core'];
+
+/** The line that says what to install when no Chromium is found. */
+export const CHROMIUM_MISSING = `Chromium not found: run \`sudo apt-get install ${BROWSER_PACKAGES.join(' ')}\` or set CHROMIUM_PATH`;
+
+/** Where Debian's fonts-noto-core puts its fonts. */
+export const NOTO_FONTS_DIR = '/usr/share/fonts/truetype/noto';
+
+/**
+ * Chromium from CHROMIUM_PATH, else the system's; undefined when there is none.
+ * @returns {string | undefined}
+ */
+export function findChromium() {
+  const fromEnv = process.env['CHROMIUM_PATH'];
+  if (fromEnv) return fromEnv;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(candidate)) return candidate;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Chromium from CHROMIUM_PATH, else the system's.
  * @returns {string}
  */
 export function chromiumPath() {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) return fromEnv;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(candidate)) return candidate;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
+  const found = findChromium();
+  if (!found) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, storeReady, unexpectedErrors, writeStore } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, adsBaseUrl, launch, openPhone, storeReady, unexpectedErrors, writeStore } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -86,7 +86,7 @@ const SCREENS: Screen[] = [
 
 describe('content security policy', () => {
   it('is in the built page and sent as a header, which also forbids framing', async () => {
-    const base = inject('baseUrl');
+    const base = baseUrl();
     const { page, context } = await openPhone(browser, base);
     const answer = await page.goto(base);
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -96,13 +96,13 @@ describe('content security policy', () => {
     // The one inline script is the page's start-up script, allowed by its own hash.
     const inline = await page.locator('script:not([src])').evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
     expect(inline).toHaveLength(1);
-    expect(meta).toContain(`'sha256-${createHash('sha256').update(inline[0]!).digest('base64')}'`);
+    expect(meta).toContain(`'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`);
     await context.close();
   });
 
   it.each(SCREENS)('$address draws under the policy without one violation', async ({ address, drawn, then }) => {
     // Ad slots filled, so that the ad stand-ins are drawn too.
-    const base = inject('adsBaseUrl');
+    const base = adsBaseUrl();
     const { page, context, errors } = await openPhone(browser, 'about:blank');
     await page.addInitScript(WATCH_POLICY);
     await page.goto(`${base}/${address}`);

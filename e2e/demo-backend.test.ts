@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -12,9 +12,9 @@ describe('demo backend', () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     page.on('response', (response) => answers.push(response.allHeaders().then((headers) => ({ url: new URL(response.url()), headers }))));
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3);
-    const responses = (await Promise.all(answers)).filter(({ url }) => url.origin === new URL(inject('baseUrl')).origin);
+    const responses = (await Promise.all(answers)).filter(({ url }) => url.origin === new URL(baseUrl()).origin);
     await context.close();
 
     const scripts = responses.filter(({ url }) => /^\/assets\/index-[A-Za-z0-9_-]{8}\.js$/.test(url.pathname));
@@ -27,7 +27,7 @@ describe('demo backend', () => {
   });
 
   it('draws every card picture of the first screen', async () => {
-    const { page, errors, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, errors, context } = await openPhone(browser, baseUrl());
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3);
     const pictures = page.locator('page-home .feed-card .card-media img');
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('page-home .feed-card .card-media img')].every((img) => img.complete));

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { SMALL_PHONE, launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SMALL_PHONE, baseUrl, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -26,7 +26,7 @@ const firstCardBox = (page: Page, scope: string) => page.locator(`${scope} .feed
 describe('first paint of the home feed', () => {
   it('shows the header, "Loading..." and the first three articles before the app is in, and the feed takes its place unmoved', async () => {
     const held = holdApp();
-    const { page, errors, requests } = await openPhone(browser, inject('baseUrl'), SMALL_PHONE, { prepare: held.prepare });
+    const { page, errors, requests } = await openPhone(browser, baseUrl(), SMALL_PHONE, { prepare: held.prepare });
     await page.waitForFunction(() => document.querySelectorAll('.first-paint .feed-card').length === 3);
     expect(await page.locator('app-shell').count()).toBe(0);
     expect(await page.locator('.first-paint .top-bar .current').innerText()).toContain('Home');
@@ -35,10 +35,10 @@ describe('first paint of the home feed', () => {
     const painted = await titles(page, '.first-paint');
     const paintedBox = await firstCardBox(page, '.first-paint');
     // The cards are the newest articles, as the identifier list orders them.
-    const ids = (await (await page.request.get(`${inject('baseUrl')}/API/get_posts?posts_ids=1&language=kn`)).json()) as { id: string }[];
+    const ids = (await (await page.request.get(`${baseUrl()}/API/get_posts?posts_ids=1&language=kn`)).json()) as { id: string }[];
     const newest = ids.filter(Boolean).reverse().slice(0, 3);
     const answers = await Promise.all(
-      newest.map(async ({ id }) => ((await (await page.request.get(`${inject('baseUrl')}/API/get_posts?post=${id}&language=kn`)).json()) as { title: string }[])[0]?.title),
+      newest.map(async ({ id }) => ((await (await page.request.get(`${baseUrl()}/API/get_posts?post=${id}&language=kn`)).json()) as { title: string }[])[0]?.title),
     );
     expect(painted).toEqual(answers);
 
@@ -54,7 +54,7 @@ describe('first paint of the home feed', () => {
   });
 
   it('is not drawn when the page opens on another main screen', async () => {
-    const { page, context } = await openPhone(browser, `${inject('baseUrl')}/#/videos`, SMALL_PHONE);
+    const { page, context } = await openPhone(browser, `${baseUrl()}/#/videos`, SMALL_PHONE);
     await page.locator('page-videos .feed-card').first().waitFor();
     expect(await page.locator('.first-paint').count()).toBe(0);
     await context.close();

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { SMALL_PHONE, launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SMALL_PHONE, baseUrl, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -24,7 +24,7 @@ const WATCH_FIRST_SCREEN = () => {
 
 describe('the first screen', () => {
   it("loads the first batch's pictures at once, the first ahead of the rest, and later pictures as they near the screen", async () => {
-    const { page, errors, context } = await openPhone(browser, inject('baseUrl'), SMALL_PHONE);
+    const { page, errors, context } = await openPhone(browser, baseUrl(), SMALL_PHONE);
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length === 3);
     const pictures = () =>
       page.locator('page-home .feed-card .card-media img').evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]));
@@ -48,7 +48,7 @@ describe('the first screen', () => {
     await context.route(/youtube\.com/, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
     await context.addInitScript(WATCH_FIRST_SCREEN);
     const page = await context.newPage();
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     await page.waitForFunction(() => (window as unknown as { beforeFirstCard?: string[] }).beforeFirstCard !== undefined);
     const { firstMenuName, beforeFirstCard } = await page.evaluate(() => {
       const w = window as unknown as { firstMenuName: string; beforeFirstCard: string[] };

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { KANNADA, launch, openPhone } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KANNADA, baseUrl, launch, openPhone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -26,7 +26,7 @@ async function fontsDrawing(page: Page, selector: string): Promise<PlatformFont[
 
 describe('the Kannada font', () => {
   it("draws the home feed's Kannada titles in Noto Sans Kannada: the device's own copy where it has one, else the app's files from its own origin", async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     const fontFiles: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'font') fontFiles.push(request.url());
@@ -42,10 +42,10 @@ describe('the Kannada font', () => {
     const noto = fonts.filter((font) => font.familyName === 'Noto Sans Kannada');
     expect(noto.length).toBe(1);
     const glyphs = fonts.reduce((sum, font) => sum + font.glyphCount, 0);
-    expect(noto[0]!.glyphCount).toBeGreaterThan(glyphs / 2);
-    const origin = new URL(inject('baseUrl')).origin;
+    expect(noto[0].glyphCount).toBeGreaterThan(glyphs / 2);
+    const origin = new URL(baseUrl()).origin;
     const bundledFile = new RegExp(`^${origin}/assets/noto-sans-kannada-(kannada|latin)-\\d00-normal-[\\w-]+\\.woff2$`);
-    if (noto[0]!.isCustomFont) {
+    if (noto[0].isCustomFont) {
       // Drawn from the app's files: they came from its own origin.
       expect(fontFiles.length).toBeGreaterThan(0);
       for (const url of fontFiles) expect(url).toMatch(bundledFile);

@@ -1,34 +1,18 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { TestProject } from 'vitest/node';
 import { startServer } from '../server/app.js';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    baseUrl: string;
-    adsBaseUrl: string;
-  }
-}
-
-interface Running {
-  url: string;
-  close(): Promise<void>;
-}
+import { APP_DIR, FACEBOOK_BUILD } from './builds.js';
+import { chromiumPath } from './chromium.js';
 
 /**
- * Starts two demo backends serving the built app on free ports: one with empty
- * ad slots (as shipped) and one whose slots hold preview units.
+ * Runs once before every browser test file: checks that Chromium and the builds are
+ * there, and lets the demo backend write the builds' compressed copies once, so that
+ * the workers' backends (e2e/backends.ts) start with them in place.
  */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const distDir = process.env.APP_OUT_DIR ? resolve(process.env.APP_OUT_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
-  if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ is missing: run `npm run build` first');
-  const quiet = () => undefined;
-  const plain: Running = await startServer({ port: 0, distDir, log: quiet });
-  const ads: Running = await startServer({ port: 0, distDir, ads: true, log: quiet });
-  project.provide('baseUrl', plain.url);
-  project.provide('adsBaseUrl', ads.url);
-  return async () => {
-    await Promise.all([plain.close(), ads.close()]);
-  };
+export default async function setup(): Promise<void> {
+  chromiumPath();
+  for (const dir of [APP_DIR, FACEBOOK_BUILD.dir]) {
+    if (!existsSync(`${dir}/index.html`)) throw new Error(`${dir} has no built app: run \`node e2e/build-apps.js\` (npm run test:e2e does) first`);
+    const server = await startServer({ port: 0, distDir: dir, log: () => undefined });
+    await server.close();
+  }
 }

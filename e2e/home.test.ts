@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { KANNADA, MEDIUM_DATE, SMALL_PHONE, launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KANNADA, MEDIUM_DATE, SMALL_PHONE, baseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -21,7 +21,7 @@ async function scrollToEnd(page: Page) {
 
 describe('home feed', () => {
   it('opens on three article cards in Kannada, and the end of the list adds three more and the video', async () => {
-    const { page, errors, requests, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, errors, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await settled(page, 3);
     for (const card of await cards(page).all()) {
       expect(await card.locator('.card-title').innerText()).toMatch(KANNADA);
@@ -45,7 +45,7 @@ describe('home feed', () => {
   });
 
   it('fills a tall screen without a scroll', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'), { width: 1024, height: 1800 });
+    const { page, context } = await openPhone(browser, baseUrl(), { width: 1024, height: 1800 });
     await page.locator('page-home .video-card').waitFor({ timeout: 15_000 });
     expect(await cards(page).count()).toBeGreaterThan(3);
     await context.close();
@@ -55,7 +55,7 @@ describe('home feed', () => {
     // The infinite scroll's code is held back until the reader is at the end of the first cards.
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { page, context } = await openPhone(browser, inject('baseUrl'), PHONE, {
+    const { page, context } = await openPhone(browser, baseUrl(), PHONE, {
       prepare: async (context) => {
         await context.route(/\/assets\/ion-infinite-scroll-[^/]*\.js$/, async (route) => {
           await held;
@@ -71,7 +71,7 @@ describe('home feed', () => {
   });
 
   it('opens an article behind "Please wait...", reports one view, and back returns to the same cards without new requests', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await settled(page, 3);
     const first = cards(page).first();
     const id = await first.getAttribute('data-id');
@@ -91,7 +91,7 @@ describe('home feed', () => {
     expect(await article.locator('.html-body script, .html-body [onerror], .html-body [onclick]').count()).toBe(0);
 
     const sent = requests.length;
-    await page.goBack();
+    await goBack(page);
     await article.waitFor({ state: 'detached' });
     expect(await cards(page).evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).toEqual(before);
     expect(requests.length).toBe(sent);
@@ -100,7 +100,7 @@ describe('home feed', () => {
   });
 
   it('comes back with the back control too, and a link in the body opens outside the app', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, context } = await openPhone(browser, baseUrl(), PHONE);
     await settled(page, 3);
     await cards(page).first().locator('.card-text').tap();
     const article = page.locator('page-content');
@@ -124,7 +124,7 @@ describe('home feed', () => {
   });
 
   it('keeps a bookmark across a reload', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, context } = await openPhone(browser, baseUrl(), PHONE);
     await settled(page, 3);
     const first = cards(page).first();
     const id = await first.getAttribute('data-id');
@@ -145,7 +145,7 @@ describe('home feed', () => {
   });
 
   it('rebuilds the feed when pulled down', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await settled(page, 3);
     const idRequests = () => requests.filter((path) => path.startsWith('get_posts?posts_ids=1')).length;
     expect(idRequests()).toBe(1);

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostileAnswer } from '../test/hostile';
-import { launch, openPhone, storeReady, unexpectedErrors, writeStore } from './browser';
+import { baseUrl, launch, openPhone, storeReady, unexpectedErrors, writeStore } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -40,14 +40,14 @@ async function serveHostile(page: Page, offset: number): Promise<string[]> {
   const asked: string[] = [];
   await page.route(/\/API\//, (route) => {
     asked.push(decodeURIComponent(route.request().url()));
-    return route.fulfill({ status: 200, contentType: 'application/json', body: ANSWERS[served++ % ANSWERS.length]! });
+    return route.fulfill({ status: 200, contentType: 'application/json', body: ANSWERS[served++ % ANSWERS.length] });
   });
   return asked;
 }
 
 describe('hostile answers on every screen', () => {
   it.each(Object.entries(FAMILIES))('the %s: no page error, no overlay left, the reader can go on', async (_, addresses) => {
-    const base = inject('baseUrl');
+    const base = baseUrl();
     for (const [index, address] of addresses.entries()) {
       for (const offset of [index * 7, index * 7 + 20]) {
         const { page, context, errors } = await openPhone(browser, 'about:blank');

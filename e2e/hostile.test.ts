@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -17,7 +17,7 @@ const HOSTILE_CATEGORIES = `[
 
 describe('hostile backend answers', () => {
   it('the side menu keeps the good categories, and a bad ad answer raises nothing', async () => {
-    const { page, errors, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, errors, context } = await openPhone(browser, baseUrl());
     await page.route(/\/API\/get_categories\/have_posts/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: new URL(route.request().url()).search ? HOSTILE_CATEGORIES : '{"toString": 1}' }),
     );

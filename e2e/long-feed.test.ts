@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -69,7 +69,7 @@ const idle = (page: Page) => page.waitForFunction(() => document.querySelector('
 
 /** A phone on the lengthened home feed, scrolled down until it holds `count` cards, then back up by `back` pixels. */
 async function deepFeed(count: number, back: number) {
-  const session = await openPhone(browser, inject('baseUrl'));
+  const session = await openPhone(browser, baseUrl());
   await longFeed(session.context, session.page);
   await scrollUntil(session.page, count);
   await scrollBy(session.page, -back);
@@ -124,7 +124,7 @@ const cardAt = (page: Page, place: number) => page.locator(`page-home .feed-list
 // Scrolling through a long feed takes long on a busy machine.
 describe('a long home feed', { timeout: 240_000 }, () => {
   it('keeps only the cards near the screen, without moving any, and brings the first card back at the top', async () => {
-    const { page, context, errors } = await openPhone(browser, inject('baseUrl'));
+    const { page, context, errors } = await openPhone(browser, baseUrl());
     await longFeed(context, page);
     const firstId = await cardAt(page, 1).getAttribute('data-id');
     const firstTop = await cardAt(page, 1).evaluate((card) => card.getBoundingClientRect().top);
@@ -181,7 +181,7 @@ describe('a long home feed', { timeout: 240_000 }, () => {
     const article = page.locator('page-content');
     await article.locator('.article-title').waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await page.goBack();
+    await goBack(page);
     await article.waitFor({ state: 'detached' });
 
     const after = await drawn(page);

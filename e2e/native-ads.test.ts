@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, SMALL_PHONE, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, goBack, launch, openPhone, SMALL_PHONE, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -73,7 +73,7 @@ async function openFirstArticle(page: Page) {
 
 describe('native ads (browser preview)', () => {
   it('keeps the start-up ad of the video placement in the store', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     let stored: unknown;
     for (let i = 0; i < 40 && stored === undefined; i++) {
@@ -85,7 +85,7 @@ describe('native ads (browser preview)', () => {
   });
 
   it('shows the article\'s card between title and body, its click area follows a scroll and goes when the reader goes back', async () => {
-    const { page, errors, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, errors, context } = await openPhone(browser, baseUrl());
     await openFirstArticle(page);
     const card = page.locator('page-content .native-ad-card');
     await card.waitFor();
@@ -110,7 +110,7 @@ describe('native ads (browser preview)', () => {
     await page.waitForFunction(([area, top]) => Math.abs(document.querySelector(area)!.getBoundingClientRect().top - (top - 120)) < 1, [CLICK_AREA, before.top] as const);
     await expectAreaOnCard(page, 'page-content .native-ad-card');
 
-    await page.goBack();
+    await goBack(page);
     await page.locator('page-content').waitFor({ state: 'detached' });
     expect(await page.locator(CLICK_AREA).count()).toBe(0);
     expect(unexpectedErrors(errors)).toEqual([]);
@@ -118,14 +118,14 @@ describe('native ads (browser preview)', () => {
   });
 
   it('a second visit to the article creates a new ad: one card, one click area', async () => {
-    const { page, errors, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, errors, context } = await openPhone(browser, baseUrl());
     for (let visit = 0; visit < 2; visit++) {
       await openFirstArticle(page);
       await page.locator('page-content .native-ad-card').waitFor();
       await expectAreaOnCard(page, 'page-content .native-ad-card');
       expect(await page.locator(CLICK_AREA).count()).toBe(1);
       expect(await page.locator('page-content .native-ad-card').count()).toBe(1);
-      await page.goBack();
+      await goBack(page);
       await page.locator('page-content').waitFor({ state: 'detached' });
       expect(await page.locator(CLICK_AREA).count()).toBe(0);
     }
@@ -134,7 +134,7 @@ describe('native ads (browser preview)', () => {
   });
 
   it('shows the video screen\'s card with the cover after the description, its click area following a scroll', async () => {
-    const { page, errors, context } = await openPhone(browser, `${inject('baseUrl')}/#/videocontent/212`, SMALL_PHONE);
+    const { page, errors, context } = await openPhone(browser, `${baseUrl()}/#/videocontent/212`, SMALL_PHONE);
     const card = page.locator('page-videocontent .native-ad-card');
     await card.waitFor();
     expect(await page.locator('page-videocontent .video-text > *').evaluateAll((children) => children.map((child) => child.classList[0]))).toEqual([
@@ -175,7 +175,7 @@ describe('native ads (browser preview)', () => {
   });
 
   it('the ad test screen opens at its address, creates a native ad in its box and removes it, leaving no alert', async () => {
-    const { page, errors, context } = await openPhone(browser, `${inject('baseUrl')}/#/fbad`);
+    const { page, errors, context } = await openPhone(browser, `${baseUrl()}/#/fbad`);
     const screen = page.locator('page-fbad');
     await screen.locator('.fbad-create').waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });

@@ -1,11 +1,11 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/app.js';
-import { SMALL_PHONE, launch, openPhone, unexpectedErrors } from './browser';
+import { SMALL_PHONE, baseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
+import { APP_DIR } from './builds.js';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -49,9 +49,17 @@ function cachedUrls(page: Page): Promise<string[]> {
 
 const offlineLine = (page: Page) => page.locator('.offline-line');
 
+/**
+ * Waits until the app has taken over an address typed while it runs: its screen on the
+ * home feed and in the history. A reload before that would start on the home feed.
+ */
+async function addressTaken(page: Page, hash: string): Promise<void> {
+  await page.waitForFunction((want) => window.location.hash === want && (history.state as { navDepth?: number } | null)?.navDepth === 2, hash);
+}
+
 describe('offline reading', () => {
   it('after one visit, starts with no network on the feed last seen and the article opened, and says it is offline', async () => {
-    const { page, context, errors } = await openPhone(browser, inject('baseUrl'), SMALL_PHONE, { serviceWorkers: 'allow' });
+    const { page, context, errors } = await openPhone(browser, baseUrl(), SMALL_PHONE, { serviceWorkers: 'allow' });
     await settled(page, 3);
     await controlled(page);
     const ids = await cards(page).evaluateAll((list) => list.map((card) => card.getAttribute('data-id')));
@@ -64,7 +72,7 @@ describe('offline reading', () => {
     await first.locator('.card-text').tap();
     await page.locator('page-content .article-title').waitFor();
     await page.waitForFunction(() => window.location.hash.startsWith('#/content/'));
-    await page.goBack();
+    await goBack(page);
     await page.locator('page-content').waitFor({ state: 'detached' });
 
     await context.setOffline(true);
@@ -77,7 +85,8 @@ describe('offline reading', () => {
     await offlineLine(page).waitFor();
 
     // The article opened before comes by its address, from the cache.
-    await page.goto(`${inject('baseUrl')}/#/content/${ids[0]}`);
+    await page.goto(`${baseUrl()}/#/content/${ids[0]}`);
+    await addressTaken(page, `#/content/${ids[0]}`);
     await page.reload();
     await page.locator('page-content .article-title').waitFor();
     expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
@@ -95,7 +104,7 @@ describe('offline reading', () => {
   });
 
   it('shows the videos feed last seen with no network, and a video opened from it', async () => {
-    const base = inject('baseUrl');
+    const base = baseUrl();
     const { page, context } = await openPhone(browser, `${base}/#/videos`, SMALL_PHONE, { serviceWorkers: 'allow' });
     await controlled(page);
     const videos = page.locator('page-videos .feed-card');
@@ -108,6 +117,7 @@ describe('offline reading', () => {
     await page.waitForFunction(() => document.querySelectorAll('page-videos .feed-card').length === 3);
     expect((await videos.evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).sort()).toEqual(ids);
     await page.goto(`${base}/#/videocontent/${ids[0]}`);
+    await addressTaken(page, `#/videocontent/${ids[0]}`);
     await page.reload();
     await page.locator('page-videocontent').waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -116,7 +126,7 @@ describe('offline reading', () => {
   });
 
   it('keeps a bookmarked article for offline reading until it is unbookmarked', async () => {
-    const base = inject('baseUrl');
+    const base = baseUrl();
     const { page, context } = await openPhone(browser, base, SMALL_PHONE, { serviceWorkers: 'allow' });
     await settled(page, 3);
     await controlled(page);
@@ -132,6 +142,7 @@ describe('offline reading', () => {
     await page.evaluate((name) => caches.delete(name), RECORDS);
     await context.setOffline(true);
     await page.goto(`${base}/#/content/${id}`);
+    await addressTaken(page, `#/content/${id}`);
     await page.reload();
     await page.locator('page-content .article-title').waitFor();
     expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
@@ -156,10 +167,9 @@ describe('offline reading', () => {
 
 describe('updates', () => {
   it('a new build replaces the old worker after the reader takes the offered reload', async () => {
-    const built = process.env.APP_OUT_DIR ? resolve(process.env.APP_OUT_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
     const dir = await mkdtemp(join(tmpdir(), 'app-update-'));
     const quiet = () => undefined;
-    await cp(built, dir, { recursive: true });
+    await cp(APP_DIR, dir, { recursive: true });
     let server = await startServer({ port: 0, distDir: dir, log: quiet });
     const port = Number(new URL(server.url).port);
     try {
@@ -200,7 +210,7 @@ describe('updates', () => {
 
 describe('installable', () => {
   it('has a complete manifest whose icons exist at their sizes, and the browser finds it installable', async () => {
-    const base = inject('baseUrl');
+    const base = baseUrl();
     const { page, context } = await openPhone(browser, base, SMALL_PHONE, { serviceWorkers: 'allow' });
     await settled(page, 3);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, goBack, launch, openPhone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -27,7 +27,7 @@ describe('about and contact', () => {
     ['Kannada', 'ನಮ್ಮ ಬಗ್ಗೆ', 'ನಮ್ಮನ್ನು ಸಂಪರ್ಕಿಸಿ', 'language=kn'],
     ['English', 'About Us', 'Contact Us', ''],
   ])('shows both texts in %s, pushed from the side menu, and goes back', async (language, about, contact, role) => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     if (language === 'English') await switchToEnglish(page);
     const inLanguage = (text: string) => expect(KANNADA.test(text)).toBe(language === 'Kannada');
@@ -55,14 +55,14 @@ describe('about and contact', () => {
     expect(requests).toContain(role ? `contact_us?${role}` : 'contact_us');
     // Neither screen asks for an ad slot.
     expect(slotRequests()).toBe(slotsBefore);
-    await page.goBack();
+    await goBack(page);
     await contactPage.waitFor({ state: 'detached' });
     await page.locator('page-home .feed-card').first().waitFor();
     await context.close();
   });
 
   it('drops scripts and handlers from the text, and a failed request leaves the screen empty', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     await context.route(/\/API\/about_us\?/, (route) =>
       route.fulfill({
         status: 200,
@@ -98,7 +98,7 @@ describe('about and contact', () => {
   });
 
   it('as the root of the stack, shows the side menu\'s button where back would stand', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await fromMenu(page, 'ನಮ್ಮ ಬಗ್ಗೆ');
     await page.locator('page-aboutus .html-body p').first().waitFor();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -52,7 +52,7 @@ async function switchToEnglish(page: Page) {
 
 describe('search', () => {
   it('finds Kannada articles from the home feed, opens one, and back keeps the results and the text without a new request', async () => {
-    const session = await openPhone(browser, inject('baseUrl'));
+    const session = await openPhone(browser, baseUrl());
     const { page, requests, errors, context } = session;
     await openSearch(page);
     await page.keyboard.type('ಫೋನ್');
@@ -89,7 +89,7 @@ describe('search', () => {
   });
 
   it('keeps every character typed while "Searching..." shows, keeps the bar focused, and ends on the latest term', async () => {
-    const session = await openPhone(browser, inject('baseUrl'));
+    const session = await openPhone(browser, baseUrl());
     const { page, requests, errors, context } = session;
     await slowSearches(session, 1500);
     await openSearch(page);
@@ -120,7 +120,7 @@ describe('search', () => {
   });
 
   it('sends a hostile term to the backend as one value, and a failed search leaves no overlay', async () => {
-    const session = await openPhone(browser, inject('baseUrl'));
+    const session = await openPhone(browser, baseUrl());
     const { page, requests, context } = session;
     await openSearch(page);
     const term = 'a&b=c #1 100% +ಫೋನ್ ?x=%26';
@@ -141,7 +141,7 @@ describe('search', () => {
 
   it('searches videos with the video search path and shows video cards with the play badge', async () => {
     // The search screen opened by its address with the video search path.
-    const session = await openPhone(browser, `${inject('baseUrl')}/#/searchbar/video_search`);
+    const session = await openPhone(browser, `${baseUrl()}/#/searchbar/video_search`);
     const { page, requests, context } = session;
     await bar(page).waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -157,7 +157,7 @@ describe('search', () => {
   });
 
   it('searches in English after the language switch', async () => {
-    const session = await openPhone(browser, inject('baseUrl'));
+    const session = await openPhone(browser, baseUrl());
     const { page, requests, context } = session;
     await page.locator('page-home .feed-card').first().waitFor();
     await switchToEnglish(page);
@@ -179,7 +179,7 @@ describe('search', () => {
 
 describe('bookmarks across screens', () => {
   it('a bookmark made on the search screen shows on the home feed beneath it, without a reload', async () => {
-    const session = await openPhone(browser, inject('baseUrl'));
+    const session = await openPhone(browser, baseUrl());
     const { page, context } = session;
     const homeCard = page.locator('page-home .article-card').first();
     await homeCard.waitFor();

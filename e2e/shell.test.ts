@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, adsBaseUrl, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -8,7 +8,7 @@ afterAll(async () => browser?.close());
 
 describe('start-up', () => {
   it('shows "Loading..." over the shell, sends the start-up requests and opens the home feed', async () => {
-    const { page, errors, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, errors, requests, context } = await openPhone(browser, baseUrl());
     const loading = page.locator('ion-loading .loading-content', { hasText: 'Loading...' });
     await loading.waitFor();
     await page.locator('ion-app > ion-menu').waitFor({ state: 'attached' });
@@ -28,7 +28,7 @@ describe('start-up', () => {
   });
 
   it('shows the side menu in Kannada, signed out, and switches the feed to English', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = await openPhone(browser, baseUrl());
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await page.locator('page-home .menu-button').tap();
     const menu = page.locator('ion-menu');
@@ -55,7 +55,7 @@ describe('start-up', () => {
 
 describe('server-assigned ad slots', () => {
   it('shows the preview banner when the backend fills the bottom slot', async () => {
-    const { page, context } = await openPhone(browser, inject('adsBaseUrl'));
+    const { page, context } = await openPhone(browser, adsBaseUrl());
     const banner = page.locator('.ad-preview-banner');
     await banner.waitFor();
     await expect(banner.innerText()).resolves.toContain('demo-preview-banner');
@@ -64,7 +64,7 @@ describe('server-assigned ad slots', () => {
   });
 
   it('shows no banner when the slot is empty', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, requests, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     expect(requests).toContain('get_adds?slot=bottom_fixed');

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -10,7 +10,7 @@ const PHONE = { width: 360, height: 640 };
 
 describe('start-up requests', () => {
   it('reach the backend once each, in order, with the first batch right after the identifier list', async () => {
-    const { page, errors, requests, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, errors, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length === 3);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     // The reader sees what the backend sent for those three requests.
@@ -31,7 +31,7 @@ describe('start-up requests', () => {
   });
 
   it('leave out the home feed\'s requests when the address opens another main screen', async () => {
-    const { page, requests, context } = await openPhone(browser, `${inject('baseUrl')}/#/bestbuy`, PHONE);
+    const { page, requests, context } = await openPhone(browser, `${baseUrl()}/#/bestbuy`, PHONE);
     await page.locator('page-bestbuy').waitFor();
     await page.waitForTimeout(500);
     expect(requests.filter((path) => path.startsWith('get_posts') || path.startsWith('get_videos/latest'))).toEqual([]);

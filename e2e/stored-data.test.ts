@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, readStore, storeReady, unexpectedErrors, writeStore } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, openPhone, readStore, storeReady, unexpectedErrors, writeStore } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -15,7 +15,7 @@ async function feedShown(page: Page) {
 
 describe('stored data', () => {
   it('survives a corrupt value under every key, and the next bookmark repairs the list', async () => {
-    const { page, context, errors } = await openPhone(browser, inject('baseUrl'));
+    const { page, context, errors } = await openPhone(browser, baseUrl());
     await feedShown(page);
     // The store exists once the app has read its bookmarks.
     await page.waitForFunction(() => indexedDB.databases().then((list) => list.some((db) => db.name === '__mydb')));
@@ -38,7 +38,7 @@ describe('stored data', () => {
   });
 
   it('keeps neither the password nor a token after a sign-in: only the user id', async () => {
-    const { page, context } = await openPhone(browser, `${inject('baseUrl')}/#/signin`);
+    const { page, context } = await openPhone(browser, `${baseUrl()}/#/signin`);
     await page.locator('page-signin input[name="email"]').fill(DEMO.email);
     await page.locator('page-signin input[name="password"]').fill(DEMO.password);
     await page.locator('page-signin input[name="password"]').press('Enter');

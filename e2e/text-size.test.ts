@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, openPhone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -39,7 +39,7 @@ async function homeSizes(page: Page): Promise<Sizes> {
 
 describe("the reader's text size", () => {
   it('at 150 % the home feed\'s titles and dates are 1.5 times their default size, and nothing is cut off', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+    const { page, context } = await openPhone(browser, baseUrl());
     const normal = await homeSizes(page);
     expect(normal).toEqual({ title: 16, date: 13, cut: [] });
 
@@ -59,12 +59,12 @@ describe("the reader's text size", () => {
         ['.article-title', '.html-body'].map((selector) => parseFloat(getComputedStyle(document.querySelector(`page-content ${selector}`)!).fontSize)),
       );
     };
-    const { page, context } = await openPhone(browser, `${inject('baseUrl')}/#/content/103`);
+    const { page, context } = await openPhone(browser, `${baseUrl()}/#/content/103`);
     const [title, body] = await sizes(page);
     await setTextSize(page, 24);
     const [largeTitle, largeBody] = await sizes(page);
-    expect(largeTitle).toBeCloseTo(title! * 1.5, 5);
-    expect(largeBody).toBeCloseTo(body! * 1.5, 5);
+    expect(largeTitle).toBeCloseTo(title * 1.5, 5);
+    expect(largeBody).toBeCloseTo(body * 1.5, 5);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { KANNADA, MEDIUM_DATE, SMALL_PHONE, launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KANNADA, MEDIUM_DATE, SMALL_PHONE, baseUrl, adsBaseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -36,7 +36,7 @@ async function switchToEnglish(page: Page) {
 
 describe('videos feed', () => {
   it('opens from the top bar on three video cards in Kannada with the play badge in the centre, and grows at the end', async () => {
-    const { page, errors, requests, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, errors, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await toVideos(page);
     expect(requests).toContain('get_videos?videos_ids=1&language=kn');
     const records = requests.filter((path) => path.startsWith('get_videos?video='));
@@ -66,7 +66,7 @@ describe('videos feed', () => {
   });
 
   it('opens from the side menu', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, context } = await openPhone(browser, baseUrl(), PHONE);
     await page.locator('page-home .feed-card').first().waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await page.locator('page-home .menu-button').tap();
@@ -78,7 +78,7 @@ describe('videos feed', () => {
   });
 
   it('searches videos from its search button, and a found video opens the video screen', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await toVideos(page);
     await page.locator('page-videos .search-button').tap();
     await page.locator('page-searchbar ion-searchbar').waitFor();
@@ -97,7 +97,7 @@ describe('videos feed', () => {
   });
 
   it('bookmarks a video, and a new videos feed reads the bookmark back', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, context } = await openPhone(browser, baseUrl(), PHONE);
     await toVideos(page);
     const first = cards(page).first();
     const id = await first.getAttribute('data-id');
@@ -109,7 +109,7 @@ describe('videos feed', () => {
       const open = indexedDB.open('__mydb');
       const db: IDBDatabase = await new Promise((resolve, reject) => ((open.onsuccess = () => resolve(open.result)), (open.onerror = reject)));
       const names = [...db.objectStoreNames];
-      const store = db.transaction(names[0]!).objectStore(names[0]!);
+      const store = db.transaction(names[0]).objectStore(names[0]);
       const request = store.get('favoriteFilms');
       return new Promise((resolve) => (request.onsuccess = () => resolve(request.result)));
     });
@@ -124,7 +124,7 @@ describe('videos feed', () => {
 
 describe('video screen', () => {
   it('opens a video card: player box at 16:9, the player after the spinner, title, description, one view report; back keeps the feed', async () => {
-    const { page, requests, errors, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, requests, errors, context } = await openPhone(browser, baseUrl(), PHONE);
     await toVideos(page);
     const first = cards(page).first();
     const id = await first.getAttribute('data-id');
@@ -154,7 +154,7 @@ describe('video screen', () => {
       height: element.getBoundingClientRect().height,
       width: element.getBoundingClientRect().width,
     }));
-    expect(frame).toMatchObject({ height: 200, width: PHONE.width, vars: { autoplay: 1, showinfo: 0, controls: 1, origin: new URL(inject('baseUrl')).origin } });
+    expect(frame).toMatchObject({ height: 200, width: PHONE.width, vars: { autoplay: 1, showinfo: 0, controls: 1, origin: new URL(baseUrl()).origin } });
     expect(frame.videoId).toMatch(/^[A-Za-z0-9_-]{11}$/);
     expect(requests.filter((path) => path.startsWith('update_app_views'))).toEqual([`update_app_views?video=${id}`]);
     expect(requests).toEqual(expect.arrayContaining(['get_adds?slot=pop_up']));
@@ -169,7 +169,7 @@ describe('video screen', () => {
   });
 
   it('opens from the home feed\'s video card too', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await page.locator('page-home .feed-card').first().waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await page.locator('page-home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
@@ -183,7 +183,7 @@ describe('video screen', () => {
   });
 
   it('shows the interstitial of the pop-up slot and hides the banner, which stays hidden back on the feed', async () => {
-    const { page, context } = await openPhone(browser, inject('adsBaseUrl'), PHONE);
+    const { page, context } = await openPhone(browser, adsBaseUrl(), PHONE);
     await toVideos(page);
     const banner = page.locator('.ad-preview-banner');
     await banner.waitFor();
@@ -200,7 +200,7 @@ describe('video screen', () => {
   });
 
   it('shares the record\'s link', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, context } = await openPhone(browser, baseUrl(), PHONE);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await toVideos(page);
     const id = await cards(page).first().getAttribute('data-id');
@@ -215,7 +215,7 @@ describe('video screen', () => {
   });
 
   it('shows the picture and a control that opens the video outside when the player script cannot be reached', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'), PHONE, { playerUnreachable: true });
+    const { page, context } = await openPhone(browser, baseUrl(), PHONE, { playerUnreachable: true });
     await context.route(/^https:\/\/youtu\.be\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>video</p>' }));
     await toVideos(page);
     await cards(page).first().locator('.card-text').tap();
@@ -237,7 +237,7 @@ describe('video screen', () => {
   });
 
   it('works the same in English', async () => {
-    const { page, requests, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await switchToEnglish(page);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await toVideos(page);
@@ -252,7 +252,7 @@ describe('video screen', () => {
   });
 
   it('opens by its address #/videocontent/<id>, fetched as the feed fetches it, plays, and stays there on reload', async () => {
-    const { page, requests, errors, context } = await openPhone(browser, `${inject('baseUrl')}/#/videocontent/212`, PHONE);
+    const { page, requests, errors, context } = await openPhone(browser, `${baseUrl()}/#/videocontent/212`, PHONE);
     const screen = page.locator('page-videocontent');
     await screen.locator('.video-title').waitFor();
     expect(requests.some((path) => /^get_videos\?video=212&language=kn&width=\d+&height=\d+$/.test(path))).toBe(true);
@@ -270,14 +270,14 @@ describe('video screen', () => {
   });
 
   it('writes the videos feed and a video in the address as the reader moves', async () => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'), PHONE);
+    const { page, context } = await openPhone(browser, baseUrl(), PHONE);
     await toVideos(page);
     await page.waitForFunction(() => window.location.hash === '#/videos');
     const id = await cards(page).first().getAttribute('data-id');
     await cards(page).first().locator('.card-text').tap();
     await page.locator('page-videocontent .video-title').waitFor();
     await page.waitForFunction((key) => window.location.hash === `#/videocontent/${key}`, id);
-    await page.goBack();
+    await goBack(page);
     await page.locator('page-videocontent').waitFor({ state: 'detached' });
     await page.waitForFunction(() => window.location.hash === '#/videos');
     await context.close();

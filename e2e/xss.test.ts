@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, unexpectedErrors } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, openPhone, unexpectedErrors } from './browser';
 import { ADDRESS_ATTRIBUTES, FORBIDDEN_ELEMENTS, XSS_VECTORS } from './xss-vectors';
 
 let browser: Browser;
@@ -84,7 +84,7 @@ async function withoutPolicy(context: BrowserContext, base: string): Promise<voi
 
 describe('hostile HTML bodies', () => {
   it.each(HTML_SCREENS)('the $name screen runs no vector and stays in the app', async ({ address, request, answer, title }) => {
-    const base = inject('baseUrl');
+    const base = baseUrl();
     const { page, context, errors } = await openPhone(browser, 'about:blank');
     await withoutPolicy(context, base);
     await page.addInitScript(RECORD_RUNS);
