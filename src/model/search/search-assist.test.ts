@@ -11,7 +11,7 @@ const kept: KeptRecord[] = [
   { language: 'en', record: post('107', 'Choosing a laptop for college') },
 ];
 
-function assist({ role = 'language=kn', online = true, path = SEARCH_ARTICLES as typeof SEARCH_ARTICLES | typeof SEARCH_VIDEOS } = {}) {
+function assist({ role = 'language=kn', online = true, path = SEARCH_ARTICLES }: { role?: string; online?: boolean; path?: typeof SEARCH_ARTICLES | typeof SEARCH_VIDEOS } = {}) {
   let reads = 0;
   const model = new SearchAssist(path, {
     globals: fakeGlobals(role),

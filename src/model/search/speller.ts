@@ -143,14 +143,16 @@ export class KannadaSpeller {
     }
     near.sort((a, b) => a.score - b.score || b.count - a.count || a.word.length - b.word.length);
     const spelt = rules.map((spelling) => this.t(spelling, 'itrans', 'kannada'));
-    // Only where the letters are all Latin: the transliterator reads some marks as its own.
-    const direct = /^[A-Za-z]+$/.test(word) ? [this.t(word, 'itrans', 'kannada')] : [];
+    // The letters read as Kannada typed phonetically ("suddi" → ಸುದ್ದಿ): only where they are all
+    // Latin (the transliterator reads some marks as its own), and not for an English final "y".
+    const direct = /^[A-Za-z]+$/.test(word) && !/y$/i.test(word) ? [this.t(word, 'itrans', 'kannada')] : [];
     const ordered = [
       ...near.filter((entry) => entry.score < 1).map((entry) => entry.word),
       ...spelt.slice(0, 1),
       ...near.filter((entry) => entry.score >= 1).map((entry) => entry.word),
+      ...spelt.slice(1, 2),
       ...direct,
-      ...spelt.slice(1),
+      ...spelt.slice(2),
     ];
     const unique = new Map<string, string>();
     for (const candidate of ordered) {
