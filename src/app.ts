@@ -30,6 +30,7 @@ import { firstScreenShown } from './model/first-screen';
 import { registerIcons } from './view/icons';
 import { showOfflineLine } from './view/offline-line';
 import { nextTask } from './model/timers';
+import { cachedRecords } from './offline/kept-records';
 
 /** What the page's entry started before the app came: the app takes it over. */
 export interface StartHandles {
@@ -72,6 +73,7 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
       { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
       device.isNative(),
     ),
+    keptRecords: cachedRecords(),
     firstPaint,
     log: console,
   });

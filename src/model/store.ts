@@ -11,6 +11,8 @@ export const StoreKeys = {
   favorites: 'favoriteFilms', // fixed name
   userId: 'userid',
   nativeAd: 'nativead',
+  /** The reader's recent search terms, per search path; kept on the device only. */
+  recentSearches: 'recentSearches',
 } as const;
 
 export const STORE_NAME = '__mydb';

@@ -17,6 +17,7 @@ import type { BookmarkStore } from '../model/bookmarks';
 import type { Globals } from '../model/globals';
 import type { KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
+import type { KeptRecordSource } from '../model/search/device-index';
 
 /** The app-wide services, created once at start. */
 export interface AppServices {
@@ -40,6 +41,8 @@ export interface AppServices {
   player: VideoPlayerService;
   orientation: OrientationLock;
   facebook: Facebook;
+  /** The articles and videos kept on the device, for the search screen's search offline. */
+  keptRecords: KeptRecordSource;
   /** The home feed's first paint, drawn by the start-up script, when there is one. */
   firstPaint?: FirstPaint;
   log: Pick<Console, 'error'>;

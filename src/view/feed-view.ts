@@ -144,6 +144,10 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
   protected abstract renderHeader(model: M): TemplateResult;
   /** One card, at its place in the list (from 0). */
   protected abstract renderCard(record: R, model: M, position: number): TemplateResult;
+  /** What shows above the list, beside the cards (nothing by default). */
+  protected renderBeforeList(_model: M): TemplateResult | typeof nothing {
+    return nothing;
+  }
   /** What shows while the list is empty (nothing by default). */
   protected renderEmpty(_model: M): TemplateResult | typeof nothing {
     return nothing;
@@ -204,6 +208,7 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
               <ion-refresher-content pulling-icon="caret-down" pulling-text="Pull to refresh" refreshing-spinner="crescent"></ion-refresher-content>
             </ion-refresher>`
           : nothing}
+        ${this.renderBeforeList(model)}
         <div class="feed-list" role=${cards.length > 0 ? 'feed' : nothing} aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}>
           ${cards.length === 0 && reserved === 0
             ? this.renderEmpty(model)

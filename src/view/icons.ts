@@ -13,6 +13,7 @@ import {
   play,
   search,
   shareSocial,
+  timeOutline,
   videocam,
 } from 'ionicons/icons';
 
@@ -35,6 +36,7 @@ export function registerIcons(): void {
     play,
     search,
     'share-social': shareSocial,
+    'time-outline': timeOutline,
     videocam,
   });
 }

@@ -17,6 +17,12 @@ export const CONTROL_NAMES = {
   FACEBOOK_LOGIN_BUTTON: 'Log in with Facebook',
   LOADING_LABEL: 'Loading',
   MAIN_SCREENS_LABEL: 'Main screens',
+  // The search screen's suggestions, recent terms and results from the device.
+  SEARCH_SUGGESTIONS_HEADING: 'Search in Kannada',
+  RECENT_SEARCHES_HEADING: 'Recent searches',
+  CLEAR_RECENT_SEARCHES: 'Clear all',
+  REMOVE_RECENT_SEARCH: 'Remove',
+  DEVICE_RESULTS_LINE: 'From this device: saved articles and videos',
 } as const;
 
 export type ControlName = keyof typeof CONTROL_NAMES;

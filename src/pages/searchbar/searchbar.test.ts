@@ -18,6 +18,7 @@ function harness({ data = SEARCH_ARTICLES, role = KANNADA_ROLE, store = new Memo
     globals: fakeGlobals(role),
     kit,
     bookmarks: new BookmarkStore(new FavoriteProvider(store)),
+    store,
     adSlots: new AdSlots(api, new FakeAdMob(), log),
     log,
   });

@@ -2,13 +2,14 @@ import { signal } from '@preact/signals-core';
 import { endpoints, SEARCH_ARTICLES, searchPathOf, type SearchPath } from '../../wire/endpoints';
 import type { BookmarkStore } from '../../model/bookmarks';
 import { parseFeedRecord } from '../../wire/parse';
-import { bookmarkKey, type AdSlot, type FeedRecord } from '../../wire/records';
+import { bookmarkKey, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
 import { BusyOverlay } from '../../model/busy-overlay';
 import { MixedCardsScreen } from '../../model/card-actions';
 import { RecordFeed } from '../../model/feed';
 import type { ScreenDeps } from '../../model/screen-model';
+import { SearchAssist, type SearchAssistDeps } from '../../model/search/search-assist';
 
-export interface SearchbarDeps extends ScreenDeps {
+export interface SearchbarDeps extends ScreenDeps, Omit<SearchAssistDeps, 'globals'> {
   bookmarks: BookmarkStore;
 }
 
@@ -32,6 +33,8 @@ export class SearchbarPage extends MixedCardsScreen {
   /** The results of the latest term, in the order of its answer. */
   readonly feed = new RecordFeed<FeedRecord>(parseFeedRecord);
   adbox: AdSlot | undefined;
+  /** Kannada suggestions, recent terms and search on the device, beside the results. */
+  readonly assist: SearchAssist;
 
   private readonly searching: BusyOverlay;
   private pause: ReturnType<typeof setTimeout> | undefined;
@@ -45,6 +48,7 @@ export class SearchbarPage extends MixedCardsScreen {
     // The overlay leaves the keyboard with the reader, who may type on while it shows.
     this.searching = new BusyOverlay(deps.kit, SEARCHING, { keepFocus: true });
     void deps.adSlots.bottomBanner((answer) => (this.adbox = answer));
+    this.assist = new SearchAssist(this.getcat, deps);
   }
 
   /** The results shown. */
@@ -58,6 +62,7 @@ export class SearchbarPage extends MixedCardsScreen {
    */
   onInput(text: string): void {
     this.myInput.value = text;
+    this.assist.typed(text);
     clearTimeout(this.pause);
     this.pause = setTimeout(() => {
       this.pause = undefined;
@@ -73,11 +78,42 @@ export class SearchbarPage extends MixedCardsScreen {
   search(term: string): Promise<void> {
     const { api, globals } = this.deps;
     const request = api.get(endpoints.search(this.getcat, term, globals.role, globals.screen));
+    const shown = this.feed.showAll(request);
+    this.assist.sent(term, request, shown);
     return this.searching.track(
-      this.feed.showAll(request).then((shown) => {
+      shown.then((shown) => {
         if (shown) for (const record of this.feed.cards.value) void this.bookmarks.readFlag(bookmarkKey(record));
+        if (shown) this.assist.showed(this.feed.cards.value);
       }),
     );
+  }
+
+  /**
+   * The reader picked a term (a suggestion or a recent search): it takes the
+   * bar's place and is searched at once, and kept among the recent terms.
+   */
+  searchTerm(term: string): Promise<void> {
+    clearTimeout(this.pause);
+    this.pause = undefined;
+    this.myInput.value = term;
+    this.assist.typed(term);
+    void this.assist.recent.remember(term);
+    return this.search(term);
+  }
+
+  /** The reader is done with the term in the bar (the keyboard's search key, or a result opened): it is kept among the recent terms. */
+  keepTerm(): void {
+    void this.assist.recent.remember(this.myInput.value);
+  }
+
+  override ContentPageTapped(post: Post): void {
+    this.keepTerm();
+    super.ContentPageTapped(post);
+  }
+
+  override VideoContentPageTapped(video: Video): void {
+    this.keepTerm();
+    super.VideoContentPageTapped(video);
   }
 
   /** The screen is gone for good: a term still waiting for the pause is not sent. */

@@ -8,6 +8,7 @@ import { backButton } from '../../view/back-button';
 import { defineFeedComponents } from '../../view/feed-components';
 import { FeedElement } from '../../view/feed-view';
 import { SearchbarPage } from './searchbar';
+import { searchAside } from './search-aside.view';
 import './searchbar.css';
 
 defineFeedComponents();
@@ -20,7 +21,7 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
 
   protected override createModel(): SearchbarPage {
     this.addEventListener('ionViewDidEnter', this.focusBar);
-    return new SearchbarPage(this.data, services());
+    return new SearchbarPage(this.data, { ...services(), online: () => navigator.onLine });
   }
 
   /** The bar takes the keyboard when the screen first opens; coming back leaves focus alone. */
@@ -41,10 +42,15 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
             show-cancel-button="never"
             .value=${model.myInput.value}
             @ionInput=${(event: CustomEvent<{ value?: string | null }>) => model.onInput(event.detail.value ?? '')}
+            @keydown=${(event: KeyboardEvent) => event.key === 'Enter' && model.keepTerm()}
           ></ion-searchbar>
         </ion-toolbar>
       </ion-header>
     `;
+  }
+
+  protected override renderBeforeList(model: SearchbarPage) {
+    return searchAside(model, (record, position) => this.renderCard(record, model, position));
   }
 
   protected override renderCard(record: FeedRecord, model: SearchbarPage, position: number) {

@@ -1,0 +1,81 @@
+import type MiniSearch from 'minisearch';
+import { bookmarkKey, isVideo, type FeedRecord } from '../../wire/records';
+import { hasKannada, tokens } from './tokens';
+
+/** Content languages of the records kept on the device. */
+export type ContentLanguage = 'kn' | 'en';
+
+/** A record the device keeps (opened lately, or bookmarked), with the language it was fetched in. */
+export interface KeptRecord {
+  record: FeedRecord;
+  language: ContentLanguage;
+}
+
+/** Where the kept records are read from (the offline worker's caches in a browser). */
+export interface KeptRecordSource {
+  records(): Promise<KeptRecord[]>;
+}
+
+/** Results shown at most. */
+const MAX_RESULTS = 20;
+/** A Kannada vowel sign or virama that changes with the ending that follows: ಫೋನ್, ಫೋನಿನಲ್ಲಿ. */
+const FINAL_SIGN = /[\u0cbe-\u0ccd]$/u;
+
+/** The indexed form of a word: a Kannada word without its last vowel sign, so that a word's beginning finds its inflected forms. */
+function indexTerm(word: string): string {
+  return hasKannada(word) && [...word].length > 2 ? word.replace(FINAL_SIGN, '') : word;
+}
+
+/** The readable text of an HTML body, for the index only (never shown). */
+const textOf = (html: string) => html.replace(/<[^>]*>/g, ' ').replace(/&[a-z#0-9]+;/gi, ' ');
+
+interface Entry {
+  id: string;
+  title: string;
+  body: string;
+  language: ContentLanguage;
+  video: boolean;
+}
+
+/**
+ * A small full-text index of the records kept on the device: every word of a
+ * term must be in the title or the body, a title counts more, and a word finds
+ * the words it begins (the reader is still typing, or the word is inflected).
+ */
+export class DeviceIndex {
+  private constructor(
+    private readonly index: MiniSearch<Entry>,
+    private readonly records: ReadonlyMap<string, FeedRecord>,
+  ) {}
+
+  /** Builds the index; the index library is loaded the first time it is needed. */
+  static async build(kept: readonly KeptRecord[]): Promise<DeviceIndex> {
+    const { default: MiniSearchClass } = await import('minisearch');
+    const index = new MiniSearchClass<Entry>({
+      fields: ['title', 'body'],
+      storeFields: [],
+      tokenize: tokens,
+      processTerm: indexTerm,
+      searchOptions: { boost: { title: 3 }, prefix: true, combineWith: 'AND' },
+    });
+    const records = new Map<string, FeedRecord>();
+    for (const { record, language } of kept) {
+      const id = `${language}:${bookmarkKey(record)}`;
+      if (records.has(id)) continue;
+      records.set(id, record);
+      index.add({ id, title: record.title, body: textOf(record.content), language, video: isVideo(record) });
+    }
+    return new DeviceIndex(index, records);
+  }
+
+  /** The kept records of one language (and only videos, or only articles) that the term finds, best first. */
+  search(term: string, language: ContentLanguage, videos: boolean): FeedRecord[] {
+    if (tokens(term).length === 0) return [];
+    const wanted = (id: string) => id.startsWith(`${language}:`) && id.endsWith('v') === videos;
+    return this.index
+      .search(term, { filter: (result) => wanted(String(result.id)) })
+      .slice(0, MAX_RESULTS)
+      .map((result) => this.records.get(String(result.id)))
+      .filter((record): record is FeedRecord => record !== undefined);
+  }
+}
