@@ -208,7 +208,7 @@ const sentTerm = (session: PhoneSession, term: string) =>
 
 describe('search helps the reader', () => {
   it('shows a Kannada spelling of Latin letters in Kannada mode, and tapping it searches it', async () => {
-    const session = await openPhone(browser, inject('baseUrl'), PHONE_360);
+    const session = await openPhone(browser, baseUrl(), PHONE_360);
     const { page, errors, context } = session;
     await openSearch(page);
     await page.keyboard.type('phone');
@@ -224,7 +224,7 @@ describe('search helps the reader', () => {
   });
 
   it('keeps a searched term across a reload, searches it again with a tap, and removes it', async () => {
-    const session = await openPhone(browser, inject('baseUrl'), PHONE_360);
+    const session = await openPhone(browser, baseUrl(), PHONE_360);
     const { page, context } = session;
     await openSearch(page);
     await page.keyboard.type('ಬ್ಯಾಟರಿ');
@@ -251,7 +251,7 @@ describe('search helps the reader', () => {
   });
 
   it('offline, finds a kept article by a word of its title, on the device', async () => {
-    const base = inject('baseUrl');
+    const base = baseUrl();
     const session = await openPhone(browser, base, PHONE_360, { serviceWorkers: 'allow' });
     const { page, context } = session;
     const cards = page.locator('page-home .feed-card');
