@@ -210,6 +210,15 @@ describe('AppRoot notifications', () => {
     expect(api.paths).toEqual(paths);
   });
 
+  it('opens the article of a notification tapped while the app was closed, before any home feed exists', async () => {
+    const fakes = shellFakes(dictionaries);
+    fakes.push.coldStart = { tap: true, post_id: '5' };
+    new AppRoot(fakes);
+    await fakes.device.readyNow();
+    await fakes.api.answer('get_posts?post=5', [post('5')]);
+    expect(fakes.kit.of('push')).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: post('5') } }]);
+  });
+
   it('publishes the first article of the answer, once per tap', async () => {
     const { api, push, events } = await ready();
     const opened = vi.fn();

@@ -14,6 +14,7 @@ import type { ScreenName } from '../platform/screen-kit/names';
 import { StoreKeys, type KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
 import { logFailure } from '../model/card-actions';
+import { subscribeArticleNotifications } from '../pages/home/home';
 
 export interface MenuPage {
   title: string;
@@ -77,7 +78,10 @@ export class AppRoot {
 
   constructor(private readonly deps: AppRootDeps) {
     this.log = deps.log ?? console;
-    const { api, events, device } = deps;
+    const { api, events, device, kit } = deps;
+    // Before notifications are heard (when the platform is ready): one tapped while
+    // the app was closed comes as soon as they are.
+    subscribeArticleNotifications(events, kit, this.log);
     void device.ready().then(() => this.platformReady());
     this.startupOverlay();
     events.subscribe('user:created', (userId) => this.getProfile(userId));

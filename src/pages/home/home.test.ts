@@ -6,7 +6,7 @@ import { BookmarkStore, FavoriteProvider } from '../../model/bookmarks';
 import { Globals, KANNADA_ROLE } from '../../model/globals';
 import type { Post } from '../../wire/records';
 import { StoreKeys } from '../../model/store';
-import { HomePage } from './home';
+import { HomePage, subscribeArticleNotifications } from './home';
 
 function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new MemoryStore() } = {}) {
   const api = new FakeApi();
@@ -185,11 +185,14 @@ describe('HomePage creation and actions', () => {
 
   it('opens one article screen per tapped notification, however many home feeds were made', async () => {
     const events = new EventBus();
+    const root = new FakeScreenKit();
+    subscribeArticleNotifications(events, root, silentLog());
     const feeds = [harness({ events }), harness({ events }), harness({ events })];
+    subscribeArticleNotifications(events, root, silentLog());
     events.publish('user:conttep', post('42'));
     await flush();
-    const pushes = feeds.flatMap(({ kit }) => kit.of('push'));
-    expect(pushes).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: post('42') } }]);
+    expect(feeds.flatMap(({ kit }) => kit.of('push'))).toEqual([]);
+    expect(root.of('push')).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: post('42') } }]);
     expect(events.count('user:conttep')).toBe(1);
   });
 

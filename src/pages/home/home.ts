@@ -21,13 +21,15 @@ export const VIDEO_AFTER_INDEX = 3;
 export const REFRESH_DELAY_MS = 1000;
 
 /**
- * Tapped article notifications open one article screen each on the root stack.
- * The subscription is made by the first home feed and outlives it; later home
- * feeds find it in place and do not add another.
+ * Tapped article notifications open one article screen each on the root stack,
+ * as the home feed does, whatever screen is the root. The app's root makes the
+ * subscription at start, before it listens to notifications, so that one
+ * tapped while the app was closed is not lost; it lasts for the life of the
+ * app, and a second call for the same bus adds no other.
  */
 const notificationSubscriptions = new WeakSet<EventBus>();
 
-function subscribeArticleNotifications(events: EventBus, kit: ScreenKit, log: Pick<Console, 'error'>): void {
+export function subscribeArticleNotifications(events: EventBus, kit: ScreenKit, log: Pick<Console, 'error'>): void {
   if (notificationSubscriptions.has(events)) return;
   notificationSubscriptions.add(events);
   events.subscribe('user:conttep', (post) => {
@@ -51,7 +53,7 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
 
   constructor(deps: HomeDeps) {
     super(deps, SEARCH_ARTICLES);
-    const { api, globals, events, kit, bookmarks, adSlots } = deps;
+    const { api, globals, kit, bookmarks, adSlots } = deps;
     this.bookmarks = bookmarks;
     this.isFavorite = bookmarks.view();
     this.feed = new PagedFeed({
@@ -64,7 +66,6 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
     });
 
     void kit.menuEnable(true).catch(() => undefined);
-    subscribeArticleNotifications(events, kit, this.log);
 
     api.get(endpoints.latestVideo(globals.role)).then(
       (answer) => {
