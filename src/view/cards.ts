@@ -122,8 +122,7 @@ export interface CardOptions {
   position?: number;
 }
 
-function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, badge = 'corner', position }: CardOptions): TemplateResult {
-  const video = isVideo(record);
+function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, badge = 'corner', position }: CardOptions, video = isVideo(record)): TemplateResult {
   return html`
     <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id} aria-label=${record.title}>
       ${cardPicture(record.thumbnail, open, {
@@ -135,7 +134,7 @@ function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, b
           <span class="card-title">${record.title}</span>
           ${dated ? html`<span class="card-date">${mediumDate(record.date)}</span>` : nothing}
         </button>
-        ${bookmarks ? bookmarkButton(bookmarks, bookmarkKey(record)) : nothing}
+        ${bookmarks ? bookmarkButton(bookmarks, bookmarkKey(record.id, video ? 'video' : 'article')) : nothing}
       </div>
     </article>
   `;
@@ -144,6 +143,11 @@ function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, b
 export interface FeedCardHandlers {
   openArticle(post: Post): void;
   openVideo(video: Video): void;
+}
+
+/** A video card, in a list of videos only: whether or not its record names its link. */
+export function videoCard(video: Video, open: (video: Video) => void, options: CardOptions = {}): TemplateResult {
+  return card(video, () => open(video), options, true);
 }
 
 /** An article card or a video card, by whether the record has a `video`. */

@@ -130,6 +130,15 @@ describe('HomePage batches', () => {
     ]);
   });
 
+  it('finds the newest video from the id of its first element alone', async () => {
+    const { api, home } = harness();
+    await api.answer('get_videos/latest?', [{ id: '205' }]);
+    await api.answer('get_posts?posts_ids=1&', ids(4));
+    await scroll(home);
+    expect(home.vidid).toBe('205');
+    expect(api.paths).toContain('get_videos?video=205&language=kn');
+  });
+
   it('sends the video request with 0 when the latest video has not answered yet', async () => {
     const { api, home } = harness();
     await api.answer('get_posts?posts_ids=1&', ids(4));

@@ -2,7 +2,7 @@ import type { ScreenKit } from '../../platform/screen-kit';
 import { endpoints, SEARCH_ARTICLES } from '../../wire/endpoints';
 import type { EventBus } from '../../model/events';
 import type { BookmarkStore, FlagView } from '../../model/bookmarks';
-import { firstOf, parseFeedRecord, parsePost, parseVideo } from '../../wire/parse';
+import { firstOf, parseFeedRecord, parseIdEntry, parsePost } from '../../wire/parse';
 import { bookmarkKey, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
 import { logFailure } from '../../model/card-actions';
 import { PagedFeed } from '../../model/feed';
@@ -69,10 +69,11 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
 
     api.get(endpoints.latestVideo(globals.role)).then(
       (answer) => {
-        const latest = firstOf(answer, parseVideo);
-        if (!latest) return;
-        this.vidid = latest.id;
-        void this.bookmarks.readFlag(bookmarkKey(latest));
+        // Only the newest video's identifier is read: its record comes with the second batch.
+        const latest = firstOf(answer, parseIdEntry);
+        if (latest === undefined) return;
+        this.vidid = latest;
+        void this.bookmarks.readFlag(bookmarkKey(latest, 'video'));
       },
       () => undefined,
     );
