@@ -124,6 +124,22 @@ describe('the first paint of the home feed', () => {
     expect(paint()?.textContent).not.toContain('Loading...');
   });
 
+  it('keeps a tapped card for the app\'s home feed, which opens it as it comes, and later taps at once', () => {
+    const handle = new FirstPaintHandle(() => clock);
+    const opened: string[] = [];
+    handle.tapped(record('1')[0]);
+    handle.tapped(record('2')[0]);
+    handle.takeTaps((card) => opened.push(card.id));
+    // Only the last tap before the app came counts, once.
+    expect(opened).toEqual(['2']);
+    handle.tapped(record('3')[0]);
+    // A later home feed does not take them over; after the hand-over the app's own cards take the taps.
+    handle.takeTaps(() => opened.push('second feed'));
+    handle.handOver();
+    handle.tapped(record('4')[0]);
+    expect(opened).toEqual(['2', '3']);
+  });
+
   it('goes for good when the app hands over, and is never drawn after that', async () => {
     const { requests, answer } = started();
     const handle = draw(requests);

@@ -20,7 +20,7 @@ const PICTURES_WAIT_MS = 800;
  */
 const LIST_WAIT_MS = 600;
 
-// The first paint takes no input: every tap reaches the app beneath it.
+// The paint's own controls do nothing: a tap on a card is caught over the paint (below).
 const noOpen: FeedCardHandlers = { openArticle: () => undefined, openVideo: () => undefined };
 const noBookmarks: CardBookmarks = { isOn: () => false, tap: async () => undefined };
 const noTopBar: TopBarHandlers = { HomePageTapped: () => undefined, VideosPageTapped: () => undefined, BestBuyPageTapped: () => undefined };
@@ -121,12 +121,31 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
   };
 
   draw();
-  document.body.append(root);
+  // Taps over the paint: on a card (not its bookmark button) once "Loading..." is
+  // over, kept for the app's home feed, which opens it; any other tap does
+  // nothing, as the screen kit's overlay lets none through while it shows.
+  const taps = document.createElement('div');
+  taps.className = 'first-paint-taps';
+  taps.setAttribute('aria-hidden', 'true');
+  taps.addEventListener('click', (event) => {
+    if (loadingShown) return;
+    const at = (element: Element | null) => {
+      const box = element?.getBoundingClientRect();
+      return box !== undefined && event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+    };
+    const shown = [...root.querySelectorAll('.feed-list > .feed-card')];
+    const index = shown.findIndex((card) => at(card) && !at(card.querySelector('.bookmark-button')));
+    const record = cards[index];
+    if (record) handle.tapped(record);
+  });
+  document.body.append(root, taps);
 
   const view: FirstPaintView = {
     remove() {
       if (removed) return;
       removed = true;
+      // Taps reach the app's own cards at once; the picture stays until their pictures are in.
+      taps.remove();
       void appPicturesReady().then(() => requestAnimationFrame(() => root.remove()));
     },
   };

@@ -2,10 +2,12 @@
  * The first paint of the home feed: a picture of the feed's first screen (its
  * header, the start-up overlay and the first batch's cards as their answers
  * arrive), drawn by the start-up script from the start-up answers while the
- * app's own code is still on its way. It takes no input (taps reach the app
- * beneath it) and lies over the app, overlays included, until the app's own
- * feed shows its first cards.
+ * app's own code is still on its way. It lies over the app, overlays included,
+ * until the app's own feed shows its first cards. A tap on one of its cards is
+ * kept and carried out by the app's home feed as soon as that feed exists.
  */
+import type { FeedRecord } from '../wire/records';
+
 /** How long the start-up overlay ("Loading...") shows, from the moment it first appears, whoever draws it. */
 export const STARTUP_LOADING_MS = 1500;
 
@@ -26,6 +28,8 @@ export interface FirstPaint {
   startupLoading(): StartupLoading;
   /** The app's first screen is drawn: the first paint goes, for good. */
   handOver(): void;
+  /** The first home feed opens the cards tapped on the first paint, the one tapped before it came included. */
+  takeTaps(open: (record: FeedRecord) => void): void;
 }
 
 /** What a drawn first paint offers its handle. */
@@ -42,6 +46,8 @@ export class FirstPaintHandle implements FirstPaint {
   private view: FirstPaintView | undefined;
   private handedOver = false;
   private loadingSince: number | undefined;
+  private open: ((record: FeedRecord) => void) | undefined;
+  private keptTap: FeedRecord | undefined;
   private markDone: () => void = () => undefined;
   /**
    * Resolves once the first paint shows its first card (or the first batch
@@ -75,8 +81,24 @@ export class FirstPaintHandle implements FirstPaint {
     return { leftMs: Math.max(0, this.loadingSince + STARTUP_LOADING_MS - now), continued };
   }
 
+  /** A card of the first paint was tapped: opened now if the app's feed is there, else once it is. */
+  tapped(record: FeedRecord): void {
+    if (this.handedOver) return;
+    if (this.open) this.open(record);
+    else this.keptTap = record;
+  }
+
+  takeTaps(open: (record: FeedRecord) => void): void {
+    if (this.open || this.handedOver) return;
+    this.open = open;
+    const kept = this.keptTap;
+    this.keptTap = undefined;
+    if (kept) open(kept);
+  }
+
   handOver(): void {
     this.handedOver = true;
+    this.keptTap = undefined;
     this.markDone();
     this.view?.remove();
     this.view = undefined;

@@ -43,6 +43,8 @@ export class Api implements ApiClient {
     readonly baseUrl: string,
     private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
     private readonly early?: EarlyAnswers,
+    /** Told of every GET answered with JSON (its path and body), e.g. for the offline cache. */
+    private readonly answered?: (path: string, body: string) => void,
   ) {}
 
   url(path: string): string {
@@ -80,11 +82,14 @@ export class Api implements ApiClient {
     if (status < 200 || status > 299) {
       throw new ApiError(`${init.method} ${path}: status ${status}`, 'status', status);
     }
+    let answer: T;
     try {
-      return JSON.parse(body) as T;
+      answer = JSON.parse(body) as T;
     } catch {
       throw new ApiError(`${init.method} ${path}: the answer is not JSON`, 'parse', status);
     }
+    if (init.method === 'GET') this.answered?.(path, body);
+    return answer;
   }
 
   private async read(path: string, init: RequestInit): Promise<EarlyAnswer> {

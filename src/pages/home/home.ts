@@ -3,17 +3,20 @@ import { endpoints, SEARCH_ARTICLES } from '../../wire/endpoints';
 import type { EventBus } from '../../model/events';
 import type { BookmarkStore, FlagView } from '../../model/bookmarks';
 import { firstOf, parseFeedRecord, parseIdEntry, parsePost } from '../../wire/parse';
-import { bookmarkKey, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
+import { bookmarkKey, isVideo, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
 import { logFailure } from '../../model/card-actions';
 import { PagedFeed } from '../../model/feed';
 import { PagedMainScreen } from '../../model/main-screen';
 import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../model/record-openers';
 import { delay } from '../../model/timers';
 import type { ScreenDeps } from '../../model/screen-model';
+import type { FirstPaint } from '../../model/first-paint';
 
 export interface HomeDeps extends ScreenDeps {
   events: EventBus;
   bookmarks: BookmarkStore;
+  /** The start's first paint, whose tapped cards the first home feed opens. */
+  firstPaint?: Pick<FirstPaint, 'takeTaps'>;
 }
 
 /** The newest video is requested right after the article at this index. */
@@ -66,6 +69,8 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
     });
 
     void kit.menuEnable(true).catch(() => undefined);
+    // A card tapped on the start's first paint opens here.
+    deps.firstPaint?.takeTaps((record) => (isVideo(record) ? this.VideoContentPageTapped(record) : this.ContentPageTapped(record)));
 
     api.get(endpoints.latestVideo(globals.role)).then(
       (answer) => {
