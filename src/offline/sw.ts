@@ -139,12 +139,11 @@ self.addEventListener('message', (event) => {
   const data = event.data as Partial<KeepRecordsMessage> | Partial<HandOverMessage> | null;
   let done: Promise<void> | undefined;
   if (data?.type === KEEP_RECORDS) {
-    const message = data as Partial<KeepRecordsMessage>;
-    done = inTurn(() => keepRecords(texts(message.urls), texts(message.alsoKept)));
+    done = inTurn(() => keepRecords(texts(data.urls), texts(data.alsoKept)));
   } else if (data?.type === HAND_OVER) {
-    const answers = (data as Partial<HandOverMessage>).answers;
+    const answers: unknown = data.answers;
     const valid = Array.isArray(answers)
-      ? answers.filter((answer): answer is PassedAnswer => typeof answer?.url === 'string' && typeof answer.body === 'string')
+      ? answers.filter((answer): answer is PassedAnswer => typeof (answer as Partial<PassedAnswer> | null)?.url === 'string' && typeof (answer as PassedAnswer).body === 'string')
       : [];
     done = inTurn(() => keepHandedOver(valid));
   }
