@@ -40,13 +40,15 @@ export function installableApp() {
     // Registered by the app (src/offline/registration.ts), not by an injected script.
     injectRegister: false,
     manifest,
-    // The manifest's icons are precached by the pattern below.
+    // The manifest's icons are cached when first used, not precached.
     includeManifestIcons: false,
     injectManifest: {
       // One classic script, as the app registers it.
       rollupFormat: 'iife',
-      // The shell, every screen chunk, the styles, the translations and the app's images.
-      globPatterns: ['**/*.{html,js,css,json,png,svg,woff2,webmanifest}'],
+      // The app shell and the screens' code: the page, every chunk, the styles, the
+      // translations and the manifest. Icons, splash images, pictures and fonts are
+      // cached when first used (see src/offline/rules.ts), not fetched on a first visit.
+      globPatterns: ['**/*.{html,js,css,webmanifest}', 'assets/i18n/*.json'],
       globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     },

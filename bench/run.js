@@ -7,6 +7,8 @@
 //   - the app's first card against the bare page's (ratio of the medians),
 //   - the gzip bytes of JavaScript and CSS fetched before the first card,
 //   - the layout shift of the home feed while it loads,
+//   - the time from the end of the start-up "Loading..." to the first card on screen that
+//     opens its article on a tap, on this network and on a slow one (400 ms, 400 kbps),
 //   - the long frames while the reader scrolls to 300 cards (they must not grow with the list),
 //   - Lighthouse's mobile performance score of the home page (median run) and its layout shift.
 // Run `npm run build` first (APP_OUT_DIR picks another build folder, as for the browser
@@ -29,10 +31,12 @@ const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
 const lighthouseRuns = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
-const BUDGET = { ratio: 1.2, kib: 80, cls: 0.005, score: 95 };
+const BUDGET = { ratio: 1.2, kib: 80, cls: 0.005, score: 95, tapMs: 100 };
 const VIEWPORT = { width: 360, height: 640 };
 /** Mobile network: 150 ms round trip, ~1.6 Mbps down, 750 kbps up. */
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+/** A slow mobile network: 400 ms round trip, 400 kbps both ways. */
+const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 };
 const CPU_SLOWDOWN = 4;
 /** The infinite scroll's wait, shortened while scrolling so that 300 cards take seconds, not minutes. */
 const INFINITE_WAIT_MS = 1500;
@@ -100,7 +104,7 @@ function gzipBytes(root, name) {
 
 /**
  * @param {import('playwright-core').Browser} browser
- * @param {{ network: boolean, init?: string }} options
+ * @param {{ network: boolean | typeof NETWORK, init?: string }} options
  */
 async function throttledPage(browser, { network, init }) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
@@ -113,7 +117,7 @@ async function throttledPage(browser, { network, init }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (network) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Network.emulateNetworkConditions', network === true ? NETWORK : network);
   }
   return { context, page };
 }
@@ -209,6 +213,72 @@ async function scrollRun(browser, url) {
   }
 }
 
+/**
+ * Watches, frame by frame, for the end of the start-up "Loading..." (the first paint's or the
+ * screen kit's, once one has shown) and then for the first frame in which a tap on the first card
+ * on screen opens it at once: it reaches the app's own card, or the first paint's card while the
+ * app's home feed exists to open it (a tap on the first paint before that waits for the app).
+ */
+const TAP_WATCH = () => {
+  const w = /** @type {any} */ (window);
+  w.__overlayEnd = undefined;
+  w.__tapReady = undefined;
+  let seen = false;
+  const loading = () => document.querySelector('.first-paint-loading') !== null || [...document.querySelectorAll('ion-loading')].some((o) => !o.classList.contains('overlay-hidden'));
+  const step = () => {
+    const now = performance.now();
+    if (w.__overlayEnd === undefined) {
+      if (loading()) seen = true;
+      else if (seen) w.__overlayEnd = now;
+    }
+    if (w.__overlayEnd !== undefined && w.__tapReady === undefined) {
+      const card = [...document.querySelectorAll('.feed-card')].find((c) => {
+        const r = c.getBoundingClientRect();
+        return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight + r.height / 2 && r.top < window.innerHeight;
+      });
+      if (card) {
+        const r = card.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + Math.min(75, r.height / 2);
+        const hit = document.elementFromPoint(x, y);
+        // The app's own card, or the first paint's while the app's home feed is there to carry its tap out.
+        if (hit?.closest('page-home .feed-card') || (hit?.classList.contains('first-paint-taps') && document.querySelector('page-home'))) {
+          w.__tapReady = now;
+          w.__tapAt = { x, y, title: card.querySelector('.card-title')?.textContent ?? '' };
+        }
+      }
+    }
+    if (w.__tapReady === undefined) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+};
+
+/**
+ * One cold start watched for its first tap: how long after the start-up overlay's end the first
+ * card on screen takes a tap, and whether that tap opens that card's article.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {typeof NETWORK} network
+ */
+async function firstTap(browser, url, network) {
+  const { context, page } = await throttledPage(browser, { network, init: `(${TAP_WATCH.toString()})();` });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => /** @type {any} */ (window).__tapReady !== undefined, undefined, { polling: 100, timeout: 90_000 });
+    const { overlayEnd, tapReady, at } = await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      return { overlayEnd: /** @type {number} */ (w.__overlayEnd), tapReady: /** @type {number} */ (w.__tapReady), at: w.__tapAt };
+    });
+    await page.touchscreen.tap(at.x, at.y);
+    const opened = await page
+      .waitForFunction((title) => document.querySelector('page-content .article-title')?.textContent?.toLowerCase() === title.toLowerCase(), at.title.trim(), { timeout: 20_000 })
+      .then(() => true, () => false);
+    return { ms: tapReady - overlayEnd, overlayEnd, opened };
+  } finally {
+    await context.close();
+  }
+}
+
 const servedDir = mkdtempSync(path.join(tmpdir(), 'bench-'));
 cpSync(distDir, servedDir, { recursive: true });
 writeFileSync(path.join(servedDir, 'bench-bare.html'), BARE_HTML);
@@ -222,6 +292,10 @@ const app = [];
 const bare = [];
 /** @type {Array<Awaited<ReturnType<typeof scrollRun>>>} */
 const scrolls = [];
+/** @type {Array<Awaited<ReturnType<typeof firstTap>>>} */
+const taps = [];
+/** @type {Array<Awaited<ReturnType<typeof firstTap>>>} */
+const slowTaps = [];
 /** @type {Awaited<ReturnType<typeof lighthouseAudit>> | undefined} */
 let audit;
 try {
@@ -229,6 +303,10 @@ try {
     for (let i = 0; i < runs; i++) {
       app.push(await coldStart(browser, `${server.url}/`, servedDir));
       bare.push(await coldStart(browser, `${server.url}/bench-bare.html`, servedDir));
+    }
+    for (let i = 0; i < runs; i++) {
+      taps.push(await firstTap(browser, `${server.url}/`, NETWORK));
+      slowTaps.push(await firstTap(browser, `${server.url}/`, SLOW_NETWORK));
     }
     for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
   } finally {
@@ -259,6 +337,17 @@ const verdicts = [
   [`JavaScript and CSS before the first card: ${fmt(kib, 1)} KiB gzip in ${median(app.map((r) => r.files))} files (budget <= ${BUDGET.kib} KiB)`, kib <= BUDGET.kib],
   [`layout shift of the home feed: ${fmt(cls, 3)} (budget 0.00)`, cls < BUDGET.cls],
 ];
+for (const [name, list] of /** @type {const} */ ([
+  ['this network', taps],
+  ['the slow network (400 ms, 400 kbps)', slowTaps],
+])) {
+  const ms = median(list.map((r) => r.ms));
+  const opened = list.every((r) => r.opened);
+  verdicts.push([
+    `first card that opens on a tap, after "Loading..." ends (at ${fmt(median(list.map((r) => r.overlayEnd)))} ms), on ${name}: ${fmt(ms)} ms [per run: ${list.map((r) => fmt(r.ms)).join(', ')}]${opened ? '' : ', a tap did not open its article'} (budget <= ${BUDGET.tapMs} ms)`,
+    ms <= BUDGET.tapMs && opened,
+  ]);
+}
 if (lastScroll) {
   const [early, , late] = lastScroll.buckets;
   const worst = scrolls.reduce((max, s) => Math.max(max, s.buckets[2] - s.buckets[0]), -Infinity);

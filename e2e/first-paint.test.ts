@@ -34,13 +34,13 @@ describe('first paint of the home feed', () => {
     expect(await page.locator('.first-paint').innerText()).toContain('Loading...');
     const painted = await titles(page, '.first-paint');
     const paintedBox = await firstCardBox(page, '.first-paint');
-    // The cards are the newest articles, as the identifier list orders them.
+    // The cards are the newest articles (in the order their answers came: see the start-up contract's test).
     const ids = (await (await page.request.get(`${baseUrl()}/API/get_posts?posts_ids=1&language=kn`)).json()) as { id: string }[];
     const newest = ids.filter(Boolean).reverse().slice(0, 3);
     const answers = await Promise.all(
       newest.map(async ({ id }) => ((await (await page.request.get(`${baseUrl()}/API/get_posts?post=${id}&language=kn`)).json()) as { title: string }[])[0]?.title),
     );
-    expect(painted).toEqual(answers);
+    expect([...painted].sort()).toEqual([...answers].sort());
 
     held.release();
     await page.locator('.first-paint').waitFor({ state: 'detached' });

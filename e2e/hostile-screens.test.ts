@@ -67,6 +67,9 @@ describe('hostile answers on every screen', () => {
         for (const request of ASKED[address] ?? []) expect(asked.some((url) => request.test(url)), `${label} asks ${request}`).toBe(true);
         expect(await page.locator('ion-nav > *').count(), label).toBeGreaterThan(0);
         // The reader can still open the side menu from the root or go back from a pushed screen.
+        // An interstitial ad the hostile answers asked for is closed, as a reader closes it.
+        const interstitial = page.locator('.ad-preview-interstitial button');
+        if (await interstitial.count()) await interstitial.tap();
         const back = page.locator('ion-back-button:visible').first();
         if (await back.count()) {
           await back.tap();

@@ -134,9 +134,9 @@ describe('offline reading', () => {
     const id = await second.getAttribute('data-id');
     const title = await second.locator('.card-title').innerText();
     await second.locator('.bookmark-button').tap();
-    // Kept in both content languages.
-    const kept = await cacheHolds(page, KEPT, new RegExp(`get_posts\\?post=${id}(&|$)`), 2);
-    expect(kept).toHaveLength(2);
+    // Kept in the reader's language, as the bookmarks screen asks for it.
+    const kept = await cacheHolds(page, KEPT, new RegExp(`get_posts\\?post=${id}&language=kn$`), 1);
+    expect(kept).toHaveLength(1);
 
     // Only the kept copy can answer now.
     await page.evaluate((name) => caches.delete(name), RECORDS);

@@ -72,3 +72,45 @@ describe('server-assigned ad slots', () => {
     await context.close();
   });
 });
+
+describe('the back control', () => {
+  const backText = (scope: string) => `${scope} ion-back-button` as const;
+
+  it('in the iOS look reads the start-up text on a pushed screen, also after a switch to English, and is the arrow alone on an article', async () => {
+    const { page, context, errors } = await openPhone(browser, `${baseUrl()}/?ionic:mode=ios#/home`);
+    const text = (scope: string) => page.locator(backText(scope)).evaluate((button) => button.shadowRoot?.querySelector('.button-text')?.textContent ?? '');
+    await page.locator('page-home .feed-card').first().waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('page-home .search-button').tap();
+    await page.locator(backText('page-searchbar')).waitFor();
+    await expect.poll(() => text('page-searchbar')).toBe('ಹಿಂದೆ');
+    await page.locator(backText('page-searchbar')).tap();
+    await page.locator('page-searchbar').waitFor({ state: 'detached' });
+
+    await page.locator('page-home .menu-button').last().tap();
+    await page.locator('ion-menu').getByText('English', { exact: true }).tap();
+    await page.waitForFunction(() => document.documentElement.lang === 'en' && document.querySelector('page-home .feed-card'));
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('page-home .search-button').tap();
+    await page.locator(backText('page-searchbar')).waitFor();
+    await expect.poll(() => text('page-searchbar')).toBe('ಹಿಂದೆ');
+    await page.locator(backText('page-searchbar')).tap();
+    await page.locator('page-searchbar').waitFor({ state: 'detached' });
+
+    await page.locator('page-home .article-card .card-text').first().tap();
+    await page.locator('page-content .article-title').waitFor();
+    expect(await text('page-content')).toBe('');
+    expect(await page.locator(backText('page-content')).evaluate((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))).toBe('Back');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('elsewhere is the arrow alone, named in the reader\'s language', async () => {
+    const { page, context } = await openPhone(browser, `${baseUrl()}/#/searchbar/search`);
+    const back = page.locator(backText('page-searchbar'));
+    await back.waitFor();
+    expect(await back.getAttribute('text')).toBe('');
+    expect(await back.evaluate((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))).toBe('ಹಿಂದೆ');
+    await context.close();
+  });
+});

@@ -31,6 +31,7 @@ import { registerIcons } from './view/icons';
 import { showOfflineLine } from './view/offline-line';
 import { nextTask } from './model/timers';
 import { cachedRecords } from './offline/kept-records';
+import { PassedAnswers } from './offline/passed-answers';
 
 /** What the page's entry started before the app came: the app takes it over. */
 export interface StartHandles {
@@ -45,16 +46,26 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
   initialize();
 
   const kit = new IonicScreenKit(loadScreen);
-  const api = new Api(config.apiBaseUrl, undefined, startupRequests);
+  const device = createDevicePlatform();
+  // Offline reading: in a production build in a browser (the native shells carry the app's files).
+  const offline = import.meta.env.PROD && 'serviceWorker' in navigator && !device.isNative();
+  // The answers the page receives before its offline worker is in charge, for the worker to keep.
+  const passed = new PassedAnswers(() => navigator.serviceWorker.controller !== null);
+  const api: Api = new Api(
+    config.apiBaseUrl,
+    undefined,
+    startupRequests,
+    offline ? (path, body) => passed.passed(new URL(api.url(path), document.baseURI).href, body) : undefined,
+  );
   const store = createBrowserStore(firstScreenShown());
   const lazy = lazyAdapters(firstScreenShown);
   const admob = lazy.admob(config.adPreview);
   const bookmarks = new BookmarkStore(new FavoriteProvider(store));
-  const device = createDevicePlatform();
+  const globals = new Globals();
   provideServices({
     config,
     api,
-    globals: new Globals(),
+    globals,
     events: new EventBus(),
     store,
     bookmarks,
@@ -88,11 +99,17 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
   // browser the service worker that keeps the shell, the feeds, the opened records and
   // the bookmarks, registered once the first screen is shown.
   showOfflineLine();
-  if (import.meta.env.PROD && !device.isNative()) {
+  if (offline) {
     void firstScreenShown()
       .then(() => import('./offline/registration'))
       .then(({ startOfflineReading }) =>
-        startOfflineReading({ apiUrl: (path) => new URL(api.url(path), document.baseURI).href, favorites: bookmarks.favorites, log: console }),
+        startOfflineReading({
+          apiUrl: (path) => new URL(api.url(path), document.baseURI).href,
+          favorites: bookmarks.favorites,
+          role: () => globals.role,
+          passed,
+          log: console,
+        }),
       );
   }
 

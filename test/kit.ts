@@ -376,8 +376,16 @@ export class FakePush implements PushService {
   onTokenRefresh(handler: (token: string) => void) {
     this.refresh.push(handler);
   }
+  /**
+   * A notification tapped while the app was closed: as the push plugin does, it
+   * is delivered to the first handler, as soon as one is attached.
+   */
+  coldStart: NotificationData | undefined;
   onNotification(handler: (data: NotificationData) => void) {
     this.opened.push(handler);
+    const waiting = this.coldStart;
+    this.coldStart = undefined;
+    if (waiting) handler(waiting);
   }
   async emitRefresh(token: string) {
     for (const handler of this.refresh) handler(token);

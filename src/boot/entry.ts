@@ -1,10 +1,11 @@
 /**
  * The page's module script. It takes the start-up requests the page's own
  * script sent (or sends them itself where the page has none) and, when the page
- * opens on the home feed, draws the feed's first paint from their answers; then
- * it loads the app and hands it both: the app's backend client takes those
- * answers and its feed takes the first paint's place. The app's code would only
- * compete with the first paint for the network and the processor before that.
+ * opens on the home feed, draws the feed's first paint from their answers as
+ * they arrive. The app's code loads meanwhile, in parallel with the first
+ * batch; the app starts once the first paint shows its first card (its start
+ * would otherwise hold that card back on a slow processor) and takes over both:
+ * its backend client takes the answers and its feed takes the first paint's place.
  */
 import { FirstPaintHandle } from '../model/first-paint';
 import { BATCH_SIZE } from '../wire/endpoints';
@@ -15,12 +16,12 @@ import { earlyRequests, opensHomeFeed } from './startup-requests';
 const FIRST_PAINT_WAIT_MS = 2500;
 
 const startupRequests = earlyRequests(window) ?? sendStartupRequests();
-const now = () => performance.now();
-const firstPaint = new FirstPaintHandle(now);
+const firstPaint = new FirstPaintHandle(() => performance.now());
+const app = import('../app');
 
 if (opensHomeFeed(window.location.hash)) {
   import('./first-paint')
-    .then(({ drawFirstPaint }) => drawFirstPaint({ batch: startupRequests.firstBatchAnswers(), places: BATCH_SIZE, handle: firstPaint, now }))
+    .then(({ drawFirstPaint }) => drawFirstPaint({ watch: (watcher) => startupRequests.watchFirstBatch(watcher), places: BATCH_SIZE, handle: firstPaint }))
     // Without its first paint the app draws its first screen as usual.
     .catch(() => firstPaint.finished());
   setTimeout(() => firstPaint.finished(), FIRST_PAINT_WAIT_MS);
@@ -28,4 +29,4 @@ if (opensHomeFeed(window.location.hash)) {
   firstPaint.finished();
 }
 
-void firstPaint.done.then(() => import('../app')).then(({ start }) => start({ startupRequests, firstPaint }));
+void Promise.all([app, firstPaint.done]).then(([{ start }]) => start({ startupRequests, firstPaint }));

@@ -3,16 +3,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FeedRecord } from '../wire/records';
 import { FirstPaintHandle } from '../model/first-paint';
 import { drawFirstPaint } from './first-paint';
+import { StartupRequests, type EarlySender } from './startup-requests';
 
 /** An article answer as the backend sends it: a list holding the record. */
 const record = (id: string): FeedRecord[] => [{ id, title: `ಸುದ್ದಿ ${id}`, thumbnail: `/media/${id}.svg`, date: '2026-03-05', content: '', url: '' }];
 
-/** A record answer the test settles when it likes. */
-function later<T>() {
-  let settle!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
+/** A backend whose answers the test gives, path by path, when it likes. */
+function backend() {
+  const waiting = new Map<string, (response: Response) => void>();
+  const sender: EarlySender = {
+    fetchGet: (path) => new Promise<Response>((resolve) => waiting.set(path, resolve)),
+  };
+  const answer = (match: string, body: unknown, status = 200) => {
+    const path = [...waiting.keys()].find((key) => key.includes(match));
+    if (!path) throw new Error(`no request for ${match}`);
+    waiting.get(path)?.(new Response(JSON.stringify(body), { status }));
+    waiting.delete(path);
+  };
+  return { sender, answer };
 }
+const article = (id: string) => `get_posts?post=${id}&`;
 
 const paint = () => document.querySelector('.first-paint');
 const shownTitles = () => [...document.querySelectorAll('.first-paint .card-title')].map((title) => title.textContent);
@@ -27,60 +37,113 @@ describe('the first paint of the home feed', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function draw(batch: Promise<Promise<unknown>[]>) {
-    const handle = new FirstPaintHandle(() => clock);
-    drawFirstPaint({ batch, places: 3, handle, now: () => clock });
+  function draw(requests = new StartupRequests(3), handle = new FirstPaintHandle(() => clock)) {
+    drawFirstPaint({ watch: (watcher) => requests.watchFirstBatch(watcher), places: 3, handle });
     return handle;
   }
 
-  it('keeps the places of the first batch and fills them in request order once the batch is in, whatever order the answers come in', async () => {
-    const [first, second, third] = [later<unknown>(), later<unknown>(), later<unknown>()];
-    const handle = draw(Promise.resolve([first.promise, second.promise, third.promise]));
+  function started() {
+    const { sender, answer } = backend();
+    const requests = new StartupRequests(3);
+    requests.send(sender, { width: 360, height: 640 }, true);
+    return { requests, answer };
+  }
+
+  it('keeps the places of the first batch and gives each to a card as its answer arrives, in arrival order', async () => {
+    const { requests, answer } = started();
+    const handle = draw(requests);
+    let done = false;
+    void handle.done.then(() => (done = true));
+    answer('posts_ids', [{ id: '1' }, { id: '2' }, { id: '3' }]);
     // Drawn as soon as the list is in: the first batch's requests are on their way.
     await vi.advanceTimersByTimeAsync(0);
     expect(paint()?.hasAttribute('inert')).toBe(true);
     expect(paint()?.querySelector('.top-bar .current')?.textContent).toContain('Home');
-    // Its icons are drawn inline, inline, not by the icon component, which is defined only with the app's code.
+    // Its icons are drawn inline, not by the icon component, which is defined only with the app's code.
     const icons = [...paint()!.querySelectorAll('.inline-icon')];
     expect([paint()!.querySelectorAll('ion-icon').length, icons.length]).toEqual([0, 4]);
     expect(icons.map((icon) => icon.querySelector('svg path, svg circle') !== null)).not.toContain(false);
     expect(places()).toBe(3);
+    expect(done).toBe(false);
 
-    // Cards come all at once, so that none pushes the places of the others down.
-    third.settle(record('3'));
-    first.settle(record('1'));
+    // The list is shown newest first (3, 2, 1); the answer of 1 comes first.
+    answer(article('1'), record('1'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(shownTitles()).toEqual([]);
-    expect(places()).toBe(3);
+    expect(shownTitles()).toEqual(['ಸುದ್ದಿ 1']);
+    expect(places()).toBe(2);
+    // The app may start: the first card shows.
+    expect(done).toBe(true);
+    // The places left stay where they were: the second and the third of the list.
+    expect([...document.querySelectorAll<HTMLElement>('.first-paint .feed-placeholder')].map((place) => place.style.getPropertyValue('--place'))).toEqual(['1', '2']);
 
-    let done = false;
-    void handle.done.then(() => (done = true));
+    answer(article('3'), record('3'));
     // An answer without a record gives its place up.
-    second.settle([{ title: 'no identifier' }]);
+    answer(article('2'), [{ title: 'no identifier' }]);
     await vi.advanceTimersByTimeAsync(0);
     expect(shownTitles()).toEqual(['ಸುದ್ದಿ 1', 'ಸುದ್ದಿ 3']);
     expect(places()).toBe(0);
-    expect(done).toBe(true);
   });
 
-  it('waits up to 600 ms for a late list, then shows "Loading..." for 1500 ms and tells the app how long it has shown', async () => {
-    const handle = draw(new Promise(() => undefined));
+  it('draws the answers that came before its code, in the order they came', async () => {
+    const { requests, answer } = started();
+    answer('posts_ids', [{ id: '1' }, { id: '2' }, { id: '3' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    answer(article('2'), record('2'));
+    await vi.advanceTimersByTimeAsync(0);
+    answer(article('3'), record('3'));
+    await vi.advanceTimersByTimeAsync(0);
+    draw(requests);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownTitles()).toEqual(['ಸುದ್ದಿ 2', 'ಸುದ್ದಿ 3']);
+    expect(places()).toBe(1);
+  });
+
+  it('waits up to 600 ms for a late list, then shows "Loading..." for the start-up overlay\'s 1500 ms, shared with the app', async () => {
+    const handle = draw(started().requests);
     await vi.advanceTimersByTimeAsync(599);
     expect(paint()).toBeNull();
-    expect(handle.loadingShownMs()).toBe(0);
     clock = 600;
     await vi.advanceTimersByTimeAsync(2);
     expect(paint()?.textContent).toContain('Loading...');
     expect(places()).toBe(3);
     clock = 1200;
-    expect(handle.loadingShownMs()).toBe(600);
+    // The app that comes now continues the same overlay for what is left of it.
+    expect(handle.startupLoading()).toEqual({ leftMs: 900, continued: true });
     await vi.advanceTimersByTimeAsync(1500);
     expect(paint()?.textContent).not.toContain('Loading...');
-    expect(handle.loadingShownMs()).toBe(0);
+    clock = 2400;
+    expect(handle.startupLoading()).toEqual({ leftMs: 0, continued: true });
+  });
+
+  it('shows "Loading..." only for what is left of it when the app showed it first', async () => {
+    const handle = new FirstPaintHandle(() => clock);
+    expect(handle.startupLoading()).toEqual({ leftMs: 1500, continued: false });
+    clock = 1600;
+    draw(started().requests, handle);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(paint()?.textContent).not.toContain('Loading...');
+  });
+
+  it('keeps a tapped card for the app\'s home feed, which opens it as it comes, and later taps at once', () => {
+    const handle = new FirstPaintHandle(() => clock);
+    const opened: string[] = [];
+    handle.tapped(record('1')[0]);
+    handle.tapped(record('2')[0]);
+    handle.takeTaps((card) => opened.push(card.id));
+    // Only the last tap before the app came counts, once.
+    expect(opened).toEqual(['2']);
+    handle.tapped(record('3')[0]);
+    // A later home feed does not take them over; after the hand-over the app's own cards take the taps.
+    handle.takeTaps(() => opened.push('second feed'));
+    handle.handOver();
+    handle.tapped(record('4')[0]);
+    expect(opened).toEqual(['2', '3']);
   });
 
   it('goes for good when the app hands over, and is never drawn after that', async () => {
-    const handle = draw(Promise.resolve([Promise.resolve(record('1'))]));
+    const { requests, answer } = started();
+    const handle = draw(requests);
+    answer('posts_ids', [{ id: '1' }]);
     await vi.advanceTimersByTimeAsync(0);
     handle.handOver();
     await vi.advanceTimersByTimeAsync(1000);
@@ -88,16 +151,23 @@ describe('the first paint of the home feed', () => {
 
     const late = new FirstPaintHandle(() => clock);
     late.handOver();
-    drawFirstPaint({ batch: Promise.resolve([]), places: 3, handle: late, now: () => clock });
+    draw(started().requests, late);
     await vi.advanceTimersByTimeAsync(1000);
     expect(paint()).toBeNull();
     await expect(late.done).resolves.toBeUndefined();
   });
 
-  it('a list that does not come leaves the places and no cards; an empty list leaves nothing to wait for', async () => {
-    draw(Promise.resolve([]));
+  it.each([
+    ['an empty list', [] as unknown],
+    ['a failed list', 'fail'],
+  ])('%s leaves no places and lets the app start', async (_, list) => {
+    const { requests, answer } = started();
+    const handle = draw(requests);
+    if (list === 'fail') answer('posts_ids', 'oops', 500);
+    else answer('posts_ids', list);
     await vi.advanceTimersByTimeAsync(0);
     expect(places()).toBe(0);
     expect(shownTitles()).toEqual([]);
+    await expect(handle.done).resolves.toBeUndefined();
   });
 });

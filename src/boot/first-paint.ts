@@ -1,12 +1,13 @@
 import { html, nothing, render } from 'lit';
 import { firstOf, parseFeedRecord } from '../wire/parse';
 import type { FeedRecord } from '../wire/records';
-import { STARTUP_LOADING_MS, type FirstPaintHandle, type FirstPaintView } from '../model/first-paint';
-import { cardPlaceholder, feedCard, type CardBookmarks, type FeedCardHandlers } from '../view/cards';
+import type { FirstPaintHandle, FirstPaintView } from '../model/first-paint';
+import { cardPlaces, feedCard, placesHeight, type CardBookmarks, type FeedCardHandlers } from '../view/cards';
 import { topBar } from '../view/feed-header';
 import { inlineIcon } from '../view/inline-icon';
 import type { TopBarHandlers } from '../model/main-screen';
 import { appLogo } from '../view/logo';
+import type { FirstBatchWatcher } from './startup-requests';
 import '../styles/global.css';
 import './first-paint.css';
 
@@ -19,55 +20,80 @@ const PICTURES_WAIT_MS = 800;
  */
 const LIST_WAIT_MS = 600;
 
-// The first paint takes no input: every tap reaches the app beneath it.
+// The paint's own controls do nothing: a tap on a card is caught over the paint (below).
 const noOpen: FeedCardHandlers = { openArticle: () => undefined, openVideo: () => undefined };
 const noBookmarks: CardBookmarks = { isOn: () => false, tap: async () => undefined };
 const noTopBar: TopBarHandlers = { HomePageTapped: () => undefined, VideosPageTapped: () => undefined, BestBuyPageTapped: () => undefined };
 
 export interface FirstPaintOptions {
-  /** The first batch's article answers, one promise per request, as the start-up requests read them. */
-  batch: Promise<Promise<unknown>[]>;
+  /** Follows the first batch's answers, in the order they arrive (the start-up requests' `watchFirstBatch`). */
+  watch: (watcher: FirstBatchWatcher) => void;
   /** How many cards the first batch holds at most (their places are kept from the start). */
   places: number;
   handle: FirstPaintHandle;
-  now: () => number;
 }
 
 /**
  * Draws the home feed's first paint over the page and hands it to `handle`,
  * once the first batch's requests are sent (or the identifier list is late):
- * the feed's header, its start-up overlay, and the first batch's places, taken
- * by their cards once the batch is in. It looks as the feed will, from the same pieces and
- * styles, so that the feed can take its place unseen.
+ * the feed's header, its start-up overlay, and the first batch's places, each
+ * taken by its card as its answer arrives, in arrival order, as the feed itself
+ * appends them. It looks as the feed will, from the same pieces and styles, so
+ * that the feed can take its place unseen.
  */
 export function drawFirstPaint(options: FirstPaintOptions): void {
-  let waited: ReturnType<typeof setTimeout> | undefined;
+  let requests: number | undefined;
+  const answers: unknown[] = [];
+  let paint: { listed(): void; answered(answer: unknown): void } | undefined;
+  let listIn: () => void = () => undefined;
   const listOrTimeUp = new Promise<void>((resolve) => {
-    waited = setTimeout(resolve, LIST_WAIT_MS);
-    void options.batch.then(() => resolve());
+    listIn = resolve;
+    setTimeout(resolve, LIST_WAIT_MS);
+  });
+  options.watch({
+    listed(count) {
+      requests = count;
+      listIn();
+      paint?.listed();
+    },
+    answered(answer) {
+      answers.push(answer);
+      paint?.answered(answer);
+    },
   });
   void listOrTimeUp.then(() => {
-    clearTimeout(waited);
     // In a task of its own: the first batch's requests, sent with the list's answer, leave first.
-    setTimeout(() => drawNow(options), 0);
+    setTimeout(() => {
+      paint = drawNow(options, () => requests);
+      if (!paint) return;
+      if (requests !== undefined) paint.listed();
+      for (const answer of answers) paint.answered(answer);
+    }, 0);
   });
 }
 
-function drawNow({ batch, places, handle, now }: FirstPaintOptions): void {
+function drawNow({ places, handle }: FirstPaintOptions, requests: () => number | undefined) {
   if (!handle.wanted) {
     handle.finished();
-    return;
+    return undefined;
   }
   const root = document.createElement('div');
   root.className = 'first-paint';
   root.setAttribute('inert', '');
   root.setAttribute('aria-hidden', 'true');
   const cards: FeedRecord[] = [];
-  let reserved = places;
-  let loadingSince: number | undefined = now();
+  let answered = 0;
+  const waiting = () => {
+    const count = requests();
+    return count === undefined ? places : count - answered;
+  };
+  const loading = handle.startupLoading();
+  let loadingShown = loading.leftMs > 0;
   let removed = false;
 
-  const draw = () =>
+  const draw = () => {
+    if (removed) return;
+    const left = waiting();
     render(
       html`
         <div class="first-paint-header">
@@ -78,58 +104,76 @@ function drawNow({ batch, places, handle, now }: FirstPaintOptions): void {
           </div>
           ${topBar('HomePage', noTopBar)}
         </div>
-        <div class="feed-list">
-          ${[...cards.map((record, position) => feedCard(record, noOpen, { bookmarks: noBookmarks, position })), ...Array.from({ length: reserved }, () => cardPlaceholder)]}
+        <div class="feed-list" style=${placesHeight(cards.length, left)}>
+          ${cards.map((record, position) => feedCard(record, noOpen, { bookmarks: noBookmarks, position }))}${cardPlaces(cards.length, left)}
         </div>
-        ${loadingSince === undefined
-          ? nothing
-          : html`<div class="first-paint-loading">
+        ${loadingShown
+          ? html`<div class="first-paint-loading">
               <div class="first-paint-loading-box">
                 <svg class="first-paint-spinner" viewBox="0 0 64 64"><circle transform="translate(32,32)" r="26"></circle></svg>
                 <span>Loading...</span>
               </div>
-            </div>`}
+            </div>`
+          : nothing}
       `,
       root,
     );
+  };
 
   draw();
-  document.body.append(root);
+  // Taps over the paint: on a card (not its bookmark button) once "Loading..." is
+  // over, kept for the app's home feed, which opens it; any other tap does
+  // nothing, as the screen kit's overlay lets none through while it shows.
+  const taps = document.createElement('div');
+  taps.className = 'first-paint-taps';
+  taps.setAttribute('aria-hidden', 'true');
+  taps.addEventListener('click', (event) => {
+    if (loadingShown) return;
+    const at = (element: Element | null) => {
+      const box = element?.getBoundingClientRect();
+      return box !== undefined && event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+    };
+    const shown = [...root.querySelectorAll('.feed-list > .feed-card')];
+    const index = shown.findIndex((card) => at(card) && !at(card.querySelector('.bookmark-button')));
+    const record = cards[index];
+    if (record) handle.tapped(record);
+  });
+  document.body.append(root, taps);
 
   const view: FirstPaintView = {
-    get loadingSince() {
-      return loadingSince;
-    },
     remove() {
       if (removed) return;
       removed = true;
+      // Taps reach the app's own cards at once; the picture stays until their pictures are in.
+      taps.remove();
       void appPicturesReady().then(() => requestAnimationFrame(() => root.remove()));
     },
   };
   handle.attach(view);
 
-  setTimeout(() => {
-    loadingSince = undefined;
-    if (!removed) draw();
-  }, STARTUP_LOADING_MS);
+  if (loadingShown) {
+    setTimeout(() => {
+      loadingShown = false;
+      draw();
+    }, loading.leftMs);
+  }
 
-  void batch.then(async (answers) => {
-    // Places the identifier list did not fill are never taken.
-    reserved = answers.length;
-    if (!removed) draw();
-    // All at once, when the batch is in: a card is taller than its place when its
-    // title takes two lines, and one card coming before the others would push
-    // their places down. In request order: the feed, which finds these answers
-    // already in, appends them in that order, so nothing moves when it takes the
-    // first paint's place.
-    const records = await Promise.all(answers);
-    reserved = 0;
-    for (const answer of records) {
+  /** Whether the batch is over: every request answered (or there were none). */
+  const over = () => requests() !== undefined && waiting() <= 0;
+  return {
+    listed() {
+      draw();
+      if (over()) handle.finished();
+    },
+    answered(answer: unknown) {
+      answered++;
       const card = firstOf(answer, parseFeedRecord);
       if (card) cards.push(card);
-    }
-    if (!removed) draw();
-  }).finally(() => handle.finished());
+      draw();
+      // The app starts once the first card shows: its code has loaded meanwhile.
+      if (card || over()) handle.finished();
+    },
+  };
 }
 
 /**

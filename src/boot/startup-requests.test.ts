@@ -69,22 +69,59 @@ describe('StartupRequests', () => {
     expect(paths.length).toBe(sent + 1);
   });
 
-  it('reads the first batch for the first paint in request order and leaves each answer whole for the app', async () => {
+  it('hands the first batch to the app in the order the answers arrived, and leaves each answer whole for the app', async () => {
     const ids = [{ id: '1' }, { id: '2' }, { id: '3' }];
-    const { fetch, api } = backend({
+    const gates = new Map<string, () => void>();
+    const answers: Record<string, unknown> = {
       [IDS]: ids,
       [article('3')]: [{ id: '3', title: 'ಮೂರು' }],
       [article('2')]: new Response('oops', { status: 500 }),
-      [article('1')]: [{ id: { not: 'an id' } }],
+      [article('1')]: [{ id: '1', title: 'ಒಂದು' }],
+    };
+    const { fetch } = backend(answers);
+    // The articles answer when the test opens their gates.
+    const gated = new Api(BASE, async (input) => {
+      const path = String(input).slice(BASE.length + 1);
+      if (path !== IDS) await new Promise<void>((resolve) => gates.set(path, resolve));
+      return fetch(input);
     });
     const early = new StartupRequests(BATCH_SIZE);
-    early.send(api, SCREEN, true);
-    const batch = await early.firstBatchAnswers();
+    early.send(gated, SCREEN, true);
+    const seen: unknown[] = [];
+    let listed: number | undefined;
+    early.watchFirstBatch({ listed: (count) => (listed = count), answered: (answer) => seen.push(answer) });
+    await settle();
+    expect(listed).toBe(3);
+    gates.get(article('1'))?.();
+    await settle();
+    gates.get(article('2'))?.();
+    await settle();
+    gates.get(article('3'))?.();
+    await settle();
     // The failed request gives nothing; what the others say is for the first paint to judge.
-    expect(await Promise.all(batch)).toEqual([[{ id: '3', title: 'ಮೂರು' }], undefined, [{ id: { not: 'an id' } }]]);
+    expect(seen).toEqual([[{ id: '1', title: 'ಒಂದು' }], undefined, [{ id: '3', title: 'ಮೂರು' }]]);
+    // The app asks in its own order (3, 2, 1) once all are in: it hears them as they came.
     const app = new Api(BASE, fetch, early);
-    await expect(app.get(article('3'))).resolves.toEqual([{ id: '3', title: 'ಮೂರು' }]);
-    await expect(app.get(article('2'))).rejects.toMatchObject({ status: 500 });
+    const heard: string[] = [];
+    const asked = ['3', '2', '1'].map((id) =>
+      app.get(article(id)).then(
+        () => heard.push(id),
+        () => heard.push(`${id} failed`),
+      ),
+    );
+    await Promise.all(asked);
+    expect(heard).toEqual(['1', '2 failed', '3']);
+  });
+
+  it('gives a late watcher the answers that came before it, in arrival order', async () => {
+    const { api } = backend({ [IDS]: [{ id: '1' }, { id: '2' }], [article('2')]: [{ id: '2' }], [article('1')]: [{ id: '1' }] });
+    const early = new StartupRequests(BATCH_SIZE);
+    early.send(api, SCREEN, true);
+    await settle();
+    await settle();
+    const seen: unknown[] = [];
+    early.watchFirstBatch({ listed: (count) => seen.push(count), answered: (answer) => seen.push(answer) });
+    expect(seen).toEqual([2, [{ id: '2' }], [{ id: '1' }]]);
   });
 
   it.each([
@@ -95,7 +132,10 @@ describe('StartupRequests', () => {
     const { api } = backend(answers);
     const early = new StartupRequests(BATCH_SIZE);
     early.send(api, SCREEN, home);
-    await expect(early.firstBatchAnswers()).resolves.toEqual([]);
+    await settle();
+    const seen: unknown[] = [];
+    early.watchFirstBatch({ listed: (count) => seen.push(count), answered: (answer) => seen.push(answer) });
+    expect(seen).toEqual([0]);
   });
 
   it('gives the app the failure of an early request as its own, and starts no batch after a failed list', async () => {
@@ -126,7 +166,7 @@ describe('earlyRequests', () => {
   it("takes the requests the page's own script left, and nothing else under that name", () => {
     const sent = new StartupRequests(BATCH_SIZE);
     expect(earlyRequests({ [EARLY_REQUESTS]: sent })).toBe(sent);
-    for (const left of [undefined, null, 'requests', { take: 'no' }, { take: () => undefined }]) expect(earlyRequests({ [EARLY_REQUESTS]: left })).toBeUndefined();
+    for (const left of [undefined, null, 'requests', { take: 'no' }, { take: () => undefined }, { take: () => undefined, firstBatchAnswers: () => undefined }]) expect(earlyRequests({ [EARLY_REQUESTS]: left })).toBeUndefined();
     expect(earlyRequests({})).toBeUndefined();
   });
 });

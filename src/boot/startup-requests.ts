@@ -1,4 +1,4 @@
-import type { EarlyAnswers } from '../wire/client';
+import type { EarlyAnswer, EarlyAnswers } from '../wire/client';
 import { endpoints, KANNADA_ROLE, type ScreenSize } from '../wire/endpoints';
 import { idPlaces } from '../wire/parse/basics';
 
@@ -22,13 +22,27 @@ export const EARLY_REQUESTS = '__startupRequests';
 /** The start-up requests the page's own script sent, if it did (a production build's page). */
 export function earlyRequests(scope: object): StartupRequests | undefined {
   const sent: unknown = (scope as Record<string, unknown>)[EARLY_REQUESTS];
-  return typeof sent === 'object' && sent !== null && typeof (sent as StartupRequests).take === 'function' && typeof (sent as StartupRequests).firstBatchAnswers === 'function'
+  return typeof sent === 'object' && sent !== null && typeof (sent as StartupRequests).take === 'function' && typeof (sent as StartupRequests).watchFirstBatch === 'function'
     ? (sent as StartupRequests)
     : undefined;
 }
 
-/** Statuses whose response carries no body. */
-const NULL_BODY = new Set([101, 103, 204, 205, 304]);
+/** Who follows the first batch's answers: told how many requests it holds, then of each answer as it arrives. */
+export interface FirstBatchWatcher {
+  /** The identifier list is in: `requests` article requests are on their way (0 when there are none). */
+  listed(requests: number): void;
+  /** One article answer arrived: its JSON, or undefined when the request failed. */
+  answered(answer: unknown): void;
+}
+
+/** One article request of the first batch. */
+interface BatchRequest {
+  answer: Promise<EarlyAnswer>;
+  /** Set once the answer is in (or failed). */
+  arrived: boolean;
+  /** The app's request for it, waiting to be answered in arrival order. */
+  handOut?: { resolve: (answer: Promise<EarlyAnswer>) => void };
+}
 
 /**
  * The start-up requests that do not depend on the app's code, sent as the page
@@ -38,16 +52,35 @@ const NULL_BODY = new Set([101, 103, 204, 205, 304]);
  * the first batch of articles as soon as the identifier list is in. The start-up
  * language is always Kannada; the article requests carry the window's size.
  * The backend client takes each answer, once, when the app asks for its path.
+ *
+ * The first batch's answers reach the first paint and the app in the order in
+ * which they arrived, whenever each of them asks: the two show the same cards
+ * in the same order.
  */
 export class StartupRequests implements EarlyAnswers {
-  private readonly answers = new Map<string, Promise<Response>>();
+  private readonly answers = new Map<string, Promise<EarlyAnswer>>();
+  private readonly batch = new Map<string, BatchRequest>();
+  /** The first batch's requests in the order their answers arrived. */
+  private readonly arrivals: BatchRequest[] = [];
+  /** The JSON of each arrived answer, in arrival order (undefined for a failure). */
+  private readonly arrivedJson: unknown[] = [];
+  /** Article requests of the first batch; undefined until the identifier list is in. */
+  private batchRequests: number | undefined;
+  private readonly watchers: FirstBatchWatcher[] = [];
+  private handOutScheduled = false;
   private sent = false;
-  private showFirstBatch: (answers: Promise<unknown>[]) => void = () => undefined;
-  private readonly batchAnswers = new Promise<Promise<unknown>[]>((resolve) => (this.showFirstBatch = resolve));
 
   constructor(private readonly firstBatch: number) {}
 
-  take(path: string): Promise<Response> | undefined {
+  take(path: string): Promise<EarlyAnswer> | undefined {
+    const request = this.batch.get(path);
+    if (request) {
+      this.batch.delete(path);
+      return new Promise<Promise<EarlyAnswer>>((resolve) => {
+        request.handOut = { resolve };
+        this.scheduleHandOut();
+      }).then((answer) => answer);
+    }
     const answer = this.answers.get(path);
     this.answers.delete(path);
     return answer;
@@ -58,74 +91,110 @@ export class StartupRequests implements EarlyAnswers {
     if (this.sent) return;
     this.sent = true;
     const role = KANNADA_ROLE;
-    const keep = (path: string, answer: Promise<Response>) => {
-      this.answers.set(path, answer);
-      // A failure is the app's to see when it takes the answer.
-      answer.catch(() => undefined);
-    };
-    const get = (path: string) => keep(path, sender.fetchGet(path));
+    const get = (path: string) => this.answers.set(path, quiet(readAnswer(sender.fetchGet(path))));
     get(endpoints.categories(role));
     get(endpoints.categoriesNoLanguage());
     if (!home) {
-      this.showFirstBatch([]);
+      this.listed(0);
       return;
     }
     get(endpoints.latestVideo(role));
     // The identifier list is read here first: the first batch is on its way
     // before the app sees the list and asks for those articles.
     const ids = endpoints.postIds(role);
-    keep(
-      ids,
-      sender.fetchGet(ids).then(async (response) => {
-        const body = await response.text();
-        const batch: Promise<unknown>[] = [];
-        if (response.ok) {
-          for (const id of this.firstPlaces(body)) {
-            if (id === undefined) continue;
-            const path = endpoints.homeArticle(id, { role, screen });
-            get(path);
-            batch.push(answerOf(this.answers.get(path)));
-          }
-        }
-        this.showFirstBatch(batch);
-        return new Response(NULL_BODY.has(response.status) ? null : body, {
-          status: response.status,
-          statusText: response.statusText,
-          headers: response.headers,
-        });
-      }),
+    const list = quiet(readAnswer(sender.fetchGet(ids)));
+    this.answers.set(ids, list);
+    list.then(
+      (answer) => {
+        const places = answer.status >= 200 && answer.status <= 299 ? this.firstPlaces(answer.body) : [];
+        const paths = places.flatMap((id) => (id === undefined ? [] : [endpoints.homeArticle(id, { role, screen })]));
+        for (const path of paths) this.sendArticle(path, sender);
+        this.listed(paths.length);
+      },
+      () => this.listed(0),
     );
     get(endpoints.adSlot('bottom_fixed'));
   }
 
   /**
-   * The answers of the first batch, for a first paint of the home feed drawn
-   * before the app's code is in: one promise per article request, in request
-   * order, each resolving with the answer's JSON (undefined when the request
-   * failed). The list resolves once the identifier list is in (empty when it
-   * failed or the first screen is not the home feed); reading them leaves the
-   * answers whole for the app.
+   * Follows the first batch for a first paint of the home feed drawn before the
+   * app's code is in: the watcher hears how many requests the batch holds once
+   * the identifier list is in (none when it failed or the first screen is not
+   * the home feed), then each answer's JSON in arrival order, those that came
+   * before it started watching at once. Reading them leaves the answers whole for the app.
    */
-  firstBatchAnswers(): Promise<Promise<unknown>[]> {
-    if (!this.sent) this.showFirstBatch([]);
-    return this.batchAnswers;
+  watchFirstBatch(watcher: FirstBatchWatcher): void {
+    if (!this.sent) this.listed(0);
+    if (this.batchRequests !== undefined) {
+      watcher.listed(this.batchRequests);
+      for (const answer of this.arrivedJson) watcher.answered(answer);
+    }
+    this.watchers.push(watcher);
+  }
+
+  private sendArticle(path: string, sender: EarlySender): void {
+    const answer = quiet(readAnswer(sender.fetchGet(path)));
+    const request: BatchRequest = { answer, arrived: false };
+    this.batch.set(path, request);
+    void answer
+      .then(
+        (read) => (read.status >= 200 && read.status <= 299 ? parsed(read.body) : undefined),
+        () => undefined,
+      )
+      .then((json) => {
+        request.arrived = true;
+        this.arrivals.push(request);
+        this.arrivedJson.push(json);
+        for (const watcher of this.watchers) watcher.answered(json);
+        this.scheduleHandOut();
+      });
+  }
+
+  private listed(requests: number): void {
+    if (this.batchRequests !== undefined) return;
+    this.batchRequests = requests;
+    for (const watcher of this.watchers) watcher.listed(requests);
+  }
+
+  /**
+   * Answers the app's requests for first-batch articles whose answers are in,
+   * in the order the answers arrived: all requests the app makes in one go are
+   * taken before any is answered, so an answer that came first is handed out first.
+   */
+  private scheduleHandOut(): void {
+    if (this.handOutScheduled) return;
+    this.handOutScheduled = true;
+    queueMicrotask(() => {
+      this.handOutScheduled = false;
+      for (const request of this.arrivals) {
+        if (!request.handOut) continue;
+        request.handOut.resolve(request.answer);
+        request.handOut = undefined;
+      }
+    });
   }
 
   private firstPlaces(body: string): (string | undefined)[] {
-    try {
-      return (idPlaces(JSON.parse(body)) ?? []).slice(0, this.firstBatch);
-    } catch {
-      return [];
-    }
+    return (idPlaces(parsed(body)) ?? []).slice(0, this.firstBatch);
   }
 }
 
-/**
- * The JSON of an article answer, read from a copy of the response: the copy
- * is made before the app can read the body, since both wait on the same answer
- * and the copy was asked for first.
- */
-function answerOf(answer: Promise<Response> | undefined): Promise<unknown> {
-  if (!answer) return Promise.resolve(undefined);
-  return answer.then((response) => (response.ok ? (response.clone().json() as Promise<unknown>) : undefined)).catch(() => undefined);
+/** The status and the whole body of a response. */
+async function readAnswer(response: Promise<Response>): Promise<EarlyAnswer> {
+  const read = await response;
+  return { status: read.status, body: await read.text() };
+}
+
+/** The answer as it is, with its failure left for whoever takes it to see. */
+function quiet<T>(answer: Promise<T>): Promise<T> {
+  answer.catch(() => undefined);
+  return answer;
+}
+
+function parsed(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,27 +1,39 @@
 /**
  * The first paint of the home feed: a picture of the feed's first screen (its
- * header, the start-up overlay and the first batch's cards), drawn by the
- * start-up script from the start-up answers while the app's own code is still on
- * its way. It takes no input (taps reach the app beneath it) and lies over the
- * app, overlays included, until the app's own feed shows its first cards.
+ * header, the start-up overlay and the first batch's cards as their answers
+ * arrive), drawn by the start-up script from the start-up answers while the
+ * app's own code is still on its way. It lies over the app, overlays included,
+ * until the app's own feed shows its first cards. A tap on one of its cards is
+ * kept and carried out by the app's home feed as soon as that feed exists.
  */
+import type { FeedRecord } from '../wire/records';
+
 /** How long the start-up overlay ("Loading...") shows, from the moment it first appears, whoever draws it. */
 export const STARTUP_LOADING_MS = 1500;
 
+/** The start-up overlay's time as one who is about to show it finds it. */
+export interface StartupLoading {
+  /** How long it still shows (0: its time is over, it shows no more). */
+  leftMs: number;
+  /** Whether it has been on screen already (drawn by another): it continues, with no entrance. */
+  continued: boolean;
+}
+
 export interface FirstPaint {
   /**
-   * How long the first paint's start-up overlay has been on screen; 0 while it
-   * shows none. Its overlay leaves by itself once the start-up overlay's time is up.
+   * The start-up overlay is about to show: its 1500 ms start with the first
+   * call, whoever draws it (the first paint or the app), so that the reader
+   * sees one "Loading..." for 1500 ms in all, never a second one.
    */
-  loadingShownMs(): number;
+  startupLoading(): StartupLoading;
   /** The app's first screen is drawn: the first paint goes, for good. */
   handOver(): void;
+  /** The first home feed opens the cards tapped on the first paint, the one tapped before it came included. */
+  takeTaps(open: (record: FeedRecord) => void): void;
 }
 
 /** What a drawn first paint offers its handle. */
 export interface FirstPaintView {
-  /** The moment (on the handle's clock) its start-up overlay appeared, while it shows one. */
-  readonly loadingSince: number | undefined;
   remove(): void;
 }
 
@@ -33,17 +45,21 @@ export interface FirstPaintView {
 export class FirstPaintHandle implements FirstPaint {
   private view: FirstPaintView | undefined;
   private handedOver = false;
+  private loadingSince: number | undefined;
+  private open: ((record: FeedRecord) => void) | undefined;
+  private keptTap: FeedRecord | undefined;
   private markDone: () => void = () => undefined;
   /**
-   * Resolves once the first paint shows the first batch as far as its answers
-   * allow, or will not be drawn: the app builds itself after that, so that its
-   * own start does not hold up the first paint.
+   * Resolves once the first paint shows its first card (or the first batch
+   * brought none), or will not be drawn: the app starts its screens after
+   * that, so that its own start does not hold up the first card. Its code
+   * loads meanwhile.
    */
   readonly done = new Promise<void>((resolve) => (this.markDone = resolve));
 
   constructor(private readonly now: () => number) {}
 
-  /** The first paint is as complete as it gets (or will not be drawn). */
+  /** The first paint shows its first card, or is as complete as it gets (or will not be drawn). */
   finished(): void {
     this.markDone();
   }
@@ -58,13 +74,31 @@ export class FirstPaintHandle implements FirstPaint {
     else this.view = view;
   }
 
-  loadingShownMs(): number {
-    const since = this.view?.loadingSince;
-    return since === undefined ? 0 : Math.max(0, this.now() - since);
+  startupLoading(): StartupLoading {
+    const now = this.now();
+    const continued = this.loadingSince !== undefined;
+    this.loadingSince ??= now;
+    return { leftMs: Math.max(0, this.loadingSince + STARTUP_LOADING_MS - now), continued };
+  }
+
+  /** A card of the first paint was tapped: opened now if the app's feed is there, else once it is. */
+  tapped(record: FeedRecord): void {
+    if (this.handedOver) return;
+    if (this.open) this.open(record);
+    else this.keptTap = record;
+  }
+
+  takeTaps(open: (record: FeedRecord) => void): void {
+    if (this.open || this.handedOver) return;
+    this.open = open;
+    const kept = this.keptTap;
+    this.keptTap = undefined;
+    if (kept) open(kept);
   }
 
   handOver(): void {
     this.handedOver = true;
+    this.keptTap = undefined;
     this.markDone();
     this.view?.remove();
     this.view = undefined;

@@ -1,13 +1,19 @@
 import { Workbox } from 'workbox-window';
 import type { FavoriteProvider } from '../model/bookmarks';
-import { KEEP_RECORDS, type KeepRecordsMessage } from './messages';
+import { HAND_OVER, KEEP_RECORDS, type HandOverMessage, type KeepRecordsMessage } from './messages';
+import type { PassedAnswers } from './passed-answers';
 import { keptPaths } from './rules';
+import { KANNADA_ROLE } from '../wire/endpoints';
 
 /** What the installed web app needs from the rest of the app. */
 export interface OfflineDeps {
   /** The absolute URL of a backend path (the backend client's `url`). */
   apiUrl(path: string): string;
   favorites: FavoriteProvider;
+  /** The reader's language role at this moment. */
+  role(): string;
+  /** The backend's answers the page received before the worker was in charge. */
+  passed: PassedAnswers;
   log: Pick<Console, 'warn'>;
 }
 
@@ -19,31 +25,35 @@ export const UPDATE_ACTION = 'Reload';
  * Registers the service worker (production builds in a browser only: the
  * development server has no worker, and the native shells carry the app's files
  * themselves) and keeps it told of what to cache:
- * - once it is active for the first time, what the page loaded before it took
- *   control (Workbox's CACHE_URLS message; the worker caches only what its routes allow);
- * - at every start and every bookmark change, the bookmarked records to keep.
+ * - the backend's answers the page received before the worker was in charge of
+ *   its requests, handed over as they are: the worker never fetches them again;
+ * - at every start and every bookmark change, the bookmarked records to keep,
+ *   in the reader's language, as the bookmarks screen asks for them.
  * When a new version waits, a toast offers to reload into it.
  */
 export function startOfflineReading(deps: OfflineDeps, scriptUrl = 'sw.js'): void {
   if (!('serviceWorker' in navigator)) return;
   const worker = new Workbox(new URL(scriptUrl, document.baseURI).href, { scope: new URL('./', document.baseURI).href });
   worker.addEventListener('waiting', () => void offerUpdate(worker));
-  worker.addEventListener('activated', (event) => {
-    if (event.isUpdate) return;
-    const urlsToCache = performance.getEntriesByType('resource').map((entry) => entry.name);
-    void worker.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache } }).catch(() => undefined);
-  });
   const keep = (keys: readonly string[]) => {
-    const message: KeepRecordsMessage = { type: KEEP_RECORDS, urls: keptPaths(keys).map((path) => deps.apiUrl(path)) };
+    const role = deps.role();
+    const other = role === KANNADA_ROLE ? '' : KANNADA_ROLE;
+    const urls = (forRole: string) => keptPaths(keys, forRole).map((path) => deps.apiUrl(path));
+    const message: KeepRecordsMessage = { type: KEEP_RECORDS, urls: urls(role), alsoKept: urls(other) };
     void worker.messageSW(message).catch(() => undefined);
   };
-  deps.favorites.onWritten(keep);
   worker.register().then(
-    () =>
+    () => {
+      deps.passed.follow((answers) => {
+        const message: HandOverMessage = { type: HAND_OVER, answers };
+        void worker.messageSW(message).catch(() => undefined);
+      });
+      deps.favorites.onWritten(keep);
       deps.favorites.getAllFavoriteFilms().then(
         (keys) => keep(keys ?? []),
         () => undefined,
-      ),
+      );
+    },
     (error: unknown) => deps.log.warn('The offline worker could not be registered', error),
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { endpoints } from '../wire/endpoints';
-import { cacheKeyOf, keptPaths, requestKind } from './rules';
+import { cacheKeyOf, keptFormOf, keptPaths, requestKind } from './rules';
 
 const API = 'https://news.example/app/API/';
 const at = (path: string) => new URL(API + path);
@@ -60,12 +60,33 @@ describe('cacheKeyOf', () => {
 });
 
 describe('keptPaths', () => {
-  it('keeps each bookmarked article and video in both languages, and skips empty keys', () => {
-    expect(keptPaths(['12', '201v', '', '12'])).toEqual([
-      endpoints.post('12', 'language=kn'),
-      endpoints.post('12', ''),
-      endpoints.video('201', 'language=kn'),
-      endpoints.video('201', ''),
-    ]);
+  it.each([
+    ['language=kn', ['get_posts?post=12&language=kn', 'get_videos?video=201&language=kn']],
+    // English: the exact request the bookmarks screen sends, its trailing "&" included.
+    ['', ['get_posts?post=12&', 'get_videos?video=201&']],
+  ])('keeps each bookmarked article and video as the bookmarks screen asks for it, in the role %j, once, and skips empty keys', (role, paths) => {
+    expect(keptPaths(['12', '201v', '', '12'], role)).toEqual(paths);
+    expect(paths).toEqual([endpoints.post('12', role), endpoints.video('201', role)]);
+  });
+});
+
+describe('keptFormOf', () => {
+  it.each([
+    [endpoints.postSized('12', 'language=kn', screen), `${API}get_posts?post=12&language=kn`],
+    [endpoints.postSized('12', '', screen), `${API}get_posts?post=12&`],
+    [endpoints.post('12', 'language=kn'), `${API}get_posts?post=12&language=kn`],
+    [endpoints.videoSized('201', '', screen), `${API}get_videos?video=201&`],
+    [endpoints.post('1&video=2', ''), `${API}get_posts?post=1%26video%3D2&`],
+    [endpoints.postIds('language=kn'), undefined],
+    [endpoints.bestBuyArticle(4, 'language=kn'), undefined],
+  ])('the kept form of %s is %s', (path, kept) => {
+    expect(keptFormOf(at(path))).toBe(kept);
+  });
+});
+
+describe('requestKind of the app\'s own files', () => {
+  it('leaves fonts to a cache of their own, filled when first used', () => {
+    expect(requestKind(new URL('https://news.example/assets/noto-sans-kannada-400.woff2'), 'GET', 'font')).toBe('font');
+    expect(requestKind(new URL('https://news.example/assets/x.woff2'), 'GET')).toBe('font');
   });
 });

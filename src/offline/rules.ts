@@ -16,10 +16,11 @@ import { endpoints } from '../wire/endpoints';
  * - `list`: identifier lists, categories, the newest video, the best-buy lists —
  *   asked from the network first, the cache only when the network fails or is slow.
  * - `picture`: answered from the cache first, a limited number kept.
+ * - `font`: the app's fonts, answered from the cache first once they have been used.
  * - undefined: never cached — views, device tokens, sign-in and sign-up, profiles,
  *   ad slots, searches, every request that is not a GET.
  */
-export type RequestKind = 'record' | 'list' | 'picture';
+export type RequestKind = 'record' | 'list' | 'picture' | 'font';
 
 /** Bump to drop every runtime cache of an older version of the worker. */
 export const CACHE_VERSION = 1;
@@ -28,6 +29,7 @@ export const CACHES = {
   records: `${CACHE_PREFIX}records-v${CACHE_VERSION}`,
   lists: `${CACHE_PREFIX}lists-v${CACHE_VERSION}`,
   pictures: `${CACHE_PREFIX}pictures-v${CACHE_VERSION}`,
+  fonts: `${CACHE_PREFIX}fonts-v${CACHE_VERSION}`,
   /** Bookmarked records, kept until they are unbookmarked. */
   kept: `${CACHE_PREFIX}kept-v${CACHE_VERSION}`,
 } as const;
@@ -37,6 +39,7 @@ export const LIMITS = {
   records: { maxEntries: 400, maxAgeSeconds: 7 * 24 * 3600 },
   lists: { maxEntries: 60, maxAgeSeconds: 7 * 24 * 3600 },
   pictures: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 3600 },
+  fonts: { maxEntries: 20, maxAgeSeconds: 365 * 24 * 3600 },
   /** Seconds the network has to answer a list before the cached one is used. */
   listTimeoutSeconds: 3,
 } as const;
@@ -63,6 +66,7 @@ function recordParam(endpoint: string, url: URL): string | undefined {
 
 const LIST_ENDPOINTS = new Set(['get_posts', 'get_videos', 'get_videos/latest', 'get_categories/have_posts', 'get_best_buy']);
 const PICTURE_PATH = /\.(png|jpe?g|gif|webp|avif|svg)$/i;
+const FONT_PATH = /\.(woff2?|ttf|otf)$/i;
 
 /**
  * How a request may be cached. `destination` is the request's destination
@@ -77,6 +81,7 @@ export function requestKind(url: URL, method: string, destination = ''): Request
     return LIST_ENDPOINTS.has(endpoint) ? 'list' : undefined;
   }
   if (destination === 'image' || url.pathname.includes('/media/') || PICTURE_PATH.test(url.pathname)) return 'picture';
+  if (destination === 'font' || FONT_PATH.test(url.pathname)) return 'font';
   return undefined;
 }
 
@@ -103,16 +108,31 @@ const VIDEO_KEY = /^(.+)v$/;
 
 /**
  * The record requests (paths under the base URL) that a bookmark list keeps for
- * offline reading: each bookmarked article or video in both content languages.
+ * offline reading: each bookmarked article or video exactly as the bookmarks
+ * screen asks for it, in the given language role.
  */
-export function keptPaths(keys: readonly string[]): string[] {
+export function keptPaths(keys: readonly string[], role: string): string[] {
   const paths = new Set<string>();
   for (const key of keys) {
     if (!key) continue;
     const video = VIDEO_KEY.exec(key)?.[1];
-    for (const role of ['language=kn', '']) {
-      paths.add(video === undefined ? endpoints.post(key, role) : endpoints.video(video, role));
-    }
+    paths.add(video === undefined ? endpoints.post(key, role) : endpoints.video(video, role));
   }
   return [...paths];
+}
+
+/**
+ * The bookmarks screen's request for the record a record request asks for, in
+ * its language (the form its kept copy is stored under): a feed's request, with
+ * the screen size, finds the kept copy of its record. Undefined for other requests.
+ */
+export function keptFormOf(url: URL): string | undefined {
+  const endpoint = endpointOf(url);
+  if (endpoint !== 'get_posts' && endpoint !== 'get_videos') return undefined;
+  const id = url.searchParams.get(RECORD_PARAMS[endpoint] ?? '');
+  if (id === null) return undefined;
+  const language = url.searchParams.get('language');
+  const role = language ? `language=${language}` : '';
+  const base = url.origin + url.pathname.slice(0, url.pathname.lastIndexOf('/API/') + 5);
+  return base + (endpoint === 'get_posts' ? endpoints.post(id, role) : endpoints.video(id, role));
 }

@@ -1,15 +1,15 @@
 // The service worker of the installed web app: the app shell and every screen
-// chunk precached, backend answers and pictures kept for offline reading (see
-// rules.ts), bookmarked records kept until they are unbookmarked.
+// chunk precached, backend answers, pictures and fonts kept as they pass for
+// offline reading (see rules.ts), bookmarked records kept until they are
+// unbookmarked. It never asks the backend for what the page has just received.
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { getOrCreateDefaultRouter } from 'workbox-routing/utils/getOrCreateDefaultRouter.js';
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
-import { ExpirationPlugin } from 'workbox-expiration';
+import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
-import { CACHE_PREFIX, CACHES, LIMITS, cacheKeyOf, requestKind, type RequestKind } from './rules';
-import { KEEP_RECORDS, type KeepRecordsMessage } from './messages';
+import { CACHE_PREFIX, CACHES, LIMITS, cacheKeyOf, keptFormOf, requestKind, type RequestKind } from './rules';
+import { HAND_OVER, KEEP_RECORDS, type HandOverMessage, type KeepRecordsMessage, type PassedAnswer } from './messages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -34,13 +34,22 @@ const okOnly = new CacheableResponsePlugin({ statuses: [200] });
 
 /** A bookmarked record: read when the records cache has none, refreshed when the record is. */
 const keptCopy: WorkboxPlugin = {
-  cachedResponseWillBeUsed: async ({ cachedResponse, request }) =>
-    cachedResponse ?? (await (await caches.open(CACHES.kept)).match(cacheKeyOf(new URL(request.url)))) ?? null,
+  cachedResponseWillBeUsed: async ({ cachedResponse, request }) => {
+    if (cachedResponse) return cachedResponse;
+    const kept = keptFormOf(new URL(request.url));
+    return (kept && (await (await caches.open(CACHES.kept)).match(kept))) || null;
+  },
   cacheDidUpdate: async ({ request, newResponse }) => {
+    const key = keptFormOf(new URL(request.url));
+    if (!key) return;
     const kept = await caches.open(CACHES.kept);
-    const key = cacheKeyOf(new URL(request.url));
     if (await kept.match(key)) await kept.put(key, newResponse.clone());
   },
+};
+
+const expirations = {
+  records: new CacheExpiration(CACHES.records, LIMITS.records),
+  lists: new CacheExpiration(CACHES.lists, LIMITS.lists),
 };
 
 const strategies: Record<RequestKind, StaleWhileRevalidate | NetworkFirst | CacheFirst> = {
@@ -58,32 +67,65 @@ const strategies: Record<RequestKind, StaleWhileRevalidate | NetworkFirst | Cach
     // Pictures of another origin come back opaque (status 0).
     plugins: [new CacheableResponsePlugin({ statuses: [0, 200] }), new ExpirationPlugin({ ...LIMITS.pictures, purgeOnQuotaError: true })],
   }),
+  font: new CacheFirst({
+    cacheName: CACHES.fonts,
+    plugins: [okOnly, new ExpirationPlugin({ ...LIMITS.fonts, purgeOnQuotaError: true })],
+  }),
 };
 
 for (const kind of Object.keys(strategies) as RequestKind[]) {
   registerRoute(({ url, request }) => requestKind(url, request.method, request.destination) === kind, strategies[kind]);
 }
 
-// The page sends what it loaded before this worker took control (CACHE_URLS);
-// each URL goes through the routes above, so only what they cache is cached.
-getOrCreateDefaultRouter().addCacheListener();
+/** The page's messages are handled one after the other: records handed over are in before bookmarks are kept. */
+let pending: Promise<unknown> = Promise.resolve();
+function inTurn(task: () => Promise<void>): Promise<void> {
+  const done = pending.then(task).catch(() => undefined);
+  pending = done;
+  return done;
+}
 
-/** Makes the kept cache hold exactly the given records: copies from the records cache, else fetches. */
-async function keepRecords(urls: readonly string[]): Promise<void> {
+const json = (body: string) => new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+
+/** Keeps answers the page received before this worker was in charge, as if they had passed through it. */
+async function keepHandedOver(answers: readonly PassedAnswer[]): Promise<void> {
+  for (const { url, body } of answers) {
+    const address = new URL(url, self.location.href);
+    const kind = requestKind(address, 'GET');
+    if (kind !== 'record' && kind !== 'list') continue;
+    const name = kind === 'record' ? 'records' : 'lists';
+    const key = kind === 'record' ? cacheKeyOf(address) : address.href;
+    const cache = await caches.open(CACHES[name]);
+    if (await cache.match(key)) continue;
+    await cache.put(key, json(body));
+    await expirations[name].updateTimestamp(key);
+  }
+  await Promise.all([expirations.records.expireEntries(), expirations.lists.expireEntries()]);
+}
+
+/**
+ * Makes the kept cache hold exactly the bookmarked records, each under the
+ * request the bookmarks screen sends: those of the reader's language are copied
+ * from the records cache, and fetched only when no copy is there; those of the
+ * other language stay if they are kept, and are never fetched.
+ */
+async function keepRecords(urls: readonly string[], alsoKept: readonly string[]): Promise<void> {
   const kept = await caches.open(CACHES.kept);
   const records = await caches.open(CACHES.records);
-  const wanted = new Set(urls.map((url) => cacheKeyOf(new URL(url, self.location.href))));
+  const absolute = (url: string) => new URL(url, self.location.href).href;
+  const wanted = new Set(urls.map(absolute));
+  const stay = new Set([...wanted, ...alsoKept.map(absolute)]);
   for (const request of await kept.keys()) {
-    if (!wanted.has(request.url)) await kept.delete(request);
+    if (!stay.has(request.url)) await kept.delete(request);
   }
   await Promise.all(
-    [...wanted].map(async (key) => {
-      if (await kept.match(key)) return;
-      const cached = await records.match(key);
-      if (cached) return kept.put(key, cached);
+    [...wanted].map(async (url) => {
+      if (await kept.match(url)) return;
+      const cached = await records.match(cacheKeyOf(new URL(url)));
+      if (cached) return kept.put(url, cached);
       try {
-        const response = await fetch(key, { credentials: 'omit', cache: 'no-store' });
-        if (response.status === 200) await kept.put(key, response);
+        const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
+        if (response.status === 200) await kept.put(url, response);
       } catch {
         // Offline: the record is kept the next time the list is sent.
       }
@@ -91,11 +133,21 @@ async function keepRecords(urls: readonly string[]): Promise<void> {
   );
 }
 
+const texts = (list: unknown): string[] => (Array.isArray(list) ? list.filter((url): url is string => typeof url === 'string') : []);
+
 self.addEventListener('message', (event) => {
-  const data = event.data as Partial<KeepRecordsMessage> | null;
-  if (data?.type !== KEEP_RECORDS || !Array.isArray(data.urls)) return;
-  const urls = data.urls.filter((url): url is string => typeof url === 'string');
-  const done = keepRecords(urls).catch(() => undefined);
+  const data = event.data as Partial<KeepRecordsMessage> | Partial<HandOverMessage> | null;
+  let done: Promise<void> | undefined;
+  if (data?.type === KEEP_RECORDS) {
+    done = inTurn(() => keepRecords(texts(data.urls), texts(data.alsoKept)));
+  } else if (data?.type === HAND_OVER) {
+    const answers: unknown = data.answers;
+    const valid = Array.isArray(answers)
+      ? answers.filter((answer): answer is PassedAnswer => typeof (answer as Partial<PassedAnswer> | null)?.url === 'string' && typeof (answer as PassedAnswer).body === 'string')
+      : [];
+    done = inTurn(() => keepHandedOver(valid));
+  }
+  if (!done) return;
   event.waitUntil(done);
   void done.then(() => event.ports[0]?.postMessage(true));
 });

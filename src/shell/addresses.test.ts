@@ -77,7 +77,7 @@ describe('openAtStart', () => {
 
   it.each([
     ['an empty answer', []],
-    ['a record that does not parse', [{ title: 'no id' }]],
+    ['a record that is no object', ['no record']],
     ['a failure', undefined],
   ])('stays on the first root after %s', async (_case, answer) => {
     const { kit, api, done } = start('#/content/7');

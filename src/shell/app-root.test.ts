@@ -7,6 +7,7 @@ import { type Dictionary, TranslateService } from '../model/translate';
 import { AppRoot, SHELL_NATIVE_AD_DELAY_MS } from './app-root';
 import { EventBus } from '../model/events';
 import { Globals } from '../model/globals';
+import { FirstPaintHandle } from '../model/first-paint';
 
 const dictionaries: Record<string, Dictionary> = {
   kn: { BACK_BUTTON_TEXT: 'ಹಿಂದೆ', Home: 'ಮುಖಪುಟ' },
@@ -30,7 +31,13 @@ function start(options: { token?: string; role?: string; firstPaintLoadingMs?: n
   if (options.token) fakes.push.token = Promise.resolve(options.token);
   const nativeAds = { initApp: vi.fn(), loadFbad: vi.fn() };
   const shown = options.firstPaintLoadingMs;
-  const firstPaint = shown === undefined ? undefined : { loadingShownMs: () => shown };
+  // The first paint showed "Loading..." `shown` ms before the app came (0: it has shown none).
+  let clock = 0;
+  const firstPaint = shown === undefined ? undefined : new FirstPaintHandle(() => clock);
+  if (firstPaint && shown) {
+    firstPaint.startupLoading();
+    clock = shown;
+  }
   const root = new AppRoot({ ...fakes, nativeAds, firstPaint });
   return { ...fakes, root, nativeAds };
 }
@@ -118,7 +125,8 @@ describe('AppRoot start-up', () => {
   });
 
   // The first paint drawn before the app's code showed "Loading..." already: the
-  // app's overlay continues it, on screen at once, for what is left of the 1500 ms.
+  // app's overlay continues it, on screen at once, for what is left of the 1500 ms;
+  // once they are over (a slow network) it never shows a second one.
   it.each([
     [0, [{ kind: 'loading', message: 'Loading...', durationMs: 1500 }]],
     [600, [{ kind: 'loading', message: 'Loading...', durationMs: 900, options: { animated: false } }]],
@@ -200,6 +208,15 @@ describe('AppRoot notifications', () => {
     const { api, push } = await ready();
     await push.emitNotification(data);
     expect(api.paths).toEqual(paths);
+  });
+
+  it('opens the article of a notification tapped while the app was closed, before any home feed exists', async () => {
+    const fakes = shellFakes(dictionaries);
+    fakes.push.coldStart = { tap: true, post_id: '5' };
+    new AppRoot(fakes);
+    await fakes.device.readyNow();
+    await fakes.api.answer('get_posts?post=5', [post('5')]);
+    expect(fakes.kit.of('push')).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: post('5') } }]);
   });
 
   it('publishes the first article of the answer, once per tap', async () => {

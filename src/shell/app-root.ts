@@ -14,6 +14,7 @@ import type { ScreenName } from '../platform/screen-kit/names';
 import { StoreKeys, type KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
 import { logFailure } from '../model/card-actions';
+import { subscribeArticleNotifications } from '../pages/home/home';
 
 export interface MenuPage {
   title: string;
@@ -43,7 +44,7 @@ export interface AppRootDeps {
   push: PushService;
   nativeAds?: StartupNativeAds;
   /** The first paint drawn before the app's code was in, whose start-up overlay this one continues. */
-  firstPaint?: Pick<FirstPaint, 'loadingShownMs'>;
+  firstPaint?: Pick<FirstPaint, 'startupLoading'>;
   log?: Pick<Console, 'error'>;
 }
 
@@ -77,7 +78,10 @@ export class AppRoot {
 
   constructor(private readonly deps: AppRootDeps) {
     this.log = deps.log ?? console;
-    const { api, events, device } = deps;
+    const { api, events, device, kit } = deps;
+    // Before notifications are heard (when the platform is ready): one tapped while
+    // the app was closed comes as soon as they are.
+    subscribeArticleNotifications(events, kit, this.log);
     void device.ready().then(() => this.platformReady());
     this.startupOverlay();
     events.subscribe('user:created', (userId) => this.getProfile(userId));
@@ -97,14 +101,13 @@ export class AppRoot {
   /**
    * The start-up overlay, "Loading...", for 1500 ms. Where the first paint
    * already shows it, this one continues it: no entrance, and only for what is
-   * left of the 1500 ms.
+   * left of the 1500 ms; once they are over, it shows no more.
    */
   private startupOverlay(): void {
-    const shown = this.deps.firstPaint?.loadingShownMs() ?? 0;
-    const left = STARTUP_LOADING_MS - shown;
-    if (left <= 0) return;
+    const { leftMs, continued } = this.deps.firstPaint?.startupLoading() ?? { leftMs: STARTUP_LOADING_MS, continued: false };
+    if (leftMs <= 0) return;
     const { kit } = this.deps;
-    void (shown > 0 ? kit.loading('Loading...', left, { animated: false }) : kit.loading('Loading...', left)).catch(() => undefined);
+    void (continued ? kit.loading('Loading...', leftMs, { animated: false }) : kit.loading('Loading...', leftMs)).catch(() => undefined);
   }
 
   /** Sets the content language at start; the iOS back text comes from the dictionary. */

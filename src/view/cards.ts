@@ -1,3 +1,4 @@
+import { repeat } from 'lit/directives/repeat.js';
 import { html, nothing, type TemplateResult } from 'lit';
 import { BATCH_SIZE } from '../wire/endpoints';
 import { bookmarkKey, isVideo, type FeedRecord, type Post, type Video } from '../wire/records';
@@ -89,8 +90,26 @@ export function cardPicture(thumbnail: string | undefined, open: () => void, { l
   `;
 }
 
-/** The place of a first-batch card still on its way: a card's height, picture included. */
-export const cardPlaceholder = html`<div class="feed-placeholder" aria-hidden="true"></div>`;
+/**
+ * The places of first-batch cards still on their way, after the `from` cards
+ * already in: each drawn at a fixed spot of the list (the place's index times a
+ * card's height), beneath the cards, so that a card that comes, taller or
+ * shorter than its place, moves none of the others and no place moves either.
+ * The list keeps the height of all its places meanwhile (`placesHeight`).
+ */
+export function cardPlaces(from: number, count: number) {
+  const places = Array.from({ length: count }, (_, k) => from + k);
+  return repeat(
+    places,
+    (place) => place,
+    (place) => html`<div class="feed-placeholder" aria-hidden="true" style="--place: ${place}"></div>`,
+  );
+}
+
+/** The list's style: as tall as its `cards` and `waiting` places while some cards are on their way. */
+export function placesHeight(cards: number, waiting: number): string {
+  return `--places: ${waiting > 0 ? cards + waiting : 0}`;
+}
 
 export interface CardOptions {
   /** The bookmark toggle of the screen, or none when its cards have no bookmark. */
@@ -103,8 +122,7 @@ export interface CardOptions {
   position?: number;
 }
 
-function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, badge = 'corner', position }: CardOptions): TemplateResult {
-  const video = isVideo(record);
+function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, badge = 'corner', position }: CardOptions, video = isVideo(record)): TemplateResult {
   return html`
     <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id} aria-label=${record.title}>
       ${cardPicture(record.thumbnail, open, {
@@ -116,7 +134,7 @@ function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, b
           <span class="card-title">${record.title}</span>
           ${dated ? html`<span class="card-date">${mediumDate(record.date)}</span>` : nothing}
         </button>
-        ${bookmarks ? bookmarkButton(bookmarks, bookmarkKey(record)) : nothing}
+        ${bookmarks ? bookmarkButton(bookmarks, bookmarkKey(record.id, video ? 'video' : 'article')) : nothing}
       </div>
     </article>
   `;
@@ -125,6 +143,11 @@ function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, b
 export interface FeedCardHandlers {
   openArticle(post: Post): void;
   openVideo(video: Video): void;
+}
+
+/** A video card, in a list of videos only: whether or not its record names its link. */
+export function videoCard(video: Video, open: (video: Video) => void, options: CardOptions = {}): TemplateResult {
+  return card(video, () => open(video), options, true);
 }
 
 /** An article card or a video card, by whether the record has a `video`. */

@@ -2,7 +2,7 @@ import { html, nothing, type PropertyValues, type ReactiveController, type React
 import { repeat } from 'lit/directives/repeat.js';
 import type { CollapsingHeader } from '../model/collapsing-header';
 import { defineFeedExtras } from './feed-components';
-import { cardPlaceholder } from './cards';
+import { cardPlaces, placesHeight } from './cards';
 import { FeedFill } from '../model/feed-fill';
 import { firstScreenShown, markFirstScreenShown } from '../model/first-screen';
 import { PagedFeed, type RecordFeed } from '../model/feed';
@@ -209,12 +209,17 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
             </ion-refresher>`
           : nothing}
         ${this.renderBeforeList(model)}
-        <div class="feed-list" role=${cards.length > 0 ? 'feed' : nothing} aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}>
+        <div
+          class="feed-list"
+          style=${placesHeight(cards.length, reserved)}
+          role=${cards.length > 0 ? 'feed' : nothing}
+          aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}
+        >
           ${cards.length === 0 && reserved === 0
             ? this.renderEmpty(model)
-            : // One list of places: a card that comes takes the place of the first placeholder, the others stay where they are.
+            : // Cards in the order they came; the places still waiting stay where they are, beneath them.
               html`${repeat(places, (place) => place, (place) => this.renderCard(cards[place], model, place))}${drawn.to === cards.length
-                ? Array.from({ length: reserved }, () => cardPlaceholder)
+                ? cardPlaces(cards.length, reserved)
                 : nothing}`}
         </div>
         ${paged

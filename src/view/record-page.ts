@@ -21,16 +21,18 @@ export interface RecordHeaderOptions {
   close?: () => void;
   /** The share button's action; no button when absent. */
   share?: () => void;
+  /** The back control is the arrow alone, without the back text (the article and video screens). */
+  arrowOnly?: boolean;
 }
 
 /**
- * The header of a record view: the back control (an arrow without text) on a
- * pushed screen, the side menu's button on a screen that is the root (opened by
+ * The header of a record view: the back control (with the back text, or the
+ * arrow alone) on a pushed screen, the side menu's button on a screen that is the root (opened by
  * its address; the screen kit marks a screen with somewhere to go back to), the
  * small logo as the title and, at the right, the share button where the screen
  * has one.
  */
-export function recordHeader({ close, share }: RecordHeaderOptions = {}): TemplateResult {
+export function recordHeader({ close, share, arrowOnly }: RecordHeaderOptions = {}): TemplateResult {
   return html`
     <ion-header>
       <ion-toolbar>
@@ -39,7 +41,7 @@ export function recordHeader({ close, share }: RecordHeaderOptions = {}): Templa
             ? html`<ion-button class="close-button" aria-label=${controlName('CLOSE_BUTTON')} @click=${close}>
                 <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
               </ion-button>`
-            : html`${backButton()}
+            : html`${backButton({ arrowOnly })}
                 <ion-menu-button class="root-menu-button" aria-label=${controlName('MENU_BUTTON')}></ion-menu-button>`}
         </ion-buttons>
         <ion-title>${appLogo()}</ion-title>

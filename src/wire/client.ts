@@ -23,12 +23,19 @@ export class ApiError extends Error {
 
 type Fetch = typeof fetch;
 
+/** An answer read whole: its status and its body as text. */
+export interface EarlyAnswer {
+  status: number;
+  body: string;
+}
+
 /**
  * Answers to GET requests sent before the client was asked for them (at the
- * start of the page). Each is handed out once, to the first GET of its path.
+ * start of the page). Each is handed out once, to the first GET of its path;
+ * a failed request rejects as the transport's error.
  */
 export interface EarlyAnswers {
-  take(path: string): Promise<Response> | undefined;
+  take(path: string): Promise<EarlyAnswer> | undefined;
 }
 
 export class Api implements ApiClient {
@@ -36,6 +43,8 @@ export class Api implements ApiClient {
     readonly baseUrl: string,
     private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
     private readonly early?: EarlyAnswers,
+    /** Told of every GET answered with JSON (its path and body), e.g. for the offline cache. */
+    private readonly answered?: (path: string, body: string) => void,
   ) {}
 
   url(path: string): string {
@@ -66,23 +75,27 @@ export class Api implements ApiClient {
   }
 
   private async send<T>(path: string, init: RequestInit): Promise<T> {
-    let response: Response;
-    try {
-      const early = init.method === 'GET' ? this.early?.take(path) : undefined;
-      response = await (early ?? this.fetchFn(this.url(path), this.options(init)));
-    } catch (error) {
-      throw new ApiError(`${init.method} ${path}: ${String(error)}`, 'network');
-    }
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiError(`${init.method} ${path}: status ${response.status}`, 'status', response.status);
-    }
-    const text = await response.text().catch((error: unknown) => {
+    const early = init.method === 'GET' ? this.early?.take(path) : undefined;
+    const { status, body } = await (early ?? this.read(path, init)).catch((error: unknown) => {
       throw new ApiError(`${init.method} ${path}: ${String(error)}`, 'network');
     });
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      throw new ApiError(`${init.method} ${path}: the answer is not JSON`, 'parse', response.status);
+    if (status < 200 || status > 299) {
+      throw new ApiError(`${init.method} ${path}: status ${status}`, 'status', status);
     }
+    let answer: T;
+    try {
+      answer = JSON.parse(body) as T;
+    } catch {
+      throw new ApiError(`${init.method} ${path}: the answer is not JSON`, 'parse', status);
+    }
+    if (init.method === 'GET') this.answered?.(path, body);
+    return answer;
+  }
+
+  private async read(path: string, init: RequestInit): Promise<EarlyAnswer> {
+    const response = await this.fetchFn(this.url(path), this.options(init));
+    // A failing status is reported with its status, whatever its body.
+    if (response.status < 200 || response.status > 299) return { status: response.status, body: '' };
+    return { status: response.status, body: await response.text() };
   }
 }

@@ -16,7 +16,7 @@ export interface Video {
   title: string;
   thumbnail: string;
   date: string;
-  /** The video's short link on the video service; non-empty. */
+  /** The video's short link on the video service; empty when the backend sent none. */
   video: string;
   content: string;
   url: string;
@@ -52,7 +52,8 @@ export interface DevicePost {
 }
 
 export interface DeviceArticle {
-  ID: number | string;
+  /** Undefined when the backend sent none: the screen then reports no view. */
+  ID?: number | string;
   title: string;
   content: string;
   url: string;

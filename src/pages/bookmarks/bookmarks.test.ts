@@ -55,18 +55,19 @@ describe('BookmarksPage', () => {
     expect(cards(page)).toEqual([]);
   });
 
-  it('skips keys whose record fails, comes back empty or is of the other kind, and keeps them stored', async () => {
+  it('skips keys whose record fails, comes back empty or has no id, and keeps them stored; a record tells its kind by its link', async () => {
     const { api, store, page } = await harness(['1', '2', '3', '4v', '5v', '6']);
     await api.fail('get_posts?post=1');
     await api.answer('get_posts?post=2', []);
     await api.answer('get_posts?post=3', [{ title: 'no id' }]);
+    // A video's record without its link is shown, as an article card.
     await api.answer('get_videos?video=4', [post('4')]);
     await api.answer('get_videos?video=5', 'not json');
     await api.answer('get_posts?post=6', [post('6')]);
     await page.loaded;
-    expect(cards(page)).toEqual(['6']);
+    expect(cards(page)).toEqual(['4', '6']);
     expect(page.isFavorite.value).toEqual({ '6': true });
-    expect(page.isvidFavorite.value).toEqual({});
+    expect(page.isvidFavorite.value).toEqual({ '4v': true });
     expect(store.data.get(StoreKeys.favorites)).toEqual(['1', '2', '3', '4v', '5v', '6']);
   });
 

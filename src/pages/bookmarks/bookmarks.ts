@@ -2,7 +2,7 @@ import type { AdSlots } from '../../model/ad-slots';
 import type { ApiClient } from '../../wire/client';
 import { endpoints } from '../../wire/endpoints';
 import type { Globals } from '../../model/globals';
-import { parseFeedRecord, parsePost, parseVideo } from '../../wire/parse';
+import { parseFeedRecord } from '../../wire/parse';
 import { bookmarkKey, isVideoKey, type AdSlot, type FeedRecord } from '../../wire/records';
 import { MixedCardsScreen, toggleMenu, type MixedCardsDeps } from '../../model/card-actions';
 import { RecordFeed } from '../../model/feed';
@@ -57,13 +57,13 @@ export class BookmarksPage extends MixedCardsScreen {
         if (id.trim() === '') continue;
         requests.push(
           this.feed
-            .appendFirstOf(api.get(endpoints.video(id, globals.role)), parseVideo)
+            .appendFirstOf(api.get(endpoints.video(id, globals.role)))
             .then((video) => video && this.bookmarks.markBookmarked(bookmarkKey(id, 'video'))),
         );
       } else {
         if (key.trim() === '') continue;
         requests.push(
-          this.feed.appendFirstOf(api.get(endpoints.post(key, globals.role)), parsePost).then((post) => post && this.bookmarks.markBookmarked(key)),
+          this.feed.appendFirstOf(api.get(endpoints.post(key, globals.role))).then((post) => post && this.bookmarks.markBookmarked(key)),
         );
       }
     }

@@ -40,7 +40,9 @@ describe('BuypagecontentPage', () => {
     ['two elements: the first counts', [guide(301), guide(302)], 2, ['update_app_views?post=301']],
     ['an empty answer: none', [], 0, []],
     ['an answer that is no list: none', { ID: 301 }, 0, []],
-    ['elements that are not posts are dropped', [null, 'x', { title: 'no ID' }, guide(305)], 1, ['update_app_views?post=305']],
+    ['elements that are no objects are dropped', [null, 'x', guide(305)], 1, ['update_app_views?post=305']],
+    // The first element is shown and shared without an ID; the second does not take its place.
+    ['a first element without an ID reports nothing', [{ title: 'no ID', url: 'https://a.example' }, guide(305)], 2, []],
   ])('view report: %s', async (_, answer, shown, reports) => {
     const { api, kit, page } = harness(301);
     await api.answer('get_best_buy_html', answer);

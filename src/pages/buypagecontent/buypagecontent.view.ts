@@ -16,7 +16,7 @@ export default class BuypagecontentPageElement extends RecordPageElement<Buypage
     const model = this.model;
     if (!model) return nothing;
     return html`
-      ${recordHeader({ share: () => model.socialshare() })}
+      ${recordHeader({ share: () => model.socialshare(), arrowOnly: true })}
       <ion-content class="record-content">
         <div class="record-column">
           ${(model.buylists ?? []).map(

@@ -45,7 +45,8 @@ describe('CategoreyPage', () => {
     ['a failed request', (api: FakeApi) => api.fail('get_posts?category='), []],
     ['an empty list', (api: FakeApi) => api.answer('get_posts?category=', []), []],
     ['an answer that is not a list', (api: FakeApi) => api.answer('get_posts?category=', { error: 'x' }), []],
-    ['hostile records', (api: FakeApi) => api.answer('get_posts?category=', [null, 7, { title: 'no id' }, post('A'), { id: 'V', video: 'https://youtu.be/x' }]), ['A']],
+    // The feed reads a post's picture, title and link only: a post without an id, or with a video, shows too.
+    ['hostile records', (api: FakeApi) => api.answer('get_posts?category=', [null, 7, { title: 'no id' }, post('A'), { id: 'V', video: 'https://youtu.be/x' }]), ['V', 'A', '']],
   ])('%s leaves no overlay', async (_, answer, shown) => {
     const { api, kit, page } = harness();
     await answer(api);

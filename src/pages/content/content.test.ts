@@ -47,8 +47,6 @@ describe('ContentPage', () => {
 
   it.each([
     ['nothing', null],
-    ['a video record', { ...article, video: 'https://youtu.be/abc' }],
-    ['a record without an id', { title: 'x', url: 'https://a.example' }],
     ['a list', [article]],
   ])('handed %s, shows an empty article, reports no view and shares nothing', async (_, data) => {
     const { api, page, share } = harness(undefined, data);
@@ -66,6 +64,20 @@ describe('ContentPage', () => {
     page.viewLoaded();
     await flush();
     expect(api.paths).toContain('update_app_views?post=12');
+  });
+
+  // The screen reads an article's title, body, link and id: what it is handed shows as it is.
+  it.each([
+    ['a record that names a video', { ...article, video: 'https://youtu.be/abc' }, article.title, ['update_app_views?post=12']],
+    ['a record without an id: no view report', { title: 'x', url: 'https://a.example' }, 'x', []],
+  ])('handed %s, shows it as an article and shares its link', async (_, data, title, reports) => {
+    const { api, page, share } = harness(undefined, data);
+    expect(page.contentnew.title).toBe(title);
+    page.viewLoaded();
+    page.socialshare();
+    await flush();
+    expect(api.paths.filter((path) => path.startsWith('update_app_views'))).toEqual(reports);
+    expect(share.shared).toEqual([data.url]);
   });
 
   it('shares the article link', async () => {

@@ -34,7 +34,7 @@ export default class ContentPageElement extends RecordPageElement<ContentPage> {
     if (!model) return nothing;
     const post = model.contentnew;
     return html`
-      ${recordHeader({ close: this.close ? () => model.dismiss() : undefined, share: () => model.socialshare(post) })}
+      ${recordHeader({ close: this.close ? () => model.dismiss() : undefined, share: () => model.socialshare(post), arrowOnly: true })}
       <ion-content
         class="ion-padding article-content"
         .scrollEvents=${true}

@@ -6,7 +6,7 @@ import { BookmarkStore, FavoriteProvider } from '../../model/bookmarks';
 import { Globals, KANNADA_ROLE } from '../../model/globals';
 import type { Post } from '../../wire/records';
 import { StoreKeys } from '../../model/store';
-import { HomePage } from './home';
+import { HomePage, subscribeArticleNotifications } from './home';
 
 function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new MemoryStore() } = {}) {
   const api = new FakeApi();
@@ -130,6 +130,15 @@ describe('HomePage batches', () => {
     ]);
   });
 
+  it('finds the newest video from the id of its first element alone', async () => {
+    const { api, home } = harness();
+    await api.answer('get_videos/latest?', [{ id: '205' }]);
+    await api.answer('get_posts?posts_ids=1&', ids(4));
+    await scroll(home);
+    expect(home.vidid).toBe('205');
+    expect(api.paths).toContain('get_videos?video=205&language=kn');
+  });
+
   it('sends the video request with 0 when the latest video has not answered yet', async () => {
     const { api, home } = harness();
     await api.answer('get_posts?posts_ids=1&', ids(4));
@@ -185,11 +194,14 @@ describe('HomePage creation and actions', () => {
 
   it('opens one article screen per tapped notification, however many home feeds were made', async () => {
     const events = new EventBus();
+    const root = new FakeScreenKit();
+    subscribeArticleNotifications(events, root, silentLog());
     const feeds = [harness({ events }), harness({ events }), harness({ events })];
+    subscribeArticleNotifications(events, root, silentLog());
     events.publish('user:conttep', post('42'));
     await flush();
-    const pushes = feeds.flatMap(({ kit }) => kit.of('push'));
-    expect(pushes).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: post('42') } }]);
+    expect(feeds.flatMap(({ kit }) => kit.of('push'))).toEqual([]);
+    expect(root.of('push')).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: post('42') } }]);
     expect(events.count('user:conttep')).toBe(1);
   });
 

@@ -2,18 +2,21 @@ import type { ScreenKit } from '../../platform/screen-kit';
 import { endpoints, SEARCH_ARTICLES } from '../../wire/endpoints';
 import type { EventBus } from '../../model/events';
 import type { BookmarkStore, FlagView } from '../../model/bookmarks';
-import { firstOf, parseFeedRecord, parsePost, parseVideo } from '../../wire/parse';
-import { bookmarkKey, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
+import { firstOf, parseFeedRecord, parseIdEntry, parsePost } from '../../wire/parse';
+import { bookmarkKey, isVideo, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
 import { logFailure } from '../../model/card-actions';
 import { PagedFeed } from '../../model/feed';
 import { PagedMainScreen } from '../../model/main-screen';
 import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../model/record-openers';
 import { delay } from '../../model/timers';
 import type { ScreenDeps } from '../../model/screen-model';
+import type { FirstPaint } from '../../model/first-paint';
 
 export interface HomeDeps extends ScreenDeps {
   events: EventBus;
   bookmarks: BookmarkStore;
+  /** The start's first paint, whose tapped cards the first home feed opens. */
+  firstPaint?: Pick<FirstPaint, 'takeTaps'>;
 }
 
 /** The newest video is requested right after the article at this index. */
@@ -21,13 +24,15 @@ export const VIDEO_AFTER_INDEX = 3;
 export const REFRESH_DELAY_MS = 1000;
 
 /**
- * Tapped article notifications open one article screen each on the root stack.
- * The subscription is made by the first home feed and outlives it; later home
- * feeds find it in place and do not add another.
+ * Tapped article notifications open one article screen each on the root stack,
+ * as the home feed does, whatever screen is the root. The app's root makes the
+ * subscription at start, before it listens to notifications, so that one
+ * tapped while the app was closed is not lost; it lasts for the life of the
+ * app, and a second call for the same bus adds no other.
  */
 const notificationSubscriptions = new WeakSet<EventBus>();
 
-function subscribeArticleNotifications(events: EventBus, kit: ScreenKit, log: Pick<Console, 'error'>): void {
+export function subscribeArticleNotifications(events: EventBus, kit: ScreenKit, log: Pick<Console, 'error'>): void {
   if (notificationSubscriptions.has(events)) return;
   notificationSubscriptions.add(events);
   events.subscribe('user:conttep', (post) => {
@@ -51,7 +56,7 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
 
   constructor(deps: HomeDeps) {
     super(deps, SEARCH_ARTICLES);
-    const { api, globals, events, kit, bookmarks, adSlots } = deps;
+    const { api, globals, kit, bookmarks, adSlots } = deps;
     this.bookmarks = bookmarks;
     this.isFavorite = bookmarks.view();
     this.feed = new PagedFeed({
@@ -64,14 +69,16 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
     });
 
     void kit.menuEnable(true).catch(() => undefined);
-    subscribeArticleNotifications(events, kit, this.log);
+    // A card tapped on the start's first paint opens here.
+    deps.firstPaint?.takeTaps((record) => (isVideo(record) ? this.VideoContentPageTapped(record) : this.ContentPageTapped(record)));
 
     api.get(endpoints.latestVideo(globals.role)).then(
       (answer) => {
-        const latest = firstOf(answer, parseVideo);
-        if (!latest) return;
-        this.vidid = latest.id;
-        void this.bookmarks.readFlag(bookmarkKey(latest));
+        // Only the newest video's identifier is read: its record comes with the second batch.
+        const latest = firstOf(answer, parseIdEntry);
+        if (latest === undefined) return;
+        this.vidid = latest;
+        void this.bookmarks.readFlag(bookmarkKey(latest, 'video'));
       },
       () => undefined,
     );

@@ -96,8 +96,8 @@ describe('VideocontentPage requests', () => {
     expect(() => refusing.page.socialshare()).not.toThrow();
   });
 
-  it('takes a backend value that is not a video as an empty screen: no view report, no share', async () => {
-    for (const data of [undefined, null, 'x', { id: '5', title: 'an article' }]) {
+  it('takes a backend value that is no video record as an empty screen: no view report, no share', async () => {
+    for (const data of [undefined, null, 'x', { title: 'no id' }]) {
       const { api, page, share } = harness(data);
       page.viewLoaded();
       page.socialshare();
@@ -247,8 +247,8 @@ describe('VideocontentPage address', () => {
     const data = entry.address!.dataFor('903', { api, globals });
     await api.answer('get_videos?video=903&language=kn&width=390&height=844', [record, { id: 'other' }]);
     await expect(data).resolves.toEqual(record);
-    const article = entry.address!.dataFor('5', { api, globals });
-    await api.answer('get_videos?video=5&', [{ id: '5', title: 'an article' }]);
-    await expect(article).resolves.toBeUndefined();
+    const unnamed = entry.address!.dataFor('5', { api, globals });
+    await api.answer('get_videos?video=5&', [{ title: 'no id' }]);
+    await expect(unnamed).resolves.toBeUndefined();
   });
 });

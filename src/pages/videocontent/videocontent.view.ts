@@ -42,7 +42,7 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
     const video = model.contentnew;
     const state = model.player.value;
     return html`
-      ${recordHeader({ share: () => model.socialshare(video) })}
+      ${recordHeader({ share: () => model.socialshare(video), arrowOnly: true })}
       <ion-content
         class="video-content"
         .scrollEvents=${true}

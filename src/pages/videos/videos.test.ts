@@ -74,16 +74,17 @@ describe('VideosPage requests', () => {
     expect(api.paths.filter((path) => path.startsWith('get_videos?video='))).toHaveLength(7);
   });
 
-  it('shows only records that are videos: an article, an empty answer or a failure leaves no card', async () => {
+  it('shows a card for every video record with an id, its link or not; a record without an id, an empty answer or a failure leaves none', async () => {
     const { api, page } = harness();
-    await api.answer('get_videos?videos_ids=1', ids(4));
+    await api.answer('get_videos?videos_ids=1', ids(5));
+    await api.answer('get_videos?video=5&', [{ ...video('5'), id: '' }]);
     await api.answer('get_videos?video=4&', [{ ...video('4'), video: '' }]);
-    await api.answer('get_videos?video=3&', []);
-    await api.fail('get_videos?video=2&');
-    expect(page.lists2.value).toEqual([]);
+    await api.fail('get_videos?video=3&');
+    expect(page.lists2.value.map((v) => v.id)).toEqual(['4']);
     await scroll(page);
+    await api.answer('get_videos?video=2&', []);
     await answerVideos(api);
-    expect(page.lists2.value.map((v) => v.id)).toEqual(['1']);
+    expect(page.lists2.value.map((v) => v.id)).toEqual(['4', '1']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { services } from '../../view/context';
 import type { Video } from '../../wire/records';
-import { feedCard } from '../../view/cards';
+import { videoCard } from '../../view/cards';
 import { defineFeedComponents } from '../../view/feed-components';
 import { feedHeader } from '../../view/feed-header';
 import { FeedElement } from '../../view/feed-view';
@@ -20,10 +20,6 @@ export default class VideosPageElement extends FeedElement<Video, VideosPage> {
 
   protected override renderCard(record: Video, model: VideosPage, position: number) {
     // Every card of this feed is a video: its records are parsed as videos.
-    return feedCard(
-      record,
-      { openArticle: () => undefined, openVideo: (video) => model.VideoContentPageTapped(video) },
-      { bookmarks: model.bookmarks, badge: 'centre', position },
-    );
+    return videoCard(record, (video) => model.VideoContentPageTapped(video), { bookmarks: model.bookmarks, badge: 'centre', position });
   }
 }

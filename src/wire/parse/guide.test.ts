@@ -42,7 +42,7 @@ describe('parseDeviceArticle', () => {
     ['a full record', { ID: 301, title: 't', content: '<p>c</p>', url: 'https://a.example', thumbnail: 'x' }, { ID: 301, title: 't', content: '<p>c</p>', url: 'https://a.example' }],
     ['missing texts', { ID: '301' }, { ID: '301', title: '', content: '', url: '' }],
     ['an object as content', { ID: 1, content: { html: '<script>' } }, { ID: 1, title: '', content: '', url: '' }],
-    ['no ID', { title: 't', content: 'c' }, undefined],
+    ['no ID: shown, and it reports no view', { title: 't', content: 'c' }, { title: 't', content: 'c', url: '' }],
     ['null', null, undefined],
   ])('%s', (_, value, expected) => {
     expect(parseDeviceArticle(value)).toEqual(expected);

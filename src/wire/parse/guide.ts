@@ -29,12 +29,17 @@ export function parseDevicePost(value: unknown): DevicePost | undefined {
   return parsePicturedEntry(value);
 }
 
-/** A buying-guide post in full: its `ID`, `title`, HTML `content` and web address. */
+/**
+ * A buying-guide post in full: its `ID`, `title`, HTML `content` and web
+ * address. Any object is one: an element without an `ID` still shows, and
+ * keeps its place (its share link is its own; it reports no view).
+ */
 export function parseDeviceArticle(value: unknown): DeviceArticle | undefined {
   const fields = fieldsOf(value);
-  const ID = passedId(fields?.['ID']);
-  if (!fields || ID === undefined) return undefined;
-  return { ID, title: text(fields['title']), content: text(fields['content']), url: text(fields['url']) };
+  if (!fields) return undefined;
+  const ID = passedId(fields['ID']);
+  const article = { title: text(fields['title']), content: text(fields['content']), url: text(fields['url']) };
+  return ID === undefined ? article : { ID, ...article };
 }
 
 /** The about or contact text: an object with `content` (HTML) and, for about, `title`; undefined for anything else. */

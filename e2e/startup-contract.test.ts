@@ -1,0 +1,160 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SMALL_PHONE, baseUrl, launch, openPhone, unexpectedErrors } from './browser';
+
+let browser: Browser;
+beforeAll(async () => (browser = await launch()));
+afterAll(async () => browser?.close());
+
+/**
+ * A pass-through in front of the demo backend that counts every request the
+ * backend gets, by path and query, whoever sends it (the page or its worker).
+ */
+async function countingBackend(target: string) {
+  const seen: string[] = [];
+  let own = '';
+  const server = http.createServer((request, response) => {
+    seen.push(request.url ?? '');
+    const headers = { ...request.headers, host: new URL(target).host, 'accept-encoding': 'identity' };
+    const upstream = http.request(new URL(request.url ?? '/', target), { method: request.method, headers }, (answer) => {
+      if (!request.url?.startsWith('/API/')) {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+        return;
+      }
+      // The records name their pictures at the backend's own address: they are named at this one.
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        const body = Buffer.from(Buffer.concat(chunks).toString('utf8').split(target).join(own));
+        response.writeHead(answer.statusCode ?? 502, { ...answer.headers, 'content-length': String(body.length) });
+        response.end(body);
+      });
+    });
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  own = url;
+  const api = () => seen.filter((path) => path.startsWith('/API/')).map((path) => decodeURIComponent(path.slice(5)));
+  return { url, seen, api, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+/** Every request form of the catalogue the first screen and a bookmark may send. */
+const CATALOGUE = [
+  /^get_categories\/have_posts\?language=kn$/,
+  /^get_categories\/have_posts$/,
+  /^get_videos\/latest\?language=kn$/,
+  /^get_posts\?posts_ids=1&language=kn$/,
+  /^get_adds\?slot=bottom_fixed$/,
+  /^get_posts\?post=\d+&language=kn&width=\d+&height=\d+$/,
+  /^get_posts\?post=\d+&language=kn$/,
+];
+
+const cacheEntries = (page: Page, name: string) => page.evaluate(async (cache) => (await (await caches.open(cache)).keys()).map((request) => request.url), name);
+
+describe('the start-up contract', () => {
+  it('sends each start-up request once with the worker on, precaches no icon or font, and keeps a bookmark without asking again', async () => {
+    const backend = await countingBackend(baseUrl());
+    const { page, context, errors } = await openPhone(browser, backend.url, SMALL_PHONE, { serviceWorkers: 'allow' });
+    try {
+      await page.locator('page-home .feed-card').nth(2).waitFor();
+      // The worker is in charge and has the first screen's answers, handed over by the page.
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+      await expect.poll(async () => (await cacheEntries(page, 'techbindu-records-v1')).length, { timeout: 15_000 }).toBe(3);
+      await expect.poll(async () => (await cacheEntries(page, 'techbindu-lists-v1')).length, { timeout: 15_000 }).toBe(4);
+      // The reader bookmarks the first article; the kept copy is the records' own.
+      const first = page.locator('page-home .feed-card').first();
+      const id = await first.getAttribute('data-id');
+      await first.locator('.bookmark-button').tap();
+      await expect.poll(() => cacheEntries(page, 'techbindu-kept-v1'), { timeout: 15_000 }).toEqual([`${backend.url}/API/get_posts?post=${id}&language=kn`]);
+      await page.waitForTimeout(1500);
+
+      const api = backend.api();
+      expect(api.filter((path) => !CATALOGUE.some((form) => form.test(path)))).toEqual([]);
+      const counts = new Map<string, number>();
+      for (const path of api) counts.set(path, (counts.get(path) ?? 0) + 1);
+      expect([...counts].filter(([, count]) => count > 1)).toEqual([]);
+      expect(api.filter((path) => path.startsWith('get_posts?post='))).toHaveLength(3);
+      // The precache holds the shell and the screens' code; icons, splash images and fonts are
+      // left to be cached when they are used.
+      const precached = await page.evaluate(async () => {
+        const name = (await caches.keys()).find((cache) => cache.startsWith('workbox-precache'));
+        return name ? (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname) : [];
+      });
+      expect(precached.length).toBeGreaterThan(0);
+      expect(precached.filter((path) => !/\.(html|js|css|webmanifest)$|\/assets\/i18n\/\w+\.json$/.test(path))).toEqual([]);
+      expect(unexpectedErrors(errors)).toEqual([]);
+    } finally {
+      await context.close();
+      await backend.close();
+    }
+  });
+
+  /** Delays the first batch's article answers: the newest by `slowest` ms, the next by less, the third by least. */
+  async function delayedBatch(context: BrowserContext, delays: number[]) {
+    const ids = (await (await fetch(`${baseUrl()}/API/get_posts?posts_ids=1&language=kn`)).json()) as ({ id: string } | null)[];
+    const newest = ids.filter((entry) => entry !== null).reverse().slice(0, 3).map((entry) => String(entry?.id));
+    await context.route(/\/API\/get_posts\?post=/, async (route) => {
+      const id = new URL(route.request().url()).searchParams.get('post') ?? '';
+      const place = newest.indexOf(id);
+      if (place >= 0) await new Promise((resolve) => setTimeout(resolve, delays[place]));
+      await route.continue();
+    });
+    return newest;
+  }
+
+  it('draws the first batch in the order the answers arrive, in the first paint and in the app', async () => {
+    let newest: string[] = [];
+    const { page, context, errors } = await openPhone(browser, baseUrl(), SMALL_PHONE, {
+      prepare: async (context) => void (newest = await delayedBatch(context, [2400, 1600, 800])),
+    });
+    try {
+      // Each time a card comes, the cards on screen, in order (the first paint's while it is there).
+      const seen = await page.evaluate(
+        () =>
+          new Promise<string[][]>((resolve) => {
+            const steps: string[][] = [];
+            const look = () => {
+              const paint = document.querySelector('.first-paint');
+              const cards = [...document.querySelectorAll(paint ? '.first-paint .feed-card' : 'page-home .feed-card')].map((card) => card.getAttribute('data-id') ?? '');
+              if (cards.join() !== steps.at(-1)?.join()) steps.push(cards);
+              if (cards.length === 3 && !paint) resolve(steps.filter((step) => step.length > 0));
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+      );
+      const arrival = [...newest].reverse();
+      expect(seen[0]).toEqual(arrival.slice(0, 1));
+      expect(seen).toContainEqual(arrival.slice(0, 2));
+      expect(seen.at(-1)).toEqual(arrival);
+      expect(unexpectedErrors(errors)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens the article of the first card tapped as soon as it shows, on a slow network', async () => {
+    const { page, context, errors } = await openPhone(browser, baseUrl(), SMALL_PHONE, {
+      // The first card comes after the start-up "Loading..." is over.
+      prepare: async (context) => void (await delayedBatch(context, [2600, 2800, 3000])),
+    });
+    try {
+      const card = page.locator('.feed-card').first();
+      await card.waitFor();
+      const title = (await card.locator('.card-title').innerText()).trim();
+      const box = await card.locator('.card-media').boundingBox();
+      await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await expect
+        .poll(async () => (await page.locator('page-content .article-title').allInnerTexts()).map((text) => text.toLowerCase()), { timeout: 15_000 })
+        .toEqual([title.toLowerCase()]);
+      expect(unexpectedErrors(errors)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
