@@ -29,6 +29,8 @@ import './pages/home/home.view';
 import { firstScreenShown } from './model/first-screen';
 import { registerIcons } from './view/icons';
 import { showOfflineLine } from './view/offline-line';
+import { appText } from './model/app-texts';
+import { controlName } from './view/names';
 import { nextTask } from './model/timers';
 
 /** What the page's entry started before the app came: the app takes it over. */
@@ -50,6 +52,7 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
   const admob = lazy.admob(config.adPreview);
   const bookmarks = new BookmarkStore(new FavoriteProvider(store));
   const device = createDevicePlatform();
+  const translate = new TranslateService(fetchDictionary(document.baseURI));
   provideServices({
     config,
     api,
@@ -57,11 +60,11 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
     events: new EventBus(),
     store,
     bookmarks,
-    translate: new TranslateService(fetchDictionary(document.baseURI)),
+    translate,
     kit,
     device,
     push: lazy.push(),
-    share: lazy.share((message) => void kit.toast(message, 2000, 'bottom')),
+    share: lazy.share(() => void kit.toast(appText(translate, 'LINK_COPIED'), 2000, 'bottom')),
     links: createExternalLinks(),
     admob,
     adSlots: new AdSlots(api, admob),
@@ -85,12 +88,18 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
   // Offline reading: a line while the network is down, and in a production build in a
   // browser the service worker that keeps the shell, the feeds, the opened records and
   // the bookmarks, registered once the first screen is shown.
-  showOfflineLine();
+  showOfflineLine(() => appText(translate, 'OFFLINE_LINE'));
   if (import.meta.env.PROD && !device.isNative()) {
     void firstScreenShown()
       .then(() => import('./offline/registration'))
       .then(({ startOfflineReading }) =>
-        startOfflineReading({ apiUrl: (path) => new URL(api.url(path), document.baseURI).href, favorites: bookmarks.favorites, log: console }),
+        startOfflineReading({
+          apiUrl: (path) => new URL(api.url(path), document.baseURI).href,
+          favorites: bookmarks.favorites,
+          text: (key) => appText(translate, key),
+          closeName: () => controlName('CLOSE_BUTTON'),
+          log: console,
+        }),
       );
   }
 

@@ -1,4 +1,5 @@
 import { Workbox } from 'workbox-window';
+import type { AppTextKey } from '../model/app-texts';
 import type { FavoriteProvider } from '../model/bookmarks';
 import { KEEP_RECORDS, type KeepRecordsMessage } from './messages';
 import { keptPaths } from './rules';
@@ -8,12 +9,12 @@ export interface OfflineDeps {
   /** The absolute URL of a backend path (the backend client's `url`). */
   apiUrl(path: string): string;
   favorites: FavoriteProvider;
+  /** One of the app's own texts in the reader's language (the update toast's). */
+  text(key: AppTextKey): string;
+  /** The name of a close button in the reader's language. */
+  closeName(): string;
   log: Pick<Console, 'warn'>;
 }
-
-/** The toast that offers the waiting version; its texts are the app's own. */
-export const UPDATE_MESSAGE = 'A new version of the app is ready.';
-export const UPDATE_ACTION = 'Reload';
 
 /**
  * Registers the service worker (production builds in a browser only: the
@@ -27,7 +28,7 @@ export const UPDATE_ACTION = 'Reload';
 export function startOfflineReading(deps: OfflineDeps, scriptUrl = 'sw.js'): void {
   if (!('serviceWorker' in navigator)) return;
   const worker = new Workbox(new URL(scriptUrl, document.baseURI).href, { scope: new URL('./', document.baseURI).href });
-  worker.addEventListener('waiting', () => void offerUpdate(worker));
+  worker.addEventListener('waiting', () => void offerUpdate(worker, deps));
   worker.addEventListener('activated', (event) => {
     if (event.isUpdate) return;
     const urlsToCache = performance.getEntriesByType('resource').map((entry) => entry.name);
@@ -49,25 +50,25 @@ export function startOfflineReading(deps: OfflineDeps, scriptUrl = 'sw.js'): voi
 }
 
 /** The reload toast: tapping it lets the waiting worker take over, then reloads into the new version. */
-async function offerUpdate(worker: Workbox): Promise<void> {
+async function offerUpdate(worker: Workbox, { text, closeName }: Pick<OfflineDeps, 'text' | 'closeName'>): Promise<void> {
   const [{ toastController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-toast.js'),
   ]);
   defineCustomElement();
   const toast = await toastController.create({
-    message: UPDATE_MESSAGE,
+    message: text('UPDATE_READY'),
     position: 'bottom',
     cssClass: 'update-toast',
     buttons: [
       {
-        text: UPDATE_ACTION,
+        text: text('UPDATE_RELOAD'),
         handler: () => {
           worker.addEventListener('controlling', () => window.location.reload());
           worker.messageSkipWaiting();
         },
       },
-      { icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': 'Close' } },
+      { icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': closeName() } },
     ],
   });
   await toast.present();

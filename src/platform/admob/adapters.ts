@@ -14,6 +14,24 @@ function configured<T>(what: string): { set: (settings: T) => void; get: () => T
   };
 }
 
+/** The banner's room at the bottom, as its listeners hear it: each hears it at once, then each change. */
+export function bottomRoom(): { listen: (listener: (px: number) => void) => void; set: (px: number) => void } {
+  const listeners: ((px: number) => void)[] = [];
+  let current = 0;
+  return {
+    listen: (listener) => {
+      listeners.push(listener);
+      listener(current);
+    },
+    set: (px) => {
+      const room = Number.isFinite(px) && px > 0 ? Math.ceil(px) : 0;
+      if (room === current) return;
+      current = room;
+      for (const listener of listeners) listener(room);
+    },
+  };
+}
+
 /** AdMob through the community Capacitor plugin, on a phone. */
 export function createNativeAdMob(): AdMob {
   const plugin = import('@capacitor-community/admob').then(async (module) => {
@@ -22,11 +40,29 @@ export function createNativeAdMob(): AdMob {
   });
   const banner = configured<BannerSettings>('banner');
   const interstitial = configured<InterstitialSettings>('interstitial');
+  // The plugin draws the banner over the web view: the app keeps clear of it by
+  // the height the plugin reports, while it shows at the bottom.
+  const room = bottomRoom();
+  let shown = false;
+  let atTop = false;
+  let height = 0;
+  const update = () => room.set(shown && !atTop ? height : 0);
+  void plugin
+    .then(({ AdMob, BannerAdPluginEvents }) =>
+      AdMob.addListener(BannerAdPluginEvents.SizeChanged, (size) => {
+        height = typeof size?.height === 'number' ? size.height : 0;
+        update();
+      }),
+    )
+    .catch(() => undefined);
   return {
     bannerConfigure: banner.set,
     async bannerPrepare() {
       const settings = banner.get();
       const { AdMob, BannerAdPosition, BannerAdSize } = await plugin;
+      atTop = settings.atTop === true;
+      shown = false;
+      update();
       // The plugin loads and shows in one call; a banner that must not show yet is
       // hidden at once and shown later by `bannerShow`.
       await AdMob.showBanner({
@@ -36,13 +72,20 @@ export function createNativeAdMob(): AdMob {
         position: settings.atTop ? BannerAdPosition.TOP_CENTER : BannerAdPosition.BOTTOM_CENTER,
       });
       if (!settings.autoShow) await AdMob.hideBanner();
+      else shown = true;
+      update();
     },
     async bannerShow() {
       await (await plugin).AdMob.resumeBanner();
+      shown = true;
+      update();
     },
     async bannerHide() {
+      shown = false;
+      update();
       await (await plugin).AdMob.hideBanner();
     },
+    onBottomRoom: room.listen,
     interstitialConfigure: interstitial.set,
     async interstitialPrepare() {
       const settings = interstitial.get();
@@ -62,6 +105,11 @@ export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150):
   const banner = configured<BannerSettings>('banner');
   const interstitial = configured<InterstitialSettings>('interstitial');
   let bannerElement: HTMLElement | undefined;
+  const room = bottomRoom();
+  const measure = () => {
+    const box = bannerElement;
+    room.set(!box || box.hidden || box.classList.contains('at-top') ? 0 : box.getBoundingClientRect().height);
+  };
 
   const load = (unit: string) =>
     new Promise<void>((resolve, reject) =>
@@ -90,13 +138,17 @@ export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150):
       box.classList.toggle('at-top', settings.atTop === true);
       box.dataset['unit'] = settings.unit;
       if (settings.autoShow) box.hidden = false;
+      measure();
     },
     async bannerShow() {
       bannerBox().hidden = false;
+      measure();
     },
     async bannerHide() {
       bannerBox().hidden = true;
+      measure();
     },
+    onBottomRoom: room.listen,
     interstitialConfigure: interstitial.set,
     async interstitialPrepare() {
       const settings = interstitial.get();
@@ -130,5 +182,6 @@ export function createAdMob(preview: boolean): AdMob {
     bannerHide: nothing,
     interstitialConfigure: () => undefined,
     interstitialPrepare: () => Promise.reject(new Error('AdMob is not available in this browser')),
+    onBottomRoom: (listener) => listener(0),
   };
 }

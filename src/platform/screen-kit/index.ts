@@ -30,6 +30,11 @@ export interface LoadingOptions {
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
+/** A toast on screen, which its cause can take away before its time is up. */
+export interface ToastHandle {
+  dismiss(): Promise<void>;
+}
+
 /**
  * What the screens need of the screen kit: the navigation stack, the side menu,
  * overlays, toasts and alerts. Screens open one another only through this.
@@ -55,8 +60,8 @@ export interface ScreenKit {
    * it dismisses itself that many milliseconds later.
    */
   loading(message: string, durationMs?: number, options?: LoadingOptions): Promise<LoadingOverlay>;
-  /** Presents a toast for a duration at a position. */
-  toast(message: string, durationMs: number, position: ToastPosition): Promise<void>;
+  /** Presents a toast for a duration at a position; resolves once it is on screen. */
+  toast(message: string, durationMs: number, position: ToastPosition): Promise<ToastHandle>;
   /** A system alert with one text and an OK button. */
   alert(message: string): Promise<void>;
   /** The back control's text in the iOS look. */
