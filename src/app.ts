@@ -19,7 +19,7 @@ import { Api } from './wire/client';
 import { provideServices } from './view/context';
 import { EventBus } from './model/events';
 import { BookmarkStore, FavoriteProvider } from './model/bookmarks';
-import { loadScreen } from './pages/registry';
+import { loadScreen, prefetchScreens } from './pages/registry';
 import { Globals } from './model/globals';
 import { createBrowserStore } from './model/store';
 import { fetchDictionary, TranslateService } from './model/translate';
@@ -115,6 +115,10 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
     void firstScreenShown().then(() => {
       firstPaint.handOver();
       void kit.showMenu();
+      // The screens a reader opens first come while the app is idle, before the first tap on them.
+      const prefetch = () => void prefetchScreens(['SearchbarPage', 'ContentPage', 'VideocontentPage']);
+      if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch);
+      else setTimeout(prefetch, 200);
     });
   });
 }

@@ -9,6 +9,7 @@ import { PagedFeed, type RecordFeed } from '../model/feed';
 import { keepClearOfHeader } from './header-clearance';
 import { ListWindowController } from './list-window-controller';
 import { controlName } from './names';
+import { needsNetworkLine, online } from './network';
 import { ScreenElement } from './screen-element';
 import './feed-view.css';
 
@@ -149,6 +150,18 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     return nothing;
   }
 
+  /**
+   * An empty list with nothing on its way says why when the network is the
+   * cause: its requests could not reach the backend, or the device is offline
+   * and the screen has nothing of its own to show.
+   */
+  private renderEmptyList(model: M): TemplateResult | typeof nothing {
+    const { feed } = model;
+    const own = this.renderEmpty(model);
+    if (feed.inFlight.value > 0) return own;
+    return feed.unreachable.value || (!online.value && own === nothing) ? needsNetworkLine() : own;
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
     void firstScreenShown()
@@ -206,7 +219,7 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
           : nothing}
         <div class="feed-list" role=${cards.length > 0 ? 'feed' : nothing} aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}>
           ${cards.length === 0 && reserved === 0
-            ? this.renderEmpty(model)
+            ? this.renderEmptyList(model)
             : // One list of places: a card that comes takes the place of the first placeholder, the others stay where they are.
               html`${repeat(places, (place) => place, (place) => this.renderCard(cards[place], model, place))}${drawn.to === cards.length
                 ? Array.from({ length: reserved }, () => cardPlaceholder)

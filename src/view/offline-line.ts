@@ -1,4 +1,5 @@
 import { effect } from '@preact/signals-core';
+import { online } from './network';
 import './offline-line.css';
 
 /** The class the document carries while the line shows: the app keeps clear of it. */
@@ -11,20 +12,17 @@ export const OFFLINE_CLASS = 'app-offline';
  * to screen readers and goes away when the network returns. Pull to refresh
  * asks again.
  */
-export function showOfflineLine(text: () => string, win: Window = window): HTMLElement {
-  const line = win.document.createElement('div');
+export function showOfflineLine(text: () => string, doc: Document = document): HTMLElement {
+  const line = doc.createElement('div');
   line.className = 'offline-line';
   line.setAttribute('role', 'status');
   effect(() => {
     line.textContent = text();
   });
-  const update = () => {
-    line.hidden = win.navigator.onLine;
-    win.document.documentElement.classList.toggle(OFFLINE_CLASS, !line.hidden);
-  };
-  win.addEventListener('online', update);
-  win.addEventListener('offline', update);
-  update();
-  win.document.body.append(line);
+  effect(() => {
+    line.hidden = online.value;
+    doc.documentElement.classList.toggle(OFFLINE_CLASS, !online.value);
+  });
+  doc.body.append(line);
   return line;
 }

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { html } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { services } from '../../view/context';
 import type { FeedRecord } from '../../wire/records';
 import { feedCard } from '../../view/cards';
@@ -23,11 +23,22 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
     return new SearchbarPage(this.data, services());
   }
 
-  /** The bar takes the keyboard when the screen first opens; coming back leaves focus alone. */
+  /** The bar takes the keyboard as soon as it is drawn, not after the screen's entrance. */
+  protected override firstUpdated(changed: PropertyValues): void {
+    super.firstUpdated(changed);
+    const bar = this.querySelector('ion-searchbar');
+    void bar
+      ?.componentOnReady()
+      .then(() => bar.setFocus())
+      .catch(() => undefined);
+  }
+
+  /** Once the screen is in, the bar has the keyboard if nothing else took it; coming back leaves focus alone. */
   private readonly focusBar = () => {
     if (this.focused) return;
     this.focused = true;
-    void this.querySelector('ion-searchbar')?.setFocus();
+    const bar = this.querySelector('ion-searchbar');
+    if (bar && !bar.contains(document.activeElement)) void bar.setFocus();
   };
 
   protected override renderHeader(model: SearchbarPage) {

@@ -101,7 +101,7 @@ export function createNativeAdMob(): AdMob {
  * bottom (or top) of the display and a preview interstitial, so that the slot
  * logic can be seen and tested. A unit whose name contains "fail" fails to load.
  */
-export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150): AdMob {
+export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150, interstitialLoadMs = 1200): AdMob {
   const banner = configured<BannerSettings>('banner');
   const interstitial = configured<InterstitialSettings>('interstitial');
   let bannerElement: HTMLElement | undefined;
@@ -111,9 +111,9 @@ export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150):
     room.set(!box || box.hidden || box.classList.contains('at-top') ? 0 : box.getBoundingClientRect().height);
   };
 
-  const load = (unit: string) =>
+  const load = (unit: string, delayMs = loadDelayMs) =>
     new Promise<void>((resolve, reject) =>
-      setTimeout(() => (unit.includes('fail') ? reject(new Error(`preview ad unit ${unit} did not load`)) : resolve()), loadDelayMs),
+      setTimeout(() => (unit.includes('fail') ? reject(new Error(`preview ad unit ${unit} did not load`)) : resolve()), delayMs),
     );
 
   const bannerBox = () => {
@@ -152,7 +152,8 @@ export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150):
     interstitialConfigure: interstitial.set,
     async interstitialPrepare() {
       const settings = interstitial.get();
-      await load(settings.unit);
+      // Like a network's, the interstitial takes a moment to load: the reader sees the screen first.
+      await load(settings.unit, interstitialLoadMs);
       if (!settings.autoShow) return;
       const overlay = doc.createElement('div');
       overlay.className = 'ad-preview-interstitial';

@@ -26,6 +26,11 @@ export interface LoadingOptions {
   keepFocus?: boolean;
   /** False: the overlay is on screen at once, without its entrance (it continues one already shown). */
   animated?: boolean;
+  /**
+   * The overlay leaves the screen as soon as this settles, even while it is
+   * still coming on: the reader never sees it outlast what it waits for.
+   */
+  endsWith?: Promise<unknown>;
 }
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';

@@ -160,6 +160,15 @@ export class IonicScreenKit implements ScreenKit {
         : {}),
     });
     if (options.keepFocus) keepFocusThrough(overlay);
+    // The screen kit lets an overlay go only once its entrance is over: one whose
+    // cause has ended is hidden at once and goes when the kit lets it.
+    void options.endsWith
+      ?.catch(() => undefined)
+      .then(() => {
+        overlay.style.visibility = 'hidden';
+        return overlay.dismiss();
+      })
+      .catch(() => undefined);
     await overlay.present();
     return { dismiss: async () => void (await overlay.dismiss().catch(() => false)) };
   }
