@@ -154,6 +154,8 @@ interface Mode {
   theme: 'light' | 'dark';
   language: 'kn' | 'en';
   signedIn: boolean;
+  /** The backend fills the ad slots: the banner and the ad previews show. */
+  ads?: boolean;
 }
 
 const MODES: Mode[] = (['light', 'dark'] as const).flatMap((theme) => [
@@ -161,11 +163,11 @@ const MODES: Mode[] = (['light', 'dark'] as const).flatMap((theme) => [
   { theme, language: 'en' as const, signedIn: false },
   { theme, language: 'kn' as const, signedIn: true },
   { theme, language: 'en' as const, signedIn: true },
-]);
+]).concat([{ theme: 'dark', language: 'kn', signedIn: false, ads: true }]);
 
 describe('every screen for assistive technology', () => {
-  it.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn', async ({ theme, language, signedIn }) => {
-    const { page, context } = await openPhone(browser, inject('baseUrl'));
+  it.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn, ads $ads', async ({ theme, language, signedIn, ads }) => {
+    const { page, context } = await openPhone(browser, inject(ads ? 'adsBaseUrl' : 'baseUrl'));
     await page.emulateMedia({ colorScheme: theme });
     await page.locator('page-home .feed-card').first().waitFor();
     await settled(page);
