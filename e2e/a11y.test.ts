@@ -134,8 +134,9 @@ function smallTargets(page: Page): Promise<string[]> {
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      // Only controls wholly on screen can be probed.
-      if (box.top < 22 || box.bottom > window.innerHeight - 22 || elementIsCovered(control, x, y)) continue;
+      // Only controls wholly on screen can be probed; the screen ends above the ad banner.
+      const bottom = document.querySelector('ion-app')?.getBoundingClientRect().bottom ?? window.innerHeight;
+      if (box.top < 22 || box.bottom > bottom - 22 || elementIsCovered(control, x, y)) continue;
       const probes: [number, number][] = [[x, y - 21], [x, y + 21], [x - 21, y], [x + 21, y]];
       if (!probes.every(([px, py]) => reaches(control, px, py))) {
         small.push(`${control.tagName.toLowerCase()}.${control.className.split(' ')[0] ?? ''} ${Math.round(box.width)}x${Math.round(box.height)}`);
