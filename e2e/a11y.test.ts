@@ -164,7 +164,9 @@ const MODES: Mode[] = (['light', 'dark'] as const).flatMap((theme) => [
   { theme, language: 'en' as const, signedIn: false },
   { theme, language: 'kn' as const, signedIn: true },
   { theme, language: 'en' as const, signedIn: true },
-]).concat([{ theme: 'dark', language: 'kn', signedIn: false, ads: true }]);
+]);
+// The dark theme with the ad preview on: the banner, the native-ad previews and their click areas.
+MODES.push({ theme: 'dark', language: 'kn', signedIn: false, ads: true });
 
 describe('every screen for assistive technology', () => {
   it.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn, ads $ads', async ({ theme, language, signedIn, ads }) => {
@@ -259,6 +261,11 @@ describe('feeds and overlays for assistive technology', () => {
     await settled(page);
 
     await openAddress(page, '#/searchbar/search', 'page-searchbar ion-searchbar');
+    // "Searching..." goes as soon as the answer is in: the answer takes its time here.
+    await context.route(/\/API\/search\?/, async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
     await page.locator('page-searchbar ion-searchbar input').focus();
     await page.keyboard.type('phone');
     const searching = page.locator('ion-loading', { hasText: 'Searching...' });

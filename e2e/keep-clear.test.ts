@@ -71,7 +71,7 @@ const lastControlAtItsEnd = async (root: string): Promise<{ control: string; hit
   const name = `${last.tagName.toLowerCase()}.${last.className.split(' ')[0] ?? ''} "${(last.textContent ?? '').trim().slice(0, 20)}"`;
   let hit: Element | null = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
   const what = hit ? `${hit.tagName.toLowerCase()}.${hit.className}` : 'nothing';
-  while (hit && hit !== last) hit = hit.parentElement ?? ((hit.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+  while (hit && hit !== last) hit = hit.parentElement ?? ((hit.getRootNode() as Partial<ShadowRoot>).host ?? null);
   return { control: name, hit: hit === last ? 'hit' : what };
 };
 

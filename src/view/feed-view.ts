@@ -48,7 +48,7 @@ const DRAWN_WAIT_MS = 2000;
  * Resolves once a screen-kit element, defined or about to be, has drawn itself
  * for the first time (it then carries the class `hydrated`), or after a while.
  */
-async function drawnByKit(element: Element): Promise<void> {
+export async function drawnByKit(element: Element): Promise<void> {
   const until = performance.now() + DRAWN_WAIT_MS;
   while (!element.classList.contains('hydrated') && performance.now() < until) await nextFrame();
 }

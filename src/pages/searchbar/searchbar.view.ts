@@ -6,7 +6,7 @@ import type { FeedRecord } from '../../wire/records';
 import { feedCard } from '../../view/cards';
 import { backButton } from '../../view/back-button';
 import { defineFeedComponents } from '../../view/feed-components';
-import { FeedElement } from '../../view/feed-view';
+import { drawnByKit, FeedElement } from '../../view/feed-view';
 import { SearchbarPage } from './searchbar';
 import './searchbar.css';
 
@@ -27,8 +27,8 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
   protected override firstUpdated(changed: PropertyValues): void {
     super.firstUpdated(changed);
     const bar = this.querySelector('ion-searchbar');
-    void bar
-      ?.componentOnReady()
+    if (!bar) return;
+    void drawnByKit(bar)
       .then(() => bar.setFocus())
       .catch(() => undefined);
   }
