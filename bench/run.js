@@ -237,7 +237,7 @@ async function tapRun(browser, url) {
     const focusMs = await timed('page-home .search-button', () =>
       document.querySelector('page-searchbar ion-searchbar')?.contains(document.activeElement) ? performance.now() : 0,
     );
-    await page.goBack();
+    await page.locator('page-searchbar ion-back-button').tap();
     await page.locator('page-searchbar').waitFor({ state: 'detached', timeout: 60_000 });
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 60_000 });
     const articleMs = await timed('page-home .article-card .card-text', () =>

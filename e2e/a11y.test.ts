@@ -1,55 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { KANNADA, launch, openPhone } from './browser';
+import { KANNADA, SCREENS, TOP, launch, openAddress, openPhone, settled } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
 const DEMO = { email: 'reader@example.com', password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234' };
-
-/** Every screen by its address, with what shows once it has loaded. */
-const SCREENS: readonly { address: string; ready: string }[] = [
-  { address: '#/home', ready: 'page-home .feed-card' },
-  { address: '#/content/103', ready: 'page-content .article-title' },
-  { address: '#/videos', ready: 'page-videos .feed-card' },
-  { address: '#/videocontent/212', ready: 'page-videocontent .video-title' },
-  { address: '#/searchbar/search', ready: 'page-searchbar ion-searchbar' },
-  { address: '#/searchbar/video_search', ready: 'page-searchbar ion-searchbar' },
-  { address: '#/bestbuy', ready: 'page-bestbuy .device-category' },
-  { address: '#/buypage/1', ready: 'page-buypage .device-post' },
-  { address: '#/buypagecontent/301', ready: 'page-buypagecontent .device-article-title' },
-  { address: '#/welcome', ready: 'page-welcome .welcome-signup' },
-  { address: '#/login', ready: 'page-login .login-email' },
-  { address: '#/signin', ready: 'page-signin input[name="email"]' },
-  { address: '#/signup', ready: 'page-signup input[name="email"]' },
-  { address: '#/aboutus', ready: 'page-aboutus .html-body' },
-  { address: '#/contactus', ready: 'page-contactus .html-body' },
-  { address: '#/categorey/1', ready: 'page-categorey .category-card' },
-  { address: '#/tagposts/battery', ready: 'page-tagposts .tag-card' },
-  { address: '#/trending', ready: 'page-trending .category-tree-card' },
-  { address: '#/bookmarks', ready: 'page-bookmarks .bookmarks-empty' },
-  { address: '#/fbad', ready: 'page-fbad .fbad-create' },
-];
-
-/** The screen on top of the navigation stack. */
-const TOP = 'ion-nav > :not(.ion-page-hidden):last-child';
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  // Let transitions and the late answers of the screen land.
-  await page.waitForTimeout(400);
-}
-
-/** Opens an address in the running app, as a reader who types it would. */
-async function openAddress(page: Page, address: string, ready: string): Promise<void> {
-  if ((await page.evaluate(() => window.location.hash)) !== address) {
-    await page.evaluate((hash) => (window.location.hash = hash), address);
-  }
-  await page.locator(ready).first().waitFor();
-  await settled(page);
-}
 
 async function signIn(page: Page): Promise<void> {
   await openAddress(page, '#/signin', 'page-signin input[name="email"]');

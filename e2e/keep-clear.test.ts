@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startServer } from '../server/app.js';
-import { KANNADA, SMALL_PHONE, launch, openPhone } from './browser';
+import { KANNADA, SMALL_PHONE, TOP, launch, openAddress, openPhone, SCREENS, settled } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -14,38 +14,9 @@ const DEMO = { email: 'reader@example.com', password: process.env['DEMO_USER_PAS
 const KN = JSON.parse(await readFile(new URL('../public/assets/i18n/kn.json', import.meta.url), 'utf8')) as Record<string, string>;
 const EN = JSON.parse(await readFile(new URL('../public/assets/i18n/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 
-/** Every screen with a control at the end of its content, by its address, with what shows once it has loaded. */
-const SCREENS: readonly { address: string; ready: string }[] = [
-  { address: '#/home', ready: 'page-home .feed-card' },
-  { address: '#/content/103', ready: 'page-content .article-title' },
-  { address: '#/videos', ready: 'page-videos .feed-card' },
-  { address: '#/bestbuy', ready: 'page-bestbuy .device-category' },
-  { address: '#/buypage/1', ready: 'page-buypage .device-post' },
-  { address: '#/buypagecontent/301', ready: 'page-buypagecontent .device-article-title' },
-  { address: '#/welcome', ready: 'page-welcome .welcome-signup' },
-  { address: '#/login', ready: 'page-login .login-email' },
-  { address: '#/signin', ready: 'page-signin input[name="email"]' },
-  { address: '#/signup', ready: 'page-signup input[name="email"]' },
-  { address: '#/contactus', ready: 'page-contactus .html-body a' },
-  { address: '#/categorey/1', ready: 'page-categorey .category-card' },
-  { address: '#/tagposts/battery', ready: 'page-tagposts .tag-card' },
-  { address: '#/trending', ready: 'page-trending .category-tree-card' },
-  { address: '#/fbad', ready: 'page-fbad .fbad-create' },
-];
-
-const TOP = 'ion-nav > :not(.ion-page-hidden):last-child';
+/** The screens with controls to reach: all but those that show only a text or a search bar. */
+const WITH_CONTROLS = SCREENS.filter(({ address }) => !/^#\/(searchbar|aboutus|bookmarks|videocontent)/.test(address));
 const banner = (page: Page) => page.locator('.ad-preview-banner:not([hidden])');
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
-}
-
-async function openAddress(page: Page, address: string, ready: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), address);
-  await page.locator(ready).first().waitFor();
-  await settled(page);
-}
 
 /**
  * Runs in the page: scrolls the scroller under `root` to its end and tells
@@ -89,7 +60,7 @@ describe('with the bottom banner on', () => {
     await page.locator('page-home .feed-card').first().waitFor();
     await banner(page).waitFor();
     const covered: Record<string, { control: string; hit: string }> = {};
-    for (const { address, ready } of SCREENS) {
+    for (const { address, ready } of WITH_CONTROLS) {
       await openAddress(page, address, ready);
       // The screen's own banner request shows the banner again (the login screens keep the last one).
       await banner(page).waitFor();
