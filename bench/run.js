@@ -11,6 +11,8 @@
 //     opens its article on a tap, on this network and on a slow one (400 ms, 400 kbps),
 //   - the long frames while the reader scrolls to 300 cards (they must not grow with the list),
 //   - Lighthouse's mobile performance score of the home page (median run) and its layout shift.
+//   - how soon the search bar has the keyboard after the search button is tapped, and how soon
+//     the first article opens from the home feed, once the app is idle after its first screen.
 // Run `npm run build` first (APP_OUT_DIR picks another build folder, as for the browser
 // tests). BENCH_RUNS sets the start-up runs (5), BENCH_SCROLL_RUNS the scroll runs (1),
 // BENCH_SCROLL_CARDS the length of the scrolled list (300), BENCH_LIGHTHOUSE_RUNS the
@@ -30,8 +32,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
 const lighthouseRuns = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3);
 
-const BUDGET = { ratio: 1.2, kib: 80, cls: 0.005, score: 95, tapMs: 100 };
+const BUDGET = { ratio: 1.2, kib: 80, cls: 0.005, score: 95, tapMs: 100, focusMs: 400 };
 const VIEWPORT = { width: 360, height: 640 };
 /** Mobile network: 150 ms round trip, ~1.6 Mbps down, 750 kbps up. */
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -279,6 +282,41 @@ async function firstTap(browser, url, network) {
   }
 }
 
+/**
+ * A reader's first taps on the throttled phone, once the home feed is in and the app has
+ * had a moment of idle time: the search button (until the search bar has the keyboard),
+ * then, back on the feed, the first card (until the article's title shows).
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url
+ */
+async function tapRun(browser, url) {
+  const { context, page } = await throttledPage(browser, { network: true });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, { timeout: 60_000 });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.waitForTimeout(3000);
+    const timed = async (/** @type {string} */ control, /** @type {() => number} */ done) => {
+      const start = await page.evaluate(() => performance.now());
+      await page.locator(control).first().tap();
+      const end = await page.waitForFunction(done, undefined, { polling: 'raf', timeout: 60_000 });
+      return /** @type {number} */ (await end.jsonValue()) - start;
+    };
+    const focusMs = await timed('page-home .search-button', () =>
+      document.querySelector('page-searchbar ion-searchbar')?.contains(document.activeElement) ? performance.now() : 0,
+    );
+    await page.locator('page-searchbar ion-back-button').tap();
+    await page.locator('page-searchbar').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 60_000 });
+    const articleMs = await timed('page-home .article-card .card-text', () =>
+      document.querySelector('page-content .article-title')?.getClientRects().length ? performance.now() : 0,
+    );
+    return { focusMs, articleMs };
+  } finally {
+    await context.close();
+  }
+}
+
 const servedDir = mkdtempSync(path.join(tmpdir(), 'bench-'));
 cpSync(distDir, servedDir, { recursive: true });
 writeFileSync(path.join(servedDir, 'bench-bare.html'), BARE_HTML);
@@ -296,6 +334,8 @@ const scrolls = [];
 const taps = [];
 /** @type {Array<Awaited<ReturnType<typeof firstTap>>>} */
 const slowTaps = [];
+/** @type {Array<Awaited<ReturnType<typeof tapRun>>>} */
+const readerTaps = [];
 /** @type {Awaited<ReturnType<typeof lighthouseAudit>> | undefined} */
 let audit;
 try {
@@ -309,6 +349,7 @@ try {
       slowTaps.push(await firstTap(browser, `${server.url}/`, SLOW_NETWORK));
     }
     for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
+    for (let i = 0; i < tapRuns; i++) readerTaps.push(await tapRun(browser, `${server.url}/`));
   } finally {
     await browser.close();
   }
@@ -355,6 +396,12 @@ if (lastScroll) {
     `long frames while scrolling to ${lastScroll.reached} cards, per third of the list: ${lastScroll.buckets.join(' / ')}, longest ${fmt(lastScroll.longest)} ms, ${lastScroll.nodes} elements at the end (budget: the last third has no more than the first)`,
     lastScroll.reached >= scrollCards && worst <= 0 && late <= early,
   ]);
+}
+if (readerTaps.length > 0) {
+  const focus = median(readerTaps.map((t) => t.focusMs));
+  const article = median(readerTaps.map((t) => t.articleMs));
+  console.log(`  first taps: search bar focused ${fmt(focus)} ms, first article open ${fmt(article)} ms after the tap  [per run: ${readerTaps.map((t) => `${fmt(t.focusMs)}/${fmt(t.articleMs)}`).join(', ')}]`);
+  verdicts.push([`search bar focused after the search button's tap: ${fmt(focus)} ms (budget <= ${BUDGET.focusMs} ms)`, focus <= BUDGET.focusMs]);
 }
 if (audit) verdicts.push(...lighthouseVerdicts(audit, BUDGET));
 for (const [line, ok] of verdicts) console.log(`${ok ? 'PASS' : 'FAIL'}  ${line}`);

@@ -1,56 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KANNADA, baseUrl, launch, openPhone, openSideMenu } from './browser';
+import { KANNADA, SCREENS, TOP, adsBaseUrl, baseUrl, launch, openAddress, openPhone, openSideMenu, settled } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
 const DEMO = { email: 'reader@example.com', password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234' };
-
-/** Every screen by its address, with what shows once it has loaded. */
-const SCREENS: readonly { address: string; ready: string }[] = [
-  { address: '#/home', ready: 'page-home .feed-card' },
-  // With their late parts: the native ad, and the video's player after its spinner.
-  { address: '#/content/103', ready: 'page-content .native-ad-card' },
-  { address: '#/videos', ready: 'page-videos .feed-card' },
-  { address: '#/videocontent/212', ready: 'page-videocontent iframe.player-stub' },
-  { address: '#/searchbar/search', ready: 'page-searchbar ion-searchbar' },
-  { address: '#/searchbar/video_search', ready: 'page-searchbar ion-searchbar' },
-  { address: '#/bestbuy', ready: 'page-bestbuy .device-category' },
-  { address: '#/buypage/1', ready: 'page-buypage .device-post' },
-  { address: '#/buypagecontent/301', ready: 'page-buypagecontent .device-article-title' },
-  { address: '#/welcome', ready: 'page-welcome .welcome-signup' },
-  { address: '#/login', ready: 'page-login .login-email' },
-  { address: '#/signin', ready: 'page-signin input[name="email"]' },
-  { address: '#/signup', ready: 'page-signup input[name="email"]' },
-  { address: '#/aboutus', ready: 'page-aboutus .html-body' },
-  { address: '#/contactus', ready: 'page-contactus .html-body' },
-  { address: '#/categorey/1', ready: 'page-categorey .category-card' },
-  { address: '#/tagposts/battery', ready: 'page-tagposts .tag-card' },
-  { address: '#/trending', ready: 'page-trending .category-tree-card' },
-  { address: '#/bookmarks', ready: 'page-bookmarks .bookmarks-empty' },
-  { address: '#/fbad', ready: 'page-fbad .fbad-create' },
-];
-
-/** The screen on top of the navigation stack. */
-const TOP = 'ion-nav > :not(.ion-page-hidden):last-child';
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  // Let transitions and the late answers of the screen land.
-  await page.waitForTimeout(400);
-}
-
-/** Opens an address in the running app, as a reader who types it would. */
-async function openAddress(page: Page, address: string, ready: string): Promise<void> {
-  if ((await page.evaluate(() => window.location.hash)) !== address) {
-    await page.evaluate((hash) => (window.location.hash = hash), address);
-  }
-  await page.locator(ready).first().waitFor();
-  await settled(page);
-}
 
 async function signIn(page: Page): Promise<void> {
   await openAddress(page, '#/signin', 'page-signin input[name="email"]');
@@ -135,8 +92,9 @@ function smallTargets(page: Page): Promise<string[]> {
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      // Only controls wholly on screen can be probed.
-      if (box.top < 22 || box.bottom > window.innerHeight - 22 || elementIsCovered(control, x, y)) continue;
+      // Only controls wholly on screen can be probed; the screen ends above the ad banner.
+      const bottom = document.querySelector('ion-app')?.getBoundingClientRect().bottom ?? window.innerHeight;
+      if (box.top < 22 || box.bottom > bottom - 22 || elementIsCovered(control, x, y)) continue;
       const probes: [number, number][] = [[x, y - 21], [x, y + 21], [x - 21, y], [x + 21, y]];
       if (!probes.every(([px, py]) => reaches(control, px, py))) {
         small.push(`${control.tagName.toLowerCase()}.${control.className.split(' ')[0] ?? ''} ${Math.round(box.width)}x${Math.round(box.height)}`);
@@ -155,6 +113,8 @@ interface Mode {
   theme: 'light' | 'dark';
   language: 'kn' | 'en';
   signedIn: boolean;
+  /** The backend fills the ad slots: the banner and the ad previews show. */
+  ads?: boolean;
 }
 
 const MODES: Mode[] = (['light', 'dark'] as const).flatMap((theme) => [
@@ -163,11 +123,13 @@ const MODES: Mode[] = (['light', 'dark'] as const).flatMap((theme) => [
   { theme, language: 'kn' as const, signedIn: true },
   { theme, language: 'en' as const, signedIn: true },
 ]);
+// The dark theme with the ad preview on: the banner, the native-ad previews and their click areas.
+MODES.push({ theme: 'dark', language: 'kn', signedIn: false, ads: true });
 
 // The modes run side by side, each in a browser context of its own.
 describe('every screen for assistive technology', () => {
-  it.concurrent.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn', async ({ theme, language, signedIn }) => {
-    const { page, context } = await openPhone(browser, baseUrl());
+  it.concurrent.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn, ads $ads', async ({ theme, language, signedIn, ads }) => {
+    const { page, context } = await openPhone(browser, ads ? adsBaseUrl() : baseUrl());
     await page.emulateMedia({ colorScheme: theme });
     await page.locator('page-home .feed-card').first().waitFor();
     await settled(page);
@@ -258,6 +220,11 @@ describe('feeds and overlays for assistive technology', () => {
     await settled(page);
 
     await openAddress(page, '#/searchbar/search', 'page-searchbar ion-searchbar');
+    // "Searching..." goes as soon as the answer is in: the answer takes its time here.
+    await context.route(/\/API\/search\?/, async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
     await page.locator('page-searchbar ion-searchbar input').focus();
     await page.keyboard.type('phone');
     const searching = page.locator('ion-loading', { hasText: 'Searching...' });

@@ -177,3 +177,46 @@ export async function openSideMenu(page: Page): Promise<void> {
   const opened = await page.evaluate(() => document.querySelector('ion-menu')!.open(false));
   if (!opened) throw new Error('the side menu did not open');
 }
+
+/** Every screen by its address, with what shows once it has loaded. */
+export const SCREENS: readonly { address: string; ready: string }[] = [
+  { address: '#/home', ready: 'page-home .feed-card' },
+  // With their late parts: the native ad, and the video's player after its spinner.
+  { address: '#/content/103', ready: 'page-content .native-ad-card' },
+  { address: '#/videos', ready: 'page-videos .feed-card' },
+  { address: '#/videocontent/212', ready: 'page-videocontent iframe.player-stub' },
+  { address: '#/searchbar/search', ready: 'page-searchbar ion-searchbar' },
+  { address: '#/searchbar/video_search', ready: 'page-searchbar ion-searchbar' },
+  { address: '#/bestbuy', ready: 'page-bestbuy .device-category' },
+  { address: '#/buypage/1', ready: 'page-buypage .device-post' },
+  { address: '#/buypagecontent/301', ready: 'page-buypagecontent .device-article-title' },
+  { address: '#/welcome', ready: 'page-welcome .welcome-signup' },
+  { address: '#/login', ready: 'page-login .login-email' },
+  { address: '#/signin', ready: 'page-signin input[name="email"]' },
+  { address: '#/signup', ready: 'page-signup input[name="email"]' },
+  { address: '#/aboutus', ready: 'page-aboutus .html-body' },
+  { address: '#/contactus', ready: 'page-contactus .html-body' },
+  { address: '#/categorey/1', ready: 'page-categorey .category-card' },
+  { address: '#/tagposts/battery', ready: 'page-tagposts .tag-card' },
+  { address: '#/trending', ready: 'page-trending .category-tree-card' },
+  { address: '#/bookmarks', ready: 'page-bookmarks .bookmarks-empty' },
+  { address: '#/fbad', ready: 'page-fbad .fbad-create' },
+];
+
+/** The screen on top of the navigation stack. */
+export const TOP = 'ion-nav > :not(.ion-page-hidden):last-child';
+
+export async function settled(page: Page): Promise<void> {
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  // Let transitions and the late answers of the screen land.
+  await page.waitForTimeout(400);
+}
+
+/** Opens an address in the running app, as a reader who types it would. */
+export async function openAddress(page: Page, address: string, ready: string): Promise<void> {
+  if ((await page.evaluate(() => window.location.hash)) !== address) {
+    await page.evaluate((hash) => (window.location.hash = hash), address);
+  }
+  await page.locator(ready).first().waitFor();
+  await settled(page);
+}

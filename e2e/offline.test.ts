@@ -13,7 +13,9 @@ afterAll(async () => browser?.close());
 
 const RECORDS = 'techbindu-records-v1';
 const KEPT = 'techbindu-kept-v1';
-const OFFLINE_TEXT = 'Offline: showing saved articles and videos';
+/** The app starts in Kannada: its own texts come from the Kannada dictionary. */
+const KN = JSON.parse(await readFile(new URL('../public/assets/i18n/kn.json', import.meta.url), 'utf8')) as Record<string, string>;
+const OFFLINE_TEXT = KN['OFFLINE_LINE'];
 
 const cards = (page: Page) => page.locator('page-home .feed-card');
 
@@ -189,9 +191,9 @@ describe('updates', () => {
       await page.reload();
       await settled(page, 3);
       const toast = page.locator('ion-toast');
-      await toast.locator('.toast-message', { hasText: 'A new version of the app is ready.' }).waitFor({ timeout: 20_000 });
+      await toast.locator('.toast-message', { hasText: KN['UPDATE_READY'] }).waitFor({ timeout: 20_000 });
       await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
-      await Promise.all([page.waitForEvent('load'), toast.locator('button', { hasText: 'Reload' }).click()]);
+      await Promise.all([page.waitForEvent('load'), toast.locator('button', { hasText: KN['UPDATE_RELOAD'] }).click()]);
       await settled(page, 3);
       expect(await page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate)).toBeUndefined();
       const state = await page.evaluate(async () => {

@@ -222,7 +222,7 @@ describe('video screen', () => {
     const screen = page.locator('page-videocontent');
     const fallback = screen.locator('.player-fallback');
     await fallback.waitFor({ timeout: 8000 });
-    expect(await fallback.innerText()).toContain('Open the video');
+    expect(await fallback.innerText()).toContain('ವೀಡಿಯೊ ತೆರೆಯಿರಿ');
     expect(await screen.locator('.player-box ion-spinner').count()).toBe(0);
     expect(await fallback.locator('img').getAttribute('src')).toMatch(/video-\d+/);
     const [opened] = await Promise.all([context.waitForEvent('page'), fallback.tap()]);

@@ -19,7 +19,7 @@ import { Api } from './wire/client';
 import { provideServices } from './view/context';
 import { EventBus } from './model/events';
 import { BookmarkStore, FavoriteProvider } from './model/bookmarks';
-import { loadScreen } from './pages/registry';
+import { loadScreen, prefetchScreens } from './pages/registry';
 import { Globals } from './model/globals';
 import { createBrowserStore } from './model/store';
 import { fetchDictionary, TranslateService } from './model/translate';
@@ -29,6 +29,8 @@ import './pages/home/home.view';
 import { firstScreenShown } from './model/first-screen';
 import { registerIcons } from './view/icons';
 import { showOfflineLine } from './view/offline-line';
+import { appText } from './model/app-texts';
+import { controlName } from './view/names';
 import { nextTask } from './model/timers';
 import { cachedRecords } from './offline/kept-records';
 import { PassedAnswers } from './offline/passed-answers';
@@ -62,6 +64,7 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
   const admob = lazy.admob(config.adPreview);
   const bookmarks = new BookmarkStore(new FavoriteProvider(store));
   const globals = new Globals();
+  const translate = new TranslateService(fetchDictionary(document.baseURI));
   provideServices({
     config,
     api,
@@ -69,11 +72,11 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
     events: new EventBus(),
     store,
     bookmarks,
-    translate: new TranslateService(fetchDictionary(document.baseURI)),
+    translate,
     kit,
     device,
     push: lazy.push(),
-    share: lazy.share((message) => void kit.toast(message, 2000, 'bottom')),
+    share: lazy.share(() => void kit.toast(appText(translate, 'LINK_COPIED'), 2000, 'bottom')),
     links: createExternalLinks(),
     admob,
     adSlots: new AdSlots(api, admob),
@@ -98,7 +101,7 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
   // Offline reading: a line while the network is down, and in a production build in a
   // browser the service worker that keeps the shell, the feeds, the opened records and
   // the bookmarks, registered once the first screen is shown.
-  showOfflineLine();
+  showOfflineLine(() => appText(translate, 'OFFLINE_LINE'));
   if (offline) {
     void firstScreenShown()
       .then(() => import('./offline/registration'))
@@ -108,6 +111,8 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
           favorites: bookmarks.favorites,
           role: () => globals.role,
           passed,
+          text: (key) => appText(translate, key),
+          closeName: () => controlName('CLOSE_BUTTON'),
           log: console,
         }),
       );
@@ -125,6 +130,10 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
     void firstScreenShown().then(() => {
       firstPaint.handOver();
       void kit.showMenu();
+      // The screens a reader opens first come while the app is idle, before the first tap on them.
+      const prefetch = () => void prefetchScreens(['SearchbarPage', 'ContentPage', 'VideocontentPage']);
+      if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch);
+      else setTimeout(prefetch, 200);
     });
   });
 }

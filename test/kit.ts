@@ -229,8 +229,17 @@ export class FakeScreenKit implements ScreenKit {
     if (!this.holdLoading) return Promise.resolve(overlay);
     return new Promise((resolve) => this.heldLoading.push(() => resolve(overlay)));
   }
+  /** Every toast presented, in order, with its dismissal. */
+  readonly toasts: { message: string; dismiss: ReturnType<typeof vi.fn> }[] = [];
+  /** Toasts presented and not dismissed yet, by message. */
+  get toastsShown(): string[] {
+    return this.toasts.filter((toast) => toast.dismiss.mock.calls.length === 0).map((toast) => toast.message);
+  }
   async toast(message: string, durationMs: number, position: ToastPosition) {
     this.calls.push({ kind: 'toast', message, durationMs, position });
+    const toast = { message, dismiss: vi.fn(async () => undefined) };
+    this.toasts.push(toast);
+    return toast;
   }
   async alert(message: string) {
     this.calls.push({ kind: 'alert', message });
@@ -268,6 +277,9 @@ export class FakeAdMob implements AdMob {
   async interstitialPrepare() {
     this.calls.push('interstitialPrepare');
     if (this.prepareError) throw this.prepareError;
+  }
+  onBottomRoom(listener: (px: number) => void) {
+    listener(0);
   }
 }
 

@@ -2,12 +2,14 @@ import type { LoadingOptions, LoadingOverlay, ScreenKit } from '../platform/scre
 
 /**
  * One loading overlay that shows while any of the work handed to it is under
- * way, and goes away as soon as the last of it has ended, however it ended.
- * Work that starts while the overlay is still coming on screen shares it.
+ * way, and goes away as soon as the last of it has ended, however it ended,
+ * even if it is still coming on screen then. Work that starts while the
+ * overlay is still coming on screen shares it.
  */
 export class BusyOverlay {
   private running = 0;
   private shown: Promise<LoadingOverlay | undefined> | undefined;
+  private end: (() => void) | undefined;
 
   constructor(
     private readonly kit: ScreenKit,
@@ -18,11 +20,16 @@ export class BusyOverlay {
   /** Shows the overlay until `work` (and any other work still running) has ended. */
   track<T>(work: Promise<T>): Promise<T> {
     this.running++;
-    this.shown ??= this.kit.loading(this.message, undefined, this.options).catch(() => undefined);
+    if (!this.shown) {
+      const ended = new Promise<void>((resolve) => (this.end = resolve));
+      this.shown = this.kit.loading(this.message, undefined, { ...this.options, endsWith: ended }).catch(() => undefined);
+    }
     return work.finally(() => {
       if (--this.running > 0) return;
       const shown = this.shown;
       this.shown = undefined;
+      this.end?.();
+      this.end = undefined;
       void shown?.then((overlay) => overlay?.dismiss()).catch(() => undefined);
     });
   }

@@ -165,3 +165,34 @@ describe('RecordFeed.showAll', () => {
     expect(feed.inFlight.value).toBe(0);
   });
 });
+
+describe('a feed that cannot reach the backend', () => {
+  it('knows it from a failed identifier list, and forgets it once answers come again', async () => {
+    const { api, feed } = pagedFeed();
+    expect(feed.unreachable.value).toBe(false);
+    await api.fail('ids');
+    expect(feed.unreachable.value).toBe(true);
+
+    const { api: other, feed: listed } = pagedFeed();
+    await other.answer('ids', idList(3));
+    expect(listed.unreachable.value).toBe(false);
+    await other.fail('record?id=3');
+    expect(listed.unreachable.value).toBe(true);
+    await other.answer('record?id=2', [record('2')]);
+    expect(listed.unreachable.value).toBe(false);
+  });
+
+  it('a search is unreachable only when its latest request fails', async () => {
+    const api = new FakeApi();
+    const feed = new RecordFeed(parseFeedRecord);
+    void feed.showAll(api.get('first'));
+    void feed.showAll(api.get('second'));
+    await api.fail('first');
+    expect(feed.unreachable.value).toBe(false);
+    await api.fail('second');
+    expect(feed.unreachable.value).toBe(true);
+    void feed.showAll(api.get('third'));
+    await api.answer('third', []);
+    expect(feed.unreachable.value).toBe(false);
+  });
+});

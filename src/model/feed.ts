@@ -18,6 +18,13 @@ export class RecordFeed<R> {
   readonly inFlight = signal(0);
   /** Record requests that ended with no card. */
   readonly failures = signal(0);
+  /** True while the latest request to end failed (no network, the backend down); an answer clears it. */
+  readonly unreachable = signal(false);
+
+  /** Notes how a request of the feed ended. */
+  protected reached(answered: boolean): void {
+    this.unreachable.value = !answered;
+  }
 
   constructor(private readonly parse: RecordParser<R>) {}
 
@@ -32,6 +39,7 @@ export class RecordFeed<R> {
     return request
       .then(
         (answer) => {
+          this.reached(true);
           const [first] = listOf(answer);
           const record = first === undefined ? undefined : parse(first);
           if (record === undefined) this.failures.value++;
@@ -39,6 +47,7 @@ export class RecordFeed<R> {
           return record;
         },
         () => {
+          this.reached(false);
           this.failures.value++;
           return undefined;
         },
@@ -64,6 +73,7 @@ export class RecordFeed<R> {
       .then(
         (answer) => {
           if (call !== this.latestShow) return false;
+          this.reached(true);
           const records: R[] = [];
           for (const value of listOf(answer)) {
             const record = this.parse(value);
@@ -74,6 +84,7 @@ export class RecordFeed<R> {
           return true;
         },
         () => {
+          if (call === this.latestShow) this.reached(false);
           this.failures.value++;
           return false;
         },
@@ -129,6 +140,7 @@ export class PagedFeed<R> extends RecordFeed<R> {
   start(idList: Promise<unknown>, listed: (id: string) => void = () => undefined): Promise<void> {
     return idList.then(
       (answer) => {
+        this.reached(true);
         const places = idPlaces(answer);
         if (!places) return;
         for (const id of places) {
@@ -138,7 +150,7 @@ export class PagedFeed<R> extends RecordFeed<R> {
         this.listed.value = true;
         this.loadposts();
       },
-      () => undefined,
+      () => this.reached(false),
     ).finally(() => (this.listSettled.value = true));
   }
 

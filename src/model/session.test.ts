@@ -114,4 +114,43 @@ describe('AccountForm', () => {
     void form.submit();
     expect(api.requests.at(-1)?.body).toEqual({ email: 'asha@example.com', password: 'right' });
   });
+
+  describe('the refusal toast lasts no longer than its cause', () => {
+    const refuse = async (api: FakeApi, form: AccountForm<Record<string, string>>, message: string) => {
+      void form.submit();
+      await api.answer('login', { status: 'error', message });
+      await flush();
+    };
+
+    it('goes when the next sign-in succeeds, before the new home feed opens', async () => {
+      const { api, kit, form } = setup();
+      await refuse(api, form, 'The email address or password is not correct.');
+      expect(kit.toastsShown).toEqual(['The email address or password is not correct.']);
+      void form.submit();
+      await api.answer('login', { status: 'success', id: 'u-1' });
+      await flush();
+      expect(kit.toastsShown).toEqual([]);
+      expect(kit.navigation).toEqual(['setRoot HomePage']);
+    });
+
+    it('gives way to the next refusal, and goes when the screen is left', async () => {
+      const { api, kit, form } = setup();
+      await refuse(api, form, 'First');
+      await refuse(api, form, 'Second');
+      expect(kit.toastsShown).toEqual(['Second']);
+      form.dismissRefusal();
+      form.dismissRefusal();
+      await flush();
+      expect(kit.toastsShown).toEqual([]);
+    });
+
+    it('is taken away even when the screen is left before it is on screen', async () => {
+      const { api, kit, form } = setup();
+      void form.submit();
+      await api.answer('login', { status: 'error', message: 'Slow toast' });
+      form.dismissRefusal();
+      await flush();
+      expect(kit.toastsShown).toEqual([]);
+    });
+  });
 });

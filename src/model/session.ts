@@ -6,7 +6,7 @@
  * time and shows a refusal's reason.
  */
 import { signal, type Signal } from '@preact/signals-core';
-import type { ScreenKit } from '../platform/screen-kit';
+import type { ScreenKit, ToastHandle } from '../platform/screen-kit';
 import type { ApiClient } from '../wire/client';
 import type { EventBus } from './events';
 import { parseLoginAnswer } from '../wire/parse';
@@ -36,8 +36,10 @@ export function completeSignin(id: string, { store, events, kit }: SessionDeps):
  * A sign-in or sign-up form: its values (`account`, bound both ways to the
  * fields) and its submit, which POSTs them to `login` or `signup` and handles the
  * answer: "success" with an id signs the reader in; a refusal shows the
- * backend's `message` in a toast; a failed request changes nothing, and the form
- * keeps its values either way. While a request is in flight another submit sends
+ * backend's `message` in a toast, which lasts no longer than its cause: it goes
+ * when a later answer is in (a new refusal takes its place), when the sign-in
+ * succeeds and when the form's screen is left. A failed request changes nothing,
+ * and the form keeps its values either way. While a request is in flight another submit sends
  * nothing, so two quick taps make one sign-in. The values only ever travel in the
  * POST body and are kept nowhere else.
  */
@@ -45,6 +47,8 @@ export class AccountForm<T extends Record<string, string>> {
   readonly account: Signal<T>;
   private inFlight = false;
   private done = false;
+  /** The refusal toast on screen, if any. */
+  private refusal: Promise<ToastHandle | undefined> | undefined;
 
   constructor(
     private readonly path: string,
@@ -78,9 +82,18 @@ export class AccountForm<T extends Record<string, string>> {
     const { success, id, message } = parseLoginAnswer(answer);
     if (success && id !== undefined) {
       this.done = true;
+      this.dismissRefusal();
       completeSignin(id, this.deps);
     } else if (!success && message !== '') {
-      void this.deps.kit.toast(message, REFUSAL_TOAST_MS, 'bottom').catch(() => undefined);
+      this.dismissRefusal();
+      this.refusal = this.deps.kit.toast(message, REFUSAL_TOAST_MS, 'bottom').catch(() => undefined);
     }
+  }
+
+  /** Takes the refusal toast away, if one is on screen (or on its way). */
+  dismissRefusal(): void {
+    const refusal = this.refusal;
+    this.refusal = undefined;
+    void refusal?.then((toast) => toast?.dismiss()).catch(() => undefined);
   }
 }

@@ -1,4 +1,5 @@
 import { Workbox } from 'workbox-window';
+import type { AppTextKey } from '../model/app-texts';
 import type { FavoriteProvider } from '../model/bookmarks';
 import { HAND_OVER, KEEP_RECORDS, type HandOverMessage, type KeepRecordsMessage } from './messages';
 import type { PassedAnswers } from './passed-answers';
@@ -14,12 +15,12 @@ export interface OfflineDeps {
   role(): string;
   /** The backend's answers the page received before the worker was in charge. */
   passed: PassedAnswers;
+  /** One of the app's own texts in the reader's language (the update toast's). */
+  text(key: AppTextKey): string;
+  /** The name of a close button in the reader's language. */
+  closeName(): string;
   log: Pick<Console, 'warn'>;
 }
-
-/** The toast that offers the waiting version; its texts are the app's own. */
-export const UPDATE_MESSAGE = 'A new version of the app is ready.';
-export const UPDATE_ACTION = 'Reload';
 
 /**
  * Registers the service worker (production builds in a browser only: the
@@ -34,7 +35,7 @@ export const UPDATE_ACTION = 'Reload';
 export function startOfflineReading(deps: OfflineDeps, scriptUrl = 'sw.js'): void {
   if (!('serviceWorker' in navigator)) return;
   const worker = new Workbox(new URL(scriptUrl, document.baseURI).href, { scope: new URL('./', document.baseURI).href });
-  worker.addEventListener('waiting', () => void offerUpdate(worker));
+  worker.addEventListener('waiting', () => void offerUpdate(worker, deps));
   const keep = (keys: readonly string[]) => {
     const role = deps.role();
     const other = role === KANNADA_ROLE ? '' : KANNADA_ROLE;
@@ -59,25 +60,25 @@ export function startOfflineReading(deps: OfflineDeps, scriptUrl = 'sw.js'): voi
 }
 
 /** The reload toast: tapping it lets the waiting worker take over, then reloads into the new version. */
-async function offerUpdate(worker: Workbox): Promise<void> {
+async function offerUpdate(worker: Workbox, { text, closeName }: Pick<OfflineDeps, 'text' | 'closeName'>): Promise<void> {
   const [{ toastController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-toast.js'),
   ]);
   defineCustomElement();
   const toast = await toastController.create({
-    message: UPDATE_MESSAGE,
+    message: text('UPDATE_READY'),
     position: 'bottom',
     cssClass: 'update-toast',
     buttons: [
       {
-        text: UPDATE_ACTION,
+        text: text('UPDATE_RELOAD'),
         handler: () => {
           worker.addEventListener('controlling', () => window.location.reload());
           worker.messageSkipWaiting();
         },
       },
-      { icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': 'Close' } },
+      { icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': closeName() } },
     ],
   });
   await toast.present();

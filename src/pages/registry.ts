@@ -130,6 +130,19 @@ export async function loadScreen(name: ScreenName, registry: ScreenTable = scree
   return { tag: screenTag(entry.segment), element: module.default };
 }
 
+/**
+ * Fetches the code of some screens ahead of their first opening, so that the
+ * first tap on them does not wait for it. A module that fails to load is
+ * simply loaded again when its screen opens.
+ */
+export function prefetchScreens(names: readonly ScreenName[], registry: ScreenTable = screens): Promise<void> {
+  const loads = names.flatMap((name) => {
+    const entry = registry[name];
+    return entry ? [entry.load().catch(() => undefined)] : [];
+  });
+  return Promise.all(loads).then(() => undefined);
+}
+
 /** The registered screen whose address segment this is. */
 export function screenOfSegment(segment: string, registry: ScreenTable = screens): ScreenName | undefined {
   return (Object.keys(registry) as ScreenName[]).find((name) => registry[name]?.segment === segment);

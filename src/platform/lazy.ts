@@ -23,7 +23,7 @@ export function lazyAdapters(after: () => Promise<unknown>) {
     admob(preview: boolean): AdMob {
       return lazyFront(later<AdMob>(() => import('./admob/adapters').then(({ createAdMob }) => () => createAdMob(preview))), {
         calls: ['bannerPrepare', 'bannerShow', 'bannerHide', 'interstitialPrepare'],
-        commands: ['bannerConfigure', 'interstitialConfigure'],
+        commands: ['bannerConfigure', 'interstitialConfigure', 'onBottomRoom'],
       });
     },
 
@@ -34,8 +34,8 @@ export function lazyAdapters(after: () => Promise<unknown>) {
       });
     },
 
-    share(notify: (message: string) => void): ShareSheet {
-      return lazyFront(later<ShareSheet>(() => import('./share/adapters').then(({ createShareSheet }) => () => createShareSheet(notify))), {
+    share(copied: () => void): ShareSheet {
+      return lazyFront(later<ShareSheet>(() => import('./share/adapters').then(({ createShareSheet }) => () => createShareSheet(copied))), {
         calls: ['share'],
       });
     },

@@ -10,6 +10,7 @@ import { lazyFront, loadAfter } from '../platform/lazy-front';
 import { firstScreenShown, markFirstScreenShown } from '../model/first-screen';
 import type { MenuControl } from '../platform/screen-kit/ionic';
 import { SignalElement } from '../view/signal-element';
+import { keepClearOfBanner } from '../view/bottom-room';
 import { delay, nextTask } from '../model/timers';
 import { listenForAppLinks } from '../platform/app-links';
 import { addressOfTag, followAddress, inAppLink, openAtStart, parseAddress } from './addresses';
@@ -72,7 +73,8 @@ export class AppShell extends SignalElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.root) return;
-    const { api, globals, events, store, translate, kit, device, push, log, nativeAds: network, config, firstPaint } = services();
+    const { api, globals, events, store, translate, kit, device, push, log, nativeAds: network, config, firstPaint, admob } = services();
+    keepClearOfBanner(admob);
     // The second ad network's start-up work comes after the first screen, with its code.
     const nativeAds = lazyFront<StartupNativeAds, never, 'initApp' | 'loadFbad'>(
       loadAfter(firstScreenShown, () =>

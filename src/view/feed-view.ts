@@ -9,6 +9,7 @@ import { PagedFeed, type RecordFeed } from '../model/feed';
 import { keepClearOfHeader } from './header-clearance';
 import { ListWindowController } from './list-window-controller';
 import { controlName } from './names';
+import { needsNetworkLine, online } from './network';
 import { ScreenElement } from './screen-element';
 import './feed-view.css';
 
@@ -47,7 +48,7 @@ const DRAWN_WAIT_MS = 2000;
  * Resolves once a screen-kit element, defined or about to be, has drawn itself
  * for the first time (it then carries the class `hydrated`), or after a while.
  */
-async function drawnByKit(element: Element): Promise<void> {
+export async function drawnByKit(element: Element): Promise<void> {
   const until = performance.now() + DRAWN_WAIT_MS;
   while (!element.classList.contains('hydrated') && performance.now() < until) await nextFrame();
 }
@@ -153,6 +154,18 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     return nothing;
   }
 
+  /**
+   * An empty list with nothing on its way says why when the network is the
+   * cause: its requests could not reach the backend, or the device is offline
+   * and the screen has nothing of its own to show.
+   */
+  private renderEmptyList(model: M): TemplateResult | typeof nothing {
+    const { feed } = model;
+    const own = this.renderEmpty(model);
+    if (feed.inFlight.value > 0) return own;
+    return feed.unreachable.value || (!online.value && own === nothing) ? needsNetworkLine() : own;
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
     void firstScreenShown()
@@ -216,7 +229,7 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
           aria-busy=${feed.inFlight.value > 0 ? 'true' : 'false'}
         >
           ${cards.length === 0 && reserved === 0
-            ? this.renderEmpty(model)
+            ? this.renderEmptyList(model)
             : // Cards in the order they came; the places still waiting stay where they are, beneath them.
               html`${repeat(places, (place) => place, (place) => this.renderCard(cards[place], model, place))}${drawn.to === cards.length
                 ? cardPlaces(cards.length, reserved)

@@ -29,6 +29,13 @@ function prepare(purifier: Purifier): Purifier {
       node.setAttribute('decoding', 'async');
     }
   });
+  // An e-mail address too long for its line breaks after its "@", not inside a name.
+  purifier.addHook('afterSanitizeElements', (node) => {
+    const link = node.nodeType === 3 ? node.parentElement : null;
+    if (link?.nodeName === 'A' && /^mailto:/i.test(link.getAttribute('href') ?? '') && node.textContent?.includes('@')) {
+      node.textContent = node.textContent.replace(/@(?!\u200b)/g, '@\u200b');
+    }
+  });
   return purifier;
 }
 

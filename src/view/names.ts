@@ -1,3 +1,4 @@
+import { translated } from '../model/app-texts';
 import { providedServices } from './context';
 
 /**
@@ -29,8 +30,5 @@ export type ControlName = keyof typeof CONTROL_NAMES;
 
 /** The name of a control in the current language; views that call it re-render when the language changes. */
 export function controlName(key: ControlName): string {
-  const translate = providedServices()?.translate;
-  if (!translate) return CONTROL_NAMES[key];
-  const text = translate.instant(key);
-  return text === key ? CONTROL_NAMES[key] : text;
+  return translated(providedServices()?.translate, key, CONTROL_NAMES[key]);
 }

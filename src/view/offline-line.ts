@@ -1,25 +1,28 @@
+import { effect } from '@preact/signals-core';
+import { online } from './network';
 import './offline-line.css';
 
-/** The line's text; the app's own, the same in both content languages. */
-export const OFFLINE_TEXT = 'Offline: showing saved articles and videos';
+/** The class the document carries while the line shows: the app keeps clear of it. */
+export const OFFLINE_CLASS = 'app-offline';
 
 /**
- * A small line at the bottom of the screen while the device is offline. It
- * covers nothing the reader taps (taps go through it) and is announced once to
- * screen readers; it goes away when the network returns. Pull to refresh asks
- * again.
+ * A small line along the bottom of the display while the device is offline,
+ * in the reader's language (`text` is read again whenever the language
+ * changes). The app stands above it, so it hides nothing; it is announced once
+ * to screen readers and goes away when the network returns. Pull to refresh
+ * asks again.
  */
-export function showOfflineLine(win: Window = window): HTMLElement {
-  const line = win.document.createElement('div');
+export function showOfflineLine(text: () => string, doc: Document = document): HTMLElement {
+  const line = doc.createElement('div');
   line.className = 'offline-line';
   line.setAttribute('role', 'status');
-  line.textContent = OFFLINE_TEXT;
-  const update = () => {
-    line.hidden = win.navigator.onLine;
-  };
-  win.addEventListener('online', update);
-  win.addEventListener('offline', update);
-  update();
-  win.document.body.append(line);
+  effect(() => {
+    line.textContent = text();
+  });
+  effect(() => {
+    line.hidden = online.value;
+    doc.documentElement.classList.toggle(OFFLINE_CLASS, !online.value);
+  });
+  doc.body.append(line);
   return line;
 }

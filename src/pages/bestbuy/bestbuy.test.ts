@@ -47,10 +47,12 @@ describe('BestbuyPage', () => {
     expect(page.lists3.value?.map((c) => c.ID)).toEqual(ids);
   });
 
-  it('a failed request shows no cards and tells the reader nothing', async () => {
+  it('a failed request shows no cards and opens nothing; the screen knows the backend was out of reach', async () => {
     const { api, kit, page } = harness();
+    expect(page.unreachable.value).toBe(false);
     await api.fail('get_best_buy?');
     expect(page.lists3.value).toBeUndefined();
+    expect(page.unreachable.value).toBe(true);
     expect(kit.calls).toEqual([]);
   });
 

@@ -22,13 +22,15 @@ export class BestbuyPage extends MainScreen {
   /** The device categories as answered, in the answer's order; undefined until then. */
   readonly lists3 = signal<readonly DeviceCategory[] | undefined>(undefined); // fixed name
   adbox: AdSlot | undefined;
+  /** True when the categories could not be fetched (no network, the backend down). */
+  readonly unreachable = signal(false);
 
   constructor(private readonly deps: BestbuyDeps) {
     super(deps);
     const { api, globals, adSlots } = deps;
     api.get<unknown>(endpoints.bestBuy(globals.role)).then(
       (answer) => (this.lists3.value = eachOf(answer, parseDeviceCategory)),
-      () => undefined,
+      () => (this.unreachable.value = true),
     );
     void adSlots.bottomBanner((answer) => (this.adbox = answer));
   }

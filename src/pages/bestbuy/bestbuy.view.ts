@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { services } from '../../view/context';
+import { needsNetworkLine } from '../../view/network';
 import { defineFeedComponents } from '../../view/feed-components';
 import { feedHeader } from '../../view/feed-header';
 import { HeaderClearanceController } from '../../view/feed-view';
@@ -32,6 +33,7 @@ export default class BestbuyPageElement extends ScreenElement<BestbuyPage> {
         @ionScroll=${(event: CustomEvent<{ scrollTop: number }>) => model.scrolled(event.detail.scrollTop)}
       >
         <h1 class="bestbuy-question">${model.heading}</h1>
+        ${model.unreachable.value ? needsNetworkLine() : nothing}
         <div class="device-grid">
           ${(model.lists3.value ?? []).map(
             (category) => html`

@@ -25,7 +25,7 @@ describe('BuypagePage', () => {
     const { api, kit, page } = harness(id, role);
     expect(api.paths).toEqual([path, 'get_adds?slot=bottom_fixed']);
     expect(kit.openLoading).toEqual(['Loading...']);
-    expect([page.catlists.value, page.empty]).toEqual([undefined, false]);
+    expect([page.catlists.value, page.empty, page.unreachable.value]).toEqual([undefined, false, false]);
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('BuypagePage', () => {
     const { api, kit, page } = harness(1);
     await api.fail('get_best_buy?device=', error);
     expect(kit.openLoading).toEqual([]);
-    expect([page.catlists.value, page.empty]).toEqual([undefined, false]);
+    expect([page.catlists.value, page.empty, page.unreachable.value]).toEqual([undefined, false, true]);
   });
 
   it('opens a post\'s device article with its ID unchanged, without an overlay', async () => {

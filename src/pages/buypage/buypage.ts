@@ -18,6 +18,8 @@ export class BuypagePage {
   /** The posts as answered; undefined until the answer is in (and after a failure). */
   readonly catlists = signal<readonly DevicePost[] | undefined>(undefined); // fixed name
   adbox: AdSlot | undefined;
+  /** True when the posts could not be fetched (no network, the backend down). */
+  readonly unreachable = signal(false);
   private readonly overlay: OverlayRequest;
 
   constructor(
@@ -34,6 +36,7 @@ export class BuypagePage {
         .get(api, endpoints.bestBuyDevice(this.getcat, globals.role), (answer) => eachOf(answer, parseDevicePost))
         .then((posts) => {
           if (posts) this.catlists.value = posts;
+          else this.unreachable.value = true;
         });
     }
     void adSlots.bottomBanner((answer) => (this.adbox = answer));

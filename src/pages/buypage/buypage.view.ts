@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { services } from '../../view/context';
+import { needsNetworkLine } from '../../view/network';
 import { RecordPageElement, recordHeader } from '../../view/record-page';
 import './buypage.css';
 import { BuypagePage } from './buypage';
@@ -28,6 +29,7 @@ export default class BuypagePageElement extends RecordPageElement<BuypagePage> {
             `,
           )}
           ${model.empty ? html`<p class="no-posts"> No Posts Found</p>` : nothing}
+          ${model.unreachable.value ? needsNetworkLine() : nothing}
         </div>
       </ion-content>
     `;

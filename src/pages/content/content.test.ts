@@ -183,4 +183,12 @@ describe('article body sanitising', () => {
     expect(sanitizeHtml('', purifier)).toBe('');
     expect(sanitizeHtml(undefined, purifier)).toBe('');
   });
+
+  it("lets a long e-mail address break after its '@' only, and leaves its address and other text alone", () => {
+    const body = parse(sanitizeHtml('<p>Write to <a href="mailto:hello@techbindu.example">hello@techbindu.example</a> or @us</p>', purifier));
+    const link = body.querySelector('a')!;
+    expect(link.textContent).toBe('hello@\u200btechbindu.example');
+    expect(link.getAttribute('href')).toBe('mailto:hello@techbindu.example');
+    expect(body.textContent).toContain(' or @us');
+  });
 });

@@ -149,7 +149,7 @@ describe('SearchbarPage "Searching..."', () => {
     const { api, kit, page } = harness();
     await typeAndPause(page, 'ph');
     await typeAndPause(page, 'phone');
-    expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Searching...', durationMs: undefined, options: { keepFocus: true } }]);
+    expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Searching...', durationMs: undefined, options: { keepFocus: true, endsWith: expect.any(Promise) } }]);
     await api.answer('search?term=phone', [post('1')]);
     expect(kit.overlaysShown).toBe(1);
     await api.answer('search?term=ph', [post('2')]);

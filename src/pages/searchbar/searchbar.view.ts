@@ -1,12 +1,12 @@
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { html } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { services } from '../../view/context';
 import type { FeedRecord } from '../../wire/records';
 import { feedCard } from '../../view/cards';
 import { backButton } from '../../view/back-button';
 import { defineFeedComponents } from '../../view/feed-components';
-import { FeedElement } from '../../view/feed-view';
+import { drawnByKit, FeedElement } from '../../view/feed-view';
 import { SearchbarPage } from './searchbar';
 import { searchAside } from './search-aside.view';
 import './searchbar.css';
@@ -24,11 +24,22 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
     return new SearchbarPage(this.data, { ...services(), online: () => navigator.onLine });
   }
 
-  /** The bar takes the keyboard when the screen first opens; coming back leaves focus alone. */
+  /** The bar takes the keyboard as soon as it is drawn, not after the screen's entrance. */
+  protected override firstUpdated(changed: PropertyValues): void {
+    super.firstUpdated(changed);
+    const bar = this.querySelector('ion-searchbar');
+    if (!bar) return;
+    void drawnByKit(bar)
+      .then(() => bar.setFocus())
+      .catch(() => undefined);
+  }
+
+  /** Once the screen is in, the bar has the keyboard if nothing else took it; coming back leaves focus alone. */
   private readonly focusBar = () => {
     if (this.focused) return;
     this.focused = true;
-    void this.querySelector('ion-searchbar')?.setFocus();
+    const bar = this.querySelector('ion-searchbar');
+    if (bar && !bar.contains(document.activeElement)) void bar.setFocus();
   };
 
   protected override renderHeader(model: SearchbarPage) {

@@ -24,6 +24,11 @@ export class SigninPage {
     return this.form.submit();
   }
 
+  /** Leaving the screen takes its refusal toast with it. */
+  left(): void {
+    this.form.dismissRefusal();
+  }
+
   /** "Signup": the sign-up form on top of this one, which keeps its values. */
   doSignup(): void {
     void this.deps.kit.push('SignupPage').catch(() => undefined);

@@ -20,6 +20,11 @@ export class SignupPage {
     return this.form.account;
   }
 
+  /** Leaving the screen takes its refusal toast with it. */
+  left(): void {
+    this.form.dismissRefusal();
+  }
+
   /** "SignUp": sends `username`, `email` and `password` as typed, empty or not. */
   doSignup(): Promise<void> {
     return this.form.submit();

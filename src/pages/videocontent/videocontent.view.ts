@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { services } from '../../view/context';
 import { capitalizeWords } from '../../model/date-line';
+import { appText } from '../../model/app-texts';
 import { attachNativeAdCard, nativeAdCard } from '../../view/native-ad-card';
 import { controlName } from '../../view/names';
 import { RecordPageElement, recordHeader } from '../../view/record-page';
@@ -56,7 +57,7 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
             ? html`<button type="button" class="player-fallback" @click=${() => model.openOutside()}>
                 ${video.thumbnail ? html`<img src=${video.thumbnail} alt="" />` : nothing}
                 <span class="play-badge"><ion-icon name="play" aria-hidden="true"></ion-icon></span>
-                <span class="player-fallback-label">Open the video</span>
+                <span class="player-fallback-label">${appText(services().translate, 'OPEN_VIDEO')}</span>
               </button>`
             : nothing}
         </div>

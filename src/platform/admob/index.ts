@@ -24,4 +24,10 @@ export interface AdMob {
   bannerHide(): Promise<void>;
   interstitialConfigure(settings: InterstitialSettings): void;
   interstitialPrepare(): Promise<void>;
+  /**
+   * Tells `listener` the height, in CSS pixels, that the banner takes at the
+   * bottom of the display, now and whenever it changes: 0 while no banner shows
+   * there (none loaded, hidden, or placed at the top).
+   */
+  onBottomRoom(listener: (px: number) => void): void;
 }

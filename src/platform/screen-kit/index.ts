@@ -26,9 +26,19 @@ export interface LoadingOptions {
   keepFocus?: boolean;
   /** False: the overlay is on screen at once, without its entrance (it continues one already shown). */
   animated?: boolean;
+  /**
+   * The overlay leaves the screen as soon as this settles, even while it is
+   * still coming on: the reader never sees it outlast what it waits for.
+   */
+  endsWith?: Promise<unknown>;
 }
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** A toast on screen, which its cause can take away before its time is up. */
+export interface ToastHandle {
+  dismiss(): Promise<void>;
+}
 
 /**
  * What the screens need of the screen kit: the navigation stack, the side menu,
@@ -55,8 +65,8 @@ export interface ScreenKit {
    * it dismisses itself that many milliseconds later.
    */
   loading(message: string, durationMs?: number, options?: LoadingOptions): Promise<LoadingOverlay>;
-  /** Presents a toast for a duration at a position. */
-  toast(message: string, durationMs: number, position: ToastPosition): Promise<void>;
+  /** Presents a toast for a duration at a position; resolves once it is on screen. */
+  toast(message: string, durationMs: number, position: ToastPosition): Promise<ToastHandle>;
   /** A system alert with one text and an OK button. */
   alert(message: string): Promise<void>;
   /** The back control's text in the iOS look. */

@@ -1,7 +1,7 @@
 import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { ScreenName } from './names';
-import type { LoadedScreen, LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from './index';
+import type { LoadedScreen, LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastHandle, ToastPosition } from './index';
 
 /**
  * Presenting an overlay blurs whatever had focus (to hand it back on dismiss).
@@ -160,15 +160,25 @@ export class IonicScreenKit implements ScreenKit {
         : {}),
     });
     if (options.keepFocus) keepFocusThrough(overlay);
+    // The screen kit lets an overlay go only once its entrance is over: one whose
+    // cause has ended is hidden at once and goes when the kit lets it.
+    void options.endsWith
+      ?.catch(() => undefined)
+      .then(() => {
+        overlay.style.visibility = 'hidden';
+        return overlay.dismiss();
+      })
+      .catch(() => undefined);
     await overlay.present();
     return { dismiss: async () => void (await overlay.dismiss().catch(() => false)) };
   }
 
-  async toast(message: string, durationMs: number, position: ToastPosition): Promise<void> {
+  async toast(message: string, durationMs: number, position: ToastPosition): Promise<ToastHandle> {
     const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
     defineCustomElement();
     const toast = await toastController.create({ message, duration: durationMs, position });
     await toast.present();
+    return { dismiss: async () => void (await toast.dismiss().catch(() => false)) };
   }
 
   async alert(message: string): Promise<void> {

@@ -3,9 +3,10 @@ import type { ShareSheet } from './index';
 
 /**
  * The share sheet: Capacitor's on a phone; in a browser the Web Share API, and
- * where that is missing or refuses, the link is copied and a toast says so.
+ * where that is missing or refuses, the link is copied and `copied` tells the
+ * reader so.
  */
-export function createShareSheet(notify: (message: string) => void): ShareSheet {
+export function createShareSheet(copied: () => void): ShareSheet {
   return {
     async share(text) {
       if (isNativePlatform()) {
@@ -26,7 +27,7 @@ export function createShareSheet(notify: (message: string) => void): ShareSheet 
       }
       try {
         await navigator.clipboard.writeText(text);
-        notify('Link copied');
+        copied();
         return 'copied';
       } catch {
         return 'failed';
