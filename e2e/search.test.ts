@@ -218,7 +218,8 @@ describe('search helps the reader', () => {
     await sentTerm(session, 'ಫೋನ್');
     expect(await bar(page).inputValue()).toBe('ಫೋನ್');
     await page.locator('page-searchbar .feed-list .feed-card').first().waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    // The search of the Latin letters and the tapped spelling's may each have had their overlay.
+    await page.waitForFunction(() => document.querySelector('ion-loading') === null);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
