@@ -11,6 +11,8 @@ export const StoreKeys = {
   favorites: 'favoriteFilms', // fixed name
   userId: 'userid',
   nativeAd: 'nativead',
+  /** The speed articles are read aloud at. */
+  listenRate: 'listenrate',
 } as const;
 
 export const STORE_NAME = '__mydb';

@@ -10,10 +10,12 @@ import {
   close,
   home,
   menu,
+  pause,
   play,
   search,
   shareSocial,
   videocam,
+  volumeHigh,
 } from 'ionicons/icons';
 
 /**
@@ -32,9 +34,11 @@ export function registerIcons(): void {
     close,
     home,
     menu,
+    pause,
     play,
     search,
     'share-social': shareSocial,
     videocam,
+    'volume-high': volumeHigh,
   });
 }

@@ -17,6 +17,11 @@ export const CONTROL_NAMES = {
   FACEBOOK_LOGIN_BUTTON: 'Log in with Facebook',
   LOADING_LABEL: 'Loading',
   MAIN_SCREENS_LABEL: 'Main screens',
+  LISTEN_BUTTON: 'Listen',
+  LISTEN_PAUSE_BUTTON: 'Pause',
+  LISTEN_RESUME_BUTTON: 'Resume',
+  LISTEN_RATE_BUTTON: 'Reading speed',
+  LISTEN_ADD_VOICE: 'To listen to articles, add a voice in the text-to-speech settings',
 } as const;
 
 export type ControlName = keyof typeof CONTROL_NAMES;

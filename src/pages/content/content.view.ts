@@ -5,7 +5,9 @@ import { services } from '../../view/context';
 import { capitalizeWords } from '../../model/date-line';
 import { attachNativeAdCard, nativeAdCard } from '../../view/native-ad-card';
 import { RecordPageElement, recordHeader } from '../../view/record-page';
+import { readingLanguage } from '../../model/article-reader';
 import { ContentPage } from './content';
+import { ReadAlong } from './listen.view';
 
 defineItem();
 defineLabel();
@@ -15,8 +17,14 @@ export default class ContentPageElement extends RecordPageElement<ContentPage> {
   static override properties = { ...RecordPageElement.properties, close: { attribute: false } };
   declare close: boolean | undefined;
 
+  constructor() {
+    super();
+    // Marks and follows the paragraph being read; in a browser, the background stops the reading.
+    new ReadAlong(this, () => this.model?.reader, !services().device.isNative());
+  }
+
   protected override createModel(): ContentPage {
-    const { api, kit, share, adSlots, device, nativeAds, config } = services();
+    const { api, kit, share, adSlots, device, nativeAds, config, speech, globals, store, log } = services();
     const model = new ContentPage(this.data, {
       api,
       kit,
@@ -24,6 +32,7 @@ export default class ContentPageElement extends RecordPageElement<ContentPage> {
       adSlots,
       ready: () => device.ready(),
       nativeAds: { network: nativeAds, placement: config.nativeAdPlacementArticle },
+      speech: { engine: speech, lang: readingLanguage(globals.isKannada), store, log },
     });
     attachNativeAdCard(this, model.ad);
     return model;
@@ -43,6 +52,7 @@ export default class ContentPageElement extends RecordPageElement<ContentPage> {
       >
         <article class="article">
           <h1 class="article-title">${capitalizeWords(post.title)}</h1>
+          <article-listen .reader=${model.reader}></article-listen>
           ${nativeAdCard(model.ad)}
           ${this.body.render(post.content)}
         </article>
