@@ -150,7 +150,7 @@ describe('the reading speed', () => {
     if (stored !== undefined) store.data.set(StoreKeys.listenRate, stored);
     const { reader, engine } = await harness({ store });
     reader.start();
-    expect(engine.spoken[0]!.rate).toBe(rate);
+    expect(engine.spoken[0].rate).toBe(rate);
   });
 
   it('a new speed says the current piece again at once, and is kept under its own key beside the others', async () => {
@@ -179,7 +179,7 @@ describe('the reading speed', () => {
     expect(reader.state.value).toBe('paused');
     reader.resume();
     expect(engine.calls).toEqual(['speak Title', 'pause', 'speak Title']);
-    expect(engine.spoken[1]!.rate).toBe(0.8);
+    expect(engine.spoken[1].rate).toBe(0.8);
   });
 
   it('a speed chosen before the kept one is read wins; a store that fails is only logged', async () => {

@@ -5,7 +5,7 @@ import { sanitizeHtml } from '../view/html-body';
 import { MAX_PIECE, readParagraphs, splitPieces } from './article-text';
 
 const { window } = new JSDOM('');
-const purifier = DOMPurify(window as unknown as Parameters<typeof DOMPurify>[0]);
+const purifier = DOMPurify(window);
 
 /** The pieces of an article as the screen shows it: the title, then the sanitised body. */
 function piecesOf(title: string, body: string): string[][] {

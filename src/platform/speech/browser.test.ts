@@ -98,8 +98,8 @@ describe('reading aloud in a browser', () => {
     const { heard, handlers } = events();
     engineOver(synth).speak(piece('ನಮಸ್ಕಾರ.'), handlers);
     const [utterance] = synth.queue;
-    expect([utterance!.text, utterance!.lang, utterance!.rate, utterance!.voice?.name]).toEqual(['ನಮಸ್ಕಾರ.', 'kn-IN', 1.25, 'Kannada']);
-    utterance!.onend?.();
+    expect([utterance.text, utterance.lang, utterance.rate, utterance.voice?.name]).toEqual(['ನಮಸ್ಕಾರ.', 'kn-IN', 1.25, 'Kannada']);
+    utterance.onend?.();
     expect(heard).toEqual(['end']);
   });
 
@@ -111,10 +111,10 @@ describe('reading aloud in a browser', () => {
     const [one] = synth.queue;
     const second = events();
     engine.speak(piece('two'), second.handlers);
-    one!.onend?.();
+    one.onend?.();
     const [two] = synth.queue;
-    two!.onerror?.({ error: 'interrupted' });
-    two!.onerror?.({ error: 'synthesis-failed' });
+    two.onerror?.({ error: 'interrupted' });
+    two.onerror?.({ error: 'synthesis-failed' });
     expect([first.heard, second.heard]).toEqual([[], ['error synthesis-failed']]);
   });
 
@@ -127,7 +127,7 @@ describe('reading aloud in a browser', () => {
     engine.pause();
     engine.cancel();
     expect(synth.paused).toBe(false);
-    one!.onend?.();
+    one.onend?.();
     expect(heard).toEqual([]);
     // Pause and resume do nothing when nothing is being said.
     synth.calls.length = 0;

@@ -71,9 +71,9 @@ describe('reading aloud on a phone', () => {
     const speech = await engine();
     const [kannada] = await speech.voices('kn-IN');
     expect(kannada).toEqual({ id: '1', name: 'Kannada', lang: 'kn-IN' });
-    speech.speak(piece('ನಮಸ್ಕಾರ.', kannada!.id), events().handlers);
+    speech.speak(piece('ನಮಸ್ಕಾರ.', kannada.id), events().handlers);
     await settle();
-    expect(plugin.spoken[0]!.options).toEqual({ text: 'ನಮಸ್ಕಾರ.', lang: 'kn-IN', rate: 0.8, voice: 1, category: 'playback', queueStrategy: 0 });
+    expect(plugin.spoken[0].options).toEqual({ text: 'ನಮಸ್ಕಾರ.', lang: 'kn-IN', rate: 0.8, voice: 1, category: 'playback', queueStrategy: 0 });
   });
 
   it.each([
@@ -90,13 +90,13 @@ describe('reading aloud on a phone', () => {
     speech.speak(piece('One.'), handlers);
     await settle();
     speech.pause();
-    plugin.spoken[0]!.done();
+    plugin.spoken[0].done();
     await settle();
     speech.resume();
     await settle();
     expect(plugin.calls).toEqual(['speak One.', 'stop', 'speak One.']);
     expect(heard).toEqual([]);
-    plugin.spoken[1]!.done();
+    plugin.spoken[1].done();
     await settle();
     expect(heard).toEqual(['end']);
   });
