@@ -10,6 +10,8 @@ interface FakeSpeechOptions {
   voices: { name: string; lang: string }[];
   /** How long each piece takes to say, in ms. */
   pieceMs: number;
+  /** When the voice list comes, in ms after the page starts. */
+  listMs: number;
 }
 
 interface Heard {
@@ -33,7 +35,7 @@ interface SpeechLog {
  * takes `pieceMs` per piece, gives its voice list only after `voiceschanged`
  * (as Chromium does), and keeps a log of what it was asked in `window.__speech`.
  */
-function installFakeSpeech({ voices, pieceMs }: FakeSpeechOptions) {
+function installFakeSpeech({ voices, pieceMs, listMs }: FakeSpeechOptions) {
   const log = { spoken: [] as unknown[], calls: [] as string[], busy: false, listedAfterChange: false };
   (window as unknown as { __speech: typeof log }).__speech = log;
   const listeners = new Set<() => void>();
@@ -107,7 +109,7 @@ function installFakeSpeech({ voices, pieceMs }: FakeSpeechOptions) {
   setTimeout(() => {
     listed = true;
     for (const listener of listeners) listener();
-  }, 200);
+  }, listMs);
 }
 
 const BOTH_VOICES = [
@@ -115,10 +117,10 @@ const BOTH_VOICES = [
   { name: 'Kannada', lang: 'kn-IN' },
 ];
 
-async function phone(address: string, voices = BOTH_VOICES, pieceMs = 150, size?: { width: number; height: number }) {
+async function phone(address: string, voices = BOTH_VOICES, pieceMs = 150, size?: { width: number; height: number }, listMs = 200) {
   return openPhone(browser, `${inject('baseUrl')}/${address}`, size, {
     prepare: async (context) => {
-      await context.addInitScript(installFakeSpeech, { voices, pieceMs });
+      await context.addInitScript(installFakeSpeech, { voices, pieceMs, listMs });
     },
   });
 }
@@ -301,6 +303,22 @@ describe('listening to an article', () => {
     });
     await page.waitForFunction((count) => (window as unknown as { __speech: SpeechLog }).__speech.spoken.length >= count + 2, heard, { timeout: 20_000 });
     expect(await page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('page-content ion-content')!.getScrollElement()).scrollTop)).toBe(0);
+    await context.close();
+  });
+
+  it('a control that comes after the native ad moves the ad card, and the card\'s click area follows it', async () => {
+    const { page, context } = await phone('#/content/103', BOTH_VOICES, 150, SMALL_PHONE, 2500);
+    await articleShown(page);
+    const card = page.locator('page-content .native-ad-card');
+    await card.waitFor();
+    const before = (await card.boundingBox())!.y;
+    await listenButton(page).waitFor();
+    expect((await card.boundingBox())!.y).toBeGreaterThan(before);
+    await page.waitForFunction(() => {
+      const area = document.querySelector('.ad-preview-click-area')?.getBoundingClientRect();
+      const placed = document.querySelector('page-content .native-ad-card')?.getBoundingClientRect();
+      return !!area && !!placed && Math.abs(area.top - placed.top) < 1 && Math.abs(area.left - placed.left) < 1;
+    });
     await context.close();
   });
 });

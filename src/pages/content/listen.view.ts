@@ -66,17 +66,18 @@ export class ArticleListen extends SignalElement {
         >
           <ion-icon slot="icon-only" name=${state === 'speaking' ? 'pause' : 'volume-high'} aria-hidden="true"></ion-icon>
         </ion-button>
-        <button
-          class="listen-rate"
-          type="button"
-          aria-label=${`${controlName('LISTEN_RATE_BUTTON')}: ${rateText(rate)}`}
-          aria-haspopup="menu"
-          aria-expanded=${this.menuOpen ? 'true' : 'false'}
-          @click=${() => (this.menuOpen = !this.menuOpen)}
-        >
-          ${rateText(rate)}
-        </button>
-        ${this.menuOpen ? this.rateMenu(reader, rate) : nothing}
+        ${this.menuOpen
+          ? this.rateMenu(reader, rate)
+          : html`<button
+              class="listen-rate"
+              type="button"
+              aria-label=${`${controlName('LISTEN_RATE_BUTTON')}: ${rateText(rate)}`}
+              aria-haspopup="menu"
+              aria-expanded="false"
+              @click=${this.openMenu}
+            >
+              ${rateText(rate)}
+            </button>`}
       </div>
     `;
   }
@@ -91,7 +92,7 @@ export class ArticleListen extends SignalElement {
             aria-checked=${rate === chosen ? 'true' : 'false'}
             @click=${() => {
               reader.setRate(rate);
-              this.menuOpen = false;
+              this.closeMenu();
             }}
           >
             ${rateText(rate)}
@@ -100,6 +101,12 @@ export class ArticleListen extends SignalElement {
       </div>
     `;
   }
+
+  private readonly openMenu = async () => {
+    this.menuOpen = true;
+    await this.updateComplete;
+    this.querySelector<HTMLButtonElement>('.listen-rates [aria-checked="true"]')?.focus();
+  };
 
   private readonly tapped = () => {
     if (this.pressedLong) {
@@ -134,8 +141,13 @@ export class ArticleListen extends SignalElement {
   };
 
   private readonly menuKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') this.menuOpen = false;
+    if (event.key === 'Escape') this.closeMenu();
   };
+
+  private closeMenu(): void {
+    this.menuOpen = false;
+    void this.updateComplete.then(() => this.querySelector<HTMLButtonElement>('.listen-rate')?.focus());
+  }
 }
 
 if (!customElements.get('article-listen')) customElements.define('article-listen', ArticleListen);
