@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { KANNADA, launch, openPhone, readStore, SMALL_PHONE, unexpectedErrors } from './browser';
@@ -320,5 +321,19 @@ describe('listening to an article', () => {
       return !!area && !!placed && Math.abs(area.top - placed.top) < 1 && Math.abs(area.left - placed.left) < 1;
     });
     await context.close();
+  });
+
+  it('the control, its speed menu and the marked paragraph pass axe in both themes', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const { page, context } = await phone('#/content/101', BOTH_VOICES, 5000);
+      await page.emulateMedia({ colorScheme });
+      await articleShown(page);
+      await listenButton(page).tap();
+      await page.locator('page-content .listen-rate').tap();
+      await page.locator('page-content .listen-rates').waitFor();
+      const { violations } = await new AxeBuilder({ page }).include('page-content article-listen').include('page-content .article-title').analyze();
+      expect(violations.filter((found) => found.impact === 'critical' || found.impact === 'serious').map((found) => [found.id, found.nodes.map((node) => node.failureSummary)])).toEqual([]);
+      await context.close();
+    }
   });
 });
