@@ -127,7 +127,7 @@ async function phone(address: string, voices = BOTH_VOICES, pieceMs = 150, size?
 }
 
 const speechLog = (page: Page) => page.evaluate(() => (window as unknown as { __speech: SpeechLog }).__speech);
-const listenButton = (page: Page) => page.locator('page-content article-listen .listen-button');
+const listenButton = (page: Page) => page.locator('page-content ion-header .listen-button');
 
 /** The listen control's name, as the screen kit hands it to the button inside. */
 const nameOf = (page: Page) => listenButton(page).locator('button').getAttribute('aria-label');
@@ -188,7 +188,7 @@ describe('listening to an article', () => {
     await context.close();
   });
 
-  it('reads an English article in English, at the speed chosen in its menu, kept on the device', async () => {
+  it('reads an English article in English, at the speed chosen while reading, kept on the device', async () => {
     const { page, context } = await phone('');
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await page.locator('page-home .menu-button').tap();
@@ -200,19 +200,21 @@ describe('listening to an article', () => {
     await button.waitFor();
     expect(await nameOf(page)).toBe('Listen');
 
-    await page.locator('page-content .listen-rate').tap();
-    await page.locator('page-content .listen-rates').getByText('1.25×').tap();
-    expect(await page.locator('page-content .listen-rate').innerText()).toBe('1.25×');
     await button.tap();
     await page.waitForFunction(() => (window as unknown as { __speech: SpeechLog }).__speech.spoken.length >= 2);
+    // While reading, the speeds show under the toolbar.
+    await page.locator('page-content .listen-rates').getByText('1.25×').tap();
+    await page.locator('page-content .listen-rates [aria-checked="true"]', { hasText: '1.25×' }).waitFor();
+    await page.waitForFunction(() => (window as unknown as { __speech: SpeechLog }).__speech.spoken.at(-1)?.rate === 1.25);
     const { spoken } = await speechLog(page);
-    expect(spoken[0]).toMatchObject({ text: (await shownTexts(page)).title, lang: 'en-US', voice: 'English (US)', rate: 1.25 });
+    expect(spoken[0]).toMatchObject({ text: (await shownTexts(page)).title, lang: 'en-US', voice: 'English (US)', rate: 1 });
+    expect(spoken.every((heard) => heard.lang === 'en-US')).toBe(true);
     expect(KANNADA.test(spoken.map((heard) => heard.text).join(' '))).toBe(false);
     expect((await page.evaluate(readStore))?.listenrate).toBe(1.25);
     await context.close();
   });
 
-  it('a long press on the control opens the speed menu without starting to read', async () => {
+  it('a long press on the control shows the speeds without starting to read', async () => {
     const { page, context } = await phone('#/content/103');
     await articleShown(page);
     const box = (await listenButton(page).boundingBox())!;
@@ -225,6 +227,7 @@ describe('listening to an article', () => {
     await page.waitForTimeout(200);
     expect((await speechLog(page)).spoken).toEqual([]);
     await page.locator('page-content .listen-rates').getByText('0.8×').tap();
+    await page.locator('page-content .listen-rates').waitFor({ state: 'detached' });
     await listenButton(page).tap();
     await page.waitForFunction(() => (window as unknown as { __speech: SpeechLog }).__speech.spoken.length > 0);
     expect((await speechLog(page)).spoken[0].rate).toBe(0.8);
@@ -271,7 +274,7 @@ describe('listening to an article', () => {
     await articleShown(page);
     await page.waitForFunction(() => (window as unknown as { __speech: SpeechLog }).__speech.listedAfterChange);
     await page.waitForTimeout(300);
-    expect(await page.locator('page-content article-listen').innerHTML()).not.toMatch(/button/);
+    expect(await page.locator('page-content .listen-button, page-content .listen-rates, page-content .listen-add-voice').count()).toBe(0);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -307,13 +310,14 @@ describe('listening to an article', () => {
     await context.close();
   });
 
-  it('a control that comes after the native ad moves the ad card, and the card\'s click area follows it', async () => {
-    const { page, context } = await phone('#/content/103', BOTH_VOICES, 150, SMALL_PHONE, 2500);
+  it('the speeds that show under the toolbar while reading move the ad card, and its click area follows it', async () => {
+    const { page, context } = await phone('#/content/103', BOTH_VOICES, 5000, SMALL_PHONE);
     await articleShown(page);
     const card = page.locator('page-content .native-ad-card');
     await card.waitFor();
     const before = (await card.boundingBox())!.y;
-    await listenButton(page).waitFor();
+    await listenButton(page).tap();
+    await page.locator('page-content .listen-rates').waitFor();
     expect((await card.boundingBox())!.y).toBeGreaterThan(before);
     await page.waitForFunction(() => {
       const area = document.querySelector('.ad-preview-click-area')?.getBoundingClientRect();
@@ -323,15 +327,14 @@ describe('listening to an article', () => {
     await context.close();
   });
 
-  it('the control, its speed menu and the marked paragraph pass axe in both themes', async () => {
+  it('the control, its speeds and the marked paragraph pass axe in both themes', async () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       const { page, context } = await phone('#/content/101', BOTH_VOICES, 5000);
       await page.emulateMedia({ colorScheme });
       await articleShown(page);
       await listenButton(page).tap();
-      await page.locator('page-content .listen-rate').tap();
       await page.locator('page-content .listen-rates').waitFor();
-      const { violations } = await new AxeBuilder({ page }).include('page-content article-listen').include('page-content .article-title').analyze();
+      const { violations } = await new AxeBuilder({ page }).include('page-content ion-header').include('page-content .article-title').analyze();
       expect(violations.filter((found) => found.impact === 'critical' || found.impact === 'serious').map((found) => [found.id, found.nodes.map((node) => node.failureSummary)])).toEqual([]);
       await context.close();
     }

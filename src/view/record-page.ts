@@ -21,6 +21,10 @@ export interface RecordHeaderOptions {
   close?: () => void;
   /** The share button's action; no button when absent. */
   share?: () => void;
+  /** A screen's own controls at the right end, before the share button. */
+  end?: TemplateResult | typeof nothing;
+  /** A screen's own row under the toolbar. */
+  below?: TemplateResult | typeof nothing;
 }
 
 /**
@@ -30,7 +34,7 @@ export interface RecordHeaderOptions {
  * small logo as the title and, at the right, the share button where the screen
  * has one.
  */
-export function recordHeader({ close, share }: RecordHeaderOptions = {}): TemplateResult {
+export function recordHeader({ close, share, end = nothing, below = nothing }: RecordHeaderOptions = {}): TemplateResult {
   return html`
     <ion-header>
       <ion-toolbar>
@@ -44,6 +48,7 @@ export function recordHeader({ close, share }: RecordHeaderOptions = {}): Templa
         </ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
+          ${end}
           ${share
             ? html`<ion-button class="share-button" aria-label=${controlName('SHARE_BUTTON')} @click=${share}>
                 <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
@@ -51,6 +56,7 @@ export function recordHeader({ close, share }: RecordHeaderOptions = {}): Templa
             : nothing}
         </ion-buttons>
       </ion-toolbar>
+      ${below}
     </ion-header>
   `;
 }

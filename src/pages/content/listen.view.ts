@@ -1,119 +1,102 @@
-import { effect } from '@preact/signals-core';
+import { effect, signal } from '@preact/signals-core';
 import { html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
-import { LISTEN_RATES, type ArticleReader, type ListenRate } from '../../model/article-reader';
+import { LISTEN_RATES, type ArticleReader, type ListenRate, type ReaderState } from '../../model/article-reader';
 import { readParagraphs } from '../../model/article-text';
 import { controlName } from '../../view/names';
-import { SignalElement } from '../../view/signal-element';
 import './listen.css';
 
-/** How long a press on the listen control lasts before it opens the speed menu. */
+/** How long a press on the listen control lasts before it opens the speed choice. */
 export const LONG_PRESS_MS = 500;
 
 const rateText = (rate: ListenRate) => `${rate}×`;
 
+const ICONS: Record<ReaderState, string> = { checking: 'volume-high', novoice: 'volume-high', idle: 'volume-high', speaking: 'pause', paused: 'play' };
+const NAMES = { speaking: 'LISTEN_PAUSE_BUTTON', paused: 'LISTEN_RESUME_BUTTON' } as const;
+
 /**
- * The listen control (`article-listen`): one icon button that starts reading
- * the article, pauses it and resumes it, with the reading speed beside it
- * (a small menu, also opened by a long press on the button). Where no voice
- * speaks the article's language there is no control; where the system's
- * settings can add one, a short line opens them.
+ * The listen control of the article screen: an icon button in the header that
+ * starts reading the article, pauses it and resumes it; under the toolbar, while
+ * reading (or after a long press on the button), the reading speeds. Where no
+ * voice speaks the article's language there is no control; where the system's
+ * settings can add one, a short line above the article opens them.
  */
-export class ArticleListen extends SignalElement {
-  static override properties = { reader: { attribute: false }, menuOpen: { state: true } };
-  declare reader: ArticleReader | undefined;
-  declare menuOpen: boolean;
+export class ListenControl {
+  /** The speeds were asked for by a long press (they show anyway while reading). */
+  private readonly ratesAsked = signal(false);
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
-  /** A long press opened the menu: the click that ends it is not a tap. */
+  /** A long press showed the speeds: the click that ends it is not a tap. */
   private pressedLong = false;
 
-  constructor() {
-    super();
-    this.menuOpen = false;
-  }
+  constructor(private readonly reader: () => ArticleReader | undefined) {}
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.cancelPress();
-  }
-
-  protected override render() {
-    const reader = this.reader;
-    if (!reader) return nothing;
-    if (!reader.available.value) {
-      return reader.state.value === 'novoice' && reader.canAddVoice.value
-        ? html`<button class="listen-add-voice" type="button" @click=${() => reader.addVoice()}>${controlName('LISTEN_ADD_VOICE')}</button>`
-        : nothing;
-    }
+  /** The icon button, for the header's end. */
+  button(): TemplateResult | typeof nothing {
+    const reader = this.reader();
+    if (!reader?.available.value) return nothing;
     const state = reader.state.value;
-    const name = controlName(state === 'speaking' ? 'LISTEN_PAUSE_BUTTON' : state === 'paused' ? 'LISTEN_RESUME_BUTTON' : 'LISTEN_BUTTON');
-    const rate = reader.rate.value;
-    return html`
-      <div class="listen-bar">
-        <ion-button
-          class="listen-button"
-          fill=${state === 'idle' ? 'outline' : 'solid'}
-          shape="round"
-          size="small"
-          aria-label=${name}
-          title=${name}
-          data-state=${state}
-          @click=${this.tapped}
-          @pointerdown=${this.pressed}
-          @pointerup=${this.cancelPress}
-          @pointerleave=${this.cancelPress}
-          @pointercancel=${this.cancelPress}
-          @contextmenu=${this.longPressMenu}
-        >
-          <ion-icon slot="icon-only" name=${state === 'speaking' ? 'pause' : 'volume-high'} aria-hidden="true"></ion-icon>
-        </ion-button>
-        ${this.menuOpen
-          ? this.rateMenu(reader, rate)
-          : html`<button
-              class="listen-rate"
-              type="button"
-              aria-label=${`${controlName('LISTEN_RATE_BUTTON')}: ${rateText(rate)}`}
-              aria-haspopup="menu"
-              aria-expanded="false"
-              @click=${this.openMenu}
-            >
-              ${rateText(rate)}
-            </button>`}
-      </div>
-    `;
+    const name = controlName(state === 'speaking' || state === 'paused' ? NAMES[state] : 'LISTEN_BUTTON');
+    return html`<ion-button
+      class="listen-button"
+      aria-label=${name}
+      title=${name}
+      data-state=${state}
+      @click=${this.tapped}
+      @pointerdown=${this.pressed}
+      @pointerup=${this.cancelPress}
+      @pointerleave=${this.cancelPress}
+      @pointercancel=${this.cancelPress}
+      @contextmenu=${this.longPress}
+    >
+      <ion-icon slot="icon-only" name=${ICONS[state]} aria-hidden="true"></ion-icon>
+    </ion-button>`;
   }
 
-  private rateMenu(reader: ArticleReader, chosen: ListenRate): TemplateResult {
-    return html`
-      <div class="listen-rates" role="menu" aria-label=${controlName('LISTEN_RATE_BUTTON')} @keydown=${this.menuKey}>
+  /** The reading speeds, a row under the toolbar while reading or once asked for. */
+  rates(): TemplateResult | typeof nothing {
+    const reader = this.reader();
+    if (!reader?.available.value) return nothing;
+    const state = reader.state.value;
+    if (state !== 'speaking' && state !== 'paused' && !this.ratesAsked.value) return nothing;
+    const chosen = reader.rate.value;
+    const label = controlName('LISTEN_RATE_BUTTON');
+    return html`<ion-toolbar class="listen-toolbar">
+      <div class="listen-rates" role="radiogroup" aria-label=${label} @keydown=${this.ratesKey}>
+        <span class="listen-rates-label" aria-hidden="true">${label}</span>
         ${LISTEN_RATES.map(
           (rate) => html`<button
             type="button"
-            role="menuitemradio"
+            role="radio"
             aria-checked=${rate === chosen ? 'true' : 'false'}
             @click=${() => {
               reader.setRate(rate);
-              this.closeMenu();
+              this.ratesAsked.value = false;
             }}
           >
             ${rateText(rate)}
           </button>`,
         )}
       </div>
-    `;
+    </ion-toolbar>`;
   }
 
-  private readonly openMenu = async () => {
-    this.menuOpen = true;
-    await this.updateComplete;
-    this.querySelector<HTMLButtonElement>('.listen-rates [aria-checked="true"]')?.focus();
-  };
+  /** Where there is no voice but the system's settings can add one: a line that opens them. */
+  addVoiceLine(): TemplateResult | typeof nothing {
+    const reader = this.reader();
+    if (reader?.state.value !== 'novoice' || !reader.canAddVoice.value) return nothing;
+    return html`<button class="listen-add-voice" type="button" @click=${() => reader.addVoice()}>${controlName('LISTEN_ADD_VOICE')}</button>`;
+  }
+
+  /** The screen is gone. */
+  release(): void {
+    this.cancelPress();
+  }
 
   private readonly tapped = () => {
     if (this.pressedLong) {
       this.pressedLong = false;
       return;
     }
-    this.reader?.toggle();
+    this.reader()?.toggle();
   };
 
   private readonly pressed = (event: PointerEvent) => {
@@ -122,8 +105,7 @@ export class ArticleListen extends SignalElement {
     this.pressedLong = false;
     this.pressTimer = setTimeout(() => {
       this.pressTimer = undefined;
-      this.pressedLong = true;
-      this.menuOpen = true;
+      this.showRates();
     }, LONG_PRESS_MS);
   };
 
@@ -132,25 +114,22 @@ export class ArticleListen extends SignalElement {
     this.pressTimer = undefined;
   };
 
-  /** A touch browser's long press asks for the context menu: the speed menu takes its place. */
-  private readonly longPressMenu = (event: Event) => {
+  /** A touch browser's long press (or the context-menu key) asks for the context menu: the speeds take its place. */
+  private readonly longPress = (event: Event) => {
     event.preventDefault();
     this.cancelPress();
+    this.showRates();
+  };
+
+  private showRates(): void {
     this.pressedLong = true;
-    this.menuOpen = true;
-  };
-
-  private readonly menuKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') this.closeMenu();
-  };
-
-  private closeMenu(): void {
-    this.menuOpen = false;
-    void this.updateComplete.then(() => this.querySelector<HTMLButtonElement>('.listen-rate')?.focus());
+    this.ratesAsked.value = true;
   }
-}
 
-if (!customElements.get('article-listen')) customElements.define('article-listen', ArticleListen);
+  private readonly ratesKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') this.ratesAsked.value = false;
+  };
+}
 
 /**
  * Reading along: takes the article's text from what the screen shows (the
