@@ -311,7 +311,8 @@ describe('listening to an article', () => {
   });
 
   it('the speeds that show under the toolbar while reading move the ad card, and its click area follows it', async () => {
-    const { page, context } = await phone('#/content/103', BOTH_VOICES, 5000, SMALL_PHONE);
+    // One piece takes a minute: nothing else (a scroll to the next paragraph) moves the click area.
+    const { page, context } = await phone('#/content/103', BOTH_VOICES, 60_000, SMALL_PHONE);
     await articleShown(page);
     const card = page.locator('page-content .native-ad-card');
     await card.waitFor();
@@ -323,7 +324,7 @@ describe('listening to an article', () => {
       const area = document.querySelector('.ad-preview-click-area')?.getBoundingClientRect();
       const placed = document.querySelector('page-content .native-ad-card')?.getBoundingClientRect();
       return !!area && !!placed && Math.abs(area.top - placed.top) < 1 && Math.abs(area.left - placed.left) < 1;
-    });
+    }, undefined, { timeout: 20_000 });
     await context.close();
   });
 
