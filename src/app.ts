@@ -11,7 +11,7 @@ import { config } from './config/config';
 import { createDevicePlatform } from './platform/device/adapters';
 import { IonicScreenKit } from './platform/screen-kit/ionic';
 import { createExternalLinks } from './platform/links/adapters';
-import { lazyAdapters, lazyVideoPlayer } from './platform/lazy';
+import { lazyAdapters, lazySpeech, lazyVideoPlayer } from './platform/lazy';
 import type { FirstPaintHandle } from './model/first-paint';
 import type { EarlyAnswers } from './wire/client';
 import { AdSlots } from './model/ad-slots';
@@ -83,6 +83,7 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
     nativeAds: lazy.nativeAds(config.adPreview),
     player: lazyVideoPlayer(),
     orientation: lazy.orientation(),
+    speech: lazySpeech(),
     facebook: lazy.facebook(
       { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
       device.isNative(),

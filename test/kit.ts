@@ -11,6 +11,7 @@ import type { Facebook, FacebookLoginResult } from '../src/platform/facebook';
 import type { NotificationData, PushService } from '../src/platform/push';
 import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
+import { primaryLanguage, type SpeechEngine, type SpeechEvents, type SpeechPiece, type SpeechVoice } from '../src/platform/speech';
 import { ApiError, type ApiClient } from '../src/wire/client';
 import { EventBus } from '../src/model/events';
 import { Globals, KANNADA_ROLE } from '../src/model/globals';
@@ -569,4 +570,69 @@ export function onAPhone(): void {
   afterEach(() => {
     delete (globalThis as { androidBridge?: unknown }).androidBridge;
   });
+}
+
+/** A voice of each app language. */
+export const KANNADA_VOICE: SpeechVoice = { id: 'kn-voice', name: 'Kannada', lang: 'kn-IN' };
+export const ENGLISH_VOICE: SpeechVoice = { id: 'en-voice', name: 'English', lang: 'en-IN' };
+
+/**
+ * A speech engine that says nothing: it records every call, holds the piece
+ * being said until the test ends it (or fails it), and offers the voices set.
+ */
+export class FakeSpeech implements SpeechEngine {
+  voiceList: SpeechVoice[] = [KANNADA_VOICE, ENGLISH_VOICE];
+  /** When set, the voice list cannot be had. */
+  voicesFail = false;
+  settings = false;
+  settingsOpened = 0;
+  /** Every call, in order: "speak <text>", "pause", "resume", "cancel". */
+  readonly calls: string[] = [];
+  readonly spoken: SpeechPiece[] = [];
+  /** The piece being said and its events; a cancelled piece keeps its events so a test can play them late. */
+  current: { piece: SpeechPiece; events: SpeechEvents } | undefined;
+
+  async voices(lang: string): Promise<SpeechVoice[]> {
+    await Promise.resolve();
+    if (this.voicesFail) throw new Error('no speech engine');
+    return this.voiceList.filter((voice) => primaryLanguage(voice.lang) === primaryLanguage(lang));
+  }
+  speak(piece: SpeechPiece, events: SpeechEvents): void {
+    this.calls.push(`speak ${piece.text}`);
+    this.spoken.push(piece);
+    this.current = { piece, events };
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  resume(): void {
+    this.calls.push('resume');
+  }
+  cancel(): void {
+    this.calls.push('cancel');
+  }
+  canOpenSettings = async () => this.settings;
+  openSettings = async () => {
+    this.settingsOpened++;
+  };
+
+  /** The piece being said comes to its end. */
+  end(): void {
+    const now = this.current;
+    this.current = undefined;
+    now?.events.end();
+  }
+  /** Ends pieces until the engine has nothing more to say (at most `limit`). */
+  endAll(limit = 100): void {
+    for (let i = 0; i < limit && this.current; i++) this.end();
+  }
+  fail(reason: unknown = 'synthesis-failed'): void {
+    const now = this.current;
+    this.current = undefined;
+    now?.events.error(reason);
+  }
+  /** The texts spoken so far. */
+  get texts(): string[] {
+    return this.spoken.map((piece) => piece.text);
+  }
 }

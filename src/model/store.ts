@@ -13,6 +13,8 @@ export const StoreKeys = {
   nativeAd: 'nativead',
   /** The reader's recent search terms, per search path; kept on the device only. */
   recentSearches: 'recentSearches',
+  /** The speed articles are read aloud at. */
+  listenRate: 'listenrate',
 } as const;
 
 export const STORE_NAME = '__mydb';

@@ -12,6 +12,7 @@ import type { NativeAdNetwork } from './native-ads';
 import type { OrientationLock } from './orientation';
 import type { PushService } from './push';
 import type { ShareSheet } from './share';
+import type { SpeechEngine } from './speech';
 import type { VideoPlayerService } from './video-player';
 
 const playerModule = () => import('./video-player/embedded');
@@ -65,6 +66,17 @@ export function lazyAdapters(after: () => Promise<unknown>) {
         .catch((error: unknown) => log.warn(String(error)));
     },
   };
+}
+
+/**
+ * Reading aloud: only the article screen asks for it, so its adapter loads on
+ * first use, never with the first screen.
+ */
+export function lazySpeech(): SpeechEngine {
+  return lazyFront(() => import('./speech/adapters').then(({ createSpeechEngine }) => createSpeechEngine), {
+    calls: ['voices', 'canOpenSettings', 'openSettings'],
+    commands: ['speak', 'pause', 'resume', 'cancel'],
+  });
 }
 
 /**

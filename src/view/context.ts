@@ -8,6 +8,7 @@ import type { OrientationLock } from '../platform/orientation';
 import type { PushService } from '../platform/push';
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ShareSheet } from '../platform/share';
+import type { SpeechEngine } from '../platform/speech';
 import type { VideoPlayerService } from '../platform/video-player';
 import type { FirstPaint } from '../model/first-paint';
 import type { AdSlots } from '../model/ad-slots';
@@ -40,6 +41,8 @@ export interface AppServices {
   nativeAds: NativeAdNetwork;
   player: VideoPlayerService;
   orientation: OrientationLock;
+  /** Reading an article aloud. */
+  speech: SpeechEngine;
   facebook: Facebook;
   /** The articles and videos kept on the device, for the search screen's search offline. */
   keptRecords: KeptRecordSource;

@@ -10,11 +10,13 @@ import {
   close,
   home,
   menu,
+  pause,
   play,
   search,
   shareSocial,
   timeOutline,
   videocam,
+  volumeHigh,
 } from 'ionicons/icons';
 
 /**
@@ -33,10 +35,12 @@ export function registerIcons(): void {
     close,
     home,
     menu,
+    pause,
     play,
     search,
     'share-social': shareSocial,
     'time-outline': timeOutline,
     videocam,
+    'volume-high': volumeHigh,
   });
 }

@@ -24,6 +24,11 @@ export const CONTROL_NAMES = {
   CLEAR_RECENT_SEARCHES: 'Clear all',
   REMOVE_RECENT_SEARCH: 'Remove',
   DEVICE_RESULTS_LINE: 'From this device: saved articles and videos',
+  LISTEN_BUTTON: 'Listen',
+  LISTEN_PAUSE_BUTTON: 'Pause',
+  LISTEN_RESUME_BUTTON: 'Resume',
+  LISTEN_RATE_BUTTON: 'Reading speed',
+  LISTEN_ADD_VOICE: 'To listen to articles, add a voice in the text-to-speech settings',
 } as const;
 
 export type ControlName = keyof typeof CONTROL_NAMES;

@@ -23,6 +23,10 @@ export interface RecordHeaderOptions {
   share?: () => void;
   /** The back control is the arrow alone, without the back text (the article and video screens). */
   arrowOnly?: boolean;
+  /** A screen's own controls at the right end, before the share button. */
+  end?: TemplateResult | typeof nothing;
+  /** A screen's own row under the toolbar. */
+  below?: TemplateResult | typeof nothing;
 }
 
 /**
@@ -32,7 +36,7 @@ export interface RecordHeaderOptions {
  * small logo as the title and, at the right, the share button where the screen
  * has one.
  */
-export function recordHeader({ close, share, arrowOnly }: RecordHeaderOptions = {}): TemplateResult {
+export function recordHeader({ close, share, arrowOnly, end = nothing, below = nothing }: RecordHeaderOptions = {}): TemplateResult {
   return html`
     <ion-header>
       <ion-toolbar>
@@ -46,6 +50,7 @@ export function recordHeader({ close, share, arrowOnly }: RecordHeaderOptions = 
         </ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
+          ${end}
           ${share
             ? html`<ion-button class="share-button" aria-label=${controlName('SHARE_BUTTON')} @click=${share}>
                 <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
@@ -53,6 +58,7 @@ export function recordHeader({ close, share, arrowOnly }: RecordHeaderOptions = 
             : nothing}
         </ion-buttons>
       </ion-toolbar>
+      ${below}
     </ion-header>
   `;
 }

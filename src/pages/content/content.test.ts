@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { FakeAdMob, FakeApi, FakeNativeAds, FakeScreenKit, fakeShare, flush, nativeAdEvent, silentLog } from '../../../test/kit';
+import { FakeAdMob, FakeApi, FakeNativeAds, FakeScreenKit, fakeShare, FakeSpeech, flush, MemoryStore, nativeAdEvent, silentLog } from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
 import type { Post } from '../../wire/records';
 import { sanitizeHtml } from '../../view/html-body';
@@ -21,6 +21,7 @@ function harness(network?: FakeNativeAds, data: unknown = article) {
   const kit = new FakeScreenKit();
   const share = fakeShare();
   const log = silentLog();
+  const speech = new FakeSpeech();
   const page = new ContentPage(data, {
     api,
     kit,
@@ -28,8 +29,9 @@ function harness(network?: FakeNativeAds, data: unknown = article) {
     adSlots: new AdSlots(api, new FakeAdMob(), log),
     ready: async () => undefined,
     nativeAds: network ? { network, placement: 'article-placement' } : undefined,
+    speech: { engine: speech, lang: 'en-IN', store: new MemoryStore(), log },
   });
-  return { api, kit, share, page };
+  return { api, kit, share, page, speech };
 }
 
 describe('ContentPage', () => {
@@ -190,5 +192,21 @@ describe('article body sanitising', () => {
     expect(link.textContent).toBe('hello@\u200btechbindu.example');
     expect(link.getAttribute('href')).toBe('mailto:hello@techbindu.example');
     expect(body.textContent).toContain(' or @us');
+  });
+});
+
+describe('ContentPage reading aloud', () => {
+  it.each([
+    ['the screen is left (back, or another screen opened over it)', (page: ContentPage) => page.left()],
+    ['the screen is gone for good', (page: ContentPage) => page.destroyed()],
+  ])('stops when %s, sends no request, and nothing more is said', async (_, end) => {
+    const { api, page, speech } = harness();
+    await flush();
+    page.reader!.setText([['Phones of the year'], ['Body.']]);
+    page.reader!.toggle();
+    end(page);
+    speech.end();
+    expect(speech.calls).toEqual(['speak Phones of the year', 'cancel']);
+    expect(api.paths).toEqual(['get_adds?slot=bottom_fixed']);
   });
 });

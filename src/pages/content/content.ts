@@ -8,6 +8,7 @@ import { parsePost } from '../../wire/parse';
 import { RecordView } from '../../model/record-view';
 import type { AdSlot, Post } from '../../wire/records';
 import { socialshare } from '../../model/card-actions';
+import { ArticleReader, type ArticleReaderDeps } from '../../model/article-reader';
 
 export interface ContentDeps {
   api: ApiClient;
@@ -18,6 +19,8 @@ export interface ContentDeps {
   ready: () => Promise<void>;
   /** The second ad network, with the article placement (none when the configured one is unusable). */
   nativeAds?: { network: NativeAdNetwork; placement: string | undefined };
+  /** Reading the article aloud, in its language; no listen control without it. */
+  speech?: ArticleReaderDeps;
 }
 
 /** What is shown of a `data` that is not an article: nothing to report, nothing to share. */
@@ -33,6 +36,8 @@ export class ContentPage {
   /** The native ad card between the title and the body. */
   readonly ad: NativeAdSlot;
   adbox: AdSlot | undefined;
+  /** Reads the article aloud; reading stops whenever the screen is left. */
+  readonly reader: ArticleReader | undefined;
 
   private readonly view: RecordView<Post>;
 
@@ -50,6 +55,7 @@ export class ContentPage {
       ready: deps.ready,
       onRefused: (error) => void deps.kit.alert(errorJson(error)),
     });
+    this.reader = deps.speech ? new ArticleReader(deps.speech) : undefined;
     this.refreshad();
   }
 
@@ -68,9 +74,10 @@ export class ContentPage {
     void this.fbads();
   }
 
-  /** The screen stopped being the active screen: its native ad goes, the card stays. */
+  /** The screen stopped being the active screen: its native ad goes, the card stays, reading stops. */
   left(): void {
     this.ad.deactivate();
+    this.reader?.stop();
   }
 
   /** A new native ad of the article placement. */
@@ -93,6 +100,7 @@ export class ContentPage {
 
   /** The screen is gone for good: its native ad and its listener go. */
   destroyed(): void {
+    this.reader?.destroy();
     this.ad.destroy();
     this.view.destroyed();
   }

@@ -1,0 +1,9 @@
+import { isNativePlatform } from '../native-shell';
+import { browserSpeech } from './browser';
+import type { SpeechEngine } from './index';
+import { nativeSpeech } from './native';
+
+/** The phone's text-to-speech in the native shell, the Web Speech API in a browser. */
+export function createSpeechEngine(): SpeechEngine {
+  return isNativePlatform() ? nativeSpeech() : browserSpeech();
+}
