@@ -238,10 +238,13 @@ describe('search helps the reader', () => {
     await page.reload();
     const recent = page.locator('page-searchbar .recent-term', { hasText: 'ಬ್ಯಾಟರಿ' });
     await recent.waitFor();
+    // The start-up "Loading..." has gone, as a reader sees it go before tapping.
+    const noOverlay = () => page.waitForFunction(() => document.querySelector('ion-loading') === null);
+    await noOverlay();
     session.requests.length = 0;
     await recent.tap();
     await sentTerm(session, 'ಬ್ಯಾಟರಿ');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await noOverlay();
 
     await bar(page).fill('');
     await page.locator('page-searchbar .recent-remove').first().tap();
