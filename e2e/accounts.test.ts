@@ -21,7 +21,7 @@ async function started(address = baseUrl()): Promise<PhoneSession & { console: s
   session.page.on('request', (request) => urls.push(request.url()));
   session.page.on('framenavigated', (frame) => urls.push(frame.url()));
   await session.page.locator('page-home .feed-card').first().waitFor();
-  await session.page.locator('ion-loading').waitFor({ state: 'detached' });
+  await session.page.locator('ion-loading').first().waitFor({ state: 'detached' });
   return { ...session, console, urls };
 }
 
@@ -163,7 +163,7 @@ describe('signing in and out', () => {
     // A restart keeps the stored id but starts signed out.
     await page.reload();
     await page.locator('page-home .feed-card').first().waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await openMenu(page);
     await page.locator('ion-menu').getByText('SIGN IN', { exact: true }).waitFor();
     expect(await page.locator('ion-menu .menu-avatar').count()).toBe(0);
@@ -187,7 +187,7 @@ describe('the login screen', () => {
     await page.locator('page-home .feed-card').first().waitFor();
     expect(await stackLength(page)).toBe(1);
     expect(requests.slice(sentBefore).some((path) => path.startsWith('login') || path.startsWith('profile'))).toBe(false);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     expect(await menuEnabled(page)).toBe(true);
     await context.close();
   });

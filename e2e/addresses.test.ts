@@ -10,7 +10,7 @@ const hashOf = (page: Page) => page.evaluate(() => window.location.hash);
 
 async function articleShown(page: Page) {
   await page.locator('page-content .article-title').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 }
 
 describe('screen addresses', () => {
@@ -64,11 +64,11 @@ describe('screen addresses', () => {
   it('opens an address typed while the app runs, in the language chosen, and back leads to the home feed', async () => {
     const { page, context, errors, requests } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await openSideMenu(page);
     await page.locator('ion-menu .menu-buttons ion-button', { hasText: 'English' }).tap();
     await page.waitForFunction(() => document.documentElement.lang === 'en');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     const sent = requests.length;
     await page.evaluate(() => (window.location.hash = '#/content/103'));
     await articleShown(page);

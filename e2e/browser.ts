@@ -207,7 +207,7 @@ export const SCREENS: readonly { address: string; ready: string }[] = [
 export const TOP = 'ion-nav > :not(.ion-page-hidden):last-child';
 
 export async function settled(page: Page): Promise<void> {
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
   // Let transitions and the late answers of the screen land.
   await page.waitForTimeout(400);
 }

@@ -15,7 +15,7 @@ async function backend(path: string): Promise<any[]> {
 }
 
 async function noOverlay(page: Page) {
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 }
 
 /** Opens the side menu with the menu button of the screen on show. */

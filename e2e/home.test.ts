@@ -12,7 +12,7 @@ const cards = (page: Page) => page.locator('page-home .feed-card');
 
 async function settled(page: Page, count: number) {
   await page.waitForFunction((n) => document.querySelectorAll('page-home .feed-card').length === n, count);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 }
 
 async function scrollToEnd(page: Page) {

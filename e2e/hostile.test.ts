@@ -25,7 +25,7 @@ describe('hostile backend answers', () => {
     errors.length = 0;
     await page.reload();
     await page.locator('page-home .feed-card').first().waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 
     await page.locator('page-home .menu-button').tap();
     const menu = page.locator('ion-menu');
@@ -37,7 +37,7 @@ describe('hostile backend answers', () => {
     // In English the menu shows the other list, which was no list at all: no categories, every other entry.
     await menu.getByText('English', { exact: true }).tap();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.locator('page-home .menu-button').tap();
     await menu.locator('.menu-buttons', { hasText: 'Kannada' }).waitFor();
     expect(await menu.locator('.menu-category').count()).toBe(0);

@@ -154,7 +154,7 @@ describe('without the network', () => {
     const line = page.locator('page-videos .needs-network');
     await line.waitFor();
     expect(await line.innerText()).toBe(KN['NEEDS_NETWORK']);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     // The app ends where the offline line begins.
     const { line: top, app } = await page.evaluate(() => ({
       line: Math.round(document.querySelector('.offline-line')!.getBoundingClientRect().top),
@@ -186,7 +186,7 @@ describe('without the network', () => {
       ] as const) {
         await page.locator(`${TOP} .top-bar button`).nth(tab).tap();
         await page.locator(`${screen} .needs-network`).waitFor();
-        await page.locator('ion-loading').waitFor({ state: 'detached' });
+        await page.locator('ion-loading').first().waitFor({ state: 'detached' });
         expect(await page.locator(`${screen} .needs-network`).innerText()).toBe(KN['NEEDS_NETWORK']);
       }
       await context.close();

@@ -134,7 +134,7 @@ const nameOf = (page: Page) => listenButton(page).locator('button').getAttribute
 
 async function articleShown(page: Page) {
   await page.locator('page-content .article-title').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 }
 
 /** The texts of the article as it shows them: the title, and every paragraph of the body that is read. */
@@ -190,7 +190,7 @@ describe('listening to an article', () => {
 
   it('reads an English article in English, at the speed chosen while reading, kept on the device', async () => {
     const { page, context } = await phone('');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.locator('page-home .menu-button').tap();
     await page.locator('ion-menu').getByText('English', { exact: true }).tap();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
@@ -238,7 +238,7 @@ describe('listening to an article', () => {
     const { page, context, errors } = await phone('');
     const card = page.locator('page-home .article-card').first();
     await card.waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await card.locator('.card-text').tap();
     await articleShown(page);
     await listenButton(page).tap();

@@ -180,7 +180,7 @@ describe('a long home feed', { timeout: 240_000 }, () => {
     await cardAt(page, target.place).locator('.card-text').tap();
     const article = page.locator('page-content');
     await article.locator('.article-title').waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await goBack(page);
     await article.waitFor({ state: 'detached' });
 

@@ -66,7 +66,7 @@ function storedNativeAd(page: Page): Promise<unknown> {
 
 async function openFirstArticle(page: Page) {
   await page.locator('page-home .feed-card').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
   await page.locator('page-home .feed-card .card-text').first().tap();
   await page.locator('page-content .article-title').waitFor();
 }
@@ -178,7 +178,7 @@ describe('native ads (browser preview)', () => {
     const { page, errors, context } = await openPhone(browser, `${baseUrl()}/#/fbad`);
     const screen = page.locator('page-fbad');
     await screen.locator('.fbad-create').waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     expect(await screen.locator('ion-title').innerText()).toBe('fbad');
     expect(await screen.locator('.fbad-heading').innerText()).toBe('Demo for AudienceNetwork Plugin');
     expect(await screen.locator('.fbad-position').inputValue()).toBe('8');

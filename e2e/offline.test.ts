@@ -21,7 +21,7 @@ const cards = (page: Page) => page.locator('page-home .feed-card');
 
 async function settled(page: Page, count: number) {
   await page.waitForFunction((n) => document.querySelectorAll('page-home .feed-card').length === n, count);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 }
 
 /** The app's service worker controls the page. */
@@ -93,7 +93,7 @@ describe('offline reading', () => {
     await page.locator('page-content .article-title').waitFor();
     expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
     await page.locator('page-content .html-body p').first().waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 
     await context.setOffline(false);
     await offlineLine(page).waitFor({ state: 'hidden' });
@@ -122,7 +122,7 @@ describe('offline reading', () => {
     await addressTaken(page, `#/videocontent/${ids[0]}`);
     await page.reload();
     await page.locator('page-videocontent').waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     expect(await page.locator('page-videocontent .video-title').innerText()).not.toBe('');
     await context.close();
   });
@@ -162,7 +162,7 @@ describe('offline reading', () => {
     await page.waitForTimeout(500);
     expect(await page.locator('page-content').count()).toBe(0);
     // No overlay stays on screen.
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await context.close();
   });
 });

@@ -20,7 +20,7 @@ const focusInBar = (page: Page) =>
 /** Opens the search screen with the home feed's search button; the bar takes the keyboard. */
 async function openSearch(page: Page) {
   await page.locator('page-home .feed-card').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
   await page.locator('page-home .search-button').tap();
   await bar(page).waitFor();
   await page.waitForFunction(() => document.activeElement?.closest('page-searchbar ion-searchbar'));
@@ -31,7 +31,7 @@ async function searched(session: PhoneSession, term: string) {
   const { page, requests } = session;
   await expect.poll(() => searches(requests).some((path) => termOf(path)[0] === term), { timeout: 10_000 }).toBe(true);
   await page.waitForFunction(() => document.querySelector('page-searchbar .feed-list')?.getAttribute('aria-busy') === 'false');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 }
 
 /** Holds every search request of the session for `ms` before it goes out. */
@@ -47,7 +47,7 @@ async function switchToEnglish(page: Page) {
   await page.locator('ion-menu').getByText('English', { exact: true }).tap();
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.documentElement.lang === 'en' && document.querySelector('page-home .feed-card'));
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 }
 
 describe('search', () => {
@@ -74,7 +74,7 @@ describe('search', () => {
     const article = page.locator('page-content');
     await article.locator('.article-title').waitFor();
     expect((await article.locator('.article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     const afterOpen = requests.length;
 
     await article.locator('ion-back-button').tap();
@@ -134,7 +134,7 @@ describe('search', () => {
     await context.route(/\/API\/search\?/, (route) => route.abort());
     await page.keyboard.type(' more');
     await expect.poll(() => searches(requests).some((path) => termOf(path)[0] === `${term} more`)).toBe(true);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     expect(await focusInBar(page)).toBe(true);
     await context.close();
   });
@@ -144,7 +144,7 @@ describe('search', () => {
     const session = await openPhone(browser, `${baseUrl()}/#/searchbar/video_search`);
     const { page, requests, context } = session;
     await bar(page).waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.locator('page-searchbar ion-searchbar input').tap();
     await page.keyboard.type('ಲ್ಯಾಪ್‌ಟಾಪ್');
     await searched(session, 'ಲ್ಯಾಪ್‌ಟಾಪ್');
@@ -260,7 +260,7 @@ describe('search helps the reader', () => {
     const { page, context } = session;
     const cards = page.locator('page-home .feed-card');
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length === 3);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 15_000 });
     const second = cards.nth(1);
     const id = await second.getAttribute('data-id');
@@ -278,7 +278,7 @@ describe('search helps the reader', () => {
     await page.keyboard.type(word);
     await page.locator('page-searchbar .device-results-line').waitFor();
     await page.locator(`page-searchbar .device-results .feed-card[data-id="${id}"]`).waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await context.close();
   });
 });

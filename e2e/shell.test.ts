@@ -29,7 +29,7 @@ describe('start-up', () => {
 
   it('shows the side menu in Kannada, signed out, and switches the feed to English', async () => {
     const { page, requests, context } = await openPhone(browser, baseUrl());
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.locator('page-home .menu-button').tap();
     const menu = page.locator('ion-menu');
     await menu.locator('.menu-profile .menu-logo').waitFor();
@@ -45,7 +45,7 @@ describe('start-up', () => {
     expect(requests.filter((path) => path.startsWith('get_posts?post=')).at(-1)).toMatch(/^get_posts\?post=\d+&&width=\d+&height=\d+$/);
 
     // The menu now names the other language and shows the English labels.
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.locator('page-home .menu-button').tap();
     await menu.locator('.menu-buttons', { hasText: 'Kannada' }).waitFor();
     await expect(menu.locator('ion-item').first().innerText()).resolves.toBe('Home');
@@ -66,7 +66,7 @@ describe('server-assigned ad slots', () => {
   it('shows no banner when the slot is empty', async () => {
     const { page, requests, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     expect(requests).toContain('get_adds?slot=bottom_fixed');
     expect(await page.locator('.ad-preview-banner:not([hidden])').count()).toBe(0);
     await context.close();
@@ -80,7 +80,7 @@ describe('the back control', () => {
     const { page, context, errors } = await openPhone(browser, `${baseUrl()}/?ionic:mode=ios#/home`);
     const text = (scope: string) => page.locator(backText(scope)).evaluate((button) => button.shadowRoot?.querySelector('.button-text')?.textContent ?? '');
     await page.locator('page-home .feed-card').first().waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.locator('page-home .search-button').tap();
     await page.locator(backText('page-searchbar')).waitFor();
     await expect.poll(() => text('page-searchbar')).toBe('ಹಿಂದೆ');
@@ -90,7 +90,7 @@ describe('the back control', () => {
     await page.locator('page-home .menu-button').last().tap();
     await page.locator('ion-menu').getByText('English', { exact: true }).tap();
     await page.waitForFunction(() => document.documentElement.lang === 'en' && document.querySelector('page-home .feed-card'));
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.locator('page-home .search-button').tap();
     await page.locator(backText('page-searchbar')).waitFor();
     await expect.poll(() => text('page-searchbar')).toBe('ಹಿಂದೆ');

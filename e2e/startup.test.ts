@@ -12,7 +12,7 @@ describe('start-up requests', () => {
   it('reach the backend once each, in order, with the first batch right after the identifier list', async () => {
     const { page, errors, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length === 3);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     // The reader sees what the backend sent for those three requests.
     const shown = await page.locator('page-home .feed-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id')));
     expect(requests.slice(0, 5)).toEqual([

@@ -23,7 +23,7 @@ interface Sizes {
 /** Text sizes on the home feed's first cards, and whether any title is cut off. */
 async function homeSizes(page: Page): Promise<Sizes> {
   await page.locator('page-home .feed-card .card-title').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
   return page.evaluate(() => {
     const px = (selector: string) => parseFloat(getComputedStyle(document.querySelector(`page-home ${selector}`)!).fontSize);
     const cut = [...document.querySelectorAll<HTMLElement>('page-home .feed-card')].flatMap((card) => {
@@ -54,7 +54,7 @@ describe("the reader's text size", () => {
   it("at 150 % an article's title and body grow by half too", async () => {
     const sizes = async (page: Page) => {
       await page.locator('page-content .article-title').waitFor();
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.locator('ion-loading').first().waitFor({ state: 'detached' });
       return page.evaluate(() =>
         ['.article-title', '.html-body'].map((selector) => parseFloat(getComputedStyle(document.querySelector(`page-content ${selector}`)!).fontSize)),
       );

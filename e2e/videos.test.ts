@@ -13,13 +13,13 @@ const cardIds = (page: Page) => cards(page).evaluateAll((list) => list.map((card
 
 async function settled(page: Page, count: number) {
   await page.waitForFunction((n) => document.querySelectorAll('page-videos .feed-card').length === n, count);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 }
 
 /** From the home feed to the videos feed through the top bar. */
 async function toVideos(page: Page) {
   await page.locator('page-home .feed-card').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
   await page.locator('page-home .top-bar button', { hasText: 'Videos' }).tap();
   await page.waitForFunction(() => !document.querySelector('page-home') && document.querySelector('page-videos'));
   await settled(page, 3);
@@ -27,7 +27,7 @@ async function toVideos(page: Page) {
 
 async function switchToEnglish(page: Page) {
   await page.locator('page-home .feed-card').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
   await page.locator('page-home .menu-button').tap();
   await page.locator('ion-menu').getByText('English', { exact: true }).tap();
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
@@ -68,7 +68,7 @@ describe('videos feed', () => {
   it('opens from the side menu', async () => {
     const { page, context } = await openPhone(browser, baseUrl(), PHONE);
     await page.locator('page-home .feed-card').first().waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.locator('page-home .menu-button').tap();
     await page.locator('ion-menu ion-item').nth(1).tap();
     await page.locator('page-videos').waitFor();
@@ -89,7 +89,7 @@ describe('videos feed', () => {
     await found.first().waitFor();
     expect(requests.filter((path) => path.startsWith('video_search?term=')).length).toBeGreaterThan(0);
     const title = await found.first().locator('.card-title').innerText();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await found.first().locator('.card-text').tap();
     await page.locator('page-videocontent .video-title').waitFor();
     expect((await page.locator('page-videocontent .video-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
@@ -171,7 +171,7 @@ describe('video screen', () => {
   it('opens from the home feed\'s video card too', async () => {
     const { page, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await page.locator('page-home .feed-card').first().waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.locator('page-home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     const card = page.locator('page-home .video-card');
     await card.waitFor();
@@ -206,7 +206,7 @@ describe('video screen', () => {
     const id = await cards(page).first().getAttribute('data-id');
     await cards(page).first().locator('.card-text').tap();
     await page.locator('page-videocontent .video-title').waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.locator('page-videocontent .share-button').tap();
     await page.locator('ion-toast').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -239,7 +239,7 @@ describe('video screen', () => {
   it('works the same in English', async () => {
     const { page, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await switchToEnglish(page);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await toVideos(page);
     expect(requests).toContain('get_videos?videos_ids=1&');
     expect(requests.filter((path) => path.startsWith('get_videos?video=')).at(-1)).toMatch(/^get_videos\?video=\d+&&width=\d+&height=\d+$/);
@@ -262,7 +262,7 @@ describe('video screen', () => {
     await page.waitForFunction(() => window.location.hash === '#/videocontent/212');
     await page.reload();
     await screen.locator('.video-title').waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await page.waitForFunction(() => window.location.hash === '#/videocontent/212');
     expect(await page.locator('page-videocontent').count()).toBe(1);
     expect(unexpectedErrors(errors)).toEqual([]);
