@@ -79,23 +79,23 @@ describe('the back control', () => {
   it('in the iOS look reads the start-up text on a pushed screen, also after a switch to English, and is the arrow alone on an article', async () => {
     const { page, context, errors } = await openPhone(browser, `${baseUrl()}/?ionic:mode=ios#/home`);
     const text = (scope: string) => page.locator(backText(scope)).evaluate((button) => button.shadowRoot?.querySelector('.button-text')?.textContent ?? '');
+    /** The search screen, pushed and left with its back control, which reads the start-up text. */
+    const searchAndBack = async () => {
+      await page.locator('page-home .search-button').tap();
+      await page.locator(backText('page-searchbar')).waitFor();
+      await expect.poll(() => text('page-searchbar')).toBe('ಹಿಂದೆ');
+      await page.locator(backText('page-searchbar')).tap();
+      await page.locator('page-searchbar').waitFor({ state: 'detached' });
+    };
     await page.locator('page-home .feed-card').first().waitFor();
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });
-    await page.locator('page-home .search-button').tap();
-    await page.locator(backText('page-searchbar')).waitFor();
-    await expect.poll(() => text('page-searchbar')).toBe('ಹಿಂದೆ');
-    await page.locator(backText('page-searchbar')).tap();
-    await page.locator('page-searchbar').waitFor({ state: 'detached' });
+    await searchAndBack();
 
     await page.locator('page-home .menu-button').last().tap();
     await page.locator('ion-menu').getByText('English', { exact: true }).tap();
     await page.waitForFunction(() => document.documentElement.lang === 'en' && document.querySelector('page-home .feed-card'));
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });
-    await page.locator('page-home .search-button').tap();
-    await page.locator(backText('page-searchbar')).waitFor();
-    await expect.poll(() => text('page-searchbar')).toBe('ಹಿಂದೆ');
-    await page.locator(backText('page-searchbar')).tap();
-    await page.locator('page-searchbar').waitFor({ state: 'detached' });
+    await searchAndBack();
 
     await page.locator('page-home .article-card .card-text').first().tap();
     await page.locator('page-content .article-title').waitFor();
