@@ -19,13 +19,13 @@ import { Api } from './wire/client';
 import { provideServices } from './view/context';
 import { EventBus } from './model/events';
 import { BookmarkStore, FavoriteProvider } from './model/bookmarks';
-import { loadScreen, prefetchScreens } from './pages/registry';
+import { loadScreen, prefetchScreens, screens, type ScreenTable } from './pages/registry';
 import { Globals } from './model/globals';
 import { createBrowserStore } from './model/store';
 import { fetchDictionary, TranslateService } from './model/translate';
 import { AppShell, defineAppShell } from './shell/app-shell';
 // The home feed is the first screen: its view comes with the main chunk, not after it.
-import './pages/home/home.view';
+import * as homeView from './pages/home/home.view';
 import { firstScreenShown } from './model/first-screen';
 import { registerIcons } from './view/icons';
 import { showOfflineLine } from './view/offline-line';
@@ -41,13 +41,19 @@ export interface StartHandles {
   firstPaint: FirstPaintHandle;
 }
 
+/**
+ * The registry, with the home feed's view taken from this chunk: its loader's
+ * import would cost a request (and a round trip) for a module already here.
+ */
+const firstScreenTable: ScreenTable = { ...screens, HomePage: { ...screens.HomePage, load: () => Promise.resolve(homeView) } };
+
 /** Builds the app and draws its shell. */
 export function start({ startupRequests, firstPaint }: StartHandles): void {
   // Icons first: components defined before them show blank static icons.
   registerIcons();
   initialize();
 
-  const kit = new IonicScreenKit(loadScreen);
+  const kit = new IonicScreenKit((name) => loadScreen(name, firstScreenTable));
   const device = createDevicePlatform();
   // Offline reading: in a production build in a browser (the native shells carry the app's files).
   const offline = import.meta.env.PROD && 'serviceWorker' in navigator && !device.isNative();
