@@ -159,7 +159,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       // The home feed's view comes in the app's own chunk on purpose, as the first
-      // screen; the registry's loader for it then finds it already there.
+      // screen; the app hands the screen kit that copy instead of the registry's loader.
       checks: { ineffectiveDynamicImport: false },
       // The screen kit's component files only define things (their elements are
       // registered by the calls the app makes), so what the app does not use of
