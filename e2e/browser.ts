@@ -160,12 +160,21 @@ export const writeStore = (values: Record<string, unknown>) =>
  * the screen's transition ends. Going back before that would leave the app.
  */
 export async function goBack(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const nav = document.querySelector('ion-nav');
-    const depth = nav === null ? 0 : await nav.getLength();
-    return depth > 1 && (history.state as { navDepth?: unknown } | null)?.navDepth === depth;
-  });
+  await historyInStep(page, 2);
   await page.goBack();
+}
+
+/**
+ * Waits until the browser history stands for the navigation stack (at least
+ * `depth` screens deep): the app writes an entry once a push's transition ends,
+ * and goes back over the entries a pop leaves behind, each after the screen has moved.
+ */
+export async function historyInStep(page: Page, depth = 1): Promise<void> {
+  await page.waitForFunction(async (least) => {
+    const nav = document.querySelector('ion-nav');
+    const length = nav === null ? 0 : await nav.getLength();
+    return length >= least && (history.state as { navDepth?: unknown } | null)?.navDepth === length;
+  }, depth);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, goBack, launch, openPhone } from './browser';
+import { baseUrl, goBack, historyInStep, launch, openPhone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -45,6 +45,8 @@ describe('about and contact', () => {
     expect(requests).toContain(role ? `about_us?${role}` : 'about_us');
     await aboutPage.locator('ion-back-button').tap();
     await aboutPage.waitFor({ state: 'detached' });
+    // The back control's pop has taken the history back with it before the next screen opens.
+    await historyInStep(page);
 
     await fromMenu(page, contact);
     const contactPage = page.locator('page-contactus');
@@ -85,6 +87,8 @@ describe('about and contact', () => {
     expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
     await aboutPage.locator('ion-back-button').tap();
     await aboutPage.waitFor({ state: 'detached' });
+    // The back control's pop has taken the history back with it before the next screen opens.
+    await historyInStep(page);
 
     await fromMenu(page, 'ನಮ್ಮನ್ನು ಸಂಪರ್ಕಿಸಿ');
     const contactPage = page.locator('page-contactus');
