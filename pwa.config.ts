@@ -46,9 +46,12 @@ export function installableApp() {
       // One classic script, as the app registers it.
       rollupFormat: 'iife',
       // The app shell and the screens' code: the page, every chunk, the styles, the
-      // translations and the manifest. Icons, splash images, pictures and fonts are
-      // cached when first used (see src/offline/rules.ts), not fetched on a first visit.
-      globPatterns: ['**/*.{html,js,css,webmanifest}', 'assets/i18n/*.json'],
+      // translations and the manifest, and the one control picture a first visit
+      // never shows (a bookmarked card's), which may be needed first offline. Icons,
+      // splash images, other pictures and fonts are cached when first used (see
+      // src/offline/rules.ts; those shown before the worker took over are handed to
+      // it by the page), not fetched on a first visit.
+      globPatterns: ['**/*.{html,js,css,webmanifest}', 'assets/i18n/*.json', 'assets/img/unbookmark.png'],
       globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     },

@@ -63,14 +63,25 @@ export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Runs on the context before the app is opened (routes that must see its first requests). */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /**
+   * The browser's HTTP cache works as a reader's (true). Any route turns it off for
+   * the whole context, so none is set: the video service's player script is not
+   * stubbed, and every request to a host other than this machine's loopback goes
+   * to a proxy that is not there and fails, as offline (it never leaves the
+   * machine). `prepare` must set no route either.
+   */
+  httpCache?: boolean;
 }
+
+/** A proxy address where nothing listens: requests sent to it fail at once. */
+const NO_PROXY = 'http://127.0.0.1:9';
 
 /** A phone-sized, touch-enabled browser context on the app, with the player host stubbed. */
 export async function openPhone(
   browser: Browser,
   baseUrl: string,
   size = { width: 390, height: 844 },
-  { playerUnreachable = false, serviceWorkers = 'block', prepare }: PhoneOptions = {},
+  { playerUnreachable = false, serviceWorkers = 'block', prepare, httpCache = false }: PhoneOptions = {},
 ): Promise<PhoneSession> {
   const context = await browser.newContext({
     viewport: size,
@@ -79,10 +90,13 @@ export async function openPhone(
     hasTouch: true,
     locale: 'en-US',
     serviceWorkers,
+    ...(httpCache ? { proxy: { server: NO_PROXY, bypass: '127.0.0.1' } } : {}),
   });
-  await context.route(/^https:\/\/(www\.)?youtube\.com\//, (route) =>
-    playerUnreachable ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'text/javascript', body: PLAYER_STUB }),
-  );
+  if (!httpCache) {
+    await context.route(/^https:\/\/(www\.)?youtube\.com\//, (route) =>
+      playerUnreachable ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'text/javascript', body: PLAYER_STUB }),
+    );
+  }
   await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];

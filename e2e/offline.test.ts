@@ -1,11 +1,12 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/app.js';
 import { SMALL_PHONE, baseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
 import { APP_DIR } from './builds.js';
+import { countingBackend } from './counting-backend';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -13,6 +14,7 @@ afterAll(async () => browser?.close());
 
 const RECORDS = 'techbindu-records-v1';
 const KEPT = 'techbindu-kept-v1';
+const PICTURES = 'techbindu-pictures-v1';
 /** The app starts in Kannada: its own texts come from the Kannada dictionary. */
 const KN = JSON.parse(await readFile(new URL('../public/assets/i18n/kn.json', import.meta.url), 'utf8')) as Record<string, string>;
 const OFFLINE_TEXT = KN['OFFLINE_LINE'];
@@ -50,6 +52,13 @@ function cachedUrls(page: Page): Promise<string[]> {
 }
 
 const offlineLine = (page: Page) => page.locator('.offline-line');
+
+/** Waits until every picture within `within` has loaded or failed; gives each one's address and whether it loaded. */
+async function pictures(within: Locator): Promise<{ src: string; loaded: boolean }[]> {
+  const images = within.locator('img');
+  await expect.poll(() => images.evaluateAll((list) => list.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+  return images.evaluateAll((list) => (list as HTMLImageElement[]).map((img) => ({ src: img.src, loaded: img.naturalWidth > 0 })));
+}
 
 /**
  * Waits until the app has taken over an address typed while it runs: its screen on the
@@ -103,6 +112,62 @@ describe('offline reading', () => {
     expect(urls.some((url) => /\/API\/(update_app_views|add_device_token|login|signup|get_adds|search|video_search|profile)/.test(url))).toBe(false);
     expect(unexpectedErrors(errors).filter((text) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(text))).toEqual([]);
     await context.close();
+  });
+
+  it('has the pictures of the first visit offline, though they were shown before the worker took over, and asks for none of them twice', async () => {
+    const backend = await countingBackend(baseUrl());
+    // What the browser's own cache holds is what the worker copies.
+    const { page, context, errors } = await openPhone(browser, backend.url, SMALL_PHONE, { serviceWorkers: 'allow', httpCache: true });
+    try {
+      await settled(page, 3);
+      await controlled(page);
+      const header = ['small-logo.svg', 'menu.png', 'addbookmark.png'].map((name) => `${backend.url}/assets/img/${name}`);
+      const thumbnails = await cards(page).locator('.card-media img').evaluateAll((list) => (list as HTMLImageElement[]).map((img) => img.src));
+      expect(thumbnails).toHaveLength(3);
+      const shown = [...header, ...thumbnails];
+      // They came before the worker was in charge of the page's requests: the page hands them over.
+      const before = await page.evaluate(
+        (urls) => urls.filter((url) => (performance.getEntriesByName(url) as PerformanceResourceTiming[]).some((entry) => entry.workerStart === 0)),
+        shown,
+      );
+      expect(before).toEqual(shown);
+      await expect.poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url), PICTURES), { timeout: 15_000 }).toEqual(expect.arrayContaining(shown));
+
+      // Each picture reached the backend once: the page's, never again for the worker; the
+      // bookmarked card's picture, which the page never showed, once for the worker's precache.
+      // (The tab's icon is the browser's own business.)
+      const asked = new Map<string, number>();
+      for (const path of backend.seen.map((seen) => new URL(seen, backend.url).pathname).filter((path) => /^\/(assets\/img|media)\//.test(path))) {
+        asked.set(path, (asked.get(path) ?? 0) + 1);
+      }
+      expect([...asked].filter(([, count]) => count > 1)).toEqual([]);
+      expect(asked.get('/assets/img/unbookmark.png')).toBe(1);
+
+      // Later the browser's own cache no longer holds them: only the worker can answer.
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      await context.setOffline(true);
+      await page.reload();
+      await settled(page, 3);
+      const home = await pictures(page.locator('page-home'));
+      expect(home.map(({ src }) => src)).toEqual(expect.arrayContaining(shown));
+      expect(home.filter(({ loaded }) => !loaded)).toEqual([]);
+
+      // Bookmarked offline: its picture was never shown online.
+      const first = cards(page).first();
+      await first.locator('.bookmark-button').tap();
+      await first.locator('.bookmark-button img[src$="unbookmark.png"]').waitFor();
+      expect(await pictures(first.locator('.bookmark-button'))).toEqual([{ src: `${backend.url}/assets/img/unbookmark.png`, loaded: true }]);
+
+      // An article opened for the first time, offline: its header's logo.
+      await cards(page).nth(1).locator('.card-text').tap();
+      await page.locator('page-content .article-title').waitFor();
+      expect(await pictures(page.locator('page-content ion-header'))).toEqual([{ src: header[0], loaded: true }]);
+      // The player script is not stubbed here: it cannot be reached.
+      expect(unexpectedErrors(errors).filter((text) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|the player script .* could not be loaded/.test(text))).toEqual([]);
+    } finally {
+      await context.close();
+      await backend.close();
+    }
   });
 
   it('shows the videos feed last seen with no network, and a video opened from it', async () => {

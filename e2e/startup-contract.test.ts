@@ -1,47 +1,11 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SMALL_PHONE, baseUrl, launch, openPhone, unexpectedErrors } from './browser';
+import { countingBackend } from './counting-backend';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
-
-/**
- * A pass-through in front of the demo backend that counts every request the
- * backend gets, by path and query, whoever sends it (the page or its worker).
- */
-async function countingBackend(target: string) {
-  const seen: string[] = [];
-  let own = '';
-  const server = http.createServer((request, response) => {
-    seen.push(request.url ?? '');
-    const headers = { ...request.headers, host: new URL(target).host, 'accept-encoding': 'identity' };
-    const upstream = http.request(new URL(request.url ?? '/', target), { method: request.method, headers }, (answer) => {
-      if (!request.url?.startsWith('/API/')) {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
-        return;
-      }
-      // The records name their pictures at the backend's own address: they are named at this one.
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () => {
-        const body = Buffer.from(Buffer.concat(chunks).toString('utf8').split(target).join(own));
-        response.writeHead(answer.statusCode ?? 502, { ...answer.headers, 'content-length': String(body.length) });
-        response.end(body);
-      });
-    });
-    upstream.on('error', () => response.destroy());
-    request.pipe(upstream);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  own = url;
-  const api = () => seen.filter((path) => path.startsWith('/API/')).map((path) => decodeURIComponent(path.slice(5)));
-  return { url, seen, api, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
-}
 
 /** Every request form of the catalogue the first screen and a bookmark may send. */
 const CATALOGUE = [
@@ -57,7 +21,7 @@ const CATALOGUE = [
 const cacheEntries = (page: Page, name: string) => page.evaluate(async (cache) => (await (await caches.open(cache)).keys()).map((request) => request.url), name);
 
 describe('the start-up contract', () => {
-  it('sends each start-up request once with the worker on, precaches no icon or font, and keeps a bookmark without asking again', async () => {
+  it('sends each start-up request once with the worker on, precaches the shell and no icon, font or picture it shows, and keeps a bookmark without asking again', async () => {
     const backend = await countingBackend(baseUrl());
     const { page, context, errors } = await openPhone(browser, backend.url, SMALL_PHONE, { serviceWorkers: 'allow' });
     try {
@@ -79,14 +43,15 @@ describe('the start-up contract', () => {
       for (const path of api) counts.set(path, (counts.get(path) ?? 0) + 1);
       expect([...counts].filter(([, count]) => count > 1)).toEqual([]);
       expect(api.filter((path) => path.startsWith('get_posts?post='))).toHaveLength(3);
-      // The precache holds the shell and the screens' code; icons, splash images and fonts are
-      // left to be cached when they are used.
+      // The precache holds the shell and the screens' code, and the one control picture a first
+      // visit never shows; icons, splash images, other pictures and fonts are left to be cached
+      // when they are used.
       const precached = await page.evaluate(async () => {
         const name = (await caches.keys()).find((cache) => cache.startsWith('workbox-precache'));
         return name ? (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname) : [];
       });
       expect(precached.length).toBeGreaterThan(0);
-      expect(precached.filter((path) => !/\.(html|js|css|webmanifest)$|\/assets\/i18n\/\w+\.json$/.test(path))).toEqual([]);
+      expect(precached.filter((path) => !/\.(html|js|css|webmanifest)$|\/assets\/i18n\/\w+\.json$/.test(path))).toEqual(['/assets/img/unbookmark.png']);
       expect(unexpectedErrors(errors)).toEqual([]);
     } finally {
       await context.close();

@@ -9,7 +9,7 @@ import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategi
 import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { CACHE_PREFIX, CACHES, LIMITS, cacheKeyOf, keptFormOf, requestKind, type RequestKind } from './rules';
-import { HAND_OVER, KEEP_RECORDS, type HandOverMessage, type KeepRecordsMessage, type PassedAnswer } from './messages';
+import { HAND_OVER, HAND_OVER_PICTURES, KEEP_RECORDS, readMessage, type PageMessage, type PassedAnswer } from './messages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -50,6 +50,7 @@ const keptCopy: WorkboxPlugin = {
 const expirations = {
   records: new CacheExpiration(CACHES.records, LIMITS.records),
   lists: new CacheExpiration(CACHES.lists, LIMITS.lists),
+  pictures: new CacheExpiration(CACHES.pictures, LIMITS.pictures),
 };
 
 const strategies: Record<RequestKind, StaleWhileRevalidate | NetworkFirst | CacheFirst> = {
@@ -133,21 +134,38 @@ async function keepRecords(urls: readonly string[], alsoKept: readonly string[])
   );
 }
 
-const texts = (list: unknown): string[] => (Array.isArray(list) ? list.filter((url): url is string => typeof url === 'string') : []);
+/**
+ * Keeps pictures of this origin the page showed before this worker was in charge,
+ * copied from the browser's HTTP cache: nothing is asked of the network, and a
+ * picture the browser no longer holds is cached the next time it shows.
+ */
+async function keepShownPictures(urls: readonly string[]): Promise<void> {
+  const cache = await caches.open(CACHES.pictures);
+  for (const url of urls) {
+    if (await cache.match(url)) continue;
+    const response = await fetch(url, { cache: 'only-if-cached', mode: 'same-origin' }).catch(() => undefined);
+    if (response?.status !== 200 || !response.headers.get('Content-Type')?.startsWith('image/')) continue;
+    await cache.put(url, response);
+    await expirations.pictures.updateTimestamp(url);
+  }
+  await expirations.pictures.expireEntries();
+}
+
+function handle(message: PageMessage): Promise<void> {
+  switch (message.type) {
+    case KEEP_RECORDS:
+      return keepRecords(message.urls, message.alsoKept);
+    case HAND_OVER:
+      return keepHandedOver(message.answers);
+    case HAND_OVER_PICTURES:
+      return keepShownPictures(message.urls);
+  }
+}
 
 self.addEventListener('message', (event) => {
-  const data = event.data as Partial<KeepRecordsMessage> | Partial<HandOverMessage> | null;
-  let done: Promise<void> | undefined;
-  if (data?.type === KEEP_RECORDS) {
-    done = inTurn(() => keepRecords(texts(data.urls), texts(data.alsoKept)));
-  } else if (data?.type === HAND_OVER) {
-    const answers: unknown = data.answers;
-    const valid = Array.isArray(answers)
-      ? answers.filter((answer): answer is PassedAnswer => typeof (answer as Partial<PassedAnswer> | null)?.url === 'string' && typeof (answer as PassedAnswer).body === 'string')
-      : [];
-    done = inTurn(() => keepHandedOver(valid));
-  }
-  if (!done) return;
+  const message = readMessage(event.data, self.location.href);
+  if (!message) return;
+  const done = inTurn(() => handle(message));
   event.waitUntil(done);
   void done.then(() => event.ports[0]?.postMessage(true));
 });
