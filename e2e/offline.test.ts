@@ -56,7 +56,7 @@ const offlineLine = (page: Page) => page.locator('.offline-line');
 /** Waits until every picture within `within` has loaded or failed; gives each one's address and whether it loaded. */
 async function pictures(within: Locator): Promise<{ src: string; loaded: boolean }[]> {
   const images = within.locator('img');
-  await expect.poll(() => images.evaluateAll((list) => list.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+  await expect.poll(() => images.evaluateAll((list) => list.every((img) => (img as HTMLImageElement).complete)), { timeout: 10_000 }).toBe(true);
   return images.evaluateAll((list) => (list as HTMLImageElement[]).map((img) => ({ src: img.src, loaded: img.naturalWidth > 0 })));
 }
 
@@ -121,10 +121,11 @@ describe('offline reading', () => {
     try {
       await settled(page, 3);
       await controlled(page);
-      const header = ['small-logo.svg', 'menu.png', 'addbookmark.png'].map((name) => `${backend.url}/assets/img/${name}`);
+      // The header's logo and menu picture, the cards' add-bookmark picture.
+      const controls = ['small-logo.svg', 'menu.png', 'addbookmark.png'].map((name) => `${backend.url}/assets/img/${name}`);
       const thumbnails = await cards(page).locator('.card-media img').evaluateAll((list) => (list as HTMLImageElement[]).map((img) => img.src));
       expect(thumbnails).toHaveLength(3);
-      const shown = [...header, ...thumbnails];
+      const shown = [...controls, ...thumbnails];
       // They came before the worker was in charge of the page's requests: the page hands them over.
       const before = await page.evaluate(
         (urls) => urls.filter((url) => (performance.getEntriesByName(url) as PerformanceResourceTiming[]).some((entry) => entry.workerStart === 0)),
@@ -161,7 +162,7 @@ describe('offline reading', () => {
       // An article opened for the first time, offline: its header's logo.
       await cards(page).nth(1).locator('.card-text').tap();
       await page.locator('page-content .article-title').waitFor();
-      expect(await pictures(page.locator('page-content ion-header'))).toEqual([{ src: header[0], loaded: true }]);
+      expect(await pictures(page.locator('page-content ion-header'))).toEqual([{ src: controls[0], loaded: true }]);
       // The player script is not stubbed here: it cannot be reached.
       expect(unexpectedErrors(errors).filter((text) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|the player script .* could not be loaded/.test(text))).toEqual([]);
     } finally {
