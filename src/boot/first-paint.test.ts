@@ -145,7 +145,9 @@ describe('the first paint of the home feed', () => {
     const handle = draw(requests);
     answer('posts_ids', [{ id: '1' }]);
     await vi.advanceTimersByTimeAsync(0);
+    expect(handle.onScreen).toBe(true);
     handle.handOver();
+    expect(handle.onScreen).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(paint()).toBeNull();
 

@@ -26,6 +26,8 @@ export interface FirstPaint {
    * sees one "Loading..." for 1500 ms in all, never a second one.
    */
   startupLoading(): StartupLoading;
+  /** Whether the first paint is on screen, over the app (drawn, and not handed over yet). */
+  readonly onScreen: boolean;
   /** The app's first screen is drawn: the first paint goes, for good. */
   handOver(): void;
   /** The first home feed opens the cards tapped on the first paint, the one tapped before it came included. */
@@ -67,6 +69,10 @@ export class FirstPaintHandle implements FirstPaint {
   /** Whether a view may still be drawn (the app has not taken over yet). */
   get wanted(): boolean {
     return !this.handedOver;
+  }
+
+  get onScreen(): boolean {
+    return this.view !== undefined;
   }
 
   attach(view: FirstPaintView): void {

@@ -1,5 +1,4 @@
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
@@ -181,7 +180,7 @@ export class AppShell extends SignalElement {
 }
 
 export function defineAppShell(): void {
-  for (const define of [defineApp, defineNav, defineContent, defineIcon, defineButton]) {
+  for (const define of [defineApp, defineNav, defineContent, defineIcon]) {
     define();
   }
   if (!customElements.get('app-shell')) customElements.define('app-shell', AppShell);

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -13,7 +12,6 @@ export function defineFeedComponents(): void {
     defineHeader,
     defineToolbar,
     defineButtons,
-    defineButton,
     defineTitle,
     defineIcon,
     defineContent,

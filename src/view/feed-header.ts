@@ -26,12 +26,16 @@ export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateR
   `;
 }
 
-/** The side-menu button, drawn with the menu image. */
+/**
+ * The side-menu button, drawn with the menu image. The title bar's own buttons
+ * are plain buttons drawn in the bar's look (header.css): the first screen then
+ * needs no button component, and the first paint draws them the same way.
+ */
 export function menuButton(toggle: () => void): TemplateResult {
   return html`
-    <ion-button class="menu-button" aria-label=${controlName('MENU_BUTTON')} @click=${toggle}>
+    <button type="button" class="menu-button bar-button" aria-label=${controlName('MENU_BUTTON')} @click=${toggle}>
       <img src="assets/img/menu.png" alt="" width="28" height="28" />
-    </ion-button>
+    </button>
   `;
 }
 
@@ -86,9 +90,9 @@ export function feedHeader({ screen, current }: FeedHeaderOptions): TemplateResu
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
           ${screen.searchPath !== undefined
-            ? html`<ion-button class="search-button" aria-label=${controlName('SEARCH_BUTTON')} @click=${() => screen.searchbar()}>
-                <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
-              </ion-button>`
+            ? html`<button type="button" class="search-button bar-button" aria-label=${controlName('SEARCH_BUTTON')} @click=${() => screen.searchbar()}>
+                ${inlineIcon('search')}
+              </button>`
             : nothing}
         </ion-buttons>
       </ion-toolbar>

@@ -1,3 +1,4 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { html, nothing, type TemplateResult } from 'lit';
@@ -14,6 +15,7 @@ import { ScreenElement } from './screen-element';
 
 defineFeedComponents();
 defineBackButton();
+defineButton();
 defineMenuButton();
 
 export interface RecordHeaderOptions {

@@ -1,3 +1,4 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { html, nothing } from 'lit';
 import { services } from '../../view/context';
@@ -10,6 +11,7 @@ import { backButton } from '../../view/back-button';
 
 defineFeedComponents();
 defineBackButton();
+defineButton();
 
 const valueOf = (event: Event) => (event.target as HTMLInputElement | HTMLSelectElement).value;
 const checkedOf = (event: Event) => (event.target as HTMLInputElement).checked;

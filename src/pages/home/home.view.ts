@@ -8,8 +8,24 @@ import { HomePage } from './home';
 
 defineFeedComponents();
 
+/** Resolves in the task after the page's next frame. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 /** The home feed screen. */
 export default class HomePageElement extends FeedElement<FeedRecord, HomePage> {
+  /**
+   * Under the first paint, which shows these very cards, the feed takes taps
+   * (its model carries out the paint's) a frame before its first drawing: that
+   * drawing is the longest task of the start, and the reader sees the paint's
+   * cards until it is done.
+   */
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated && services().firstPaint?.onScreen) await afterNextFrame();
+    await super.scheduleUpdate();
+  }
+
   protected override createModel(): HomePage {
     return new HomePage(services());
   }

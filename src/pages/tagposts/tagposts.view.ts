@@ -1,3 +1,4 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { html } from 'lit';
 import { services } from '../../view/context';
@@ -12,6 +13,7 @@ import { controlName } from '../../view/names';
 
 defineFeedComponents();
 defineBackButton();
+defineButton();
 
 /** The tag feed screen. */
 export default class TagpostsPageElement extends FeedElement<Post, TagpostsPage> {
