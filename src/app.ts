@@ -22,7 +22,8 @@ import { BookmarkStore, FavoriteProvider } from './model/bookmarks';
 import { loadScreen, prefetchScreens, screens, type ScreenTable } from './pages/registry';
 import { Globals } from './model/globals';
 import { createBrowserStore } from './model/store';
-import { fetchDictionary, TranslateService } from './model/translate';
+import { TranslateService } from './model/translate';
+import { fetchDictionary, startingWith, STARTUP_LANGUAGE, type Dictionary } from './model/dictionary';
 import { AppShell, defineAppShell } from './shell/app-shell';
 // The home feed is the first screen: its view comes with the main chunk, not after it.
 import * as homeView from './pages/home/home.view';
@@ -39,6 +40,8 @@ import { PassedAnswers } from './offline/passed-answers';
 export interface StartHandles {
   startupRequests: EarlyAnswers;
   firstPaint: FirstPaintHandle;
+  /** The start-up language's dictionary, asked for as the page started. */
+  startupDictionary: Promise<Dictionary>;
 }
 
 /**
@@ -48,7 +51,7 @@ export interface StartHandles {
 const firstScreenTable: ScreenTable = { ...screens, HomePage: { ...screens.HomePage, load: () => Promise.resolve(homeView) } };
 
 /** Builds the app and draws its shell. */
-export function start({ startupRequests, firstPaint }: StartHandles): void {
+export function start({ startupRequests, firstPaint, startupDictionary }: StartHandles): void {
   // Icons first: components defined before them show blank static icons.
   registerIcons();
   initialize();
@@ -70,7 +73,7 @@ export function start({ startupRequests, firstPaint }: StartHandles): void {
   const admob = lazy.admob(config.adPreview);
   const bookmarks = new BookmarkStore(new FavoriteProvider(store));
   const globals = new Globals();
-  const translate = new TranslateService(fetchDictionary(document.baseURI));
+  const translate = new TranslateService(startingWith(fetchDictionary(document.baseURI), STARTUP_LANGUAGE, startupDictionary));
   provideServices({
     config,
     api,

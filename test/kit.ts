@@ -17,7 +17,8 @@ import { EventBus } from '../src/model/events';
 import { Globals, KANNADA_ROLE } from '../src/model/globals';
 import type { ScreenName } from '../src/platform/screen-kit/names';
 import type { KeyValueStore } from '../src/model/store';
-import { TranslateService, type Dictionary } from '../src/model/translate';
+import type { Dictionary } from '../src/model/dictionary';
+import { TranslateService } from '../src/model/translate';
 
 export interface FakeRequest {
   method: 'GET' | 'POST';

@@ -7,6 +7,7 @@
  * would otherwise hold that card back on a slow processor) and takes over both:
  * its backend client takes the answers and its feed takes the first paint's place.
  */
+import { fetchDictionary, STARTUP_LANGUAGE } from '../model/dictionary';
 import { FirstPaintHandle } from '../model/first-paint';
 import { BATCH_SIZE } from '../wire/endpoints';
 import { sendStartupRequests } from './send-startup-requests';
@@ -17,6 +18,10 @@ const FIRST_PAINT_WAIT_MS = 2500;
 
 const startupRequests = earlyRequests(window) ?? sendStartupRequests();
 const firstPaint = new FirstPaintHandle(() => performance.now());
+// The first screen's dictionary (preloaded by the page) is in by the time the app's code is.
+const startupDictionary = fetchDictionary(document.baseURI)(STARTUP_LANGUAGE);
+// A failure is the app's to handle, when it asks for the dictionary.
+startupDictionary.catch(() => undefined);
 const app = import('../app');
 
 if (opensHomeFeed(window.location.hash)) {
@@ -29,4 +34,4 @@ if (opensHomeFeed(window.location.hash)) {
   firstPaint.finished();
 }
 
-void Promise.all([app, firstPaint.done]).then(([{ start }]) => start({ startupRequests, firstPaint }));
+void Promise.all([app, firstPaint.done]).then(([{ start }]) => start({ startupRequests, firstPaint, startupDictionary }));

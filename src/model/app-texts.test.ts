@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CONTROL_NAMES } from '../view/names';
 import { APP_TEXTS, appText } from './app-texts';
-import { TranslateService, type Dictionary } from './translate';
+import type { Dictionary } from './dictionary';
+import { TranslateService } from './translate';
 
 const KANNADA = /[\u0C80-\u0CFF]/;
 

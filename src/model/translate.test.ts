@@ -1,7 +1,8 @@
 import { effect } from '@preact/signals-core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../test/kit';
-import { fetchDictionary, TranslateService, type Dictionary } from './translate';
+import type { Dictionary } from './dictionary';
+import { TranslateService } from './translate';
 
 const kn: Dictionary = { BACK_BUTTON_TEXT: 'ಹಿಂದೆ', Home: 'ಮುಖಪುಟ', 'About Us': 'ನಮ್ಮ ಬಗ್ಗೆ' };
 const en: Dictionary = { SIGNUP: 'Sign up', Home: 'Home page' };
@@ -113,29 +114,5 @@ describe('TranslateService', () => {
     await answer('en', en);
     stop();
     expect(seen).toEqual(['Home', 'ಮುಖಪುಟ', 'Home page']);
-  });
-});
-
-describe('fetchDictionary', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
-  it('fetches assets/i18n/<code>.json next to the start page', async () => {
-    const fetch = vi.fn(async () => Response.json(kn));
-    vi.stubGlobal('fetch', fetch);
-    await expect(fetchDictionary('https://app.example/news/index.html')('kn')).resolves.toEqual(kn);
-    expect(String((fetch.mock.calls[0] as unknown[])[0])).toBe('https://app.example/news/assets/i18n/kn.json');
-  });
-
-  it.each([
-    ['a missing file rejects', () => new Response('not found', { status: 404 }), 'rejects'],
-    ['a list is no dictionary', () => Response.json(['Home']), {}],
-    ['null is no dictionary', () => Response.json(null), {}],
-  ] as const)('%s', async (_, response, outcome) => {
-    vi.stubGlobal('fetch', vi.fn(async () => response()));
-    const loaded = fetchDictionary('https://app.example/')('en');
-    if (outcome === 'rejects') await expect(loaded).rejects.toThrow('404');
-    else await expect(loaded).resolves.toEqual(outcome);
   });
 });

@@ -1,17 +1,6 @@
 import { signal } from '@preact/signals-core';
 
-export type Dictionary = Record<string, string>;
-export type DictionaryLoader = (code: string) => Promise<Dictionary>;
-
-/** Loads "./assets/i18n/<code>.json" relative to the app's start page. */
-export function fetchDictionary(baseUri: string): DictionaryLoader {
-  return async (code) => {
-    const response = await fetch(new URL(`assets/i18n/${encodeURIComponent(code)}.json`, baseUri));
-    if (!response.ok) throw new Error(`dictionary ${code}: status ${response.status}`);
-    const value: unknown = await response.json();
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Dictionary) : {};
-  };
-}
+import type { Dictionary, DictionaryLoader } from './dictionary';
 
 /**
  * The translation service. A key is looked up in the current language's

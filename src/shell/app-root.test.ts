@@ -3,7 +3,8 @@ import { flush, shellFakes, FakeApi, FakePush, FakeScreenKit, fakeDevice, Memory
 import type { NotificationData } from '../platform/push';
 import type { Category, Post, Video } from '../wire/records';
 import { StoreKeys } from '../model/store';
-import { type Dictionary, TranslateService } from '../model/translate';
+import type { Dictionary } from '../model/dictionary';
+import { TranslateService } from '../model/translate';
 import { AppRoot, SHELL_NATIVE_AD_DELAY_MS } from './app-root';
 import { EventBus } from '../model/events';
 import { Globals } from '../model/globals';

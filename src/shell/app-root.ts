@@ -13,6 +13,7 @@ import type { Category } from '../wire/records';
 import type { ScreenName } from '../platform/screen-kit/names';
 import { StoreKeys, type KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
+import { STARTUP_LANGUAGE } from '../model/dictionary';
 import { logFailure } from '../model/card-actions';
 import { subscribeArticleNotifications } from '../pages/home/home';
 
@@ -86,7 +87,7 @@ export class AppRoot {
     this.startupOverlay();
     events.subscribe('user:created', (userId) => this.getProfile(userId));
     events.subscribe('user:logout', () => this.dummy());
-    this.initTranslate('kn');
+    this.initTranslate(STARTUP_LANGUAGE);
     // Each answer is parsed: a category that does not fit is dropped, the others stay.
     api.get<unknown>(endpoints.categories(deps.globals.role)).then(
       (list) => (this.lists4.value = parseCategories(list)),

@@ -1,6 +1,5 @@
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { effect, signal } from '@preact/signals-core';
 import { html, nothing } from 'lit';
@@ -180,7 +179,7 @@ export class AppShell extends SignalElement {
 }
 
 export function defineAppShell(): void {
-  for (const define of [defineApp, defineNav, defineContent, defineIcon]) {
+  for (const define of [defineApp, defineNav, defineContent]) {
     define();
   }
   if (!customElements.get('app-shell')) customElements.define('app-shell', AppShell);

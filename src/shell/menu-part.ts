@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -10,5 +11,5 @@ export { menuController } from '@ionic/core/components';
 
 /** The side menu and the screen-kit components it is made of, loaded after the first screen. */
 export function defineMenuComponents(): void {
-  for (const define of [defineMenu, defineList, defineItem, defineLabel, defineButton]) define();
+  for (const define of [defineMenu, defineList, defineItem, defineLabel, defineButton, defineIcon]) define();
 }

@@ -5,6 +5,7 @@ import { bookmarkKey, isVideo, type FeedRecord, type Post, type Video } from '..
 import type { BookmarkStore } from '../model/bookmarks';
 import { mediumDate } from '../model/date-line';
 import { controlName } from './names';
+import { inlineIcon } from './inline-icon';
 import './cards.css';
 
 /** What a card's bookmark button asks of the screen's bookmark toggle. */
@@ -127,7 +128,7 @@ function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, b
     <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id} aria-label=${record.title}>
       ${cardPicture(record.thumbnail, open, {
         position,
-        overlay: video ? html`<span class="play-badge ${badge}"><ion-icon name="play" aria-hidden="true"></ion-icon></span>` : undefined,
+        overlay: video ? html`<span class="play-badge ${badge}">${inlineIcon('play')}</span>` : undefined,
       })}
       <div class="card-body">
         <button type="button" class="card-tap card-text" @click=${open}>

@@ -1,15 +1,15 @@
 import { html, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
-import { cart, home, search, videocam } from 'ionicons/icons';
+import { cart, home, play, search, videocam } from 'ionicons/icons';
 import './inline-icon.css';
 
 /**
  * The icons drawn inline rather than by the screen kit's icon component: those
- * of the main screens' top bar (and of the first paint, drawn before that
- * component is defined). An icon component is a component to upgrade and draw
+ * of the main screens' title and top bars and of the video cards' badge (and of
+ * the first paint, drawn before that component is defined). An icon component is a component to upgrade and draw
  * on every main screen; an inline drawing is a few elements.
  */
-const DRAWINGS = { home, videocam, cart, search } as const;
+const DRAWINGS = { home, videocam, cart, search, play } as const;
 
 export type InlineIconName = keyof typeof DRAWINGS;
 

@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
@@ -16,6 +17,7 @@ import { ScreenElement } from './screen-element';
 defineFeedComponents();
 defineBackButton();
 defineButton();
+defineIcon();
 defineMenuButton();
 
 export interface RecordHeaderOptions {

@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { html } from 'lit';
@@ -14,6 +15,7 @@ import { controlName } from '../../view/names';
 defineFeedComponents();
 defineBackButton();
 defineButton();
+defineIcon();
 
 /** The category feed screen. */
 export default class CategoreyPageElement extends FeedElement<Post, CategoreyPage> {

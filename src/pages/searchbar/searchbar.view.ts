@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { html, type PropertyValues } from 'lit';
@@ -13,6 +14,7 @@ import './searchbar.css';
 
 defineFeedComponents();
 defineBackButton();
+defineIcon();
 defineSearchbar();
 
 /** The search screen (`page-searchbar`), opened with its search path as `data`. */

@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { html } from 'lit';
 import { services } from '../../view/context';
 import type { Category } from '../../wire/records';
@@ -9,6 +10,7 @@ import '../../view/cards.css';
 import './trending.css';
 
 defineFeedComponents();
+defineIcon();
 
 /** The categories overview screen. */
 export default class TrendingPageElement extends FeedElement<Category, TrendingPage> {
