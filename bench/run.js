@@ -14,7 +14,8 @@
 //   - how soon the search bar has the keyboard after the search button is tapped, and how soon
 //     the first article opens from the home feed, once the app is idle after its first screen.
 // Run `npm run build` first (APP_OUT_DIR picks another build folder, as for the browser
-// tests). BENCH_RUNS sets the start-up runs (5), BENCH_SCROLL_RUNS the scroll runs (1),
+// tests). BENCH_RUNS sets the start-up runs (5), BENCH_TAP_RUNS the runs of the reader's first
+// taps (3), BENCH_SCROLL_RUNS the scroll runs (1),
 // BENCH_SCROLL_CARDS the length of the scrolled list (300), BENCH_LIGHTHOUSE_RUNS the
 // Lighthouse runs (3); BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
