@@ -101,6 +101,14 @@ export class AppShell extends SignalElement {
     };
     const history = new HistorySync(nav, window.history, topAddress);
     nav.addEventListener('ionNavDidChange', () => void history.stackChanged());
+    // A screen pushed on top gets its history entry as it starts to come in, not
+    // once its transition is over: a back during the transition pops it. (Screens
+    // of a pop or a new root come in beneath the top one, until it has gone.)
+    nav.addEventListener(
+      'ionViewWillEnter',
+      (event) => void nav.getActive().then((top) => (top?.element === event.target ? history.stackChanged() : undefined)),
+      true,
+    );
     window.addEventListener('popstate', (event) => void history.historyMoved(event.state));
     // Android's hardware back: overlays and the menu close first (they register
     // with a higher priority); then a pushed screen is popped; on the root screen
@@ -141,7 +149,7 @@ export class AppShell extends SignalElement {
     const first = parseAddress(start)?.name ?? rootPage;
     Promise.race([services().translate.get([]), delay(DICTIONARY_WAIT_MS)])
       .then(nextTask)
-      .then(() => openAtStart(start, rootPage, { kit, api, globals, log }))
+      .then(() => history.keepAddressWhile(() => openAtStart(start, rootPage, { kit, api, globals, log })))
       .catch((error: unknown) => log.error('The first screen could not be opened', error))
       .finally(() => {
         if (first !== this.root?.rootPage) markFirstScreenShown();
@@ -151,9 +159,9 @@ export class AppShell extends SignalElement {
     // entry later is a move within the app's own history.
     window.addEventListener('hashchange', () => {
       if (!history.adoptForeignEntry()) return;
-      openAtStart(window.location.hash, this.root?.rootPage ?? 'HomePage', { kit, api, globals, log }).catch((error: unknown) =>
-        log.error('The screen of the address could not be opened', error),
-      );
+      history
+        .keepAddressWhile(() => openAtStart(window.location.hash, this.root?.rootPage ?? 'HomePage', { kit, api, globals, log }))
+        .catch((error: unknown) => log.error('The screen of the address could not be opened', error));
     });
   }
 
