@@ -109,7 +109,6 @@ export class AppShell extends SignalElement {
       (event) => void nav.getActive().then((top) => (top?.element === event.target ? history.stackChanged() : undefined)),
       true,
     );
-    window.addEventListener('popstate', (event) => void history.historyMoved(event.state));
     // Android's hardware back: overlays and the menu close first (they register
     // with a higher priority); then a pushed screen is popped; on the root screen
     // the screen kit's default (leaving the app) runs.
@@ -156,13 +155,20 @@ export class AppShell extends SignalElement {
       });
     // An address typed or followed while the app runs is a history entry the app
     // did not write: it opens its screen the same way, and going back to that
-    // entry later is a move within the app's own history.
-    window.addEventListener('hashchange', () => {
+    // entry later is a move within the app's own history. It is taken over as the
+    // reader reaches it (its popstate comes before its hashchange), before
+    // anything can be written over it.
+    const openForeignEntry = (address: string) => {
       if (!history.adoptForeignEntry()) return;
       history
-        .keepAddressWhile(() => openAtStart(window.location.hash, this.root?.rootPage ?? 'HomePage', { kit, api, globals, log }))
+        .keepAddressWhile(() => openAtStart(address, this.root?.rootPage ?? 'HomePage', { kit, api, globals, log }))
         .catch((error: unknown) => log.error('The screen of the address could not be opened', error));
+    };
+    window.addEventListener('popstate', (event) => {
+      openForeignEntry(window.location.hash);
+      void history.historyMoved(event.state);
     });
+    window.addEventListener('hashchange', (event) => openForeignEntry(new URL(event.newURL).hash));
   }
 
   protected override render() {

@@ -353,6 +353,43 @@ describe('HistorySync', () => {
     expect([history.urls, history.depths, history.index]).toEqual([urls, depths, depths.length - 1]);
   });
 
+  it.each([
+    ['a pushed screen', undefined],
+    ['the screen of the address the app was opened with', '#/content/7'],
+  ] as const)('an address typed while %s is still to come in keeps its entry: that screen gets none over it', async (_name, start) => {
+    const addresses = ['#/home', '#/content/7'];
+    const { history, nav, sync, app } = setupStack(addresses, start);
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const first = sync.keepAddressWhile(async () => {
+      await app.setRoot();
+      if (start !== undefined) await answered;
+    });
+    await flush();
+    // The article is on its way onto the stack, not yet coming in.
+    nav.length = 2;
+    // The reader types an address: a new entry, taken over as its popstate comes, and its opening begins.
+    history.pushState(null, '', '#/videos');
+    expect(sync.adoptForeignEntry()).toBe(true);
+    let typedRoot!: () => void;
+    const typed = sync.keepAddressWhile(() => new Promise<void>((resolve) => (typedRoot = resolve)));
+    await sync.historyMoved(null);
+    // The article comes in, and its transition ends.
+    await sync.stackChanged();
+    answer();
+    await sync.stackChanged();
+    await first;
+    expect([history.urls.at(-1), history.depths.at(-1), history.index]).toEqual(['#/videos', 1, history.entries.length - 1]);
+    // The typed address's root replaces the stack, and it is marked once open.
+    addresses[0] = '#/videos';
+    nav.length = 1;
+    await sync.stackChanged();
+    typedRoot();
+    await typed;
+    await flush();
+    expect([history.urls.at(-1), history.depths, history.pending]).toEqual(['#/videos', [1, 1], []]);
+  });
+
   it('leaves the address alone when it cannot tell the screen', async () => {
     const { history, app } = setup();
     await app.push();

@@ -29,6 +29,11 @@ interface DepthState {
   navDepth: number;
 }
 
+/** Whether a history entry's state is one the app wrote. */
+function isOwn(state: unknown): boolean {
+  return typeof (state as Partial<DepthState> | null)?.navDepth === 'number';
+}
+
 function depthOf(state: unknown): number {
   const depth = (state as Partial<DepthState> | null)?.navDepth;
   return typeof depth === 'number' && depth >= 1 ? depth : 1;
@@ -52,6 +57,11 @@ export class HistorySync {
   private openings = 0;
   /** The address the current entry takes once no opening keeps the typed one there. */
   private heldAddress: string | undefined;
+  /**
+   * Openings that have begun and not made their root yet: a screen still being
+   * pushed from before them gets no entry over the one being opened.
+   */
+  private readonly rootsPending = new Set<object>();
 
   constructor(
     private readonly nav: NavStack,
@@ -68,7 +78,7 @@ export class HistorySync {
    * app's own root entry. True when the entry was such a foreign one.
    */
   adoptForeignEntry(): boolean {
-    if (typeof (this.history.state as Partial<DepthState> | null)?.navDepth === 'number') return false;
+    if (isOwn(this.history.state)) return false;
     this.history.replaceState({ navDepth: 1 } satisfies DepthState, '');
     return true;
   }
@@ -78,15 +88,20 @@ export class HistorySync {
    * keeps that address in the current entry until it is done: the screens it
    * opens on the way (the home feed beneath) do not write theirs over it, so a
    * reload at any moment opens the same address again. A screen pushed
-   * meanwhile gets its entry as always, the entry beneath it then taking the
-   * address of its own screen.
+   * once the opening has made its root gets its entry as always, the entry
+   * beneath it then taking the address of its own screen; one still being
+   * pushed from before (the reader typed an address as it came in) gets none,
+   * as the opening replaces it.
    */
   async keepAddressWhile<T>(open: () => Promise<T>): Promise<T> {
+    const opening = {};
     this.openings++;
+    this.rootsPending.add(opening);
     try {
       return await open();
     } finally {
       this.openings--;
+      this.rootsPending.delete(opening);
       if (this.openings === 0 && this.heldAddress !== undefined) {
         this.heldAddress = undefined;
         await this.stackChanged();
@@ -137,7 +152,10 @@ export class HistorySync {
   private async followStack(): Promise<void> {
     const length = await this.nav.getLength();
     let moved = false;
-    if (length > this.depth) {
+    if (length > this.depth && this.rootsPending.size > 0) {
+      // Pushed from before the opening under way: the history stays on the entry being opened.
+      this.poppingTo ??= this.depth;
+    } else if (length > this.depth) {
       const url = await this.address();
       // The entry beneath names its own screen again, now that the new one has its entry.
       if (this.heldAddress !== undefined) this.history.replaceState({ navDepth: this.depth } satisfies DepthState, '', this.heldAddress);
@@ -156,6 +174,8 @@ export class HistorySync {
     }
     if (this.poppingTo !== undefined && length <= this.poppingTo) this.poppingTo = undefined;
     const grew = length > this.depth;
+    // A change that adds no screen is the opening's root, or comes after it.
+    if (!grew) this.rootsPending.clear();
     this.depth = length;
     // A new root, or the same depth with another screen: the entry names it. After
     // a move of our own the entry is marked once the move has landed; while the
