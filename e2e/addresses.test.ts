@@ -22,7 +22,7 @@ describe('screen addresses', () => {
     const id = await first.getAttribute('data-id');
     await first.locator('.card-text').tap();
     await articleShown(page);
-    // The address follows once the screen's transition has ended.
+    // The address follows as the screen comes in.
     await expect.poll(() => hashOf(page)).toBe(`#/content/${id}`);
     await goBack(page);
     await page.locator('page-content').waitFor({ state: 'detached' });
@@ -51,7 +51,7 @@ describe('screen addresses', () => {
     const id = await first.getAttribute('data-id');
     await first.locator('.card-text').tap();
     await articleShown(page);
-    // The reload comes once the address names the article (it follows the screen's transition).
+    // The reload comes once the address names the article (it follows as the screen comes in).
     const address = `#/content/${id}`;
     await expect.poll(() => hashOf(page)).toBe(address);
     await page.reload();

@@ -170,8 +170,9 @@ export const writeStore = (values: Record<string, unknown>) =>
 
 /**
  * The browser's back from a pushed screen, as a reader takes it once the screen is
- * shown: after the app has written the screen's history entry, which it does when
- * the screen's transition ends. Going back before that would leave the app.
+ * there: after the app has written the screen's history entry, which it does as the
+ * screen starts to come in. A back before the push has begun is a back on the
+ * screen beneath.
  */
 export async function goBack(page: Page): Promise<void> {
   await historyInStep(page, 2);
@@ -180,8 +181,8 @@ export async function goBack(page: Page): Promise<void> {
 
 /**
  * Waits until the browser history stands for the navigation stack (at least
- * `depth` screens deep): the app writes an entry once a push's transition ends,
- * and goes back over the entries a pop leaves behind, each after the screen has moved.
+ * `depth` screens deep): the app writes an entry as a pushed screen starts to come
+ * in, and goes back over the entries a pop leaves behind, each after the screen has moved.
  */
 export async function historyInStep(page: Page, depth = 1): Promise<void> {
   await page.waitForFunction(async (least) => {

@@ -199,6 +199,8 @@ describe('tag feed', () => {
     await page.waitForFunction(() => document.querySelectorAll('page-tagposts').length === 2);
     expect(requests).toContain(`get_posts?tag=${otherTag}&language=kn`);
     expect(context.pages()).toHaveLength(1);
+    // The address follows as the new feed comes in; its back control is tapped once the feed beneath is hidden.
+    await page.waitForFunction(() => document.querySelectorAll('page-tagposts:not(.ion-page-hidden)').length === 1);
     await page.locator('page-tagposts:not(.ion-page-hidden) ion-back-button').tap();
     await page.waitForURL(/#\/tagposts\/usb-c$/);
 

@@ -99,7 +99,14 @@ export class AppShell extends SignalElement {
     };
     const history = new HistorySync(nav, window.history, topAddress);
     nav.addEventListener('ionNavDidChange', () => void history.stackChanged());
-    window.addEventListener('popstate', (event) => void history.historyMoved(event.state));
+    // A screen pushed on top gets its history entry as it starts to come in, not
+    // once its transition is over: a back during the transition pops it. (Screens
+    // of a pop or a new root come in beneath the top one, until it has gone.)
+    nav.addEventListener(
+      'ionViewWillEnter',
+      (event) => void nav.getActive().then((top) => (top?.element === event.target ? history.stackChanged() : undefined)),
+      true,
+    );
     // Android's hardware back: overlays and the menu close first (they register
     // with a higher priority); then a pushed screen is popped; on the root screen
     // the screen kit's default (leaving the app) runs.
@@ -139,20 +146,27 @@ export class AppShell extends SignalElement {
     const first = parseAddress(start)?.name ?? rootPage;
     Promise.race([services().translate.get([]), delay(DICTIONARY_WAIT_MS)])
       .then(nextTask)
-      .then(() => openAtStart(start, rootPage, { kit, api, globals, log }))
+      .then(() => history.keepAddressWhile(() => openAtStart(start, rootPage, { kit, api, globals, log })))
       .catch((error: unknown) => log.error('The first screen could not be opened', error))
       .finally(() => {
         if (first !== this.root?.rootPage) markFirstScreenShown();
       });
     // An address typed or followed while the app runs is a history entry the app
     // did not write: it opens its screen the same way, and going back to that
-    // entry later is a move within the app's own history.
-    window.addEventListener('hashchange', () => {
+    // entry later is a move within the app's own history. It is taken over as the
+    // reader reaches it (its popstate comes before its hashchange), before
+    // anything can be written over it.
+    const openForeignEntry = (address: string) => {
       if (!history.adoptForeignEntry()) return;
-      openAtStart(window.location.hash, this.root?.rootPage ?? 'HomePage', { kit, api, globals, log }).catch((error: unknown) =>
-        log.error('The screen of the address could not be opened', error),
-      );
+      history
+        .keepAddressWhile(() => openAtStart(address, this.root?.rootPage ?? 'HomePage', { kit, api, globals, log }))
+        .catch((error: unknown) => log.error('The screen of the address could not be opened', error));
+    };
+    window.addEventListener('popstate', (event) => {
+      openForeignEntry(window.location.hash);
+      void history.historyMoved(event.state);
     });
+    window.addEventListener('hashchange', (event) => openForeignEntry(new URL(event.newURL).hash));
   }
 
   protected override render() {
