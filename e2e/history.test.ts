@@ -148,7 +148,9 @@ describe('the history keeps step with the screens', () => {
     await page.reload();
     await page.locator('page-content .article-title').waitFor();
     await historyInStep(page, 2);
-    expect(await standing(page)).toEqual({ screens: 2, navDepth: 2, hash: '#/content/103' });
+    // On a busy machine the entry can still read as the one beneath for a moment after the
+    // article's entry was seen (the app's last write is the article's): what counts is where it settles.
+    await expect.poll(() => standing(page)).toEqual({ screens: 2, navDepth: 2, hash: '#/content/103' });
     // The home feed beneath it has its own address again.
     await page.goBack();
     await page.locator('page-content').waitFor({ state: 'detached' });
