@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launch, openPhone, unexpectedErrors } from './browser';
 
@@ -11,9 +11,12 @@ describe('demo backend', () => {
     const answers: Array<Promise<{ url: URL; headers: Record<string, string> }>> = [];
     const context = await browser.newContext();
     const page = await context.newPage();
-    page.on('response', (response) => answers.push(response.allHeaders().then((headers) => ({ url: new URL(response.url()), headers }))));
+    const heard = (response: Response) => answers.push(response.allHeaders().then((headers) => ({ url: new URL(response.url()), headers })));
+    page.on('response', heard);
     await page.goto(baseUrl());
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3);
+    // Every answer heard is read before the page goes: a header read still under way at the close would fail.
+    page.off('response', heard);
     const responses = (await Promise.all(answers)).filter(({ url }) => url.origin === new URL(baseUrl()).origin);
     await context.close();
 
