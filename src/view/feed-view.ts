@@ -37,7 +37,7 @@ export class HeaderClearanceController implements ReactiveController {
 }
 
 /** Resolves at the next frame the page draws. */
-function nextFrame(): Promise<void> {
+export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 

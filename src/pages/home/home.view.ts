@@ -3,15 +3,11 @@ import type { FeedRecord } from '../../wire/records';
 import { feedCard } from '../../view/cards';
 import { defineFeedComponents } from '../../view/feed-components';
 import { feedHeader } from '../../view/feed-header';
-import { FeedElement } from '../../view/feed-view';
+import { FeedElement, nextFrame } from '../../view/feed-view';
+import { nextTask } from '../../model/timers';
 import { HomePage } from './home';
 
 defineFeedComponents();
-
-/** Resolves in the task after the page's next frame. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-}
 
 /** The home feed screen. */
 export default class HomePageElement extends FeedElement<FeedRecord, HomePage> {
@@ -22,7 +18,7 @@ export default class HomePageElement extends FeedElement<FeedRecord, HomePage> {
    * cards until it is done.
    */
   protected override async scheduleUpdate(): Promise<void> {
-    if (!this.hasUpdated && services().firstPaint?.onScreen) await afterNextFrame();
+    if (!this.hasUpdated && services().firstPaint?.onScreen) await nextFrame().then(nextTask);
     await super.scheduleUpdate();
   }
 
