@@ -8,7 +8,8 @@
 //   - the gzip bytes of JavaScript and CSS fetched before the first card,
 //   - the layout shift of the home feed while it loads,
 //   - the time from the end of the start-up "Loading..." to the first card on screen that
-//     opens its article on a tap, on this network and on a slow one (400 ms, 400 kbps),
+//     opens its article on a tap, on this network and on a slow one (400 ms, 400 kbps), with
+//     how long that first tap then waits for its "Please wait..." and for its article,
 //   - the long frames while the reader scrolls to 300 cards (they must not grow with the list),
 //   - Lighthouse's mobile performance score of the home page (median run) and its layout shift.
 //   - how soon the search bar has the keyboard after the search button is tapped, and how soon
@@ -219,16 +220,27 @@ async function scrollRun(browser, url) {
 
 /**
  * Watches, frame by frame, for the end of the start-up "Loading..." (the first paint's or the
- * screen kit's, once one has shown) and then for the first frame in which a tap on the first card
- * on screen opens it at once: it reaches the app's own card, or the first paint's card while the
- * app's home feed exists to open it (a tap on the first paint before that waits for the app).
+ * screen kit's, once one has shown) and then for the first frame in which the first card on
+ * screen takes a tap: a tap there reaches the app's own card, or the first paint's, which keeps
+ * the tap for the app. Then, once the card is tapped, for the frame in which the tap's
+ * "Please wait..." is on screen (the app's, or the first paint's for a tap it keeps).
  */
 const TAP_WATCH = () => {
   const w = /** @type {any} */ (window);
   w.__overlayEnd = undefined;
   w.__tapReady = undefined;
+  w.__tapAnswered = undefined;
   let seen = false;
-  const loading = () => document.querySelector('.first-paint-loading') !== null || [...document.querySelectorAll('ion-loading')].some((o) => !o.classList.contains('overlay-hidden'));
+  let tappedAt = /** @type {number | undefined} */ (undefined);
+  const overlays = (/** @type {string} */ text) =>
+    [...document.querySelectorAll('.first-paint-loading')].some((o) => o.textContent?.includes(text)) ||
+    [...document.querySelectorAll('ion-loading')].some((o) => !o.classList.contains('overlay-hidden') && o.textContent?.includes(text));
+  const loading = () => overlays('Loading...');
+  window.addEventListener('touchstart', (event) => (tappedAt ??= event.timeStamp), { capture: true, passive: true });
+  const answered = () => {
+    if (tappedAt !== undefined && overlays('Please wait...')) w.__tapAnswered = performance.now() - tappedAt;
+    else requestAnimationFrame(answered);
+  };
   const step = () => {
     const now = performance.now();
     if (w.__overlayEnd === undefined) {
@@ -245,10 +257,11 @@ const TAP_WATCH = () => {
         const x = r.left + r.width / 2;
         const y = r.top + Math.min(75, r.height / 2);
         const hit = document.elementFromPoint(x, y);
-        // The app's own card, or the first paint's while the app's home feed is there to carry its tap out.
-        if (hit?.closest('page-home .feed-card') || (hit?.classList.contains('first-paint-taps') && document.querySelector('page-home'))) {
+        // The app's own card, or the first paint's, whose taps are kept for the app.
+        if (hit?.closest('page-home .feed-card') || hit?.classList.contains('first-paint-taps')) {
           w.__tapReady = now;
           w.__tapAt = { x, y, title: card.querySelector('.card-title')?.textContent ?? '' };
+          requestAnimationFrame(answered);
         }
       }
     }
@@ -259,7 +272,8 @@ const TAP_WATCH = () => {
 
 /**
  * One cold start watched for its first tap: how long after the start-up overlay's end the first
- * card on screen takes a tap, and whether that tap opens that card's article.
+ * card on screen takes a tap; then, tapped at once, how long the tap waits for its
+ * "Please wait..." and for its article, and whether it opens that card's article.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {typeof NETWORK} network
@@ -273,11 +287,19 @@ async function firstTap(browser, url, network) {
       const w = /** @type {any} */ (window);
       return { overlayEnd: /** @type {number} */ (w.__overlayEnd), tapReady: /** @type {number} */ (w.__tapReady), at: w.__tapAt };
     });
+    const tapped = await page.evaluate(() => performance.now());
     await page.touchscreen.tap(at.x, at.y);
-    const opened = await page
-      .waitForFunction((title) => document.querySelector('page-content .article-title')?.textContent?.toLowerCase() === title.toLowerCase(), at.title.trim(), { timeout: 20_000 })
-      .then(() => true, () => false);
-    return { ms: tapReady - overlayEnd, overlayEnd, opened };
+    const answerMs = /** @type {number} */ (
+      await (await page.waitForFunction(() => /** @type {any} */ (window).__tapAnswered, undefined, { polling: 'raf', timeout: 20_000 })).jsonValue()
+    );
+    const articleMs = await page
+      .waitForFunction(
+        (title) => (document.querySelector('page-content .article-title')?.textContent?.toLowerCase() === title.toLowerCase() ? performance.now() : 0),
+        at.title.trim(),
+        { polling: 'raf', timeout: 20_000 },
+      )
+      .then(async (shown) => /** @type {number} */ (await shown.jsonValue()) - tapped, () => undefined);
+    return { ms: tapReady - overlayEnd, answerMs, articleMs, overlayEnd, opened: articleMs !== undefined };
   } finally {
     await context.close();
   }
@@ -385,6 +407,10 @@ for (const [name, list] of /** @type {const} */ ([
 ])) {
   const ms = median(list.map((r) => r.ms));
   const opened = list.every((r) => r.opened);
+  const articles = list.flatMap((r) => (r.articleMs === undefined ? [] : [r.articleMs]));
+  console.log(
+    `  first tap on ${name}: "Please wait..." ${fmt(median(list.map((r) => r.answerMs)))} ms after the tap, the article ${articles.length ? fmt(median(articles)) : '-'} ms  [per run: ${list.map((r) => `${fmt(r.answerMs)}/${r.articleMs === undefined ? '-' : fmt(r.articleMs)}`).join(', ')}]`,
+  );
   verdicts.push([
     `first card that opens on a tap, after "Loading..." ends (at ${fmt(median(list.map((r) => r.overlayEnd)))} ms), on ${name}: ${fmt(ms)} ms [per run: ${list.map((r) => fmt(r.ms)).join(', ')}]${opened ? '' : ', a tap did not open its article'} (budget <= ${BUDGET.tapMs} ms)`,
     ms <= BUDGET.tapMs && opened,

@@ -7,18 +7,29 @@ let browser: Browser;
 beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
-/** Holds the app's code back until `release` is called, so that the first paint can be looked at alone. */
+/** Holds the app's code back until `release` (or `fail`) is called, so that the first paint can be looked at alone. */
 function holdApp() {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
+  let settle!: (comes: boolean) => void;
+  const settled = new Promise<boolean>((resolve) => (settle = resolve));
   const prepare = async (context: BrowserContext) => {
     await context.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
-      await released;
-      await route.continue();
+      if (await settled) await route.continue();
+      else await route.abort();
     });
   };
-  return { prepare, release };
+  return { prepare, release: () => settle(true), fail: () => settle(false) };
 }
+
+/** Taps the first paint's first card once its "Loading..." is over; gives the card's title. */
+async function tapFirstPaintCard(page: Page): Promise<string> {
+  await page.waitForFunction(() => document.querySelectorAll('.first-paint .feed-card').length === 3 && !document.querySelector('.first-paint-loading'));
+  const card = page.locator('.first-paint .feed-card').first();
+  const box = (await card.locator('.card-media').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return (await card.locator('.card-title').innerText()).trim();
+}
+
+const pleaseWait = (page: Page) => page.locator('.first-paint-loading', { hasText: 'Please wait...' });
 
 const titles = (page: Page, scope: string) => page.locator(`${scope} .feed-card .card-title`).allInnerTexts();
 const firstCardBox = (page: Page, scope: string) => page.locator(`${scope} .feed-card`).first().boundingBox();
@@ -51,6 +62,40 @@ describe('first paint of the home feed', () => {
     expect(requests.filter((path) => path.startsWith('get_posts?posts_ids='))).toHaveLength(1);
     expect(unexpectedErrors(errors)).toEqual([]);
     await page.context().close();
+  });
+
+  it('answers a tap on a card with "Please wait..." at once and opens its article once the app is in', async () => {
+    const held = holdApp();
+    const { page, context, errors } = await openPhone(browser, baseUrl(), SMALL_PHONE, { prepare: held.prepare });
+    try {
+      const title = await tapFirstPaintCard(page);
+      await pleaseWait(page).waitFor();
+      expect(await page.locator('app-shell').count()).toBe(0);
+      held.release();
+      await expect
+        .poll(async () => (await page.locator('page-content .article-title').allInnerTexts()).map((text) => text.toLowerCase()), { timeout: 15_000 })
+        .toEqual([title.toLowerCase()]);
+      // Neither the paint's overlay nor the app's is left over the article.
+      await page.locator('.first-paint').waitFor({ state: 'detached' });
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      expect(unexpectedErrors(errors)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('lets the tap\'s "Please wait..." go when the app\'s code cannot load', async () => {
+    const held = holdApp();
+    const { page, context } = await openPhone(browser, baseUrl(), SMALL_PHONE, { prepare: held.prepare });
+    try {
+      await tapFirstPaintCard(page);
+      await pleaseWait(page).waitFor();
+      held.fail();
+      await pleaseWait(page).waitFor({ state: 'detached' });
+      expect(await page.locator('.first-paint .feed-card').count()).toBe(3);
+    } finally {
+      await context.close();
+    }
   });
 
   it('is not drawn when the page opens on another main screen', async () => {

@@ -34,4 +34,11 @@ if (opensHomeFeed(window.location.hash)) {
   firstPaint.finished();
 }
 
-void Promise.all([app, firstPaint.done]).then(([{ start }]) => start({ startupRequests, firstPaint, startupDictionary }));
+void Promise.all([app, firstPaint.done]).then(
+  ([{ start }]) => start({ startupRequests, firstPaint, startupDictionary }),
+  // Without its code the app will not come: a tap the first paint keeps for it is let go.
+  (error: unknown) => {
+    firstPaint.appFailed();
+    console.error('The app could not load', error);
+  },
+);

@@ -127,8 +127,7 @@ describe('the first paint of the home feed', () => {
   it('keeps a tapped card for the app\'s home feed, which opens it as it comes, and later taps at once', () => {
     const handle = new FirstPaintHandle(() => clock);
     const opened: string[] = [];
-    handle.tapped(record('1')[0]);
-    handle.tapped(record('2')[0]);
+    expect([handle.tapped(record('1')[0]), handle.tapped(record('2')[0])]).toEqual([true, true]);
     handle.takeTaps((card) => opened.push(card.id));
     // Only the last tap before the app came counts, once.
     expect(opened).toEqual(['2']);
@@ -136,8 +135,32 @@ describe('the first paint of the home feed', () => {
     // A later home feed does not take them over; after the hand-over the app's own cards take the taps.
     handle.takeTaps(() => opened.push('second feed'));
     handle.handOver();
-    handle.tapped(record('4')[0]);
+    expect(handle.tapped(record('4')[0])).toBe(false);
     expect(opened).toEqual(['2', '3']);
+  });
+
+  it('answers a tapped card with "Please wait..." until the app opens it, and lets it go when the app cannot load', async () => {
+    const { requests, answer } = started();
+    const handle = draw(requests);
+    answer('posts_ids', [{ id: '1' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    answer(article('1'), record('1'));
+    await vi.advanceTimersByTimeAsync(1500);
+    const tap = (selector: string) => {
+      const box = document.querySelector(selector)!.getBoundingClientRect();
+      document.querySelector('.first-paint-taps')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: box.left, clientY: box.top }));
+    };
+    const overlay = () => document.querySelector('.first-paint-loading')?.textContent?.trim();
+    // jsdom lays nothing out: every box is at 0,0, so the tap is on the card and not on its bookmark button only when it has none.
+    document.querySelector('.first-paint .bookmark-button')?.remove();
+    expect(overlay()).toBeUndefined();
+    tap('.first-paint .feed-card');
+    expect(overlay()).toBe('Please wait...');
+    handle.appFailed();
+    expect(overlay()).toBeUndefined();
+    // Nothing carries a tap out any more: it does nothing.
+    tap('.first-paint .feed-card');
+    expect(overlay()).toBeUndefined();
   });
 
   it('goes for good when the app hands over, and is never drawn after that', async () => {

@@ -7,6 +7,7 @@ import { topBar } from '../view/feed-header';
 import { inlineIcon } from '../view/inline-icon';
 import type { TopBarHandlers } from '../model/main-screen';
 import { appLogo } from '../view/logo';
+import { PLEASE_WAIT } from '../model/card-actions';
 import type { FirstBatchWatcher } from './startup-requests';
 import '../styles/global.css';
 import './first-paint.css';
@@ -72,6 +73,15 @@ export function drawFirstPaint(options: FirstPaintOptions): void {
   });
 }
 
+/** The start-up overlay and a tap's "Please wait...", as the screen kit's loading overlay draws them. */
+const overlay = (text: string) =>
+  html`<div class="first-paint-loading">
+    <div class="first-paint-loading-box">
+      <svg class="first-paint-spinner" viewBox="0 0 64 64"><circle transform="translate(32,32)" r="26"></circle></svg>
+      <span>${text}</span>
+    </div>
+  </div>`;
+
 function drawNow({ places, handle }: FirstPaintOptions, requests: () => number | undefined) {
   if (!handle.wanted) {
     handle.finished();
@@ -89,6 +99,8 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
   };
   const loading = handle.startupLoading();
   let loadingShown = loading.leftMs > 0;
+  /** A card was tapped: "Please wait..." shows until the app, beneath, has opened it and the paint goes. */
+  let tapShown = false;
   let removed = false;
 
   const draw = () => {
@@ -107,14 +119,7 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
         <div class="feed-list" style=${placesHeight(cards.length, left)}>
           ${cards.map((record, position) => feedCard(record, noOpen, { bookmarks: noBookmarks, position }))}${cardPlaces(cards.length, left)}
         </div>
-        ${loadingShown
-          ? html`<div class="first-paint-loading">
-              <div class="first-paint-loading-box">
-                <svg class="first-paint-spinner" viewBox="0 0 64 64"><circle transform="translate(32,32)" r="26"></circle></svg>
-                <span>Loading...</span>
-              </div>
-            </div>`
-          : nothing}
+        ${loadingShown ? overlay('Loading...') : tapShown ? overlay(PLEASE_WAIT) : nothing}
       `,
       root,
     );
@@ -122,13 +127,15 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
 
   draw();
   // Taps over the paint: on a card (not its bookmark button) once "Loading..." is
-  // over, kept for the app's home feed, which opens it; any other tap does
-  // nothing, as the screen kit's overlay lets none through while it shows.
+  // over, answered at once with "Please wait..." and kept for the app's home
+  // feed, which opens it; any other tap does nothing, as the screen kit's
+  // overlay lets none through while it shows. (The app's own overlays are
+  // beneath the paint: this one is what the reader sees until the paint goes.)
   const taps = document.createElement('div');
   taps.className = 'first-paint-taps';
   taps.setAttribute('aria-hidden', 'true');
   taps.addEventListener('click', (event) => {
-    if (loadingShown) return;
+    if (loadingShown || tapShown) return;
     const at = (element: Element | null) => {
       const box = element?.getBoundingClientRect();
       return box !== undefined && event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
@@ -136,7 +143,9 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
     const shown = [...root.querySelectorAll('.feed-list > .feed-card')];
     const index = shown.findIndex((card) => at(card) && !at(card.querySelector('.bookmark-button')));
     const record = cards[index];
-    if (record) handle.tapped(record);
+    if (!record || !handle.tapped(record)) return;
+    tapShown = true;
+    draw();
   });
   document.body.append(root, taps);
 
@@ -147,6 +156,10 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
       // Taps reach the app's own cards at once; the picture stays until their pictures are in.
       taps.remove();
       void appPicturesReady().then(() => requestAnimationFrame(() => root.remove()));
+    },
+    tapDropped() {
+      tapShown = false;
+      draw();
     },
   };
   handle.attach(view);

@@ -1,4 +1,4 @@
-import type { ScreenKit } from '../platform/screen-kit';
+import type { LoadingOptions, ScreenKit } from '../platform/screen-kit';
 import type { ShareSheet } from '../platform/share';
 import type { BookmarkStore, FlagView } from './bookmarks';
 import type { Post, Video } from '../wire/records';
@@ -12,8 +12,8 @@ export const TOP_BAR_OVERLAY_MS = 500;
  * as soon as the overlay is on screen, and the overlay closes itself after
  * `durationMs`, over the new screen.
  */
-export async function openBehindOverlay(kit: ScreenKit, name: ScreenName, record: unknown, durationMs: number): Promise<void> {
-  await kit.loading(PLEASE_WAIT, durationMs);
+export async function openBehindOverlay(kit: ScreenKit, name: ScreenName, record: unknown, durationMs: number, overlay?: LoadingOptions): Promise<void> {
+  await kit.loading(PLEASE_WAIT, durationMs, overlay);
   await kit.push(name, { data: record });
 }
 

@@ -3,8 +3,9 @@
  * header, the start-up overlay and the first batch's cards as their answers
  * arrive), drawn by the start-up script from the start-up answers while the
  * app's own code is still on its way. It lies over the app, overlays included,
- * until the app's own feed shows its first cards. A tap on one of its cards is
- * kept and carried out by the app's home feed as soon as that feed exists.
+ * until the app's own feed shows its first cards. A tap on one of its cards
+ * shows "Please wait..." at once, over the paint, and is carried out by the
+ * app's home feed as soon as that feed exists.
  */
 import type { FeedRecord } from '../wire/records';
 
@@ -30,13 +31,19 @@ export interface FirstPaint {
   readonly onScreen: boolean;
   /** The app's first screen is drawn: the first paint goes, for good. */
   handOver(): void;
-  /** The first home feed opens the cards tapped on the first paint, the one tapped before it came included. */
+  /**
+   * The first home feed opens the cards tapped on the first paint, the one tapped
+   * before it came included. The paint shows the tap's "Please wait..." already:
+   * the feed's own overlay continues it, with no entrance.
+   */
   takeTaps(open: (record: FeedRecord) => void): void;
 }
 
 /** What a drawn first paint offers its handle. */
 export interface FirstPaintView {
   remove(): void;
+  /** The tap it shows "Please wait..." for will not be carried out: the overlay goes. */
+  tapDropped(): void;
 }
 
 /**
@@ -50,6 +57,7 @@ export class FirstPaintHandle implements FirstPaint {
   private loadingSince: number | undefined;
   private open: ((record: FeedRecord) => void) | undefined;
   private keptTap: FeedRecord | undefined;
+  private appMissing = false;
   private markDone: () => void = () => undefined;
   /**
    * Resolves once the first paint shows its first card (or the first batch
@@ -87,11 +95,24 @@ export class FirstPaintHandle implements FirstPaint {
     return { leftMs: Math.max(0, this.loadingSince + STARTUP_LOADING_MS - now), continued };
   }
 
-  /** A card of the first paint was tapped: opened now if the app's feed is there, else once it is. */
-  tapped(record: FeedRecord): void {
-    if (this.handedOver) return;
+  /**
+   * A card of the first paint was tapped: opened now if the app's feed is there,
+   * else once it is. False when it never will be (the app has taken over, or its
+   * code could not load): the tap does nothing.
+   */
+  tapped(record: FeedRecord): boolean {
+    if (this.handedOver || this.appMissing) return false;
     if (this.open) this.open(record);
     else this.keptTap = record;
+    return true;
+  }
+
+  /** The app's code could not load: a kept tap is dropped, with its "Please wait...", and no more are kept. */
+  appFailed(): void {
+    this.appMissing = true;
+    if (this.keptTap === undefined) return;
+    this.keptTap = undefined;
+    this.view?.tapDropped();
   }
 
   takeTaps(open: (record: FeedRecord) => void): void {

@@ -6,9 +6,10 @@ import { BookmarkStore, FavoriteProvider } from '../../model/bookmarks';
 import { Globals, KANNADA_ROLE } from '../../model/globals';
 import type { Post } from '../../wire/records';
 import { StoreKeys } from '../../model/store';
+import { FirstPaintHandle } from '../../model/first-paint';
 import { HomePage, subscribeArticleNotifications } from './home';
 
-function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new MemoryStore() } = {}) {
+function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new MemoryStore(), firstPaint = undefined as FirstPaintHandle | undefined } = {}) {
   const api = new FakeApi();
   const globals = new Globals();
   globals.role = role;
@@ -24,6 +25,7 @@ function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new Mem
     kit,
     bookmarks: new BookmarkStore(new FavoriteProvider(store)),
     adSlots: new AdSlots(api, admob, log),
+    firstPaint,
     log,
   });
   return { api, globals, kit, admob, home, events, store, log };
@@ -229,6 +231,18 @@ describe('HomePage creation and actions', () => {
     expect(kit.navigation).toEqual([]);
     await kit.showLoading();
     expect(kit.of('push')).toEqual([{ kind: 'push', name: screen, params: { data: video } }]);
+  });
+
+  it.each([
+    ['an article', post('7'), 'ContentPage', 300],
+    ['a video', video, 'VideocontentPage', 500],
+  ] as const)('opens %s tapped on the first paint behind its own overlay, which continues the paint\'s without an entrance', async (_, record, screen, duration) => {
+    const firstPaint = new FirstPaintHandle(() => 0);
+    expect(firstPaint.tapped(record)).toBe(true);
+    const { kit } = harness({ firstPaint });
+    await flush();
+    expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Please wait...', durationMs: duration, options: { animated: false } }]);
+    expect(kit.of('push')).toEqual([{ kind: 'push', name: screen, params: { data: record } }]);
   });
 
   it('opens the article search and the three main screens', async () => {

@@ -22,6 +22,8 @@ export interface HomeDeps extends ScreenDeps {
 /** The newest video is requested right after the article at this index. */
 export const VIDEO_AFTER_INDEX = 3;
 export const REFRESH_DELAY_MS = 1000;
+/** An overlay that continues one already on screen: it comes with no entrance. */
+const CONTINUED_OVERLAY = { animated: false } as const;
 
 /**
  * Tapped article notifications open one article screen each on the root stack,
@@ -69,8 +71,11 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
     });
 
     void kit.menuEnable(true).catch(() => undefined);
-    // A card tapped on the start's first paint opens here.
-    deps.firstPaint?.takeTaps((record) => (isVideo(record) ? this.VideoContentPageTapped(record) : this.ContentPageTapped(record)));
+    // A card tapped on the start's first paint opens here, behind the paint's "Please wait...",
+    // which this feed's overlay continues (the paint lies over the app until the feed shows).
+    deps.firstPaint?.takeTaps((record) =>
+      isVideo(record) ? openVideo(kit, record, this.log, CONTINUED_OVERLAY) : openArticle(kit, record, this.log, CONTINUED_OVERLAY),
+    );
 
     api.get(endpoints.latestVideo(globals.role)).then(
       (answer) => {
