@@ -64,9 +64,17 @@ describe('first paint of the home feed', () => {
     await page.context().close();
   });
 
-  it('answers a tap on a card with "Please wait..." at once and opens its article once the app is in', async () => {
+  it('answers a tap on a card with "Please wait..." at once and opens its article once the app is in, before its later code', async () => {
     const held = holdApp();
     const { page, context, errors } = await openPhone(browser, baseUrl(), SMALL_PHONE, { prepare: held.prepare });
+    // When the article screen's code is in, and when the side menu's (code the first screen does not need) is asked for.
+    const moments: Record<string, number> = {};
+    page.on('requestfinished', (request) => {
+      if (/\/content\.view-[\w-]+\.js$/.test(request.url())) moments.article ??= Date.now();
+    });
+    page.on('request', (request) => {
+      if (/\/menu-part-[\w-]+\.js$/.test(request.url())) moments.menu ??= Date.now();
+    });
     try {
       const title = await tapFirstPaintCard(page);
       await pleaseWait(page).waitFor();
@@ -78,6 +86,8 @@ describe('first paint of the home feed', () => {
       // Neither the paint's overlay nor the app's is left over the article.
       await page.locator('.first-paint').waitFor({ state: 'detached' });
       await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await expect.poll(() => moments.menu).toBeDefined();
+      expect(moments.menu).toBeGreaterThanOrEqual(moments.article!);
       expect(unexpectedErrors(errors)).toEqual([]);
     } finally {
       await context.close();

@@ -1,4 +1,4 @@
-import type { LoadingOptions, ScreenKit } from '../platform/screen-kit';
+import type { ScreenKit } from '../platform/screen-kit';
 import type { Post, Video } from '../wire/records';
 import { logFailure, openBehindOverlay } from './card-actions';
 
@@ -10,11 +10,11 @@ export const OPEN_VIDEO_OVERLAY_MS = 500;
 export const FEED_MORE_DELAY_MS = 1500;
 
 /** A tapped article card: the article screen behind "Please wait...". */
-export function openArticle(kit: ScreenKit, post: Post, log?: Pick<Console, 'error'>, overlay?: LoadingOptions): void {
-  logFailure(openBehindOverlay(kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS, overlay), log);
+export function openArticle(kit: ScreenKit, post: Post, log?: Pick<Console, 'error'>): void {
+  logFailure(openBehindOverlay(kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS), log);
 }
 
 /** A tapped video card, from any screen: the video screen behind "Please wait...". */
-export function openVideo(kit: ScreenKit, video: Video, log?: Pick<Console, 'error'>, overlay?: LoadingOptions): void {
-  logFailure(openBehindOverlay(kit, 'VideocontentPage', video, OPEN_VIDEO_OVERLAY_MS, overlay), log);
+export function openVideo(kit: ScreenKit, video: Video, log?: Pick<Console, 'error'>): void {
+  logFailure(openBehindOverlay(kit, 'VideocontentPage', video, OPEN_VIDEO_OVERLAY_MS), log);
 }
