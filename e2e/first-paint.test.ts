@@ -87,7 +87,7 @@ describe('first paint of the home feed', () => {
       await page.locator('.first-paint').waitFor({ state: 'detached' });
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       await expect.poll(() => moments.menu).toBeDefined();
-      expect(moments.menu).toBeGreaterThanOrEqual(moments.article!);
+      expect(moments.menu).toBeGreaterThanOrEqual(moments.article);
       expect(unexpectedErrors(errors)).toEqual([]);
     } finally {
       await context.close();
