@@ -35,7 +35,10 @@ describe('the first paint of the home feed', () => {
     clock = 0;
     document.body.innerHTML = '';
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
 
   function draw(requests = new StartupRequests(3), handle = new FirstPaintHandle(() => clock)) {
     drawFirstPaint({ watch: (watcher) => requests.watchFirstBatch(watcher), places: 3, handle });
@@ -50,6 +53,10 @@ describe('the first paint of the home feed', () => {
   }
 
   it('keeps the places of the first batch and gives each to a card as its answer arrives, in arrival order', async () => {
+    // The first card's picture is decoded when the test says.
+    let decoded: () => void = () => undefined;
+    const decode = vi.fn(() => new Promise<void>((resolve) => (decoded = resolve)));
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
     const { requests, answer } = started();
     const handle = draw(requests);
     let done = false;
@@ -71,8 +78,12 @@ describe('the first paint of the home feed', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(shownTitles()).toEqual(['ಸುದ್ದಿ 1']);
     expect(places()).toBe(2);
-    // The app may start: the first card shows.
+    // The app may start once the first card shows with its picture.
+    expect(done).toBe(false);
+    decoded();
+    await vi.advanceTimersByTimeAsync(20);
     expect(done).toBe(true);
+    expect(decode).toHaveBeenCalledTimes(1);
     // The places left stay where they were: the second and the third of the list.
     expect([...document.querySelectorAll<HTMLElement>('.first-paint .feed-placeholder')].map((place) => place.style.getPropertyValue('--place'))).toEqual(['1', '2']);
 

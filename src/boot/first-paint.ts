@@ -12,6 +12,10 @@ import type { FirstBatchWatcher } from './startup-requests';
 import '../styles/global.css';
 import './first-paint.css';
 
+/** How long the app's start waits, at most, for the first card's picture to be drawn. */
+const FIRST_PICTURE_WAIT_MS = 1000;
+/** The first card's picture, as the browser names it when it reports it shown. */
+const FIRST_PICTURE = 'first-paint-picture';
 /** How long the first paint waits, at most, for the app's first pictures before it goes. */
 const PICTURES_WAIT_MS = 800;
 /**
@@ -173,20 +177,51 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
 
   /** Whether the batch is over: every request answered (or there were none). */
   const over = () => requests() !== undefined && waiting() <= 0;
+  /** The first card's picture on screen (or given up on). */
+  let pictured: Promise<void> | undefined;
+  const finish = () => void (pictured ?? Promise.resolve()).then(() => handle.finished());
   return {
     listed() {
       draw();
-      if (over()) handle.finished();
+      if (over()) finish();
     },
     answered(answer: unknown) {
       answered++;
       const card = firstOf(answer, parseFeedRecord);
       if (card) cards.push(card);
       draw();
-      // The app starts once the first card shows: its code has loaded meanwhile.
-      if (card || over()) handle.finished();
+      // The app starts once the first card shows with its picture: its code has loaded
+      // meanwhile, and its start would hold the picture back on a slow processor.
+      if (card) pictured ??= pictureShown(root.querySelector<HTMLImageElement>('.feed-list > .feed-card img'));
+      if (card || over()) finish();
     },
   };
+}
+
+/**
+ * Resolves once `picture` (if any) is on screen, or could not be, or after a while.
+ * Where the browser reports when an element is shown, that report is waited
+ * for; elsewhere the frame after the picture is decoded.
+ */
+function pictureShown(picture: HTMLImageElement | null): Promise<void> {
+  if (!picture) return Promise.resolve();
+  const failed = new Promise<void>((resolve) => picture.addEventListener('error', () => resolve(), { once: true }));
+  let shown: Promise<void>;
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    picture.setAttribute('elementtiming', FIRST_PICTURE);
+    shown = new Promise<void>((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        if (!list.getEntries().some((entry) => entry.name === 'image-paint' && (entry as PerformanceEntry & { identifier?: string }).identifier === FIRST_PICTURE)) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe({ type: 'element', buffered: true });
+    });
+  } else {
+    const decoded = 'decode' in picture ? picture.decode().catch(() => undefined) : Promise.resolve();
+    shown = decoded.then(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  }
+  return Promise.race([shown, failed, new Promise<void>((resolve) => setTimeout(resolve, FIRST_PICTURE_WAIT_MS))]);
 }
 
 /**
