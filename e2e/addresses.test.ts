@@ -82,6 +82,33 @@ describe('screen addresses', () => {
     await context.close();
   });
 
+  it('opens nothing for a typed address whose record comes after the reader has typed another', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const { page, context, errors, requests } = await openPhone(browser, baseUrl(), undefined, {
+      prepare: async (context) => {
+        await context.route(/\/API\/get_posts\?post=103&/, async (route) => {
+          await released;
+          await route.continue();
+        });
+      },
+    });
+    await page.locator('page-home .feed-card').first().waitFor();
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
+    await page.evaluate(() => (window.location.hash = '#/content/103'));
+    await expect.poll(() => requests.some((path) => path.startsWith('get_posts?post=103&'))).toBe(true);
+    await page.evaluate(() => (window.location.hash = '#/videos'));
+    await page.locator('page-videos .feed-card').first().waitFor();
+    release();
+    // The record is in, and the page has had two frames to act on it.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/API\/get_posts\?post=103&/.test(entry.name)));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.locator('page-content').count()).toBe(0);
+    expect(await hashOf(page)).toBe('#/videos');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   it('falls back to the home feed for an address that names nothing', async () => {
     const { page, context, errors } = await openPhone(browser, `${baseUrl()}/#/content/999999`);
     await page.locator('page-home .feed-card').first().waitFor();

@@ -75,6 +75,21 @@ describe('openAtStart', () => {
     expect(kit.of('push')).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: post } }]);
   });
 
+  it('opens nothing when a later opening has taken its place by the time its record comes', async () => {
+    const kit = new FakeScreenKit();
+    const api = new FakeApi();
+    let wanted = true;
+    const done = openAtStart('#/content/7', 'HomePage', { kit, api, globals: new Globals(), registry, log: silentLog(), stillWanted: () => wanted });
+    await flush();
+    wanted = false;
+    await api.answer('get_posts?post=7', [post]);
+    await done;
+    expect(kit.navigation).toEqual(['setRoot HomePage']);
+    // One whose place was taken before it began opens nothing at all.
+    await openAtStart('#/videos', 'HomePage', { kit, api, globals: new Globals(), registry, stillWanted: () => false });
+    expect(kit.navigation).toEqual(['setRoot HomePage']);
+  });
+
   it.each([
     ['an empty answer', []],
     ['a record that is no object', ['no record']],

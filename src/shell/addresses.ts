@@ -51,6 +51,8 @@ export interface StartContext extends AddressContext {
   kit: ScreenKit;
   registry?: Registry;
   log?: Pick<Console, 'error'>;
+  /** False once a later opening has taken this one's place: it opens nothing then, nor does a record that comes then. */
+  stillWanted?: () => boolean;
 }
 
 /**
@@ -61,7 +63,8 @@ export interface StartContext extends AddressContext {
  * or the address names nothing, the first root stays alone.
  */
 export async function openAtStart(hash: string, home: ScreenName, context: StartContext): Promise<void> {
-  const { kit, registry = screens, log = console } = context;
+  const { kit, registry = screens, log = console, stillWanted = () => true } = context;
+  if (!stillWanted()) return;
   const target = parseAddress(hash, registry);
   const entry = target ? registry[target.name] : undefined;
   if (!target || !entry || target.name === home) return kit.setRoot(home);
@@ -71,7 +74,7 @@ export async function openAtStart(hash: string, home: ScreenName, context: Start
   if (target.id === undefined) return;
   try {
     const data = await entry.address.dataFor(target.id, context);
-    if (data !== undefined) await kit.push(target.name, { data });
+    if (data !== undefined && stillWanted()) await kit.push(target.name, { data });
   } catch (error) {
     log.error('The screen of the address could not be opened', error);
   }

@@ -130,10 +130,17 @@ export class AppShell extends SignalElement {
     );
     // In the native app, a link to a screen's address opens that screen over the home feed.
     const rootPage = this.root.rootPage;
+    // Each opening of an address takes the place of the one before: a record that
+    // comes for an earlier one once the reader has asked for another opens nothing.
+    let openings = 0;
+    const opening = () => {
+      const mine = ++openings;
+      return { kit, api, globals, log, stillWanted: () => mine === openings };
+    };
     if (services().device.isNative()) {
       listenForAppLinks((link) => {
         const address = addressOfLink(link, APP_SCHEME);
-        if (address) openAtStart(address, rootPage, { kit, api, globals, log }).catch((error: unknown) => log.error('The linked screen could not be opened', error));
+        if (address) openAtStart(address, rootPage, opening()).catch((error: unknown) => log.error('The linked screen could not be opened', error));
       });
     }
     // The address the app was opened with names the first screen (a reload keeps the reader there).
@@ -144,9 +151,10 @@ export class AppShell extends SignalElement {
     // is waited for unless it is slow.
     const start = window.location.hash;
     const first = parseAddress(start)?.name ?? rootPage;
+    const startOpening = opening();
     Promise.race([services().translate.get([]), delay(DICTIONARY_WAIT_MS)])
       .then(nextTask)
-      .then(() => history.keepAddressWhile(() => openAtStart(start, rootPage, { kit, api, globals, log })))
+      .then(() => history.keepAddressWhile(() => openAtStart(start, rootPage, startOpening)))
       .catch((error: unknown) => log.error('The first screen could not be opened', error))
       .finally(() => {
         if (first !== this.root?.rootPage) markFirstScreenShown();
@@ -159,7 +167,7 @@ export class AppShell extends SignalElement {
     const openForeignEntry = (address: string) => {
       if (!history.adoptForeignEntry()) return;
       history
-        .keepAddressWhile(() => openAtStart(address, this.root?.rootPage ?? 'HomePage', { kit, api, globals, log }))
+        .keepAddressWhile(() => openAtStart(address, this.root?.rootPage ?? 'HomePage', opening()))
         .catch((error: unknown) => log.error('The screen of the address could not be opened', error));
     };
     window.addEventListener('popstate', (event) => {
