@@ -3,9 +3,10 @@
  * header, the start-up overlay and the first batch's cards as their answers
  * arrive), drawn by the start-up script from the start-up answers while the
  * app's own code is still on its way. It lies over the app, overlays included,
- * until the app's own feed shows its first cards. A tap on one of its cards
- * shows "Please wait..." at once, over the paint, and is carried out by the
- * app's home feed as soon as that feed exists.
+ * until the app's first screen is shown: the feed's first cards, or the screen
+ * the reader opened from the paint. A tap on one of its cards shows
+ * "Please wait..." at once, over the paint, and is carried out by the app's
+ * home feed as soon as that feed exists.
  */
 import type { FeedRecord } from '../wire/records';
 
