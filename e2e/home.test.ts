@@ -51,6 +51,37 @@ describe('home feed', () => {
     await context.close();
   });
 
+  it('asks for no next batch while it lies hidden under an article, when its last answer comes then', async () => {
+    // On a tall screen three cards leave the list short; the third answer of the batch comes late.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let records = 0;
+    const { page, errors, requests, context } = await openPhone(browser, baseUrl(), { width: 1024, height: 1800 }, {
+      prepare: async (context) => {
+        await context.route(/\/API\/get_posts\?post=/, async (route) => {
+          if (++records === 3) await released;
+          await route.continue();
+        });
+      },
+    });
+    await settled(page, 2);
+    await cards(page).first().locator('.card-text').tap();
+    await page.locator('page-content .article-title').waitFor();
+    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
+    release();
+    // The third record is in, and the hidden feed has had two frames to act on it.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').filter((entry) => /\/API\/get_posts\?post=/.test(entry.name)).length === 3);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    // A batch asked for would show its spinner at once (its requests follow the spinner's wait).
+    expect(await page.locator('page-home .feed-fill-spinner').count()).toBe(0);
+    expect(requests.filter((path) => /^get_(posts\?post|videos\?video)=/.test(path))).toHaveLength(3);
+    // Shown again, the short list asks for its next batch, as it would have on screen.
+    await goBack(page);
+    await expect.poll(() => requests.filter((path) => path.startsWith('get_videos?video=')).length, { timeout: 10_000 }).toBe(1);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   it('reached the end before the infinite scroll was ready: the next batch comes without another scroll', async () => {
     // The infinite scroll's code is held back until the reader is at the end of the first cards.
     let release = () => undefined as void;

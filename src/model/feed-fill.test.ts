@@ -48,6 +48,14 @@ describe('FeedFill', () => {
     expect(more).toHaveBeenCalledTimes(2);
   });
 
+  it('decides nothing for a list that is not laid out, and measures the same cards once it is', () => {
+    const { fill, more } = setup();
+    expect(fill.check(3, false, undefined)).toBe(false);
+    expect(fill.check(3, false, () => undefined)).toBe(false);
+    expect(more).not.toHaveBeenCalled();
+    expect(fill.check(3, false, false)).toBe(true);
+  });
+
   it('stops once the cards fill the screen', () => {
     const { fill, more, batchDone } = setup();
     fill.check(3, false, false);

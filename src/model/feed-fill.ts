@@ -26,15 +26,23 @@ export class FeedFill {
   }
 
   /**
-   * Call after every render with the number of cards, whether record requests
-   * are still in flight, and whether the list can be scrolled (or how to find
-   * out: measuring costs a layout, so it is done only when it decides). True
-   * when it asked for a batch.
+   * Call after every render (and when the list is shown again) with the number
+   * of cards, whether record requests are still in flight, and whether the list
+   * can be scrolled (or how to find out: measuring costs a layout, so it is done
+   * only when it decides). Undefined for a list that is not laid out, its
+   * screen hidden under another: nothing is decided then, and the same cards are
+   * measured again at the next call. True when it asked for a batch.
    */
-  check(length: number, inFlight: boolean, scrollable: boolean | (() => boolean)): boolean {
+  check(length: number, inFlight: boolean, scrollable: boolean | undefined | (() => boolean | undefined)): boolean {
     if (inFlight || this.scrollBatch || this.filling.value || length === this.measuredLength) return false;
+    if (length === 0) {
+      this.measuredLength = length;
+      return false;
+    }
+    const canScroll = typeof scrollable === 'function' ? scrollable() : scrollable;
+    if (canScroll === undefined) return false;
     this.measuredLength = length;
-    if (length === 0 || (typeof scrollable === 'function' ? scrollable() : scrollable)) return false;
+    if (canScroll) return false;
     this.filling.value = true;
     this.more(() => (this.filling.value = false));
     return true;

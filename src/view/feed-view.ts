@@ -68,9 +68,20 @@ export class FeedFillController implements ReactiveController {
     host.addController(this);
   }
 
+  hostConnected(): void {
+    // A list measured while its screen was hidden under another is measured once it shows again.
+    this.host.addEventListener('ionViewDidEnter', this.recheck);
+  }
+
+  hostDisconnected(): void {
+    this.host.removeEventListener('ionViewDidEnter', this.recheck);
+  }
+
   hostUpdated(): void {
     void this.check();
   }
+
+  private readonly recheck = () => void this.check();
 
   /** The infinite scroll reached the end: the next batch, then the scroll is complete. */
   more(infinite: HTMLIonInfiniteScrollElement): void {
@@ -107,7 +118,10 @@ export class FeedFillController implements ReactiveController {
     const content = this.host.querySelector('ion-content');
     if (!feed || !content) return;
     const scroller = await content.getScrollElement();
-    this.fill.check(feed.cards.value.length, feed.inFlight.value > 0, () => scroller.scrollHeight > scroller.clientHeight + 1);
+    // A hidden list (its screen under another) has no height: it cannot be told yet.
+    this.fill.check(feed.cards.value.length, feed.inFlight.value > 0, () =>
+      scroller.clientHeight === 0 ? undefined : scroller.scrollHeight > scroller.clientHeight + 1,
+    );
   }
 }
 
