@@ -67,7 +67,7 @@ describe('home feed', () => {
     await settled(page, 2);
     await cards(page).first().locator('.card-text').tap();
     await page.locator('page-content .article-title').waitFor();
-    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
+    await page.locator('page-home.ion-page-hidden').waitFor({ state: 'attached' });
     release();
     // The third record is in, and the hidden feed has had two frames to act on it.
     await page.waitForFunction(() => performance.getEntriesByType('resource').filter((entry) => /\/API\/get_posts\?post=/.test(entry.name)).length === 3);
