@@ -215,8 +215,11 @@ describe('offline reading', () => {
     await page.locator('page-content .article-title').waitFor();
     expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
 
-    // Unbookmarked (offline too): the copy goes.
+    // Unbookmarked (offline too): the copy goes. The reload comes once the home feed has
+    // replaced the article, as a reader's would: one straight after the typed address can
+    // reach the browser before it has made the new entry its current one, and reload the article.
     await page.goto(`${base}/#/home`);
+    await page.locator('page-content').waitFor({ state: 'detached' });
     await page.reload();
     await page.locator(`page-home .feed-card[data-id="${id}"] .bookmark-button img[src$="unbookmark.png"]`).waitFor();
     await page.locator(`page-home .feed-card[data-id="${id}"] .bookmark-button`).tap();
