@@ -4,11 +4,11 @@ import type { EventBus } from '../../model/events';
 import type { BookmarkStore, FlagView } from '../../model/bookmarks';
 import { firstOf, parseFeedRecord, parseIdEntry, parsePost } from '../../wire/parse';
 import { bookmarkKey, isVideo, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
-import { logFailure, openBehindOverlay } from '../../model/card-actions';
+import { logFailure } from '../../model/card-actions';
 import { firstScreenOpening } from '../../model/first-screen';
 import { PagedFeed } from '../../model/feed';
 import { PagedMainScreen } from '../../model/main-screen';
-import { FEED_MORE_DELAY_MS, OPEN_ARTICLE_OVERLAY_MS, OPEN_VIDEO_OVERLAY_MS, openArticle, openVideo } from '../../model/record-openers';
+import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../model/record-openers';
 import { delay } from '../../model/timers';
 import type { ScreenDeps } from '../../model/screen-model';
 import type { FirstPaint } from '../../model/first-paint';
@@ -75,13 +75,9 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
     // A card tapped on the start's first paint opens here, behind the paint's "Please wait...",
     // which this feed's overlay continues (the paint lies over the app until the first screen
     // shows). The screen it opens is the reader's first screen.
-    deps.firstPaint?.takeTaps((record) => {
-      const opened = isVideo(record)
-        ? openBehindOverlay(kit, 'VideocontentPage', record, OPEN_VIDEO_OVERLAY_MS, CONTINUED_OVERLAY)
-        : openBehindOverlay(kit, 'ContentPage', record, OPEN_ARTICLE_OVERLAY_MS, CONTINUED_OVERLAY);
-      firstScreenOpening(opened);
-      logFailure(opened, this.log);
-    });
+    deps.firstPaint?.takeTaps((record) =>
+      firstScreenOpening(isVideo(record) ? openVideo(kit, record, this.log, CONTINUED_OVERLAY) : openArticle(kit, record, this.log, CONTINUED_OVERLAY)),
+    );
 
     api.get(endpoints.latestVideo(globals.role)).then(
       (answer) => {
@@ -110,10 +106,10 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
   }
 
   ContentPageTapped(post: Post): void {
-    openArticle(this.kit, post, this.log);
+    void openArticle(this.kit, post, this.log);
   }
 
   VideoContentPageTapped(video: Video): void {
-    openVideo(this.kit, video, this.log);
+    void openVideo(this.kit, video, this.log);
   }
 }

@@ -43,7 +43,7 @@ export class VideosPage extends PagedMainScreen<Video> {
   }
 
   VideoContentPageTapped(video: Video): void {
-    openVideo(this.kit, video, this.log);
+    void openVideo(this.kit, video, this.log);
   }
 
   favoriteFilm(key: string): Promise<void> {
