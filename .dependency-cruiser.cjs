@@ -34,10 +34,12 @@ module.exports = {
     },
     {
       name: 'model-sits-on-wire-and-platform-interfaces',
-      comment: 'Models import the protocol, configuration types, other models and the platform interfaces, never views or screens.',
+      comment:
+        "Models import the protocol, configuration types, other models and the platform interfaces (a capability's index.ts and its helpers), " +
+        'never an implementation (<capability>.<variant>.ts), views or screens.',
       severity: 'error',
       from: { path: '^src/model/' },
-      to: { path: '^src/', pathNot: ['^src/(wire|model|config)/', '^src/platform/[^/]+/(index|names)\\.ts$'] },
+      to: { path: '^src/', pathNot: ['^src/(wire|model|config)/', '^src/platform/[^/]+/[^/.]+\\.ts$'] },
     },
     {
       name: 'model-has-no-ui-kit',
@@ -47,10 +49,19 @@ module.exports = {
     },
     {
       name: 'platform-imports-wire-and-its-own',
-      comment: 'A capability imports protocol types, its own folder and the shared platform helpers only.',
+      comment: 'A capability imports protocol types, its own folder, the shared platform helpers (the files in platform/ itself) and the screen names only.',
       severity: 'error',
       from: { path: '^src/platform/([^/]+)/' },
-      to: { path: '^src/', pathNot: ['^src/wire/', '^src/platform/$1/', '^src/platform/[^/]+\\.ts$', '^src/platform/native-shell/', '^src/platform/ad-preview/', '^src/platform/screen-kit/names\\.ts$'] },
+      to: { path: '^src/', pathNot: ['^src/wire/', '^src/platform/$1/', '^src/platform/[^/]+\\.(ts|css)$', '^src/platform/screen-kit/screen-names\\.ts$'] },
+    },
+    {
+      name: 'platform-implementations-named-after-their-capability',
+      comment:
+        'In platform/<capability>/ the interface is index.ts, an implementation is <capability>.<variant>.ts (variant: web, native, preview, ionic, ...; ' +
+        'adapter for the one that picks a variant at run time) and a helper has a plain name (events.ts, contract.ts): built chunks then say what they hold.',
+      severity: 'error',
+      from: { path: '^src/platform/([^/]+)/[^/]+\\.[^/]+\\.ts$', pathNot: '^src/platform/([^/]+)/\\1\\.[a-z-]+\\.ts$' },
+      to: {},
     },
     {
       name: 'platform-helpers-import-platform-only',
@@ -76,6 +87,30 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/pages/([^/]+)/' },
       to: { path: '^src/pages/[^/]+/', pathNot: '^src/pages/$1/' },
+    },
+    {
+      name: 'native-runtime-in-platform-only',
+      comment: 'Capacitor and its plugins are reached through the platform interfaces; only platform/ and the composition root import them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/platform/', '^src/app\\.ts$'] },
+      to: { path: '^node_modules/@capacitor(-community)?/' },
+    },
+    {
+      name: 'screen-kit-controllers-in-platform-only',
+      comment:
+        "The screen kit's controllers (overlays, toasts, alerts, modals, the menu) and its other helpers come from its package entry; " +
+        'screens, views and the shell use them through the screen kit interface. Elsewhere only the component files (ion-*.js) are imported, to define the elements.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/platform/', '^src/app\\.ts$'] },
+      to: { path: '^node_modules/@ionic/core/', pathNot: '^node_modules/@ionic/core/components/ion-[^/]+\\.js$' },
+    },
+    {
+      name: 'shell-opens-screens-through-the-registry',
+      comment: 'The shell knows the screens by name, segment and loader only: what it needs of a screen comes from the registry.',
+      severity: 'error',
+      from: { path: '^src/shell/' },
+      // Until the tapped-notification subscription leaves the home screen, app-root.ts imports it from there.
+      to: { path: '^src/pages/', pathNot: ['^src/pages/registry\\.ts$', '^src/pages/home/home\\.ts$'] },
     },
     {
       name: 'config-stands-alone',

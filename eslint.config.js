@@ -47,6 +47,28 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: false, project: './tsconfig.sw.json' } },
   },
   {
+    // A capability's index.ts is its interface and nothing else: types only, so
+    // importing it brings no code; what the capability does lives in the files
+    // named after it and their variant (speech.web.ts, speech.native.ts).
+    files: ['src/platform/*/index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Program > :matches(FunctionDeclaration, ClassDeclaration, VariableDeclaration, TSEnumDeclaration, ExpressionStatement, TSModuleDeclaration)',
+          'ExportNamedDeclaration > :matches(FunctionDeclaration, ClassDeclaration, VariableDeclaration, TSEnumDeclaration, TSModuleDeclaration)',
+          "ExportNamedDeclaration[exportKind='value'] > ExportSpecifier[exportKind='value']",
+          "ExportAllDeclaration[exportKind='value']",
+          'ExportDefaultDeclaration',
+          "ImportDeclaration[importKind='value']",
+        ].map((selector) => ({
+          selector,
+          message: "A platform folder's index.ts holds its interface only (types); code goes in a file named <capability>.<variant>.ts or in a helper beside it.",
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
   },

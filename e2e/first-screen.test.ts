@@ -7,7 +7,7 @@ beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
 /** Code that only acts on a phone or after the first screen. */
-const LATER_CODE = /\/(admob-adapters|push-service|share-sheet|orientation-lock|embedded-player|facebook-adapters|native-ads-preview|native-ads|offline-adapters|menu-part)-[\w-]+\.js$/;
+const LATER_CODE = /\/(admob\.adapter|push\.adapter|share\.adapter|orientation\.adapter|video-player\.iframe|facebook\.\w+|speech\.\w+|native-ads\.preview|native-ad-slot|registration|menu-part)-[\w-]+\.js$/;
 
 /** Notes, from the page's first moment, what the app's menu button is first named and which files were asked for before the app's first card (the first paint's come earlier). */
 const WATCH_FIRST_SCREEN = () => {
@@ -62,6 +62,14 @@ describe('the first screen', () => {
     const files = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
     expect(files.filter((path) => path.endsWith('/assets/i18n/kn.json'))).toHaveLength(1);
     expect(files.some((path) => /\/menu-part-[\w-]+\.js$/.test(path))).toBe(true);
+    // The later chunks named above are ones the build makes: those a browser loads by itself all come.
+    await page.waitForFunction(
+      (names) => {
+        const loaded = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+        return names.every((name) => loaded.some((file) => file.startsWith(`${name}-`) && file.endsWith('.js')));
+      },
+      ['admob.adapter', 'push.adapter', 'native-ad-slot', 'video-player.iframe', 'registration', 'menu-part'],
+    );
     await context.close();
   });
 });

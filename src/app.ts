@@ -8,9 +8,9 @@ import './styles/global.css';
 import './styles/app.css';
 import { initialize } from '@ionic/core/components';
 import { config } from './config/config';
-import { createDevicePlatform } from './platform/device/adapters';
-import { IonicScreenKit } from './platform/screen-kit/ionic';
-import { createExternalLinks } from './platform/links/adapters';
+import { createDevicePlatform } from './platform/device/device.adapter';
+import { IonicScreenKit } from './platform/screen-kit/screen-kit.ionic';
+import { createExternalLinks } from './platform/links/links.adapter';
 import { lazyAdapters, lazySpeech, lazyVideoPlayer } from './platform/lazy';
 import type { FirstPaintHandle } from './model/first-paint';
 import type { EarlyAnswers } from './wire/client';
@@ -121,6 +121,7 @@ export function start({ startupRequests, firstPaint, startupDictionary }: StartH
           favorites: bookmarks.favorites,
           role: () => globals.role,
           passed,
+          kit,
           text: (key) => appText(translate, key),
           closeName: () => controlName('CLOSE_BUTTON'),
           log: console,

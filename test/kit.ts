@@ -9,13 +9,14 @@ import type { DevicePlatform } from '../src/platform/device';
 import type { ClickArea, NativeAdNetwork, NativeAdOptions } from '../src/platform/native-ads';
 import type { Facebook, FacebookLoginResult } from '../src/platform/facebook';
 import type { NotificationData, PushService } from '../src/platform/push';
-import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastPosition } from '../src/platform/screen-kit';
+import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastOffer, ToastPosition } from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
-import { primaryLanguage, type SpeechEngine, type SpeechEvents, type SpeechPiece, type SpeechVoice } from '../src/platform/speech';
+import type { SpeechEngine, SpeechEvents, SpeechPiece, SpeechVoice } from '../src/platform/speech';
+import { primaryLanguage } from '../src/platform/speech/voices';
 import { ApiError, type ApiClient } from '../src/wire/client';
 import { EventBus } from '../src/model/events';
 import { Globals, KANNADA_ROLE } from '../src/model/globals';
-import type { ScreenName } from '../src/platform/screen-kit/names';
+import type { ScreenName } from '../src/platform/screen-kit/screen-names';
 import type { KeyValueStore } from '../src/model/store';
 import type { Dictionary } from '../src/model/dictionary';
 import { TranslateService } from '../src/model/translate';
@@ -155,6 +156,7 @@ export type KitCall =
   | { kind: 'push' | 'setRoot' | 'presentModal'; name: ScreenName; params?: ScreenParams }
   | { kind: 'loading'; message: string; durationMs?: number; options?: LoadingOptions }
   | { kind: 'toast'; message: string; durationMs: number; position: ToastPosition }
+  | { kind: 'offer'; message: string; offer: ToastOffer }
   | { kind: 'alert'; message: string }
   | { kind: 'menu'; action: 'toggle' | 'enable' | 'disable' | 'close' }
   | { kind: 'dismissModal' | 'pop' }
@@ -239,6 +241,12 @@ export class FakeScreenKit implements ScreenKit {
   }
   async toast(message: string, durationMs: number, position: ToastPosition) {
     this.calls.push({ kind: 'toast', message, durationMs, position });
+    const toast = { message, dismiss: vi.fn(async () => undefined) };
+    this.toasts.push(toast);
+    return toast;
+  }
+  async offer(message: string, offer: ToastOffer) {
+    this.calls.push({ kind: 'offer', message, offer });
     const toast = { message, dismiss: vi.fn(async () => undefined) };
     this.toasts.push(toast);
     return toast;

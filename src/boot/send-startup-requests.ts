@@ -1,7 +1,7 @@
 import { readApiBaseUrl } from '../config/api-address';
 import { Api } from '../wire/client';
 import { BATCH_SIZE } from '../wire/endpoints';
-import { windowSize } from '../platform/device';
+import { windowSize } from '../platform/device/window-size';
 import { opensHomeFeed, StartupRequests } from './startup-requests';
 
 /**

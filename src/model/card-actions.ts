@@ -2,7 +2,7 @@ import type { LoadingOptions, ScreenKit } from '../platform/screen-kit';
 import type { ShareSheet } from '../platform/share';
 import type { BookmarkStore, FlagView } from './bookmarks';
 import type { Post, Video } from '../wire/records';
-import type { ScreenName } from '../platform/screen-kit/names';
+import type { ScreenName } from '../platform/screen-kit/screen-names';
 
 export const PLEASE_WAIT = 'Please wait...';
 export const TOP_BAR_OVERLAY_MS = 500;

@@ -1,5 +1,5 @@
 import type { ScreenKit } from '../platform/screen-kit';
-import type { ScreenName } from '../platform/screen-kit/names';
+import type { ScreenName } from '../platform/screen-kit/screen-names';
 import { logFailure, openSearch, switchRoot, toggleMenu } from './card-actions';
 import { CollapsingHeader } from './collapsing-header';
 import type { PagedFeed } from './feed';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNativeAds, FakeScreenKit, flush, nativeAdEvent } from '../../test/kit';
 import { adFields, errorJson, NativeAdSlot, startupNativeAds, type CardPlacement } from './native-ad-slot';
-import { parseNativeAdAssets } from '../platform/native-ads';
+import { parseNativeAdAssets } from '../platform/native-ads/events';
 
 const CARD: CardPlacement = { left: 16, top: 90, width: 320, height: 120, headerHeight: 56 };
 

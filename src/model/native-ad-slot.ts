@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import type { ClickArea, NativeAdAssets, NativeAdNetwork } from '../platform/native-ads';
 import type { ScreenKit } from '../platform/screen-kit';
-import { parseAdLoadedEvent } from '../platform/native-ads';
+import { parseAdLoadedEvent } from '../platform/native-ads/events';
 
 /** What a native ad card is drawn from; every field is a text, empty when the ad has none. */
 export interface NativeAdFields {

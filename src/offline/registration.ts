@@ -6,6 +6,7 @@ import type { PassedAnswers } from './passed-answers';
 import { keptPaths } from './rules';
 import { ShownPictures } from './shown-pictures';
 import { KANNADA_ROLE } from '../wire/endpoints';
+import type { ScreenKit } from '../platform/screen-kit';
 
 /** What the installed web app needs from the rest of the app. */
 export interface OfflineDeps {
@@ -16,6 +17,8 @@ export interface OfflineDeps {
   role(): string;
   /** The backend's answers the page received before the worker was in charge. */
   passed: PassedAnswers;
+  /** The screen kit, which shows the update toast. */
+  kit: Pick<ScreenKit, 'offer'>;
   /** One of the app's own texts in the reader's language (the update toast's). */
   text(key: AppTextKey): string;
   /** The name of a close button in the reader's language. */
@@ -85,26 +88,14 @@ function handOverPictures(worker: Workbox): void {
 }
 
 /** The reload toast: tapping it lets the waiting worker take over, then reloads into the new version. */
-async function offerUpdate(worker: Workbox, { text, closeName }: Pick<OfflineDeps, 'text' | 'closeName'>): Promise<void> {
-  const [{ toastController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-toast.js'),
-  ]);
-  defineCustomElement();
-  const toast = await toastController.create({
-    message: text('UPDATE_READY'),
+async function offerUpdate(worker: Workbox, { kit, text, closeName }: Pick<OfflineDeps, 'kit' | 'text' | 'closeName'>): Promise<void> {
+  await kit.offer(text('UPDATE_READY'), {
+    action: text('UPDATE_RELOAD'),
+    onAction: () => {
+      worker.addEventListener('controlling', () => window.location.reload());
+      worker.messageSkipWaiting();
+    },
+    closeName: closeName(),
     position: 'bottom',
-    cssClass: 'update-toast',
-    buttons: [
-      {
-        text: text('UPDATE_RELOAD'),
-        handler: () => {
-          worker.addEventListener('controlling', () => window.location.reload());
-          worker.messageSkipWaiting();
-        },
-      },
-      { icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': closeName() } },
-    ],
   });
-  await toast.present();
 }

@@ -15,7 +15,7 @@ import { endpoints, SEARCH_ARTICLES, SEARCH_VIDEOS, searchPathOf, type SearchPat
 import type { Globals } from '../model/globals';
 import { fieldsOf, firstOf, identifier, parsePost, parseVideo } from '../wire/parse';
 import type { LoadedScreen } from '../platform/screen-kit';
-import type { ScreenName } from '../platform/screen-kit/names';
+import type { ScreenName } from '../platform/screen-kit/screen-names';
 
 export type { ScreenName };
 

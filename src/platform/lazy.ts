@@ -7,7 +7,7 @@
 import { lazyFront, loadAfter, loadOnce, type ServiceLoader } from './lazy-front';
 import type { AdMob } from './admob';
 import type { Facebook, FacebookSettings } from './facebook';
-import { pluginLoaders, createNativeAdNetwork } from './native-ads/bridge';
+import { pluginLoaders, createNativeAdNetwork } from './native-ads/native-ads.adapter';
 import type { NativeAdNetwork } from './native-ads';
 import type { OrientationLock } from './orientation';
 import type { PushService } from './push';
@@ -15,40 +15,40 @@ import type { ShareSheet } from './share';
 import type { SpeechEngine } from './speech';
 import type { VideoPlayerService } from './video-player';
 
-const playerModule = () => import('./video-player/embedded');
+const playerModule = () => import('./video-player/video-player.iframe');
 
 /** The lazily loaded platform services, each adapter waiting for `after` before it loads. */
 export function lazyAdapters(after: () => Promise<unknown>) {
   const later = <T>(load: ServiceLoader<T>): ServiceLoader<T> => loadAfter(after, load);
   return {
     admob(preview: boolean): AdMob {
-      return lazyFront(later<AdMob>(() => import('./admob/adapters').then(({ createAdMob }) => () => createAdMob(preview))), {
+      return lazyFront(later<AdMob>(() => import('./admob/admob.adapter').then(({ createAdMob }) => () => createAdMob(preview))), {
         calls: ['bannerPrepare', 'bannerShow', 'bannerHide', 'interstitialPrepare'],
         commands: ['bannerConfigure', 'interstitialConfigure', 'onBottomRoom'],
       });
     },
 
     push(): PushService {
-      return lazyFront(later<PushService>(() => import('./push/adapters').then(({ createPushService }) => createPushService)), {
+      return lazyFront(later<PushService>(() => import('./push/push.adapter').then(({ createPushService }) => createPushService)), {
         calls: ['getToken'],
         commands: ['onTokenRefresh', 'onNotification'],
       });
     },
 
     share(copied: () => void): ShareSheet {
-      return lazyFront(later<ShareSheet>(() => import('./share/adapters').then(({ createShareSheet }) => () => createShareSheet(copied))), {
+      return lazyFront(later<ShareSheet>(() => import('./share/share.adapter').then(({ createShareSheet }) => () => createShareSheet(copied))), {
         calls: ['share'],
       });
     },
 
     orientation(): OrientationLock {
-      return lazyFront(later<OrientationLock>(() => import('./orientation/adapters').then(({ createOrientationLock }) => () => createOrientationLock())), {
+      return lazyFront(later<OrientationLock>(() => import('./orientation/orientation.adapter').then(({ createOrientationLock }) => () => createOrientationLock())), {
         calls: ['lockLandscape', 'unlock'],
       });
     },
 
     facebook(settings: FacebookSettings, native: boolean): Facebook {
-      return lazyFront(later<Facebook>(() => import('./facebook/adapters').then(({ createFacebook }) => () => createFacebook(settings, native))), {
+      return lazyFront(later<Facebook>(() => import('./facebook/facebook.adapter').then(({ createFacebook }) => () => createFacebook(settings, native))), {
         calls: ['login', 'graph'],
       });
     },
@@ -73,7 +73,7 @@ export function lazyAdapters(after: () => Promise<unknown>) {
  * first use, never with the first screen.
  */
 export function lazySpeech(): SpeechEngine {
-  return lazyFront(() => import('./speech/adapters').then(({ createSpeechEngine }) => createSpeechEngine), {
+  return lazyFront(() => import('./speech/speech.adapter').then(({ createSpeechEngine }) => createSpeechEngine), {
     calls: ['voices', 'canOpenSettings', 'openSettings'],
     commands: ['speak', 'pause', 'resume', 'cancel'],
   });

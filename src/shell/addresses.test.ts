@@ -3,7 +3,7 @@ import { FakeApi, FakeScreenKit, flush, silentLog } from '../../test/kit';
 import { Globals } from '../model/globals';
 import { parsePost } from '../wire/parse';
 import { recordAddress, valueAddress, type ScreenEntry } from '../pages/registry';
-import type { ScreenName } from '../platform/screen-kit/names';
+import type { ScreenName } from '../platform/screen-kit/screen-names';
 import { addressOf, addressOfTag, followAddress, openAtStart, parseAddress } from './addresses';
 
 const load = async () => ({ default: class {} });

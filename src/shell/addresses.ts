@@ -6,7 +6,7 @@
  */
 import type { ScreenKit } from '../platform/screen-kit';
 import { screens, screenOfSegment, screenTag, type AddressContext, type ScreenTable } from '../pages/registry';
-import type { ScreenName } from '../platform/screen-kit/names';
+import type { ScreenName } from '../platform/screen-kit/screen-names';
 
 type Registry = ScreenTable;
 

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import type { DevicePlatform } from '../platform/device';
-import { parseAdLoadedEvent, type NativeAdAssets } from '../platform/native-ads';
+import type { NativeAdAssets } from '../platform/native-ads';
+import { parseAdLoadedEvent } from '../platform/native-ads/events';
 import type { NotificationData, PushService } from '../platform/push';
 import { STARTUP_LOADING_MS, type FirstPaint } from '../model/first-paint';
 import type { ScreenKit } from '../platform/screen-kit';
@@ -10,7 +11,7 @@ import type { EventBus } from '../model/events';
 import { Globals, KANNADA_ROLE } from '../model/globals';
 import { firstOf, identifier, parseCategories, parsePost, parseProfile, parseVideo } from '../wire/parse';
 import type { Category } from '../wire/records';
-import type { ScreenName } from '../platform/screen-kit/names';
+import type { ScreenName } from '../platform/screen-kit/screen-names';
 import { StoreKeys, type KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
 import { STARTUP_LANGUAGE } from '../model/dictionary';

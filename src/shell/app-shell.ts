@@ -6,11 +6,10 @@ import { html, nothing } from 'lit';
 import { services } from '../view/context';
 import { lazyFront, loadAfter } from '../platform/lazy-front';
 import { firstScreenShown, markFirstScreenShown } from '../model/first-screen';
-import type { MenuControl } from '../platform/screen-kit/ionic';
 import { SignalElement } from '../view/signal-element';
 import { keepClearOfBanner } from '../view/bottom-room';
 import { delay, nextTask } from '../model/timers';
-import { listenForAppLinks } from '../platform/app-links';
+import { listenForAppLinks } from '../platform/app-links/app-links.native';
 import { addressOfTag, followAddress, inAppLink, openAtStart, parseAddress } from './addresses';
 import { APP_SCHEME, addressOfLink } from './app-links';
 import { AppRoot, type StartupNativeAds } from './app-root';
@@ -35,24 +34,23 @@ export class AppShell extends SignalElement {
   private root: AppRoot | undefined;
   /** The side menu's module, once loaded (the first screen does not wait for it). */
   private readonly menuPart = signal<typeof import('./menu-part') | undefined>(undefined);
-  private menuLoad: Promise<MenuControl> | undefined;
+  private menuLoad: Promise<void> | undefined;
 
   /** How many of the side menu's entries are drawn; they come a few at a time, after the menu's frame. */
   private readonly menuEntries = signal(0);
 
   /**
-   * Loads the side menu (once) and resolves with its control when it is on the
-   * page. Its entries follow a few at a time, each few in a task of its own,
+   * Loads the side menu (once) and resolves when it is on the page. Its
+   * entries follow a few at a time, each few in a task of its own,
    * so that drawing the menu is not one long task; a menu opened before they
    * are all there gets the rest at once.
    */
-  showMenu(): Promise<MenuControl> {
+  showMenu(): Promise<void> {
     this.menuLoad ??= import('./menu-part').then(async (part) => {
       part.defineMenuComponents();
       this.menuPart.value = part;
       await this.updateComplete;
       void this.drawMenuEntries();
-      return part.menuController;
     });
     return this.menuLoad;
   }

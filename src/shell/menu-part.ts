@@ -6,8 +6,6 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 
 export { sideMenu } from './side-menu';
-// The screen kit's menu control comes with the menu: the first screen needs neither.
-export { menuController } from '@ionic/core/components';
 
 /** The side menu and the screen-kit components it is made of, loaded after the first screen. */
 export function defineMenuComponents(): void {

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import type { ScreenName } from '../platform/screen-kit/names';
+import type { ScreenName } from '../platform/screen-kit/screen-names';
 import type { CollapsingHeader } from '../model/collapsing-header';
 import { backButton } from './back-button';
 import { inlineIcon, type InlineIconName } from './inline-icon';

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
-import { parseAdFailedEvent, parseAdLoadedEvent, type ClickArea, type NativeAdNetwork } from '../../platform/native-ads';
+import type { ClickArea, NativeAdNetwork } from '../../platform/native-ads';
+import { parseAdFailedEvent, parseAdLoadedEvent } from '../../platform/native-ads/events';
 import type { ScreenKit } from '../../platform/screen-kit';
 import { adFields, errorJson, notReadyText, ofPlacement, type NativeAdFields } from '../../model/native-ad-slot';
 

@@ -29,12 +29,6 @@ export interface FacebookSettings {
   sdkVersion: string;
 }
 
-export class FacebookUnavailableError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FacebookUnavailableError';
-  }
-}
 
 /** One way of signing in with Facebook: the phone plugin or the browser SDK. */
 export type FacebookLoginAdapter = (permissions: readonly string[]) => Promise<FacebookLoginResult>;

@@ -20,3 +20,6 @@ export interface AudienceNetworkPlugin {
   /** An ad of any placement failed to load. */
   addListener(eventName: 'adFailed', listener: (event: AdFailedEvent) => void): Promise<PluginListenerHandle>;
 }
+
+/** The name the network's interface goes by (heading of the ad test screen, "... plugin not ready"). */
+export const NATIVE_AD_INTERFACE = 'AudienceNetwork';

@@ -1,5 +1,4 @@
 export type { AdFailedEvent, AdLoadedEvent, NativeAdAssets } from './events';
-export { parseAdFailedEvent, parseAdLoadedEvent, parseNativeAdAssets } from './events';
 
 /** A rectangle in screen pixels. */
 export interface ClickArea {
@@ -16,8 +15,6 @@ export interface NativeAdOptions {
   deviceHash?: string;
 }
 
-/** The name the network's interface goes by (heading of the ad test screen, "... plugin not ready"). */
-export const NATIVE_AD_INTERFACE = 'AudienceNetwork';
 
 /**
  * The second ad network, which delivers native ads as assets that the screens

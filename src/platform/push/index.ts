@@ -9,10 +9,3 @@ export interface PushService {
   /** Notifications that reached the app: tapped ones carry `tap: true`. */
   onNotification(handler: (data: NotificationData) => void): void;
 }
-
-export class PushUnavailableError extends Error {
-  constructor() {
-    super('push notifications are not available on this platform');
-    this.name = 'PushUnavailableError';
-  }
-}

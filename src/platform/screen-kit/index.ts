@@ -1,4 +1,4 @@
-import type { ScreenName } from './names';
+import type { ScreenName } from './screen-names';
 
 /** A screen's module as the kit defines and opens it. */
 export interface LoadedScreen {
@@ -40,6 +40,17 @@ export interface ToastHandle {
   dismiss(): Promise<void>;
 }
 
+/** A toast that stays until the reader takes its action or closes it. */
+export interface ToastOffer {
+  /** The action button's text. */
+  action: string;
+  /** What the action does. */
+  onAction(): void;
+  /** The accessible name of the close button. */
+  closeName: string;
+  position: ToastPosition;
+}
+
 /**
  * What the screens need of the screen kit: the navigation stack, the side menu,
  * overlays, toasts and alerts. Screens open one another only through this.
@@ -67,6 +78,8 @@ export interface ScreenKit {
   loading(message: string, durationMs?: number, options?: LoadingOptions): Promise<LoadingOverlay>;
   /** Presents a toast for a duration at a position; resolves once it is on screen. */
   toast(message: string, durationMs: number, position: ToastPosition): Promise<ToastHandle>;
+  /** Presents a toast that offers an action, with a close button, until the reader takes one; resolves once it is on screen. */
+  offer(message: string, offer: ToastOffer): Promise<ToastHandle>;
   /** A system alert with one text and an OK button. */
   alert(message: string): Promise<void>;
   /** The back control's text in the iOS look. */

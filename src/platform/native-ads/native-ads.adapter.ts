@@ -1,8 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { lazyFront, type ServiceLoader } from '../lazy-front';
 import { hasNativePlugin, isNativePlatform } from '../native-shell';
-import type { AudienceNetworkPlugin } from './contract';
-import { NATIVE_AD_INTERFACE, type NativeAdNetwork } from './index';
+import { NATIVE_AD_INTERFACE, type AudienceNetworkPlugin } from './contract';
+import type { NativeAdNetwork } from './index';
 
 export type { AudienceNetworkPlugin };
 
@@ -74,7 +74,7 @@ export interface PluginLoaders {
 
 export const pluginLoaders: PluginLoaders = {
   native: () => import('@capacitor/core').then(({ registerPlugin }) => () => registerPlugin<AudienceNetworkPlugin>(NATIVE_AD_INTERFACE)),
-  preview: () => import('./preview').then(({ createPreviewAudienceNetwork }) => () => createPreviewAudienceNetwork(document)),
+  preview: () => import('./native-ads.preview').then(({ createPreviewAudienceNetwork }) => () => createPreviewAudienceNetwork(document)),
 };
 
 /**

@@ -17,7 +17,7 @@ vi.mock('@capacitor/screen-orientation', async () => {
 onAPhone();
 
 it('on a phone, the landscape lock reaches the native plugin and releases it', async () => {
-  const { createOrientationLock } = await import('./adapters');
+  const { createOrientationLock } = await import('./orientation.adapter');
   const lock = createOrientationLock();
   await lock.lockLandscape();
   await lock.unlock();

@@ -3,7 +3,8 @@
  * the configured address on the first login. A script that cannot be loaded, or
  * loads without the SDK in it, fails the login; a later tap tries again.
  */
-import { FacebookUnavailableError, type FacebookLoginAdapter, type FacebookSettings } from './index';
+import { FacebookUnavailableError } from './errors';
+import type { FacebookLoginAdapter, FacebookSettings } from './index';
 
 interface FbAuthResponse {
   status?: string;

@@ -1,5 +1,14 @@
 import { isNativePlatform } from '../native-shell';
-import { isExternalAddress, type ExternalLinks } from './index';
+import type { ExternalLinks } from './index';
+
+/** Only web and mail addresses leave the app; anything else is ignored. */
+export function isExternalAddress(url: string): boolean {
+  try {
+    return ['http:', 'https:', 'mailto:', 'tel:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
 
 /** The system browser on a phone, a new tab in a browser. */
 export function createExternalLinks(win: Window = window): ExternalLinks {

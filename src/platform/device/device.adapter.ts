@@ -1,5 +1,6 @@
 import { isNativePlatform } from '../native-shell';
-import { windowSize, type DevicePlatform } from './index';
+import type { DevicePlatform } from './index';
+import { windowSize } from './window-size';
 
 /** The device through Capacitor; in a browser, the page's readiness and the window's size. */
 export function createDevicePlatform(): DevicePlatform {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FacebookUnavailableError } from './index';
-import { createFacebook, graphGet } from './adapters';
-import { SDK_LOAD_TIMEOUT_MS } from './web';
+import { FacebookUnavailableError } from './errors';
+import { createFacebook, graphGet } from './facebook.adapter';
+import { SDK_LOAD_TIMEOUT_MS } from './facebook.web';
 
 const settings = { appId: '', graphUrl: 'https://graph.example/', sdkUrl: 'https://sdk.example/sdk.js', sdkVersion: 'v19.0' };
 

@@ -1,5 +1,6 @@
 import { isNativePlatform } from '../native-shell';
-import { type PushService, PushUnavailableError } from './index';
+import { PushUnavailableError } from './errors';
+import type { PushService } from './index';
 
 /** Push notifications through Capacitor; a plain browser has no token. */
 export function createPushService(): PushService {

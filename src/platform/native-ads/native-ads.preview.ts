@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import '../ad-preview/preview.css';
+import '../ad-preview.css';
 import type { AdLoadedEvent, NativeAdAssets } from './index';
 import type { AudienceNetworkPlugin } from './contract';
 

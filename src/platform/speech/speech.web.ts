@@ -1,4 +1,5 @@
-import { voicesOf, type SpeechEngine, type SpeechEvents, type SpeechPiece, type SpeechVoice } from './index';
+import type { SpeechEngine, SpeechEvents, SpeechPiece, SpeechVoice } from './index';
+import { voicesOf } from './voices';
 
 /** How long to wait for a voice list that comes late (`voiceschanged`). */
 export const VOICE_LIST_WAIT_MS = 3000;

@@ -1,4 +1,5 @@
-import { voicesOf, type SpeechEngine, type SpeechEvents, type SpeechPiece, type SpeechVoice } from './index';
+import type { SpeechEngine, SpeechEvents, SpeechPiece, SpeechVoice } from './index';
+import { voicesOf } from './voices';
 
 /**
  * The phone's text-to-speech through `@capacitor-community/text-to-speech`.

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, silentLog } from '../../../test/kit';
 import { parseAdLoadedEvent } from './events';
-import { createNativeAdNetwork, pluginNetwork, unavailableNetwork, type AudienceNetworkPlugin } from './bridge';
-import { createPreviewAudienceNetwork, PREVIEW_LOAD_MS } from './preview';
+import { createNativeAdNetwork, pluginNetwork, unavailableNetwork, type AudienceNetworkPlugin } from './native-ads.adapter';
+import { createPreviewAudienceNetwork, PREVIEW_LOAD_MS } from './native-ads.preview';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,4 +1,5 @@
-import { FacebookUnavailableError, type Facebook, type FacebookLoginAdapter, type FacebookSettings } from './index';
+import { FacebookUnavailableError } from './errors';
+import type { Facebook, FacebookLoginAdapter, FacebookSettings } from './index';
 
 type Fetch = typeof fetch;
 
@@ -24,8 +25,8 @@ export function createFacebook(settings: FacebookSettings, native: boolean, fetc
   let adapter: Promise<FacebookLoginAdapter> | undefined;
   const loadAdapter = (): Promise<FacebookLoginAdapter> =>
     native
-      ? import('./native').then(({ nativeFacebookLogin }) => nativeFacebookLogin())
-      : import('./web').then(({ webFacebookLogin }) => webFacebookLogin(settings));
+      ? import('./facebook.native').then(({ nativeFacebookLogin }) => nativeFacebookLogin())
+      : import('./facebook.web').then(({ webFacebookLogin }) => webFacebookLogin(settings));
   return {
     async login(permissions) {
       if (!native && settings.appId === '') throw new FacebookUnavailableError('Facebook login is not configured (no app id)');

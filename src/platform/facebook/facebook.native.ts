@@ -3,7 +3,8 @@
  * comes from the native project's settings.
  */
 import { FacebookLogin } from '@capacitor-community/facebook-login';
-import { FacebookUnavailableError, type FacebookLoginAdapter } from './index';
+import { FacebookUnavailableError } from './errors';
+import type { FacebookLoginAdapter } from './index';
 
 export function nativeFacebookLogin(): FacebookLoginAdapter {
   return async (permissions) => {

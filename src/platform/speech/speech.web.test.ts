@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserSpeech, VOICE_LIST_WAIT_MS } from './browser';
+import { browserSpeech, VOICE_LIST_WAIT_MS } from './speech.web';
 import type { SpeechEvents } from './index';
 
 interface FakeVoice {

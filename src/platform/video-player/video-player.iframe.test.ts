@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createVideoPlayerService, loadPlayerScript } from './embedded';
-import { createOrientationLock } from '../orientation/adapters';
-import { videoIdOf, type PlayerOptions } from './index';
+import { createVideoPlayerService, loadPlayerScript } from './video-player.iframe';
+import { createOrientationLock } from '../orientation/orientation.adapter';
+import type { PlayerOptions } from './index';
+import { videoIdOf } from './video-id';
 
 describe('videoIdOf', () => {
   it.each([

@@ -21,7 +21,7 @@ vi.mock('@capacitor/push-notifications', async () => {
 onAPhone();
 
 it('on a phone, push registration reaches the native plugin and gives its token', async () => {
-  const { createPushService } = await import('./adapters');
+  const { createPushService } = await import('./push.adapter');
   await expect(createPushService().getToken()).resolves.toBe('token-1');
   expect(calls).toEqual(['register']);
 });

@@ -1,7 +1,7 @@
 import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import type { ScreenName } from './names';
-import type { LoadedScreen, LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastHandle, ToastPosition } from './index';
+import type { ScreenName } from './screen-names';
+import type { LoadedScreen, LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastHandle, ToastOffer, ToastPosition } from './index';
 
 /**
  * Presenting an overlay blurs whatever had focus (to hand it back on dismiss).
@@ -25,7 +25,7 @@ function keepFocusThrough(overlay: HTMLIonLoadingElement): void {
 const MENU_SLIDE_WAIT_MS = 1000;
 
 /** What the screen kit asks of the side menu, once the menu is on the page. */
-export interface MenuControl {
+interface MenuControl {
   enable(enabled: boolean): Promise<unknown>;
   toggle(): Promise<unknown>;
   close(): Promise<unknown>;
@@ -45,7 +45,7 @@ export class IonicScreenKit implements ScreenKit {
   private readonly navReady: Promise<HTMLIonNavElement>;
   private resolveNav!: (nav: HTMLIonNavElement) => void;
   /** Puts the side menu on the page; set by the shell, which loads the menu after the first screen. */
-  private menuLoader: (() => Promise<MenuControl>) | undefined;
+  private menuLoader: (() => Promise<void>) | undefined;
   private menuShown: Promise<MenuControl> | undefined;
   /** What the screens last asked of the menu, applied when the menu arrives. */
   private menuEnabled = true;
@@ -99,9 +99,9 @@ export class IonicScreenKit implements ScreenKit {
     return true;
   }
 
-  /** The shell hands over how the side menu is put on the page. */
-  attachMenu(load: () => Promise<MenuControl>): void {
-    this.menuLoader = load;
+  /** The shell hands over how the side menu is put on the page: `show` resolves once it is there. */
+  attachMenu(show: () => Promise<void>): void {
+    this.menuLoader = show;
   }
 
   /** Puts the side menu on the page (once), with the state the screens last asked for. */
@@ -112,9 +112,10 @@ export class IonicScreenKit implements ScreenKit {
   private menu(): Promise<MenuControl | undefined> {
     const load = this.menuLoader;
     if (!load) return Promise.resolve(undefined);
-    this.menuShown ??= load().then(async (menu) => {
+    // The menu's control comes with the menu: the first screen needs neither.
+    this.menuShown ??= Promise.all([load(), import('@ionic/core/components')]).then(async ([, { menuController: menu }]) => {
       await menu.enable(this.menuEnabled);
-      return menu;
+      return menu as MenuControl;
     });
     return this.menuShown;
   }
@@ -177,6 +178,21 @@ export class IonicScreenKit implements ScreenKit {
     const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
     defineCustomElement();
     const toast = await toastController.create({ message, duration: durationMs, position });
+    await toast.present();
+    return { dismiss: async () => void (await toast.dismiss().catch(() => false)) };
+  }
+
+  async offer(message: string, offer: ToastOffer): Promise<ToastHandle> {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    defineCustomElement();
+    const toast = await toastController.create({
+      message,
+      position: offer.position,
+      buttons: [
+        { text: offer.action, handler: () => offer.onAction() },
+        { icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': offer.closeName } },
+      ],
+    });
     await toast.present();
     return { dismiss: async () => void (await toast.dismiss().catch(() => false)) };
   }

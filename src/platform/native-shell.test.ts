@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasNativePlugin, isNativePlatform, type NativePluginWindow, type NativeShellWindow } from './index';
+import { hasNativePlugin, isNativePlatform, type NativePluginWindow, type NativeShellWindow } from './native-shell';
 
 describe('isNativePlatform', () => {
   it.each<[string, NativeShellWindow, boolean]>([

@@ -50,7 +50,7 @@ beforeEach(() => {
 });
 
 async function engine() {
-  const { createSpeechEngine } = await import('./adapters');
+  const { createSpeechEngine } = await import('./speech.adapter');
   return createSpeechEngine();
 }
 

@@ -1,6 +1,6 @@
 import { isNativePlatform } from '../native-shell';
 import type { AdMob, BannerSettings, InterstitialSettings } from './index';
-import '../ad-preview/preview.css';
+import '../ad-preview.css';
 
 /** Settings that a configure call gives and the prepare call after it reads; preparing unconfigured fails. */
 function configured<T>(what: string): { set: (settings: T) => void; get: () => T } {
