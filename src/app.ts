@@ -23,6 +23,7 @@ import { loadScreen, prefetchScreens, screens, type ScreenTable } from './pages/
 import { Globals } from './model/globals';
 import { createBrowserStore } from './model/store';
 import { TranslateService } from './model/translate';
+import { RecentSearchStore } from './model/search/recent-searches';
 import { fetchDictionary, startingWith, STARTUP_LANGUAGE, type Dictionary } from './model/dictionary';
 import { AppShell, defineAppShell } from './shell/app-shell';
 // The home feed is the first screen: its view comes with the main chunk, not after it.
@@ -98,6 +99,7 @@ export function start({ startupRequests, firstPaint, startupDictionary }: StartH
       device.isNative(),
     ),
     keptRecords: cachedRecords(),
+    recentSearches: new RecentSearchStore(store),
     firstPaint,
     log: console,
   });

@@ -75,15 +75,14 @@ export class SearchbarPage extends MixedCardsScreen {
    * the meantime. "Searching..." shows while any search is under way and goes
    * away when the last one has answered or failed. Never rejects.
    */
-  search(term: string): Promise<void> {
+  search(term: string, { picked = false } = {}): Promise<void> {
     const { api, globals } = this.deps;
     const request = api.get(endpoints.search(this.getcat, term, globals.role, globals.screen));
-    const shown = this.feed.showAll(request);
-    this.assist.sent(term, request, shown);
+    const shown = this.feed.showAll(request).then((shown) => (shown ? this.feed.cards.value : undefined));
+    this.assist.searched(term, request, shown, { picked });
     return this.searching.track(
-      shown.then((shown) => {
-        if (shown) for (const record of this.feed.cards.value) void this.bookmarks.readFlag(bookmarkKey(record));
-        if (shown) this.assist.showed(this.feed.cards.value);
+      shown.then((records) => {
+        for (const record of records ?? []) void this.bookmarks.readFlag(bookmarkKey(record));
       }),
     );
   }
@@ -96,9 +95,7 @@ export class SearchbarPage extends MixedCardsScreen {
     clearTimeout(this.pause);
     this.pause = undefined;
     this.myInput.value = term;
-    this.assist.typed(term);
-    void this.assist.recent.remember(term);
-    return this.search(term);
+    return this.search(term, { picked: true });
   }
 
   /** The reader is done with the term in the bar (the keyboard's search key, or a result opened): it is kept among the recent terms. */
