@@ -1,6 +1,6 @@
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ScreenName } from '../platform/screen-kit/names';
-import { logFailure, openSearch, switchRoot, toggleMenu } from './card-actions';
+import { logFailure, openSearch, switchRoot, toggleMenu } from './navigate';
 import { CollapsingHeader } from './collapsing-header';
 import type { PagedFeed } from './feed';
 

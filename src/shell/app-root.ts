@@ -14,7 +14,7 @@ import type { ScreenName } from '../platform/screen-kit/names';
 import { StoreKeys, type KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
 import { STARTUP_LANGUAGE } from '../model/dictionary';
-import { logFailure } from '../model/card-actions';
+import { logFailure } from '../model/navigate';
 import { subscribeArticleNotifications } from '../pages/home/home';
 
 export interface MenuPage {

@@ -3,7 +3,7 @@ import { endpoints } from '../../wire/endpoints';
 import { eachOf, parseDeviceCategory } from '../../wire/parse';
 import type { AdSlot, DeviceCategory } from '../../wire/records';
 import type { TranslateService } from '../../model/translate';
-import { logFailure } from '../../model/card-actions';
+import { logFailure } from '../../model/navigate';
 import { MainScreen } from '../../model/main-screen';
 import type { ScreenDeps } from '../../model/screen-model';
 

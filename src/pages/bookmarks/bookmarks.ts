@@ -4,7 +4,8 @@ import { endpoints } from '../../wire/endpoints';
 import type { Globals } from '../../model/globals';
 import { parseFeedRecord } from '../../wire/parse';
 import { bookmarkKey, isVideoKey, type AdSlot, type FeedRecord } from '../../wire/records';
-import { MixedCardsScreen, toggleMenu, type MixedCardsDeps } from '../../model/card-actions';
+import { MixedCardsScreen, type MixedCardsDeps } from '../../model/mixed-cards';
+import { toggleMenu } from '../../model/navigate';
 import { RecordFeed } from '../../model/feed';
 
 export interface BookmarksDeps extends MixedCardsDeps {

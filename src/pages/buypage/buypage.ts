@@ -3,7 +3,7 @@ import { endpoints } from '../../wire/endpoints';
 import { eachOf, parseDevicePost, passedId } from '../../wire/parse';
 import { OverlayRequest } from '../../model/record-view';
 import type { AdSlot, DevicePost } from '../../wire/records';
-import { logFailure } from '../../model/card-actions';
+import { logFailure } from '../../model/navigate';
 import type { ScreenDeps } from '../../model/screen-model';
 
 export type BuypageDeps = ScreenDeps;

@@ -7,7 +7,7 @@ import type { Globals } from '../../model/globals';
 import { eachOf, parseDeviceArticle, passedId } from '../../wire/parse';
 import { RecordView } from '../../model/record-view';
 import type { AdSlot, DeviceArticle } from '../../wire/records';
-import { socialshare } from '../../model/card-actions';
+import { socialshare } from '../../model/share-link';
 
 export interface BuypagecontentDeps {
   api: ApiClient;

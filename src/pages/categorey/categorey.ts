@@ -3,7 +3,8 @@ import type { ShareSheet } from '../../platform/share';
 import { endpoints } from '../../wire/endpoints';
 import { identifier, parsePost } from '../../wire/parse';
 import type { AdSlot, Category, Post } from '../../wire/records';
-import { logFailure, openBehindOverlay, socialshare } from '../../model/card-actions';
+import { logFailure, openBehindOverlay } from '../../model/navigate';
+import { socialshare } from '../../model/share-link';
 import { RecordFeed } from '../../model/feed';
 import type { ScreenDeps } from '../../model/screen-model';
 

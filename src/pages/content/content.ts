@@ -7,7 +7,7 @@ import { errorJson, NativeAdSlot } from '../../model/native-ad-slot';
 import { parsePost } from '../../wire/parse';
 import { RecordView } from '../../model/record-view';
 import type { AdSlot, Post } from '../../wire/records';
-import { socialshare } from '../../model/card-actions';
+import { socialshare } from '../../model/share-link';
 import { ArticleReader, type ArticleReaderDeps } from '../../model/article-reader';
 
 export interface ContentDeps {

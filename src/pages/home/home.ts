@@ -4,7 +4,7 @@ import type { EventBus } from '../../model/events';
 import type { BookmarkStore, FlagView } from '../../model/bookmarks';
 import { firstOf, parseFeedRecord, parseIdEntry, parsePost } from '../../wire/parse';
 import { bookmarkKey, isVideo, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
-import { logFailure } from '../../model/card-actions';
+import { logFailure } from '../../model/navigate';
 import { firstScreenOpening } from '../../model/first-screen';
 import { PagedFeed } from '../../model/feed';
 import { PagedMainScreen } from '../../model/main-screen';

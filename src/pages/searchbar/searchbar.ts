@@ -4,7 +4,7 @@ import type { BookmarkStore } from '../../model/bookmarks';
 import { parseFeedRecord } from '../../wire/parse';
 import { bookmarkKey, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
 import { BusyOverlay } from '../../model/busy-overlay';
-import { MixedCardsScreen } from '../../model/card-actions';
+import { MixedCardsScreen } from '../../model/mixed-cards';
 import { RecordFeed } from '../../model/feed';
 import type { ScreenDeps } from '../../model/screen-model';
 import { SearchAssist, type SearchAssistDeps } from '../../model/search/search-assist';

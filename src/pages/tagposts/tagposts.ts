@@ -4,7 +4,7 @@ import { endpoints, SEARCH_ARTICLES } from '../../wire/endpoints';
 import type { Globals } from '../../model/globals';
 import { parsePost, text } from '../../wire/parse';
 import type { Post } from '../../wire/records';
-import { logFailure, openSearch, toggleMenu } from '../../model/card-actions';
+import { logFailure, openSearch, toggleMenu } from '../../model/navigate';
 import { RecordFeed } from '../../model/feed';
 
 export interface TagpostsDeps {

@@ -1,7 +1,7 @@
 import { endpoints } from '../../wire/endpoints';
 import { parseCategory } from '../../wire/parse';
 import type { AdSlot, Category } from '../../wire/records';
-import { logFailure, toggleMenu } from '../../model/card-actions';
+import { logFailure, toggleMenu } from '../../model/navigate';
 import { RecordFeed } from '../../model/feed';
 import type { ScreenDeps } from '../../model/screen-model';
 

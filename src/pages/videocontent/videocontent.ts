@@ -10,7 +10,7 @@ import { NativeAdSlot } from '../../model/native-ad-slot';
 import { parseVideo } from '../../wire/parse';
 import { RecordView } from '../../model/record-view';
 import type { AdSlot, Video } from '../../wire/records';
-import { socialshare } from '../../model/card-actions';
+import { socialshare } from '../../model/share-link';
 
 /** The spinner shows this long before the player is built. */
 export const PLAYER_DELAY_MS = 3000;
