@@ -67,7 +67,7 @@ export function start({ startupRequests, firstPaint, startupDictionary }: StartH
     config.apiBaseUrl,
     undefined,
     startupRequests,
-    offline ? (path, body) => passed.passed(new URL(api.url(path), document.baseURI).href, body) : undefined,
+    offline ? (path, body) => passed.received(new URL(api.url(path), document.baseURI).href, body) : undefined,
   );
   const store = createBrowserStore(firstScreenShown());
   const lazy = lazyAdapters(firstScreenShown);
