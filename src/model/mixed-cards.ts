@@ -16,9 +16,9 @@ export interface MixedCardsDeps {
  */
 export class MixedCardsScreen {
   /** Article flags, by the article's key. */
-  readonly isFavorite: FlagView;
+  readonly isFavorite: FlagView; // fixed name
   /** Video flags, by the video's key (its identifier followed by "v"). */
-  readonly isvidFavorite: FlagView;
+  readonly isvidFavorite: FlagView; // fixed name
   readonly bookmarks: BookmarkStore;
   protected readonly log: Pick<Console, 'error'>;
   private readonly cardKit: ScreenKit;
@@ -34,19 +34,19 @@ export class MixedCardsScreen {
     this.isvidFavorite = deps.bookmarks.view('videos');
   }
 
-  ContentPageTapped(post: Post): void {
+  ContentPageTapped(post: Post): void { // fixed name
     logFailure(openBehindOverlay(this.cardKit, 'ContentPage', post, this.overlayMs.article), this.log);
   }
 
-  VideoContentPageTapped(video: Video): void {
+  VideoContentPageTapped(video: Video): void { // fixed name
     logFailure(openBehindOverlay(this.cardKit, 'VideocontentPage', video, this.overlayMs.video), this.log);
   }
 
-  favoriteFilm(key: string): Promise<void> {
+  favoriteFilm(key: string): Promise<void> { // fixed name
     return this.bookmarks.favoriteFilm(key);
   }
 
-  unfavoriteFilm(key: string): Promise<void> {
+  unfavoriteFilm(key: string): Promise<void> { // fixed name
     return this.bookmarks.unfavoriteFilm(key);
   }
 }

@@ -10,7 +10,7 @@
  */
 
 /** The language role of Kannada, the start-up language; English's is the empty text. */
-export const KANNADA_ROLE = 'language=kn';
+export const KANNADA_ROLE = 'language=kn'; // fixed name
 
 /** Records a paged feed requests per batch (one request per record). */
 export const BATCH_SIZE = 3;
@@ -37,7 +37,7 @@ export interface RequestContext {
 
 const size = ({ width, height }: ScreenSize) => `&width=${queryValue(width)}&height=${queryValue(height)}`;
 
-export const endpoints = {
+export const endpoints = { // fixed names: every path and parameter below is the backend's
   /** Categories that have articles, in the role's language. */
   categories: (role: string) => `get_categories/have_posts?${role}`,
   /** Categories asked for without any language. */
@@ -95,8 +95,8 @@ export const endpoints = {
 } as const;
 
 /** Search paths the feeds hand to the search screen. */
-export const SEARCH_ARTICLES = 'search?term=';
-export const SEARCH_VIDEOS = 'video_search?term=';
+export const SEARCH_ARTICLES = 'search?term='; // fixed name
+export const SEARCH_VIDEOS = 'video_search?term='; // fixed name
 
 /** One of the two search paths; no other path can reach the search request. */
 export type SearchPath = typeof SEARCH_ARTICLES | typeof SEARCH_VIDEOS;

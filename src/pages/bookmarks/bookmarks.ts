@@ -24,9 +24,9 @@ export const OPEN_VIDEO_OVERLAY_MS = 500;
  * Removing a bookmark here leaves its card, with the add image, until the
  * screen is opened again.
  */
-export class BookmarksPage extends MixedCardsScreen {
+export class BookmarksPage extends MixedCardsScreen { // fixed name
   readonly feed = new RecordFeed<FeedRecord>(parseFeedRecord);
-  adbox: AdSlot | undefined;
+  adbox: AdSlot | undefined; // fixed name
   /** Settles once every stored key's record has come back or failed. */
   readonly loaded: Promise<void>;
 

@@ -25,14 +25,14 @@ export const OPEN_VIDEO_OVERLAY_MS = 700;
  * from the videos feed); the latest term's answer is shown as article and video
  * cards, each with its bookmark button, and opens the article or video screen.
  */
-export class SearchbarPage extends MixedCardsScreen {
+export class SearchbarPage extends MixedCardsScreen { // fixed name
   /** The search path; anything but the two known ones searches articles. */
-  readonly getcat: SearchPath;
+  readonly getcat: SearchPath; // fixed name
   /** The text in the search bar. */
-  readonly myInput = signal('');
+  readonly myInput = signal(''); // fixed name
   /** The results of the latest term, in the order of its answer. */
   readonly feed = new RecordFeed<FeedRecord>(parseFeedRecord);
-  adbox: AdSlot | undefined;
+  adbox: AdSlot | undefined; // fixed name
   /** Kannada suggestions, recent terms and search on the device, beside the results. */
   readonly assist: SearchAssist;
 
@@ -52,7 +52,7 @@ export class SearchbarPage extends MixedCardsScreen {
   }
 
   /** The results shown. */
-  get searchlists(): readonly FeedRecord[] {
+  get searchlists(): readonly FeedRecord[] { // fixed name
     return this.feed.cards.value;
   }
 
@@ -60,7 +60,7 @@ export class SearchbarPage extends MixedCardsScreen {
    * The search bar's text changed. The term is sent once the reader has paused
    * for a moment; an empty bar sends an empty term.
    */
-  onInput(text: string): void {
+  onInput(text: string): void { // fixed name
     this.myInput.value = text;
     this.assist.typed(text);
     clearTimeout(this.pause);
@@ -103,12 +103,12 @@ export class SearchbarPage extends MixedCardsScreen {
     void this.assist.recent.remember(this.myInput.value);
   }
 
-  override ContentPageTapped(post: Post): void {
+  override ContentPageTapped(post: Post): void { // fixed name
     this.keepTerm();
     super.ContentPageTapped(post);
   }
 
-  override VideoContentPageTapped(video: Video): void {
+  override VideoContentPageTapped(video: Video): void { // fixed name
     this.keepTerm();
     super.VideoContentPageTapped(video);
   }

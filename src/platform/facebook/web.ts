@@ -7,7 +7,7 @@ import { FacebookUnavailableError, type FacebookLoginAdapter, type FacebookSetti
 
 interface FbAuthResponse {
   status?: string;
-  authResponse?: { accessToken?: unknown } | null;
+  authResponse?: { accessToken?: unknown } | null; // fixed name
 }
 
 interface FbSdk {
