@@ -30,7 +30,7 @@ module.exports = {
       comment: 'The backend protocol imports nothing of the app above it.',
       severity: 'error',
       from: { path: '^src/wire/' },
-      to: { path: '^src/', pathNot: '^src/wire/' },
+      to: { path: '^src/', pathNot: ['^src/wire/', '^src/lib/'] },
     },
     {
       name: 'model-sits-on-wire-and-platform-interfaces',
@@ -39,7 +39,7 @@ module.exports = {
         'never an implementation (<capability>.<variant>.ts), views or screens.',
       severity: 'error',
       from: { path: '^src/model/' },
-      to: { path: '^src/', pathNot: ['^src/(wire|model|config)/', '^src/platform/[^/]+/[^/.]+\\.ts$'] },
+      to: { path: '^src/', pathNot: ['^src/(lib|wire|model|config)/', '^src/platform/[^/]+/[^/.]+\\.ts$'] },
     },
     {
       name: 'model-has-no-ui-kit',
@@ -52,7 +52,7 @@ module.exports = {
       comment: 'A capability imports protocol types, its own folder, the shared platform helpers (the files in platform/ itself) and the screen names only.',
       severity: 'error',
       from: { path: '^src/platform/([^/]+)/' },
-      to: { path: '^src/', pathNot: ['^src/wire/', '^src/platform/$1/', '^src/platform/[^/]+\\.(ts|css)$', '^src/platform/screen-kit/screen-names\\.ts$'] },
+      to: { path: '^src/', pathNot: ['^src/(lib|wire)/', '^src/platform/$1/', '^src/platform/[^/]+\\.(ts|css)$', '^src/platform/screen-kit/screen-names\\.ts$'] },
     },
     {
       name: 'platform-implementations-named-after-their-capability',
@@ -67,7 +67,7 @@ module.exports = {
       name: 'platform-helpers-import-platform-only',
       severity: 'error',
       from: { path: '^src/platform/[^/]+\\.ts$' },
-      to: { path: '^src/', pathNot: ['^src/(wire|platform)/'] },
+      to: { path: '^src/', pathNot: ['^src/(lib|wire|platform)/'] },
     },
     {
       name: 'view-below-pages-and-shell',
@@ -116,13 +116,20 @@ module.exports = {
       name: 'config-stands-alone',
       severity: 'error',
       from: { path: '^src/config/' },
-      to: { path: '^src/', pathNot: '^src/config/' },
+      to: { path: '^src/', pathNot: ['^src/config/', '^src/lib/'] },
     },
     {
       name: 'offline-below-the-app',
       severity: 'error',
       from: { path: '^src/offline/' },
       to: { path: '^src/(view|pages|shell|boot)/' },
+    },
+    {
+      name: 'lib-imports-nothing-of-the-app',
+      comment: 'lib/ holds small mechanisms (a serial queue, load once) that every layer may import; it imports nothing of the app.',
+      severity: 'error',
+      from: { path: '^src/lib/' },
+      to: { path: '^src/', pathNot: '^src/lib/' },
     },
   ],
   options: {

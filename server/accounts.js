@@ -7,7 +7,7 @@
 // stored, and one that cannot be stored is not kept at all.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { confirmFacebookUser } from './facebook.js';
-import { BusyError, FailureLimiter, Slots } from './limits.js';
+import { BusyError, FailureLimiter, ConcurrencyLimit } from './limits.js';
 import { RecordFile } from './storage.js';
 
 const KEY_LENGTH = 64;
@@ -211,8 +211,8 @@ export class Accounts {
     this.failuresByAddress = new FailureLimiter({ limit: limits.perAddress, windowMs: limits.windowMs });
     this.failuresByClient = new FailureLimiter({ limit: limits.perClient, windowMs: limits.windowMs });
     const slots = { ...DEFAULT_HASH_SLOTS, ...hashSlots };
-    this.hashing = new Slots(slots.size, slots.maxWaiting);
-    this.checks = new Slots(CHECK_SLOTS.size, CHECK_SLOTS.maxWaiting);
+    this.hashing = new ConcurrencyLimit(slots.size, slots.maxWaiting);
+    this.checks = new ConcurrencyLimit(CHECK_SLOTS.size, CHECK_SLOTS.maxWaiting);
     // Compared against when the email is unknown, so that a miss takes as long as a hit.
     this.decoySalt = randomBytes(16);
     this.decoyHash = hashPassword(randomBytes(16).toString('hex'), this.decoySalt);

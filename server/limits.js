@@ -3,7 +3,7 @@
 // (password hashing, token checks with Facebook), with a bounded queue in front of them,
 // and counters of failed sign-ins per key (an address, a client) within a time window.
 
-/** Thrown by `Slots.run` when every slot is taken and the queue is full. */
+/** Thrown by `ConcurrencyLimit.run` when every slot is taken and the queue is full. */
 export class BusyError extends Error {
   constructor() {
     super('the server is busy');
@@ -12,13 +12,13 @@ export class BusyError extends Error {
 }
 
 /** At most `size` tasks at a time; up to `maxWaiting` more wait their turn, in order. */
-export class Slots {
+export class ConcurrencyLimit {
   /**
    * @param {number} size
    * @param {number} maxWaiting
    */
   constructor(size, maxWaiting) {
-    if (!Number.isInteger(size) || size < 1) throw new Error('slots: the size must be a whole number of at least 1');
+    if (!Number.isInteger(size) || size < 1) throw new Error('ConcurrencyLimit: the size must be a whole number of at least 1');
     this.size = size;
     this.maxWaiting = maxWaiting;
     this.running = 0;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoginAnswer, StatusAnswer } from '../src/wire/records';
 import { MESSAGES } from './accounts.js';
 import { startServer } from './app.js';
-import { BusyError, FailureLimiter, Slots } from './limits.js';
+import { BusyError, FailureLimiter, ConcurrencyLimit } from './limits.js';
 
 type SignIn = LoginAnswer | (StatusAnswer & { id?: undefined });
 
@@ -20,9 +20,9 @@ async function post(url: string, endpoint: string, body: unknown) {
   return { status: res.status, retryAfter: res.headers.get('retry-after'), body: (await res.json()) as SignIn };
 }
 
-describe('slots', () => {
+describe('ConcurrencyLimit', () => {
   it('runs at most its size at once, the rest in order, and refuses past its queue', async () => {
-    const slots = new Slots(2, 3);
+    const slots = new ConcurrencyLimit(2, 3);
     let running = 0;
     let most = 0;
     const order: number[] = [];

@@ -23,6 +23,7 @@ import { loadScreen, prefetchScreens, screens, type ScreenTable } from './pages/
 import { Globals } from './model/globals';
 import { createBrowserStore } from './model/store';
 import { TranslateService } from './model/translate';
+import { RecentSearchStore } from './model/search/recent-searches';
 import { fetchDictionary, startingWith, STARTUP_LANGUAGE, type Dictionary } from './model/dictionary';
 import { AppShell, defineAppShell } from './shell/app-shell';
 // The home feed is the first screen: its view comes with the main chunk, not after it.
@@ -66,7 +67,7 @@ export function start({ startupRequests, firstPaint, startupDictionary }: StartH
     config.apiBaseUrl,
     undefined,
     startupRequests,
-    offline ? (path, body) => passed.passed(new URL(api.url(path), document.baseURI).href, body) : undefined,
+    offline ? (path, body) => passed.received(new URL(api.url(path), document.baseURI).href, body) : undefined,
   );
   const store = createBrowserStore(firstScreenShown());
   const lazy = lazyAdapters(firstScreenShown);
@@ -98,6 +99,7 @@ export function start({ startupRequests, firstPaint, startupDictionary }: StartH
       device.isNative(),
     ),
     keptRecords: cachedRecords(),
+    recentSearches: new RecentSearchStore(store),
     firstPaint,
     log: console,
   });

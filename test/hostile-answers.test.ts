@@ -29,6 +29,7 @@ import { BookmarkStore, FavoriteProvider } from '../src/model/bookmarks';
 import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../src/wire/endpoints';
 import type { Category, FeedRecord, Post, Video } from '../src/wire/records';
 import { StoreKeys } from '../src/model/store';
+import { RecentSearchStore } from '../src/model/search/recent-searches';
 import { hostileAnswer, hostileText, hostileValue, PROPERTY_PARAMETERS, scenario, settle } from './hostile';
 import { FakeAdMob, FakeApi, FakeFacebook, FakeNativeAds, FakePlayerPlace, FakeScreenKit, fakeGlobals, fakeLinks, fakeOrientation, fakeShare, MemoryStore, silentLog } from './kit';
 
@@ -50,6 +51,7 @@ function services() {
     events: new EventBus(),
     share: fakeShare(),
     bookmarks: new BookmarkStore(new FavoriteProvider(store)),
+    recentSearches: new RecentSearchStore(store),
     adSlots: new AdSlots(api, new FakeAdMob(), log),
   };
 }

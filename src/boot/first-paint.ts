@@ -7,7 +7,7 @@ import { topBar } from '../view/feed-header';
 import { inlineIcon } from '../view/inline-icon';
 import type { TopBarHandlers } from '../model/main-screen';
 import { appLogo } from '../view/logo';
-import { PLEASE_WAIT } from '../model/card-actions';
+import { PLEASE_WAIT } from '../model/navigate';
 import type { FirstBatchWatcher } from './startup-requests';
 import '../styles/global.css';
 import './first-paint.css';

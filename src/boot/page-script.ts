@@ -1,7 +1,7 @@
 /**
  * The start-up requests, sent by a script written into the page itself: they
  * leave while the page is still being read, before any of the app's files has
- * come. The page's module script (startup.ts) takes the requests from here;
+ * come. The page's module script (entry.ts) takes the requests from here;
  * where the page has no such script (the development server), it sends them itself.
  */
 import { sendStartupRequests } from './send-startup-requests';

@@ -4,7 +4,7 @@ import { endpoints } from '../wire/endpoints';
 import { parseAdSlot } from '../wire/parse';
 import type { AdSlot } from '../wire/records';
 
-export type SlotName = 'bottom_fixed' | 'pop_up';
+export type SlotName = 'bottom_fixed' | 'pop_up'; // fixed name
 
 /** An empty slot answer: the empty text, an empty list, 0, false, null or nothing. */
 export function isEmptySlot(answer: unknown): boolean {
@@ -55,7 +55,7 @@ export class AdSlots {
   }
 
   /** The bottom banner: configured without showing, prepared, shown once prepared. */
-  loadad(answer: AdSlot): Promise<void> {
+  loadad(answer: AdSlot): Promise<void> { // fixed name
     this.admob.bannerConfigure({ unit: unitOf(answer), isTesting: false, autoShow: false });
     return this.admob.bannerPrepare().then(
       () => this.admob.bannerShow(),
@@ -64,13 +64,13 @@ export class AdSlots {
   }
 
   /** The video screen's interstitial: shows itself as soon as it has loaded. */
-  adload(answer: AdSlot): Promise<void> {
+  adload(answer: AdSlot): Promise<void> { // fixed name
     this.admob.interstitialConfigure({ unit: unitOf(answer), isTesting: false, autoShow: true });
     return this.admob.interstitialPrepare().catch((error: unknown) => this.log.error('Interstitial ad failed to load', error));
   }
 
   /** The video screen's bottom slot: the banner moves to the top and is hidden. */
-  loadad2(answer: AdSlot): Promise<void> {
+  loadad2(answer: AdSlot): Promise<void> { // fixed name
     this.admob.bannerConfigure({ unit: unitOf(answer), isTesting: false, autoShow: true, atTop: true });
     return this.admob.bannerPrepare().then(
       () => this.admob.bannerHide(),

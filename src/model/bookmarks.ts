@@ -1,4 +1,6 @@
 import { signal } from '@preact/signals-core';
+import { loadOnce } from '../lib/load-once';
+import { serial } from '../lib/serial';
 import { isVideoKey } from '../wire/records';
 import { StoreKeys, type KeyValueStore } from './store';
 
@@ -11,7 +13,8 @@ import { StoreKeys, type KeyValueStore } from './store';
  * that are not texts are skipped when it is read, and left out when it is written.
  */
 export class FavoriteProvider {
-  private queue: Promise<unknown> = Promise.resolve();
+  /** Operations run one after another, whether the one before worked or failed. */
+  private readonly serial = serial();
   private readonly listeners: Array<(list: readonly string[]) => void> = [];
 
   constructor(private readonly store: KeyValueStore) {}
@@ -22,12 +25,12 @@ export class FavoriteProvider {
   }
 
   /** The stored list, or undefined when it was never written. */
-  getAllFavoriteFilms(): Promise<string[] | undefined> {
+  getAllFavoriteFilms(): Promise<string[] | undefined> { // fixed name
     return this.serial(() => this.read());
   }
 
   /** Whether the list holds the key; undefined when there is no list. */
-  isFavorite(key: string): Promise<boolean | undefined> {
+  isFavorite(key: string): Promise<boolean | undefined> { // fixed name
     return this.serial(async () => {
       const list = await this.read();
       return list === undefined ? undefined : list.includes(key);
@@ -35,7 +38,7 @@ export class FavoriteProvider {
   }
 
   /** Appends the key (even when the list already holds it); resolves with the list as written. */
-  favoriteFilm(key: string): Promise<string[]> {
+  favoriteFilm(key: string): Promise<string[]> { // fixed name
     return this.serial(async () => {
       const list = await this.read();
       const next = list ? [...list, key] : [key];
@@ -49,7 +52,7 @@ export class FavoriteProvider {
    * Removes the first entry equal to the key and resolves with the list as
    * written; nothing is written, and nothing is resolved, when there is no list.
    */
-  unfavoriteFilm(key: string): Promise<string[] | undefined> {
+  unfavoriteFilm(key: string): Promise<string[] | undefined> { // fixed name
     return this.serial(async () => {
       const list = await this.read();
       if (list === undefined) return undefined;
@@ -74,13 +77,6 @@ export class FavoriteProvider {
   private async read(): Promise<string[] | undefined> {
     const value = await this.store.get<unknown>(StoreKeys.favorites);
     return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
-  }
-
-  private serial<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation);
-    // The next operation waits for this one whether it succeeds or fails.
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 }
 
@@ -133,7 +129,10 @@ export class BookmarkStore {
   private readonly known = signal<Readonly<Record<string, boolean>>>({});
   /** The intended state of each key whose change is being written. */
   private readonly changes = new Map<string, { want: boolean; done: Promise<void> }>();
-  private stored: Promise<ReadonlySet<string>> | undefined;
+  /** The stored keys as the latest write left them; until a write, the first read's. */
+  private written: ReadonlySet<string> | undefined;
+  /** The first read of the stored keys; a failed read is tried again by the next caller. */
+  private readonly firstRead = loadOnce(() => this.favorites.getAllFavoriteFilms().then((list) => new Set(list ?? [])));
   private flagReads: { keys: Set<string>; done: Promise<void> } | undefined;
 
   constructor(readonly favorites: FavoriteProvider) {}
@@ -157,11 +156,11 @@ export class BookmarkStore {
     return this.isOn(key) ? this.unfavoriteFilm(key) : this.favoriteFilm(key);
   }
 
-  favoriteFilm(key: string): Promise<void> {
+  favoriteFilm(key: string): Promise<void> { // fixed name
     return this.change(key, true);
   }
 
-  unfavoriteFilm(key: string): Promise<void> {
+  unfavoriteFilm(key: string): Promise<void> { // fixed name
     return this.change(key, false);
   }
 
@@ -226,23 +225,16 @@ export class BookmarkStore {
         return;
       }
       const keys = new Set(list ?? []);
-      this.stored = Promise.resolve(keys);
+      this.written = keys;
       const on = keys.has(key);
       this.setFlags([[key, on]]);
       if (on === entry.want) return;
     }
   }
 
-  /** The stored keys, read once; a failed read is tried again by the next caller. */
+  /** The stored keys: as the latest write left them, else from one read of the list. */
   private storedKeys(): Promise<ReadonlySet<string>> {
-    if (!this.stored) {
-      const read = this.favorites.getAllFavoriteFilms().then((list) => new Set(list ?? []));
-      this.stored = read;
-      read.catch(() => {
-        if (this.stored === read) this.stored = undefined;
-      });
-    }
-    return this.stored;
+    return this.written ? Promise.resolve(this.written) : this.firstRead();
   }
 
   private applyFlags(keys: Iterable<string>, stored: ReadonlySet<string>): void {

@@ -7,13 +7,13 @@ import { signal } from '@preact/signals-core';
  * is not further down than the one before brings it back.
  */
 export class CollapsingHeader {
-  start = 0;
-  threshold = 100;
-  slideHeaderPrevious = 0;
+  start = 0; // fixed name
+  threshold = 100; // fixed name
+  slideHeaderPrevious = 0; // fixed name
   /** True while the header is to be hidden (class `hide-header`). */
-  readonly showheader = signal(false);
+  readonly showheader = signal(false); // fixed name
   /** Always the opposite of `showheader` (class `show-header`). */
-  readonly hideheader = signal(true);
+  readonly hideheader = signal(true); // fixed name
 
   /** One scroll event with the content's vertical scroll position. */
   onScroll(scrollTop: number): void {
@@ -26,7 +26,7 @@ export class CollapsingHeader {
   }
 
   /** The header's style classes. */
-  get classes(): { 'hide-header': boolean; 'show-header': boolean } {
+  get classes(): { 'hide-header': boolean; 'show-header': boolean } { // fixed name
     return { 'hide-header': this.showheader.value, 'show-header': this.hideheader.value };
   }
 }

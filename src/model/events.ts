@@ -4,11 +4,11 @@
  */
 export interface AppEvents {
   /** A sign-in was accepted; the payload is the user's identifier. */
-  'user:created': [userId: string];
+  'user:created': [userId: string]; // fixed name
   /** The reader logged out. */
-  'user:logout': [];
+  'user:logout': []; // fixed name
   /** A tapped article notification; the payload is the article record. */
-  'user:conttep': [post: import('../wire/records').Post];
+  'user:conttep': [post: import('../wire/records').Post]; // fixed name
 }
 
 export type Topic = keyof AppEvents;

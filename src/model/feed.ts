@@ -116,7 +116,7 @@ export class PagedFeed<R> extends RecordFeed<R> {
   /** Identifiers in display order; a place whose entry has no identifier holds undefined. */
   readonly ids: (string | undefined)[] = [];
   /** Index in `ids` of the next identifier to fetch. */
-  count = 0;
+  count = 0; // fixed name
   /** One past the last index of the batch most recently started. */
   batchEnd = 0;
   /** True once the identifier list has been taken in. */
@@ -168,7 +168,7 @@ export class PagedFeed<R> extends RecordFeed<R> {
    * Starts the next batch. The last, partial batch runs once: once the batch
    * end has passed the end of the list, nothing more is sent.
    */
-  loadposts(): void {
+  loadposts(): void { // fixed name
     if (this.batchEnd > this.ids.length) return;
     this.batchEnd = this.count + this.batchSize;
     while (this.count < this.batchEnd) {
@@ -182,7 +182,7 @@ export class PagedFeed<R> extends RecordFeed<R> {
    * batch starts and the infinite scroll is told at once that it is complete;
    * the cards follow as their answers arrive.
    */
-  async doInfinite(complete: () => void): Promise<void> {
+  async doInfinite(complete: () => void): Promise<void> { // fixed name
     await delay(this.options.moreDelayMs);
     this.loadposts();
     complete();

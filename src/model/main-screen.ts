@@ -1,14 +1,14 @@
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ScreenName } from '../platform/screen-kit/screen-names';
-import { logFailure, openSearch, switchRoot, toggleMenu } from './card-actions';
+import { logFailure, openSearch, switchRoot, toggleMenu } from './navigate';
 import { CollapsingHeader } from './collapsing-header';
 import type { PagedFeed } from './feed';
 
 /** The entries of the top bar under the main screens' header. */
 export interface TopBarHandlers {
-  HomePageTapped(): void;
-  VideosPageTapped(): void;
-  BestBuyPageTapped(): void;
+  HomePageTapped(): void; // fixed name
+  VideosPageTapped(): void; // fixed name
+  BestBuyPageTapped(): void; // fixed name
 }
 
 export interface MainScreenDeps {
@@ -35,19 +35,19 @@ export class MainScreen implements TopBarHandlers {
     this.log = deps.log ?? console;
   }
 
-  HomePageTapped(): void {
+  HomePageTapped(): void { // fixed name
     this.switchTo('HomePage');
   }
 
-  VideosPageTapped(): void {
+  VideosPageTapped(): void { // fixed name
     this.switchTo('VideosPage');
   }
 
-  BestBuyPageTapped(): void {
+  BestBuyPageTapped(): void { // fixed name
     this.switchTo('BestbuyPage');
   }
 
-  searchbar(): void {
+  searchbar(): void { // fixed name
     if (this.searchPath !== undefined) logFailure(openSearch(this.kit, this.searchPath), this.log);
   }
 
@@ -73,17 +73,17 @@ export abstract class PagedMainScreen<R> extends MainScreen {
   abstract readonly feed: PagedFeed<R>;
 
   /** Identifiers in display order (newest first). */
-  get testarray(): readonly (string | undefined)[] {
+  get testarray(): readonly (string | undefined)[] { // fixed name
     return this.feed.ids;
   }
 
   /** Starts the next batch of three; the last, partial batch runs once. */
-  loadposts(): void {
+  loadposts(): void { // fixed name
     this.feed.loadposts();
   }
 
   /** The reader reached the end of the list. */
-  doInfinite(complete: () => void): Promise<void> {
+  doInfinite(complete: () => void): Promise<void> { // fixed name
     return this.feed.doInfinite(complete);
   }
 }

@@ -5,12 +5,12 @@ import { parseAdLoadedEvent } from '../platform/native-ads/events';
 
 /** What a native ad card is drawn from; every field is a text, empty when the ad has none. */
 export interface NativeAdFields {
-  iconsrc: string;
-  adCover: string;
-  adTitle: string;
-  adBody: string;
-  adSocialContext: string;
-  adBtn: string;
+  iconsrc: string; // fixed name
+  adCover: string; // fixed name
+  adTitle: string; // fixed name
+  adBody: string; // fixed name
+  adSocialContext: string; // fixed name
+  adBtn: string; // fixed name
 }
 
 /** A percent-encoded image URL, decoded; a malformed encoding is kept as it came. */
@@ -167,7 +167,7 @@ export class NativeAdSlot implements NativeAdFields {
   }
 
   /** Registers the card's rectangle on screen for the content's scroll offsets, while the card is shown. */
-  updateXY(scrollLeft: number, scrollTop: number): void {
+  updateXY(scrollLeft: number, scrollTop: number): void { // fixed name
     this.scroll = { left: scrollLeft, top: scrollTop };
     const placement = this.placement();
     if (!placement || !this.active || !this.shown) return;
@@ -234,14 +234,14 @@ export interface StartupNativeAdsOptions {
  */
 export function startupNativeAds({ network, placement, kit, log = console }: StartupNativeAdsOptions) {
   return {
-    initApp(): void {
+    initApp(): void { // fixed name
       if (!network.available()) {
         void kit.alert(notReadyText(network));
         return;
       }
       network.setOptions({ isTesting: false }).catch((error: unknown) => log.error('Native ad options were not set', error));
     },
-    loadFbad(onAdLoaded: (event: unknown) => void): void {
+    loadFbad(onAdLoaded: (event: unknown) => void): void { // fixed name
       if (!placement || !network.available()) return;
       network.createNativeAd(placement).then(
         () => void network.onAdLoaded(onAdLoaded),

@@ -1,6 +1,6 @@
 import type { LoadingOptions, ScreenKit } from '../platform/screen-kit';
 import type { Post, Video } from '../wire/records';
-import { logFailure, openBehindOverlay } from './card-actions';
+import { logFailure, openBehindOverlay } from './navigate';
 
 /** How long "Please wait..." shows over a newly opened article. */
 export const OPEN_ARTICLE_OVERLAY_MS = 300;

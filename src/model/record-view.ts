@@ -108,7 +108,7 @@ export class PageTextScreen {
     void this.view.load(path, (answer) => [parsePageText(answer) ?? EMPTY_TEXT]);
   }
 
-  get catlist(): InfoText {
+  get catlist(): InfoText { // fixed name
     return this.view.first ?? EMPTY_TEXT;
   }
 }

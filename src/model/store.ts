@@ -9,8 +9,8 @@ export interface KeyValueStore {
 /** Keys of the store. */
 export const StoreKeys = {
   favorites: 'favoriteFilms', // fixed name
-  userId: 'userid',
-  nativeAd: 'nativead',
+  userId: 'userid', // fixed name
+  nativeAd: 'nativead', // fixed name
   /** The reader's recent search terms, per search path; kept on the device only. */
   recentSearches: 'recentSearches',
   /** The speed articles are read aloud at. */

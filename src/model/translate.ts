@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals-core';
+import { loadOnce, type LoadOnce } from '../lib/load-once';
 
 import type { Dictionary, DictionaryLoader } from './dictionary';
 
@@ -12,7 +13,8 @@ export class TranslateService {
   private readonly current = signal('kn');
   private readonly defaultLang = signal('kn');
   private readonly dictionaries = signal<Readonly<Record<string, Dictionary>>>({});
-  private readonly loading = new Map<string, Promise<void>>();
+  /** Each language's dictionary, fetched once; one that cannot be fetched is fetched again by a later `use` of the language. */
+  private readonly loads = new Map<string, LoadOnce<void>>();
 
   constructor(private readonly loader: DictionaryLoader) {}
 
@@ -44,20 +46,16 @@ export class TranslateService {
   }
 
   private load(code: string): Promise<void> {
-    let pending = this.loading.get(code);
-    if (!pending) {
-      pending = this.loader(code).then(
-        (dictionary) => {
+    let load = this.loads.get(code);
+    if (!load) {
+      load = loadOnce(() =>
+        this.loader(code).then((dictionary) => {
           this.dictionaries.value = { ...this.dictionaries.value, [code]: dictionary };
-        },
-        // A dictionary that cannot be fetched leaves the fallbacks in place; a
-        // later `use` of the language tries again.
-        () => {
-          this.loading.delete(code);
-        },
+        }),
       );
-      this.loading.set(code, pending);
+      this.loads.set(code, load);
     }
-    return pending;
+    // A dictionary that cannot be fetched leaves the fallbacks in place.
+    return load().catch(() => undefined);
   }
 }

@@ -15,8 +15,8 @@ export class PassedAnswers {
 
   constructor(private readonly underWorker: () => boolean) {}
 
-  /** A GET answered with JSON. */
-  passed(url: string, body: string): void {
+  /** The page received a JSON answer to a GET of `url`. */
+  received(url: string, body: string): void {
     if (this.underWorker()) return;
     const answer = { url, body };
     if (this.handTo) this.handTo([answer]);

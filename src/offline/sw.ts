@@ -10,6 +10,7 @@ import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { CACHE_PREFIX, CACHES, LIMITS, cacheKeyOf, keptFormOf, requestKind, type RequestKind } from './rules';
 import { HAND_OVER, HAND_OVER_PICTURES, KEEP_RECORDS, readMessage, type PageMessage, type PassedAnswer } from './messages';
+import { serial } from '../lib/serial';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -79,12 +80,8 @@ for (const kind of Object.keys(strategies) as RequestKind[]) {
 }
 
 /** The page's messages are handled one after the other: records handed over are in before bookmarks are kept. */
-let pending: Promise<unknown> = Promise.resolve();
-function inTurn(task: () => Promise<void>): Promise<void> {
-  const done = pending.then(task).catch(() => undefined);
-  pending = done;
-  return done;
-}
+const messages = serial();
+const inTurn = (task: () => Promise<void>): Promise<void> => messages(task).catch(() => undefined);
 
 const json = (body: string) => new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
 

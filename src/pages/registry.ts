@@ -8,7 +8,9 @@
  * Some names keep the spelling the app has always had (`categorey`, `lists1`,
  * `catlists`, `dummy`, the store key `favoriteFilms`...): addresses, stored data
  * and the backend's answers depend on them, so they are not tidied. Each is
- * marked `// fixed name` where it is defined.
+ * marked `// fixed name` where it is defined (a group of them, such as a backend
+ * record's fields, `// fixed names` on its first line); the README's glossary
+ * lists them.
  */
 import type { ApiClient } from '../wire/client';
 import { endpoints, SEARCH_ARTICLES, SEARCH_VIDEOS, searchPathOf, type SearchPath } from '../wire/endpoints';
@@ -80,34 +82,34 @@ export const searchAddress: ScreenAddress = {
 export type ScreenTable = Partial<Record<ScreenName, ScreenEntry>>;
 
 export const screens: Record<ScreenName, ScreenEntry> = {
-  HomePage: { segment: 'home', root: true, load: () => import('./home/home.view') },
-  ContentPage: {
+  HomePage: { segment: 'home', root: true, load: () => import('./home/home.view') }, // fixed name
+  ContentPage: { // fixed name
     segment: 'content',
     load: () => import('./content/content.view'),
     address: recordAddress((id, { globals }) => endpoints.postSized(id, globals.role, globals.screen), parsePost),
   },
-  FbadPage: { segment: 'fbad', load: () => import('./fbad/fbad.view') },
-  VideosPage: { segment: 'videos', root: true, load: () => import('./videos/videos.view') },
-  VideocontentPage: {
+  FbadPage: { segment: 'fbad', load: () => import('./fbad/fbad.view') }, // fixed name
+  VideosPage: { segment: 'videos', root: true, load: () => import('./videos/videos.view') }, // fixed name
+  VideocontentPage: { // fixed name
     segment: 'videocontent',
     load: () => import('./videocontent/videocontent.view'),
     address: recordAddress((id, { globals }) => endpoints.videoSized(id, globals.role, globals.screen), parseVideo),
   },
   CategoreyPage: { segment: 'categorey', load: () => import('./categorey/categorey.view'), address: valueAddress }, // fixed name
-  TagpostsPage: { segment: 'tagposts', load: () => import('./tagposts/tagposts.view'), address: valueAddress },
-  TrendingPage: { segment: 'trending', root: true, load: () => import('./trending/trending.view') },
-  BookmarksPage: { segment: 'bookmarks', root: true, load: () => import('./bookmarks/bookmarks.view') },
-  SearchbarPage: { segment: 'searchbar', load: () => import('./searchbar/searchbar.view'), address: searchAddress },
-  WelcomePage: { segment: 'welcome', load: () => import('./welcome/welcome.view') },
-  LoginPage: { segment: 'login', load: () => import('./login/login.view') },
-  SigninPage: { segment: 'signin', load: () => import('./signin/signin.view') },
-  SignupPage: { segment: 'signup', load: () => import('./signup/signup.view') },
-  BestbuyPage: { segment: 'bestbuy', root: true, load: () => import('./bestbuy/bestbuy.view') },
-  BuypagePage: { segment: 'buypage', load: () => import('./buypage/buypage.view'), address: valueAddress },
+  TagpostsPage: { segment: 'tagposts', load: () => import('./tagposts/tagposts.view'), address: valueAddress }, // fixed name
+  TrendingPage: { segment: 'trending', root: true, load: () => import('./trending/trending.view') }, // fixed name
+  BookmarksPage: { segment: 'bookmarks', root: true, load: () => import('./bookmarks/bookmarks.view') }, // fixed name
+  SearchbarPage: { segment: 'searchbar', load: () => import('./searchbar/searchbar.view'), address: searchAddress }, // fixed name
+  WelcomePage: { segment: 'welcome', load: () => import('./welcome/welcome.view') }, // fixed name
+  LoginPage: { segment: 'login', load: () => import('./login/login.view') }, // fixed name
+  SigninPage: { segment: 'signin', load: () => import('./signin/signin.view') }, // fixed name
+  SignupPage: { segment: 'signup', load: () => import('./signup/signup.view') }, // fixed name
+  BestbuyPage: { segment: 'bestbuy', root: true, load: () => import('./bestbuy/bestbuy.view') }, // fixed name
+  BuypagePage: { segment: 'buypage', load: () => import('./buypage/buypage.view'), address: valueAddress }, // fixed name
   // The device article is opened with its post's ID and fetches the post itself.
-  BuypagecontentPage: { segment: 'buypagecontent', load: () => import('./buypagecontent/buypagecontent.view'), address: valueAddress },
-  AboutusPage: { segment: 'aboutus', load: () => import('./aboutus/aboutus.view') },
-  ContactusPage: { segment: 'contactus', load: () => import('./contactus/contactus.view') },
+  BuypagecontentPage: { segment: 'buypagecontent', load: () => import('./buypagecontent/buypagecontent.view'), address: valueAddress }, // fixed name
+  AboutusPage: { segment: 'aboutus', load: () => import('./aboutus/aboutus.view') }, // fixed name
+  ContactusPage: { segment: 'contactus', load: () => import('./contactus/contactus.view') }, // fixed name
 };
 
 /** The custom-element tag of a screen. */

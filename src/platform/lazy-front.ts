@@ -1,3 +1,5 @@
+import { loadOnce } from '../lib/load-once';
+
 /**
  * Fronts for services whose code is loaded on first use, so that the first
  * screen does not fetch or run it. A front has the methods of the service it
@@ -29,18 +31,8 @@ export interface FrontMethods<T, C extends DeferrableKeys<T>, V extends Deferrab
  * The service built once from `load`, on first use. A load that fails is tried
  * again on the next call, so that a network that came back brings the service.
  */
-export function loadOnce<T>(load: ServiceLoader<T>): () => Promise<{ service: T }> {
-  let pending: Promise<{ service: T }> | undefined;
-  return () => {
-    pending ??= load().then(
-      (build) => ({ service: build() }),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+export function loadServiceOnce<T>(load: ServiceLoader<T>): () => Promise<{ service: T }> {
+  return loadOnce(() => load().then((build) => ({ service: build() })));
 }
 
 /** `load`, started once `wait` has resolved (or failed): a service that need not compete with the first screen. */
@@ -54,7 +46,7 @@ export function lazyFront<T, C extends DeferrableKeys<T> = never, V extends Defe
   { calls, commands = [] }: FrontMethods<T, C, V>,
   log: Pick<Console, 'error'> = console,
 ): Pick<T, C | V> {
-  const loaded = loadOnce(load);
+  const loaded = loadServiceOnce(load);
   const call = (name: C | V, args: unknown[]) =>
     loaded().then(({ service }) => (service[name] as (...args: unknown[]) => unknown).apply(service, args));
   const front: Partial<Record<C | V, (...args: unknown[]) => unknown>> = {};

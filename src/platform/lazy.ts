@@ -4,7 +4,7 @@
  * passes the first screen being shown), or on first use after that. Nothing
  * here loads any of them.
  */
-import { lazyFront, loadAfter, loadOnce, type ServiceLoader } from './lazy-front';
+import { lazyFront, loadAfter, loadServiceOnce, type ServiceLoader } from './lazy-front';
 import type { AdMob } from './admob';
 import type { Facebook, FacebookSettings } from './facebook';
 import { pluginLoaders, createNativeAdNetwork } from './native-ads/native-ads.adapter';
@@ -85,7 +85,7 @@ export function lazySpeech(): SpeechEngine {
  */
 export function lazyVideoPlayer(): VideoPlayerService {
   let service: VideoPlayerService | undefined;
-  const loaded = loadOnce(() => playerModule().then(({ createVideoPlayerService }) => createVideoPlayerService));
+  const loaded = loadServiceOnce(() => playerModule().then(({ createVideoPlayerService }) => createVideoPlayerService));
   return {
     async ready(waitMs) {
       service = (await loaded()).service;

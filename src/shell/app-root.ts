@@ -15,10 +15,10 @@ import type { ScreenName } from '../platform/screen-kit/screen-names';
 import { StoreKeys, type KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
 import { STARTUP_LANGUAGE } from '../model/dictionary';
-import { logFailure } from '../model/card-actions';
+import { logFailure } from '../model/navigate';
 import { subscribeArticleNotifications } from '../pages/home/home';
 
-export interface MenuPage {
+export interface MenuPage { // fixed names: title, component, name
   title: string;
   component: ScreenName;
   name: string;
@@ -31,8 +31,8 @@ export interface MenuPage {
  * them) go to `onAdLoaded`.
  */
 export interface StartupNativeAds {
-  initApp(): void;
-  loadFbad(onAdLoaded: (event: unknown) => void): void;
+  initApp(): void; // fixed name
+  loadFbad(onAdLoaded: (event: unknown) => void): void; // fixed name
 }
 
 export interface AppRootDeps {
@@ -59,20 +59,20 @@ const MENU_OVERLAY_MS = 500;
  * side menu offers. It lives from start to exit.
  */
 export class AppRoot {
-  readonly rootPage: ScreenName = 'HomePage';
-  readonly pages: readonly MenuPage[] = [
+  readonly rootPage: ScreenName = 'HomePage'; // fixed name
+  readonly pages: readonly MenuPage[] = [ // fixed name
     { title: 'Home', component: 'HomePage', name: 'home' },
     { title: 'Videos', component: 'VideosPage', name: 'videocam' },
     { title: 'Best buy', component: 'BestbuyPage', name: 'basket' },
     { title: 'Bookmarks', component: 'BookmarksPage', name: 'bookmark' },
   ];
-  readonly lists4 = signal<Category[]>([]);
-  readonly lists5 = signal<Category[]>([]);
-  readonly userimage = signal('');
-  readonly username = signal('');
-  readonly useremail = signal('');
+  readonly lists4 = signal<Category[]>([]); // fixed name
+  readonly lists5 = signal<Category[]>([]); // fixed name
+  readonly userimage = signal(''); // fixed name
+  readonly username = signal(''); // fixed name
+  readonly useremail = signal(''); // fixed name
   /** The assets of the latest native ad that loaded, also kept in the store as JSON text. */
-  readonly fbaddata = signal<NativeAdAssets | undefined>(undefined);
+  readonly fbaddata = signal<NativeAdAssets | undefined>(undefined); // fixed name
 
   private readonly log: Pick<Console, 'error'>;
   /** Counts profile requests and sign-outs, so that a stale profile answer is known. */
@@ -113,7 +113,7 @@ export class AppRoot {
   }
 
   /** Sets the content language at start; the iOS back text comes from the dictionary. */
-  initTranslate(code: string): void {
+  initTranslate(code: string): void { // fixed name
     const { translate, kit } = this.deps;
     translate.setDefaultLang('kn');
     this.useLanguage(code === 'en' ? 'en' : 'kn');
@@ -125,7 +125,7 @@ export class AppRoot {
    * latest request counts: an older sign-in's answer that comes late, or any
    * answer that comes after a sign-out, leaves the menu as it is.
    */
-  getProfile(userId: string): void {
+  getProfile(userId: string): void { // fixed name
     const request = ++this.profileRequest;
     this.deps.api.get(endpoints.profile(userId)).then(
       (answer) => {
@@ -148,40 +148,40 @@ export class AppRoot {
     this.useremail.value = '';
   }
 
-  openPage(page: MenuPage): void {
+  openPage(page: MenuPage): void { // fixed name
     this.opencatPage(page.component);
   }
 
-  opencatPage(name: ScreenName): void {
+  opencatPage(name: ScreenName): void { // fixed name
     const { kit } = this.deps;
     void kit.loading('Please wait...', MENU_OVERLAY_MS);
     this.navigate(kit.setRoot(name));
   }
 
-  ContentPageTapped(categoryId: Category['ID']): void {
+  ContentPageTapped(categoryId: Category['ID']): void { // fixed name
     this.navigate(this.deps.kit.push('CategoreyPage', { data: categoryId }));
   }
 
-  about(): void {
+  about(): void { // fixed name
     this.navigate(this.deps.kit.push('AboutusPage'));
   }
 
-  contact(): void {
+  contact(): void { // fixed name
     this.navigate(this.deps.kit.push('ContactusPage'));
   }
 
-  langchange(): void {
+  langchange(): void { // fixed name
     const { globals, kit } = this.deps;
     this.useLanguage(globals.role === KANNADA_ROLE ? 'en' : 'kn');
     void kit.loading('Please wait...', MENU_OVERLAY_MS);
     this.navigate(kit.setRoot('HomePage'));
   }
 
-  doSignin(): void {
+  doSignin(): void { // fixed name
     this.navigate(this.deps.kit.push('LoginPage'));
   }
 
-  doLogout(): void {
+  doLogout(): void { // fixed name
     const { store, events, kit } = this.deps;
     void store.remove(StoreKeys.userId).catch(() => undefined);
     events.publish('user:logout');
@@ -237,10 +237,10 @@ export class AppRoot {
 
   /** A notification that reached the app: a tapped one opens its article or video. */
   notificationOpened(data: NotificationData): void {
-    if (data.tap !== true) return;
+    if (data.tap !== true) return; // fixed name
     const { api, globals, events, kit } = this.deps;
-    const postId = identifier(data['post_id']);
-    const videoId = identifier(data['video_id']);
+    const postId = identifier(data['post_id']); // fixed name
+    const videoId = identifier(data['video_id']); // fixed name
     if (postId) {
       api.get<unknown>(endpoints.postSized(postId, globals.role, globals.screen)).then(
         (list) => {

@@ -19,6 +19,7 @@ import type { Globals } from '../model/globals';
 import type { KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
 import type { KeptRecordSource } from '../model/search/device-index';
+import type { RecentSearchStore } from '../model/search/recent-searches';
 
 /** The app-wide services, created once at start. */
 export interface AppServices {
@@ -46,6 +47,8 @@ export interface AppServices {
   facebook: Facebook;
   /** The articles and videos kept on the device, for the search screen's search offline. */
   keptRecords: KeptRecordSource;
+  /** The reader's recent search terms of both search paths. */
+  recentSearches: RecentSearchStore;
   /** The home feed's first paint, drawn by the start-up script, when there is one. */
   firstPaint?: FirstPaint;
   log: Pick<Console, 'error'>;

@@ -67,7 +67,7 @@ export interface FeedHeaderScreen extends TopBarHandlers {
   /** The search path; no search button without one. */
   readonly searchPath?: string;
   menuToggle(): void;
-  searchbar(): void;
+  searchbar(): void; // fixed name
 }
 
 export interface FeedHeaderOptions {

@@ -1,6 +1,6 @@
-/** Records the backend sends. Every identifier is handled as text. */
+/** Records the backend sends. Every identifier is handled as text. Their field names are the backend's (fixed names). */
 
-export interface Post {
+export interface Post { // fixed names: the backend's fields
   id: string;
   title: string;
   thumbnail: string;
@@ -11,7 +11,7 @@ export interface Post {
   video?: string | null;
 }
 
-export interface Video {
+export interface Video { // fixed names: the backend's fields
   id: string;
   title: string;
   thumbnail: string;
@@ -25,33 +25,33 @@ export interface Video {
 /** A record of a list that mixes articles and videos. */
 export type FeedRecord = Post | Video;
 
-export interface Category {
+export interface Category { // fixed names: the backend's fields
   ID: number | string;
   title: string;
   sub_categories?: Category[] | null;
 }
 
 /** An entry of an identifier list; entries may be null. */
-export interface IdEntry {
+export interface IdEntry { // fixed names: the backend's fields
   id: string;
 }
 
 /** The unit for one ad slot, or an empty answer ("" or null, also [], 0, false). */
-export type AdSlot = { ad: string } | '' | null | [] | 0 | false;
+export type AdSlot = { ad: string } | '' | null | [] | 0 | false; // fixed name
 
-export interface DeviceCategory {
+export interface DeviceCategory { // fixed names: the backend's fields
   ID: number | string;
   title: string;
   thumbnail: string;
 }
 
-export interface DevicePost {
+export interface DevicePost { // fixed names: the backend's fields
   ID: number | string;
   title: string;
   thumbnail: string;
 }
 
-export interface DeviceArticle {
+export interface DeviceArticle { // fixed names: the backend's fields
   /** Undefined when the backend sent none: the screen then reports no view. */
   ID?: number | string;
   title: string;
@@ -59,17 +59,17 @@ export interface DeviceArticle {
   url: string;
 }
 
-export interface LoginAnswer {
+export interface LoginAnswer { // fixed names: the backend's fields
   status: string;
   id: string;
   message?: string;
 }
 
-export interface Profile {
+export interface Profile { // fixed names: the backend's fields
   profile: { image: string; username: string; email: string };
 }
 
-export interface InfoText {
+export interface InfoText { // fixed names: the backend's fields
   title?: string;
   content: string;
 }
@@ -96,18 +96,18 @@ export function isVideoKey(key: string): boolean {
 }
 
 /** An answer that only says how a request went: `{ status: "success" }`, or "error" with a message. */
-export interface StatusAnswer {
+export interface StatusAnswer { // fixed names: the backend's fields
   status: string;
   message?: string;
 }
 
 /** The count of views of an article or a video after one more. */
-export interface ViewCount {
+export interface ViewCount { // fixed names: the backend's fields
   views: number;
 }
 
 /** What the app sends to register a device for push messages. */
-export interface DeviceTokenRequest {
+export interface DeviceTokenRequest { // fixed names: the backend's fields
   device_id: string;
   device_token: string;
 }

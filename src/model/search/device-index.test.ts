@@ -45,4 +45,16 @@ describe('DeviceIndex', () => {
     ]);
     expect(index.search('laptop', 'en', false).map((record) => record.id)).toEqual(['2', '1']);
   });
+
+  it('tells videos from articles by the record, not by the shape of its identifier', async () => {
+    const index = await DeviceIndex.build([
+      // A backend identifier that happens to end in "v" is still an article's.
+      { language: 'en', record: post('12v', 'Router settings') },
+      // An article and a video with one identifier are two records.
+      { language: 'en', record: post('30', 'Router reviews') },
+      { language: 'en', record: video('30', 'Router unboxing') },
+    ]);
+    expect(index.search('router', 'en', false).map((record) => record.title).sort()).toEqual(['Router reviews', 'Router settings']);
+    expect(index.search('router', 'en', true).map((record) => record.title)).toEqual(['Router unboxing']);
+  });
 });

@@ -33,6 +33,11 @@ interface Entry {
   id: string;
   title: string;
   body: string;
+}
+
+/** A record in the index, with what a search filters on: its language and whether it is a video. */
+interface Indexed {
+  record: FeedRecord;
   language: ContentLanguage;
   video: boolean;
 }
@@ -45,7 +50,7 @@ interface Entry {
 export class DeviceIndex {
   private constructor(
     private readonly index: MiniSearch<Entry>,
-    private readonly records: ReadonlyMap<string, FeedRecord>,
+    private readonly records: ReadonlyMap<string, Indexed>,
   ) {}
 
   /** Builds the index; the index library is loaded the first time it is needed. */
@@ -58,12 +63,13 @@ export class DeviceIndex {
       processTerm: indexTerm,
       searchOptions: { boost: { title: 3 }, prefix: true, combineWith: 'AND' },
     });
-    const records = new Map<string, FeedRecord>();
+    const records = new Map<string, Indexed>();
     for (const { record, language } of kept) {
+      // The same record kept twice in one language is indexed once.
       const id = `${language}:${bookmarkKey(record)}`;
       if (records.has(id)) continue;
-      records.set(id, record);
-      index.add({ id, title: record.title, body: textOf(record.content), language, video: isVideo(record) });
+      records.set(id, { record, language, video: isVideo(record) });
+      index.add({ id, title: record.title, body: textOf(record.content) });
     }
     return new DeviceIndex(index, records);
   }
@@ -71,11 +77,13 @@ export class DeviceIndex {
   /** The kept records of one language (and only videos, or only articles) that the term finds, best first. */
   search(term: string, language: ContentLanguage, videos: boolean): FeedRecord[] {
     if (tokens(term).length === 0) return [];
-    const wanted = (id: string) => id.startsWith(`${language}:`) && id.endsWith('v') === videos;
+    const wanted = (id: string) => {
+      const entry = this.records.get(id);
+      return entry !== undefined && entry.language === language && entry.video === videos;
+    };
     return this.index
       .search(term, { filter: (result) => wanted(String(result.id)) })
       .slice(0, MAX_RESULTS)
-      .map((result) => this.records.get(String(result.id)))
-      .filter((record): record is FeedRecord => record !== undefined);
+      .flatMap((result) => this.records.get(String(result.id))?.record ?? []);
   }
 }

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../../test/kit';
 import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../../wire/endpoints';
 import { StoreKeys } from '../store';
-import { MAX_RECENT, RecentSearches } from './recent-searches';
+import { MAX_RECENT, RecentSearchStore } from './recent-searches';
 
-async function list(store = new MemoryStore(), path: typeof SEARCH_ARTICLES | typeof SEARCH_VIDEOS = SEARCH_ARTICLES) {
-  const recent = new RecentSearches(store, path);
+/** One path's terms; a new store of the lists stands for an app started again. */
+async function list(store = new MemoryStore(), path: typeof SEARCH_ARTICLES | typeof SEARCH_VIDEOS = SEARCH_ARTICLES, lists = new RecentSearchStore(store)) {
+  const recent = lists.of(path);
   await recent.ready;
   return recent;
 }
@@ -36,8 +37,9 @@ describe('RecentSearches', () => {
 
   it('keeps the two search paths apart under one key, and reads them back after a restart', async () => {
     const store = new MemoryStore();
-    const articles = await list(store, SEARCH_ARTICLES);
-    const videos = await list(store, SEARCH_VIDEOS);
+    const lists = new RecentSearchStore(store);
+    const articles = await list(store, SEARCH_ARTICLES, lists);
+    const videos = await list(store, SEARCH_VIDEOS, lists);
     // Changes made together on both paths lose neither.
     await Promise.all([articles.remember('phone'), videos.remember('rocket'), articles.remember('5g')]);
     await videos.clear();

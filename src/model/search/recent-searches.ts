@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals-core';
+import { serial } from '../../lib/serial';
 import { SEARCH_ARTICLES, SEARCH_VIDEOS, type SearchPath } from '../../wire/endpoints';
 import { StoreKeys, type KeyValueStore } from '../store';
 
@@ -6,9 +7,6 @@ import { StoreKeys, type KeyValueStore } from '../store';
 export const MAX_RECENT = 10;
 /** A longer term is kept cut to this many characters. */
 const MAX_TERM_LENGTH = 200;
-
-/** One queue of changes per store: both paths' lists live under one key. */
-const queues = new WeakMap<KeyValueStore, Promise<unknown>>();
 
 type Stored = Partial<Record<SearchPath, string[]>>;
 
@@ -29,10 +27,50 @@ function termsOf(value: unknown): string[] {
 }
 
 /**
+ * The recent search terms of both search paths, kept under one store key. The
+ * app has one: changes of both paths run one after another on it, each on the
+ * stored lists as the one before it left them.
+ */
+export class RecentSearchStore {
+  private readonly inTurn = serial();
+
+  constructor(private readonly store: KeyValueStore) {}
+
+  /** The terms of one search path. */
+  of(path: SearchPath): RecentSearches {
+    return new RecentSearches(this, path);
+  }
+
+  /** The terms of one path as stored, read after the changes before it. */
+  read(path: SearchPath): Promise<string[]> {
+    return this.inTurn(async () => termsOf((await this.readAll())[path]));
+  }
+
+  /** Writes one path's terms as `next` makes them from the stored ones, after the changes before it; resolves with what was written. */
+  change(path: SearchPath, next: (terms: string[]) => string[]): Promise<string[]> {
+    return this.inTurn(async () => {
+      const stored = await this.readAll();
+      const terms = next(termsOf(stored[path]));
+      await this.store.set<Stored>(StoreKeys.recentSearches, { ...stored, [path]: terms });
+      return terms;
+    });
+  }
+
+  /** Both paths' lists as stored; anything else under the key reads as none. */
+  private async readAll(): Promise<Stored> {
+    const value = await this.store.get<unknown>(StoreKeys.recentSearches);
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+    const stored = value as Record<string, unknown>;
+    const out: Stored = {};
+    for (const path of [SEARCH_ARTICLES, SEARCH_VIDEOS] as const) if (path in stored) out[path] = termsOf(stored[path]);
+    return out;
+  }
+}
+
+/**
  * The reader's recent search terms on one search path (articles and videos
- * are kept apart), newest first, ten at most, under their own store key. They
- * stay on the device: nothing here talks to the backend. Changes of both
- * paths run one after another, each on the list as the one before it left it.
+ * are kept apart), newest first, ten at most. They stay on the device: nothing
+ * here talks to the backend. A failed read or write changes nothing shown.
  */
 export class RecentSearches {
   /** The terms of this path, newest first; empty until the store has been read. */
@@ -41,12 +79,13 @@ export class RecentSearches {
   readonly ready: Promise<void>;
 
   constructor(
-    private readonly store: KeyValueStore,
+    private readonly lists: RecentSearchStore,
     private readonly path: SearchPath,
   ) {
-    this.ready = this.serial(async () => {
-      this.terms.value = termsOf((await this.read())[path]);
-    });
+    this.ready = lists.read(path).then(
+      (terms) => void (this.terms.value = terms),
+      () => undefined,
+    );
   }
 
   /** A term was searched: it goes to the top (once), and the oldest beyond ten is dropped. */
@@ -67,28 +106,9 @@ export class RecentSearches {
   }
 
   private change(next: (terms: string[]) => string[]): Promise<void> {
-    return this.serial(async () => {
-      const stored = await this.read();
-      const terms = next(termsOf(stored[this.path]));
-      await this.store.set<Stored>(StoreKeys.recentSearches, { ...stored, [this.path]: terms });
-      this.terms.value = terms;
-    });
-  }
-
-  /** Both paths' lists as stored; anything else under the key reads as none. */
-  private async read(): Promise<Stored> {
-    const value = await this.store.get<unknown>(StoreKeys.recentSearches);
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
-    const stored = value as Record<string, unknown>;
-    const out: Stored = {};
-    for (const path of [SEARCH_ARTICLES, SEARCH_VIDEOS] as const) if (path in stored) out[path] = termsOf(stored[path]);
-    return out;
-  }
-
-  /** Runs after the changes before it, whether they worked or not; a failed read or write changes nothing shown. */
-  private serial(operation: () => Promise<void>): Promise<void> {
-    const run = (queues.get(this.store) ?? Promise.resolve()).then(operation).catch(() => undefined);
-    queues.set(this.store, run);
-    return run;
+    return this.lists.change(this.path, next).then(
+      (terms) => void (this.terms.value = terms),
+      () => undefined,
+    );
   }
 }

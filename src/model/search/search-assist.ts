@@ -1,17 +1,18 @@
 import { signal } from '@preact/signals-core';
+import { loadOnce } from '../../lib/load-once';
 import type { SearchPath } from '../../wire/endpoints';
 import { SEARCH_VIDEOS } from '../../wire/endpoints';
 import type { FeedRecord } from '../../wire/records';
 import type { Globals } from '../globals';
-import type { KeyValueStore } from '../store';
 import { DeviceIndex, type KeptRecordSource } from './device-index';
-import { RecentSearches } from './recent-searches';
+import type { RecentSearches, RecentSearchStore } from './recent-searches';
 import { loadSpeller, type KannadaSpeller } from './speller';
 import { hasLatin } from './tokens';
 
 export interface SearchAssistDeps {
   globals: Globals;
-  store: KeyValueStore;
+  /** The app's one store of recent search terms. */
+  recentSearches: RecentSearchStore;
   /** The records kept on the device; none where there is no offline store. */
   keptRecords?: KeptRecordSource;
   /** Whether the device says it is online. */
@@ -40,8 +41,15 @@ export class SearchAssist {
   /** What the device found for the latest term, while the backend's answer has not come; undefined when there is nothing to show. */
   readonly deviceResults = signal<readonly FeedRecord[] | undefined>(undefined);
 
-  private spellerLoad: Promise<KannadaSpeller | undefined> | undefined;
-  private indexLoad: Promise<DeviceIndex | undefined> | undefined;
+  /** The speller, taught the kept Kannada titles; loaded at the first Latin letter, and again at the next one after a failure (the network went away). */
+  private readonly speller = loadOnce(() =>
+    Promise.all([(this.deps.speller ?? loadSpeller)(), this.keptRecords()]).then(([speller, kept]) => {
+      speller.learn(kept.filter((entry) => entry.language === 'kn').map((entry) => entry.record.title));
+      return speller;
+    }),
+  );
+  /** The index of the kept records, built the first time the device is searched. */
+  private readonly index = loadOnce(() => this.keptRecords().then((kept) => DeviceIndex.build(kept)));
   private typedText = '';
   /** Number of searches sent so far; only the latest one's device results are shown. */
   private sentCount = 0;
@@ -51,7 +59,7 @@ export class SearchAssist {
     private readonly path: SearchPath,
     private readonly deps: SearchAssistDeps,
   ) {
-    this.recent = new RecentSearches(deps.store, path);
+    this.recent = deps.recentSearches.of(path);
   }
 
   /** The bar's text changed: suggestions follow it; an emptied bar puts away what the device found. */
@@ -62,17 +70,30 @@ export class SearchAssist {
       this.suggestions.value = [];
       return;
     }
-    void this.loadedSpeller().then((speller) => {
-      if (speller && this.typedText === text) this.suggestions.value = speller.suggest(text);
-    });
+    this.speller().then(
+      (speller) => {
+        if (this.typedText === text) this.suggestions.value = speller.suggest(text);
+      },
+      () => undefined,
+    );
   }
 
   /**
-   * A term was sent. When the device is offline, or once the request fails,
-   * the kept records are searched; the backend's answer, once shown, puts
-   * them away.
+   * A term is searched: `answer` is the backend's request for it, and `shown`
+   * resolves with the results once the screen shows them (undefined when it
+   * shows none of this answer: it failed, or a later term's came first). A term
+   * the reader picked (a suggestion, a recent term) takes the bar's place and
+   * is kept among the recent terms.
+   *
+   * When the device is offline, or once the request fails, the kept records
+   * are searched; the backend's answer, once shown, puts them away, and its
+   * Kannada titles teach the speller.
    */
-  sent(term: string, request: Promise<unknown>, shown: Promise<boolean>): void {
+  searched(term: string, answer: Promise<unknown>, shown: Promise<readonly FeedRecord[] | undefined>, { picked = false } = {}): void {
+    if (picked) {
+      this.typed(term);
+      void this.recent.remember(term);
+    }
     const call = ++this.sentCount;
     let searched = false;
     const fromDevice = () => {
@@ -81,22 +102,27 @@ export class SearchAssist {
       void this.searchDevice(term, call);
     };
     if (this.deps.online && !this.deps.online()) fromDevice();
-    request.then(undefined, fromDevice);
-    void shown.then((online) => {
-      if (!online) return;
+    answer.then(undefined, fromDevice);
+    void shown.then((records) => {
+      if (!records) return;
       this.answeredOnline = Math.max(this.answeredOnline, call);
       this.deviceResults.value = undefined;
+      this.learn(records);
     });
   }
 
-  /** Results the screen showed: their Kannada titles teach the speller. */
-  showed(records: readonly FeedRecord[]): void {
-    if (!this.spellerLoad || records.length === 0) return;
-    void this.spellerLoad.then((speller) => speller?.learn(records.map((record) => record.title)));
+  /** Results the screen showed: their Kannada titles teach the speller, once it is loaded. */
+  private learn(records: readonly FeedRecord[]): void {
+    const speller = this.speller.peek();
+    if (!speller || records.length === 0) return;
+    speller.then(
+      (loaded) => loaded.learn(records.map((record) => record.title)),
+      () => undefined,
+    );
   }
 
   private async searchDevice(term: string, call: number): Promise<void> {
-    const index = await this.loadedIndex();
+    const index = await this.index().catch(() => undefined);
     // A later term, or the backend's answer, has come in the meantime.
     if (!index || call !== this.sentCount || this.answeredOnline >= call) return;
     const found = index.search(term, this.deps.globals.isKannada ? 'kn' : 'en', this.path === SEARCH_VIDEOS);
@@ -105,31 +131,5 @@ export class SearchAssist {
 
   private keptRecords() {
     return (this.deps.keptRecords ?? NO_RECORDS).records().catch(() => []);
-  }
-
-  private loadedSpeller(): Promise<KannadaSpeller | undefined> {
-    this.spellerLoad ??= Promise.all([(this.deps.speller ?? loadSpeller)(), this.keptRecords()]).then(
-      ([speller, kept]) => {
-        speller.learn(kept.filter((entry) => entry.language === 'kn').map((entry) => entry.record.title));
-        return speller;
-      },
-      () => {
-        // Not loaded (the network went away): the next Latin letter tries again.
-        this.spellerLoad = undefined;
-        return undefined;
-      },
-    );
-    return this.spellerLoad;
-  }
-
-  /** The index of the kept records, built once, the first time the device is searched. */
-  private loadedIndex(): Promise<DeviceIndex | undefined> {
-    this.indexLoad ??= this.keptRecords()
-      .then((kept) => DeviceIndex.build(kept))
-      .catch(() => {
-        this.indexLoad = undefined;
-        return undefined;
-      });
-    return this.indexLoad;
   }
 }

@@ -81,7 +81,7 @@ function closeness(typed: string, key: string): number | undefined {
 export class KannadaSpeller {
   private readonly seen = new Map<string, SeenWord>();
 
-  constructor(private readonly t: Transliterate) {}
+  constructor(private readonly transliterate: Transliterate) {}
 
   /** Learns the Kannada words of some titles; each word is romanised once. */
   learn(titles: Iterable<string>): void {
@@ -100,7 +100,7 @@ export class KannadaSpeller {
     if ([...folded].length < 2) return;
     const known = this.seen.get(folded);
     if (known) known.count++;
-    else this.seen.set(folded, { word, key: looseKey(this.t(folded, 'kannada', 'itrans')), count: 1 });
+    else this.seen.set(folded, { word, key: looseKey(this.transliterate(folded, 'kannada', 'itrans')), count: 1 });
   }
 
   /** Up to `limit` Kannada spellings of the term, the likeliest first; none when it has no Latin letters. */
@@ -142,10 +142,10 @@ export class KannadaSpeller {
       if (best !== undefined) near.push({ word: seen.word, score: best, count: seen.count });
     }
     near.sort((a, b) => a.score - b.score || b.count - a.count || a.word.length - b.word.length);
-    const spelt = rules.map((spelling) => this.t(spelling, 'itrans', 'kannada'));
+    const spelt = rules.map((spelling) => this.transliterate(spelling, 'itrans', 'kannada'));
     // The letters read as Kannada typed phonetically ("suddi" → ಸುದ್ದಿ): only where they are all
     // Latin (the transliterator reads some marks as its own), and not for an English final "y".
-    const direct = /^[A-Za-z]+$/.test(word) && !/y$/i.test(word) ? [this.t(word, 'itrans', 'kannada')] : [];
+    const direct = /^[A-Za-z]+$/.test(word) && !/y$/i.test(word) ? [this.transliterate(word, 'itrans', 'kannada')] : [];
     const ordered = [
       ...near.filter((entry) => entry.score < 1).map((entry) => entry.word),
       ...spelt.slice(0, 1),

@@ -3,7 +3,7 @@ import { endpoints } from '../../wire/endpoints';
 import { eachOf, parseDeviceCategory } from '../../wire/parse';
 import type { AdSlot, DeviceCategory } from '../../wire/records';
 import type { TranslateService } from '../../model/translate';
-import { logFailure } from '../../model/card-actions';
+import { logFailure } from '../../model/navigate';
 import { MainScreen } from '../../model/main-screen';
 import type { ScreenDeps } from '../../model/screen-model';
 
@@ -18,10 +18,10 @@ export const QUESTION = 'What do you want to buy?';
  * The best-buy guide's first screen, always a root: the device categories as a
  * grid of picture cards under a question, the top bar and the collapsing header.
  */
-export class BestbuyPage extends MainScreen {
+export class BestbuyPage extends MainScreen { // fixed name
   /** The device categories as answered, in the answer's order; undefined until then. */
   readonly lists3 = signal<readonly DeviceCategory[] | undefined>(undefined); // fixed name
-  adbox: AdSlot | undefined;
+  adbox: AdSlot | undefined; // fixed name
   /** True when the categories could not be fetched (no network, the backend down). */
   readonly unreachable = signal(false);
 
@@ -40,7 +40,7 @@ export class BestbuyPage extends MainScreen {
     return this.deps.globals.isKannada ? this.deps.translate.instant(QUESTION) : QUESTION;
   }
 
-  BuyPageTapped(id: DeviceCategory['ID']): void {
+  BuyPageTapped(id: DeviceCategory['ID']): void { // fixed name
     logFailure(this.kit.push('BuypagePage', { data: id }), this.log);
   }
 }

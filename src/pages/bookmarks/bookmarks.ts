@@ -4,7 +4,8 @@ import { endpoints } from '../../wire/endpoints';
 import type { Globals } from '../../model/globals';
 import { parseFeedRecord } from '../../wire/parse';
 import { bookmarkKey, isVideoKey, type AdSlot, type FeedRecord } from '../../wire/records';
-import { MixedCardsScreen, toggleMenu, type MixedCardsDeps } from '../../model/card-actions';
+import { MixedCardsScreen, type MixedCardsDeps } from '../../model/mixed-cards';
+import { toggleMenu } from '../../model/navigate';
 import { RecordFeed } from '../../model/feed';
 
 export interface BookmarksDeps extends MixedCardsDeps {
@@ -23,9 +24,9 @@ export const OPEN_VIDEO_OVERLAY_MS = 500;
  * Removing a bookmark here leaves its card, with the add image, until the
  * screen is opened again.
  */
-export class BookmarksPage extends MixedCardsScreen {
+export class BookmarksPage extends MixedCardsScreen { // fixed name
   readonly feed = new RecordFeed<FeedRecord>(parseFeedRecord);
-  adbox: AdSlot | undefined;
+  adbox: AdSlot | undefined; // fixed name
   /** Settles once every stored key's record has come back or failed. */
   readonly loaded: Promise<void>;
 

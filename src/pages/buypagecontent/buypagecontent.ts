@@ -7,7 +7,7 @@ import type { Globals } from '../../model/globals';
 import { eachOf, parseDeviceArticle, passedId } from '../../wire/parse';
 import { RecordView } from '../../model/record-view';
 import type { AdSlot, DeviceArticle } from '../../wire/records';
-import { socialshare } from '../../model/card-actions';
+import { socialshare } from '../../model/share-link';
 
 export interface BuypagecontentDeps {
   api: ApiClient;
@@ -22,11 +22,11 @@ export interface BuypagecontentDeps {
  * "Loading...", every element of the answer as a block, one view report and the
  * share button for the first element, and the bottom banner.
  */
-export class BuypagecontentPage {
+export class BuypagecontentPage { // fixed name
   /** The post's `ID`, as the device list passed it. */
-  readonly getcatcont: number | string | undefined;
+  readonly getcatcont: number | string | undefined; // fixed name
   readonly view: RecordView<DeviceArticle>;
-  adbox: AdSlot | undefined;
+  adbox: AdSlot | undefined; // fixed name
 
   constructor(
     data: unknown,
@@ -47,12 +47,12 @@ export class BuypagecontentPage {
   }
 
   /** The answer's elements; undefined until it is in. */
-  get buylists(): readonly DeviceArticle[] | undefined {
+  get buylists(): readonly DeviceArticle[] | undefined { // fixed name
     return this.view.records.value;
   }
 
   /** Shares the first element's link; nothing while there is none. */
-  socialshare(record: DeviceArticle | undefined = this.view.first): void {
+  socialshare(record: DeviceArticle | undefined = this.view.first): void { // fixed name
     socialshare(this.deps.share, record);
   }
 

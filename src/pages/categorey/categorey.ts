@@ -3,7 +3,8 @@ import type { ShareSheet } from '../../platform/share';
 import { endpoints } from '../../wire/endpoints';
 import { identifier, parsePost } from '../../wire/parse';
 import type { AdSlot, Category, Post } from '../../wire/records';
-import { logFailure, openBehindOverlay, socialshare } from '../../model/card-actions';
+import { logFailure, openBehindOverlay } from '../../model/navigate';
+import { socialshare } from '../../model/share-link';
 import { RecordFeed } from '../../model/feed';
 import type { ScreenDeps } from '../../model/screen-model';
 
@@ -22,9 +23,9 @@ export const OPEN_ARTICLE_OVERLAY_MS = 700;
  */
 export class CategoreyPage { // fixed name
   /** The category's identifier, as the screen was opened with it. */
-  readonly getcat: Category['ID'];
+  readonly getcat: Category['ID']; // fixed name
   readonly feed = new RecordFeed<Post>(parsePost);
-  adbox: AdSlot | undefined;
+  adbox: AdSlot | undefined; // fixed name
   /** Settles once the list is shown (or has failed) and the overlay is gone. */
   readonly loaded: Promise<void>;
   private readonly log: Pick<Console, 'error'>;
@@ -58,11 +59,11 @@ export class CategoreyPage { // fixed name
     return this.feed.cards;
   }
 
-  ContentPageTapped(post: Post): void {
+  ContentPageTapped(post: Post): void { // fixed name
     logFailure(openBehindOverlay(this.deps.kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS), this.log);
   }
 
-  socialshare(post: Post): void {
+  socialshare(post: Post): void { // fixed name
     socialshare(this.deps.share, post);
   }
 

@@ -7,7 +7,7 @@ import { errorJson, NativeAdSlot } from '../../model/native-ad-slot';
 import { parsePost } from '../../wire/parse';
 import { RecordView } from '../../model/record-view';
 import type { AdSlot, Post } from '../../wire/records';
-import { socialshare } from '../../model/card-actions';
+import { socialshare } from '../../model/share-link';
 import { ArticleReader, type ArticleReaderDeps } from '../../model/article-reader';
 
 export interface ContentDeps {
@@ -31,11 +31,11 @@ const NO_ARTICLE: Post = { id: '', title: '', thumbnail: '', date: '', content: 
  * the link, shows the bottom banner and, where the second ad network exists, a
  * native ad card while the screen is active.
  */
-export class ContentPage {
-  readonly contentnew: Post;
+export class ContentPage { // fixed name
+  readonly contentnew: Post; // fixed name
   /** The native ad card between the title and the body. */
   readonly ad: NativeAdSlot;
-  adbox: AdSlot | undefined;
+  adbox: AdSlot | undefined; // fixed name
   /** Reads the article aloud; reading stops whenever the screen is left. */
   readonly reader: ArticleReader | undefined;
 
@@ -60,7 +60,7 @@ export class ContentPage {
   }
 
   /** The bottom banner's slot; the screen's first backend request. */
-  refreshad(): void {
+  refreshad(): void { // fixed name
     void this.deps.adSlots.bottomBanner((answer) => (this.adbox = answer));
   }
 
@@ -81,20 +81,20 @@ export class ContentPage {
   }
 
   /** A new native ad of the article placement. */
-  fbads(): Promise<void> {
+  fbads(): Promise<void> { // fixed name
     return this.ad.activate();
   }
 
   /** Every scroll of the content: the card's click area follows it. */
-  updateXY(scrollLeft: number, scrollTop: number): void {
+  updateXY(scrollLeft: number, scrollTop: number): void { // fixed name
     this.ad.updateXY(scrollLeft, scrollTop);
   }
 
-  socialshare(record: Post = this.contentnew): void {
+  socialshare(record: Post = this.contentnew): void { // fixed name
     socialshare(this.deps.share, record);
   }
 
-  dismiss(): void {
+  dismiss(): void { // fixed name
     void this.deps.kit.dismissModal();
   }
 

@@ -4,7 +4,7 @@ import type { EventBus } from '../../model/events';
 import type { BookmarkStore, FlagView } from '../../model/bookmarks';
 import { firstOf, parseFeedRecord, parseIdEntry, parsePost } from '../../wire/parse';
 import { bookmarkKey, isVideo, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
-import { logFailure } from '../../model/card-actions';
+import { logFailure } from '../../model/navigate';
 import { firstScreenOpening } from '../../model/first-screen';
 import { PagedFeed } from '../../model/feed';
 import { PagedMainScreen } from '../../model/main-screen';
@@ -48,14 +48,14 @@ export function subscribeArticleNotifications(events: EventBus, kit: ScreenKit, 
  * The home feed: the newest articles three at a time, the newest video after the
  * fourth article, bookmarks on every card, pull-to-refresh and the bottom banner.
  */
-export class HomePage extends PagedMainScreen<FeedRecord> {
+export class HomePage extends PagedMainScreen<FeedRecord> { // fixed name
   /** The newest video's identifier; 0 until its answer is in. */
   vidid: string | number = 0; // fixed name
   /** Bookmark flags of both card kinds. */
-  readonly isFavorite: FlagView;
+  readonly isFavorite: FlagView; // fixed name
   readonly bookmarks: BookmarkStore;
   readonly feed: PagedFeed<FeedRecord>;
-  adbox: AdSlot | undefined;
+  adbox: AdSlot | undefined; // fixed name
 
   constructor(deps: HomeDeps) {
     super(deps, SEARCH_ARTICLES);
@@ -99,17 +99,17 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
   }
 
   /** The reader pulled to refresh: a new home feed after 1 s. */
-  async doRefresh(complete: () => void): Promise<void> {
+  async doRefresh(complete: () => void): Promise<void> { // fixed name
     await delay(REFRESH_DELAY_MS);
     logFailure(this.kit.setRoot('HomePage'), this.log);
     complete();
   }
 
-  ContentPageTapped(post: Post): void {
+  ContentPageTapped(post: Post): void { // fixed name
     void openArticle(this.kit, post, this.log);
   }
 
-  VideoContentPageTapped(video: Video): void {
+  VideoContentPageTapped(video: Video): void { // fixed name
     void openVideo(this.kit, video, this.log);
   }
 }

@@ -21,7 +21,7 @@ const openLoginScreens = new WeakMap<object, Set<LoginPage>>();
  * The login screen: Facebook, the email sign-in form, or reading as a guest.
  * The side menu is off while it is shown; a new home feed turns it on again.
  */
-export class LoginPage {
+export class LoginPage { // fixed name
   constructor(private readonly deps: LoginDeps) {
     void deps.kit.menuEnable(false).catch(() => undefined);
     const open = openLoginScreens.get(deps.kit) ?? new Set();
@@ -34,7 +34,7 @@ export class LoginPage {
    * confirm with Facebook who signed in. Any step that fails ends the sign-in
    * quietly, with nothing stored; the access token lives only as long as this call.
    */
-  async facebooklogin(): Promise<void> {
+  async facebooklogin(): Promise<void> { // fixed name
     const { facebook, api } = this.deps;
     let me;
     let accessToken: string;
@@ -43,7 +43,7 @@ export class LoginPage {
       me = parseFacebookMe(
         await facebook.graph(GRAPH_ME_PATH, [
           ['fields', GRAPH_ME_FIELDS],
-          ['access_token', accessToken],
+          ['access_token', accessToken], // fixed name
         ]),
       );
     } catch {
@@ -62,7 +62,7 @@ export class LoginPage {
   }
 
   /** "Continue with EMAIL": the sign-in form. */
-  SignupPageTapped(): void {
+  SignupPageTapped(): void { // fixed name
     void this.deps.kit.push('SigninPage').catch(() => undefined);
   }
 
@@ -74,7 +74,7 @@ export class LoginPage {
   }
 
   /** The Google button does nothing. */
-  googleLogin(): void {}
+  googleLogin(): void {} // fixed name
 
   /**
    * The screen left the stack for good. When it was pushed and the reader went

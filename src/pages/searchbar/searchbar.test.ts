@@ -7,6 +7,7 @@ import { KANNADA_ROLE } from '../../model/globals';
 import type { Post, Video } from '../../wire/records';
 import { searchAddress } from '../registry';
 import { StoreKeys } from '../../model/store';
+import { RecentSearchStore } from '../../model/search/recent-searches';
 import { SEARCH_PAUSE_MS, SearchbarPage } from './searchbar';
 
 function harness({ data = SEARCH_ARTICLES, role = KANNADA_ROLE, store = new MemoryStore() }: { data?: unknown; role?: string; store?: MemoryStore } = {}) {
@@ -18,7 +19,7 @@ function harness({ data = SEARCH_ARTICLES, role = KANNADA_ROLE, store = new Memo
     globals: fakeGlobals(role),
     kit,
     bookmarks: new BookmarkStore(new FavoriteProvider(store)),
-    store,
+    recentSearches: new RecentSearchStore(store),
     adSlots: new AdSlots(api, new FakeAdMob(), log),
     log,
   });

@@ -4,7 +4,7 @@ import type { BookmarkStore } from '../../model/bookmarks';
 import { parseFeedRecord } from '../../wire/parse';
 import { bookmarkKey, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
 import { BusyOverlay } from '../../model/busy-overlay';
-import { MixedCardsScreen } from '../../model/card-actions';
+import { MixedCardsScreen } from '../../model/mixed-cards';
 import { RecordFeed } from '../../model/feed';
 import type { ScreenDeps } from '../../model/screen-model';
 import { SearchAssist, type SearchAssistDeps } from '../../model/search/search-assist';
@@ -25,14 +25,14 @@ export const OPEN_VIDEO_OVERLAY_MS = 700;
  * from the videos feed); the latest term's answer is shown as article and video
  * cards, each with its bookmark button, and opens the article or video screen.
  */
-export class SearchbarPage extends MixedCardsScreen {
+export class SearchbarPage extends MixedCardsScreen { // fixed name
   /** The search path; anything but the two known ones searches articles. */
-  readonly getcat: SearchPath;
+  readonly getcat: SearchPath; // fixed name
   /** The text in the search bar. */
-  readonly myInput = signal('');
+  readonly myInput = signal(''); // fixed name
   /** The results of the latest term, in the order of its answer. */
   readonly feed = new RecordFeed<FeedRecord>(parseFeedRecord);
-  adbox: AdSlot | undefined;
+  adbox: AdSlot | undefined; // fixed name
   /** Kannada suggestions, recent terms and search on the device, beside the results. */
   readonly assist: SearchAssist;
 
@@ -52,7 +52,7 @@ export class SearchbarPage extends MixedCardsScreen {
   }
 
   /** The results shown. */
-  get searchlists(): readonly FeedRecord[] {
+  get searchlists(): readonly FeedRecord[] { // fixed name
     return this.feed.cards.value;
   }
 
@@ -60,7 +60,7 @@ export class SearchbarPage extends MixedCardsScreen {
    * The search bar's text changed. The term is sent once the reader has paused
    * for a moment; an empty bar sends an empty term.
    */
-  onInput(text: string): void {
+  onInput(text: string): void { // fixed name
     this.myInput.value = text;
     this.assist.typed(text);
     clearTimeout(this.pause);
@@ -75,15 +75,14 @@ export class SearchbarPage extends MixedCardsScreen {
    * the meantime. "Searching..." shows while any search is under way and goes
    * away when the last one has answered or failed. Never rejects.
    */
-  search(term: string): Promise<void> {
+  search(term: string, { picked = false } = {}): Promise<void> {
     const { api, globals } = this.deps;
     const request = api.get(endpoints.search(this.getcat, term, globals.role, globals.screen));
-    const shown = this.feed.showAll(request);
-    this.assist.sent(term, request, shown);
+    const shown = this.feed.showAll(request).then((shown) => (shown ? this.feed.cards.value : undefined));
+    this.assist.searched(term, request, shown, { picked });
     return this.searching.track(
-      shown.then((shown) => {
-        if (shown) for (const record of this.feed.cards.value) void this.bookmarks.readFlag(bookmarkKey(record));
-        if (shown) this.assist.showed(this.feed.cards.value);
+      shown.then((records) => {
+        for (const record of records ?? []) void this.bookmarks.readFlag(bookmarkKey(record));
       }),
     );
   }
@@ -96,9 +95,7 @@ export class SearchbarPage extends MixedCardsScreen {
     clearTimeout(this.pause);
     this.pause = undefined;
     this.myInput.value = term;
-    this.assist.typed(term);
-    void this.assist.recent.remember(term);
-    return this.search(term);
+    return this.search(term, { picked: true });
   }
 
   /** The reader is done with the term in the bar (the keyboard's search key, or a result opened): it is kept among the recent terms. */
@@ -106,12 +103,12 @@ export class SearchbarPage extends MixedCardsScreen {
     void this.assist.recent.remember(this.myInput.value);
   }
 
-  override ContentPageTapped(post: Post): void {
+  override ContentPageTapped(post: Post): void { // fixed name
     this.keepTerm();
     super.ContentPageTapped(post);
   }
 
-  override VideoContentPageTapped(video: Video): void {
+  override VideoContentPageTapped(video: Video): void { // fixed name
     this.keepTerm();
     super.VideoContentPageTapped(video);
   }

@@ -2,12 +2,12 @@ import { endpoints } from '../../wire/endpoints';
 import { AccountForm, type AccountDeps } from '../../model/session';
 
 export interface SigninAccount extends Record<string, string> {
-  email: string;
-  password: string;
+  email: string; // fixed name
+  password: string; // fixed name
 }
 
 /** The email sign-in form; a refusal shows the backend's reason and keeps the form. */
-export class SigninPage {
+export class SigninPage { // fixed name
   readonly form: AccountForm<SigninAccount>;
 
   constructor(private readonly deps: AccountDeps) {
@@ -20,7 +20,7 @@ export class SigninPage {
   }
 
   /** "Login": sends `email` and `password` as typed, empty or not. */
-  doSignin(): Promise<void> {
+  doSignin(): Promise<void> { // fixed name
     return this.form.submit();
   }
 
@@ -30,7 +30,7 @@ export class SigninPage {
   }
 
   /** "Signup": the sign-up form on top of this one, which keeps its values. */
-  doSignup(): void {
+  doSignup(): void { // fixed name
     void this.deps.kit.push('SignupPage').catch(() => undefined);
   }
 }

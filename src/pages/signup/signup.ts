@@ -2,13 +2,13 @@ import { endpoints } from '../../wire/endpoints';
 import { AccountForm, type AccountDeps } from '../../model/session';
 
 export interface SignupAccount extends Record<string, string> {
-  username: string;
-  email: string;
-  password: string;
+  username: string; // fixed name
+  email: string; // fixed name
+  password: string; // fixed name
 }
 
 /** The sign-up form: a new account signs the reader in at once. */
-export class SignupPage {
+export class SignupPage { // fixed name
   readonly form: AccountForm<SignupAccount>;
 
   constructor(deps: AccountDeps) {
@@ -26,7 +26,7 @@ export class SignupPage {
   }
 
   /** "SignUp": sends `username`, `email` and `password` as typed, empty or not. */
-  doSignup(): Promise<void> {
+  doSignup(): Promise<void> { // fixed name
     return this.form.submit();
   }
 }

@@ -4,7 +4,7 @@ import { endpoints, SEARCH_ARTICLES } from '../../wire/endpoints';
 import type { Globals } from '../../model/globals';
 import { parsePost, text } from '../../wire/parse';
 import type { Post } from '../../wire/records';
-import { logFailure, openSearch, toggleMenu } from '../../model/card-actions';
+import { logFailure, openSearch, toggleMenu } from '../../model/navigate';
 import { RecordFeed } from '../../model/feed';
 
 export interface TagpostsDeps {
@@ -19,9 +19,9 @@ export interface TagpostsDeps {
  * a picture presents its article as a modal screen with a close control. The
  * screen shows no overlay and asks for no ad slot.
  */
-export class TagpostsPage {
+export class TagpostsPage { // fixed name
   /** The tag, as the screen was opened with it. */
-  readonly tagitem: string;
+  readonly tagitem: string; // fixed name
   readonly feed = new RecordFeed<Post>(parsePost);
   private readonly log: Pick<Console, 'error'>;
 
@@ -37,11 +37,11 @@ export class TagpostsPage {
   }
 
   /** The cards, in the backend's order. */
-  get tagposts() {
+  get tagposts() { // fixed name
     return this.feed.cards;
   }
 
-  presentModal(post: Post): void {
+  presentModal(post: Post): void { // fixed name
     logFailure(this.deps.kit.presentModal('ContentPage', { data: post, close: true }), this.log);
   }
 
@@ -50,7 +50,7 @@ export class TagpostsPage {
   }
 
   /** The header's search button searches the articles, as on the home feed. */
-  searchbar(): void {
+  searchbar(): void { // fixed name
     logFailure(openSearch(this.deps.kit, SEARCH_ARTICLES), this.log);
   }
 }

@@ -11,7 +11,7 @@ import { NativeAdSlot } from '../../model/native-ad-slot';
 import { parseVideo } from '../../wire/parse';
 import { RecordView } from '../../model/record-view';
 import type { AdSlot, Video } from '../../wire/records';
-import { socialshare } from '../../model/card-actions';
+import { socialshare } from '../../model/share-link';
 
 /** The spinner shows this long before the player is built. */
 export const PLAYER_DELAY_MS = 3000;
@@ -55,14 +55,14 @@ const NO_VIDEO: Video = { id: '', title: '', thumbnail: '', date: '', video: '',
  * to the top and hidden. Full screen in the player locks the display to
  * landscape until full screen ends or the screen goes.
  */
-export class VideocontentPage {
-  readonly contentnew: Video;
+export class VideocontentPage { // fixed name
+  readonly contentnew: Video; // fixed name
   /** The video id handed to the player. */
-  readonly vidurl: string | undefined;
+  readonly vidurl: string | undefined; // fixed name
   /** 1 while this screen's landscape lock is in force. */
-  inc = 0;
-  adbox: AdSlot | undefined;
-  adbox2: AdSlot | undefined;
+  inc = 0; // fixed name
+  adbox: AdSlot | undefined; // fixed name
+  adbox2: AdSlot | undefined; // fixed name
   readonly player = signal<PlayerState>('waiting');
   /** Where the player goes, given by the view; without one no player is built. */
   place: PlayerPlace | undefined;
@@ -101,7 +101,7 @@ export class VideocontentPage {
    * reached, the box shows the video's picture instead, which opens the video
    * outside the app.
    */
-  async loadPlayer(): Promise<void> {
+  async loadPlayer(): Promise<void> { // fixed name
     const place = this.place;
     if (this.gone || !place || this.embedded) return;
     try {
@@ -137,7 +137,7 @@ export class VideocontentPage {
     }
   }
 
-  socialshare(record: Video = this.contentnew): void {
+  socialshare(record: Video = this.contentnew): void { // fixed name
     socialshare(this.deps.share, record);
   }
 
@@ -157,12 +157,12 @@ export class VideocontentPage {
   }
 
   /** A new native ad of the video placement. */
-  showFbads(): Promise<void> {
+  showFbads(): Promise<void> { // fixed name
     return this.ad.activate();
   }
 
   /** Every scroll of the content: the card's click area follows it. */
-  updateXY(scrollLeft: number, scrollTop: number): void {
+  updateXY(scrollLeft: number, scrollTop: number): void { // fixed name
     this.ad.updateXY(scrollLeft, scrollTop);
   }
 

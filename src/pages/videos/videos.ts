@@ -16,12 +16,12 @@ export interface VideosDeps extends ScreenDeps {
  * (under the video's id followed by "v"), the search button set to search
  * videos, and the bottom banner. It has no pull-to-refresh.
  */
-export class VideosPage extends PagedMainScreen<Video> {
+export class VideosPage extends PagedMainScreen<Video> { // fixed name
   /** Bookmark flags of the cards, by bookmark key. */
-  readonly isvidFavorite: FlagView;
+  readonly isvidFavorite: FlagView; // fixed name
   readonly bookmarks: BookmarkStore;
   readonly feed: PagedFeed<Video>;
-  adbox: AdSlot | undefined;
+  adbox: AdSlot | undefined; // fixed name
 
   constructor(deps: VideosDeps) {
     super(deps, SEARCH_VIDEOS);
@@ -42,15 +42,15 @@ export class VideosPage extends PagedMainScreen<Video> {
     return this.feed.cards;
   }
 
-  VideoContentPageTapped(video: Video): void {
+  VideoContentPageTapped(video: Video): void { // fixed name
     void openVideo(this.kit, video, this.log);
   }
 
-  favoriteFilm(key: string): Promise<void> {
+  favoriteFilm(key: string): Promise<void> { // fixed name
     return this.bookmarks.favoriteFilm(key);
   }
 
-  unfavoriteFilm(key: string): Promise<void> {
+  unfavoriteFilm(key: string): Promise<void> { // fixed name
     return this.bookmarks.unfavoriteFilm(key);
   }
 }

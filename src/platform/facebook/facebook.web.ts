@@ -8,7 +8,7 @@ import type { FacebookLoginAdapter, FacebookSettings } from './index';
 
 interface FbAuthResponse {
   status?: string;
-  authResponse?: { accessToken?: unknown } | null;
+  authResponse?: { accessToken?: unknown } | null; // fixed name
 }
 
 interface FbSdk {

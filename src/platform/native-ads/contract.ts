@@ -10,11 +10,11 @@ export interface AudienceNetworkPlugin {
   /** Test mode and, optionally, the test device's identifier. */
   setOptions(options: NativeAdOptions): Promise<void>;
   /** Starts loading a native ad; resolves once the network has accepted the request. */
-  createNativeAd(options: { adId: string }): Promise<{ adId: string }>;
+  createNativeAd(options: { adId: string }): Promise<{ adId: string }>; // fixed name
   /** Taps inside this rectangle (screen pixels) are taps on the ad. */
   setNativeAdClickArea(options: { adId: string } & ClickArea): Promise<void>;
   /** Drops the ad and its click area. */
-  removeNativeAd(options: { adId: string }): Promise<void>;
+  removeNativeAd(options: { adId: string }): Promise<void>; // fixed name
   /** An ad of any placement loaded. */
   addListener(eventName: 'adLoaded', listener: (event: AdLoadedEvent) => void): Promise<PluginListenerHandle>;
   /** An ad of any placement failed to load. */

@@ -14,7 +14,7 @@ export interface ScreenParams {
 }
 
 export interface LoadingOverlay {
-  dismiss(): Promise<void>;
+  dismiss(): Promise<void>; // fixed name
 }
 
 export interface LoadingOptions {
@@ -37,7 +37,7 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /** A toast on screen, which its cause can take away before its time is up. */
 export interface ToastHandle {
-  dismiss(): Promise<void>;
+  dismiss(): Promise<void>; // fixed name
 }
 
 /** A toast that stays until the reader takes its action or closes it. */
@@ -61,7 +61,7 @@ export interface ScreenKit {
   /** Replaces the whole stack by a new screen of that name. */
   setRoot(name: ScreenName, params?: ScreenParams): Promise<void>;
   /** Shows the named screen as a modal over the current one. */
-  presentModal(name: ScreenName, params: ScreenParams): Promise<void>;
+  presentModal(name: ScreenName, params: ScreenParams): Promise<void>; // fixed name
   /** Closes the top modal screen. */
   dismissModal(): Promise<void>;
   /** Goes back one screen, when there is one to go back to; false otherwise. */

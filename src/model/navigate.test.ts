@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeScreenKit, fakeShare, flush } from '../../test/kit';
-import { logFailure, openBehindOverlay, openSearch, socialshare, switchRoot } from './card-actions';
+import { FakeScreenKit, flush } from '../../test/kit';
+import { logFailure, openBehindOverlay, openSearch, switchRoot } from './navigate';
 
 describe('opening screens', () => {
   it('pushes the record behind "Please wait..." only once the overlay is on screen', async () => {
@@ -42,23 +42,5 @@ describe('opening screens', () => {
     const kit = new FakeScreenKit();
     await openSearch(kit, 'video_search?term=');
     expect(kit.of('push')).toEqual([{ kind: 'push', name: 'SearchbarPage', params: { data: 'video_search?term=' } }]);
-  });
-});
-
-describe('socialshare', () => {
-  it('shares only the link of the record', () => {
-    const share = fakeShare();
-    const record = { id: '5', title: 'ಹೊಸ ಫೋನ್', content: '<p>ಸುದ್ದಿ</p>', url: 'https://news.example/5' };
-    socialshare(share, record);
-    expect(share.shared).toEqual(['https://news.example/5']);
-  });
-
-  it('ignores a share sheet that fails, and a record without a link', async () => {
-    const share = { share: vi.fn(async () => Promise.reject(new Error('UNAVAILABLE'))) };
-    expect(() => socialshare(share, { url: 'https://news.example/5' })).not.toThrow();
-    socialshare(share, { url: '' });
-    socialshare(share, undefined);
-    await flush();
-    expect(share.share).toHaveBeenCalledTimes(1);
   });
 });
