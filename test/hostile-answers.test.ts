@@ -29,6 +29,8 @@ import { BookmarkStore, FavoriteProvider } from '../src/model/bookmarks';
 import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../src/wire/endpoints';
 import type { Category, FeedRecord, Post, Video } from '../src/wire/records';
 import { StoreKeys } from '../src/model/store';
+import { StartupMilestones } from '../src/model/startup-milestones';
+import { MenuLock } from '../src/model/menu-lock';
 import { hostileAnswer, hostileText, hostileValue, PROPERTY_PARAMETERS, scenario, settle } from './hostile';
 import { FakeAdMob, FakeApi, FakeFacebook, FakeNativeAds, FakePlayerPlace, FakeScreenKit, fakeGlobals, fakeLinks, fakeOrientation, fakeShare, MemoryStore, silentLog } from './kit';
 
@@ -51,6 +53,8 @@ function services() {
     share: fakeShare(),
     bookmarks: new BookmarkStore(new FavoriteProvider(store)),
     adSlots: new AdSlots(api, new FakeAdMob(), log),
+    milestones: new StartupMilestones(),
+    menuLock: new MenuLock(kit),
   };
 }
 type Services = ReturnType<typeof services>;
