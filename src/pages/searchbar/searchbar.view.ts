@@ -23,7 +23,7 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
 
   protected override createModel(services: AppServices): SearchbarPage {
     this.addEventListener('ionViewDidEnter', this.focusBar);
-    return new SearchbarPage(this.data, { ...services, online: () => navigator.onLine });
+    return new SearchbarPage(this.data, { ...services, online: () => services.online.value });
   }
 
   /** The bar takes the keyboard as soon as it is drawn, not after the screen's entrance. */
