@@ -109,8 +109,7 @@ module.exports = {
       comment: 'The shell knows the screens by name, segment and loader only: what it needs of a screen comes from the registry.',
       severity: 'error',
       from: { path: '^src/shell/' },
-      // Until the tapped-notification subscription leaves the home screen, app-root.ts imports it from there.
-      to: { path: '^src/pages/', pathNot: ['^src/pages/registry\\.ts$', '^src/pages/home/home\\.ts$'] },
+      to: { path: '^src/pages/', pathNot: '^src/pages/registry\\.ts$' },
     },
     {
       name: 'config-stands-alone',

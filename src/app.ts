@@ -11,12 +11,12 @@ import { config } from './config/config';
 import { createDevicePlatform } from './platform/device/device.adapter';
 import { IonicScreenKit } from './platform/screen-kit/screen-kit.ionic';
 import { createExternalLinks } from './platform/links/links.adapter';
-import { lazyAdapters, lazySpeech, lazyVideoPlayer } from './platform/lazy';
-import type { FirstPaintHandle } from './model/first-paint';
+import { lazyAdapters, lazySpeech } from './platform/lazy';
+import type { FirstPaintHandle } from './model/first-paint-handle';
 import type { EarlyAnswers } from './wire/client';
 import { AdSlots } from './model/ad-slots';
 import { Api } from './wire/client';
-import { provideServices } from './view/context';
+import type { AppServices } from './view/services-context';
 import { EventBus } from './model/events';
 import { BookmarkStore, FavoriteProvider } from './model/bookmarks';
 import { loadScreen, prefetchScreens, screens, type ScreenTable } from './pages/registry';
@@ -28,11 +28,13 @@ import { fetchDictionary, startingWith, STARTUP_LANGUAGE, type Dictionary } from
 import { AppShell, defineAppShell } from './shell/app-shell';
 // The home feed is the first screen: its view comes with the main chunk, not after it.
 import * as homeView from './pages/home/home.view';
-import { firstScreenShown } from './model/first-screen';
+import type { StartupMilestones } from './model/startup-milestones';
+import { MenuLock } from './model/menu-lock';
 import { registerIcons } from './view/icons';
 import { showOfflineLine } from './view/offline-line';
+import { watchOnline } from './view/network';
 import { appText } from './model/app-texts';
-import { controlName } from './view/names';
+import { controlName } from './view/control-names';
 import { nextTask } from './model/timers';
 import { cachedRecords } from './offline/kept-records';
 import { PassedAnswers } from './offline/passed-answers';
@@ -43,6 +45,8 @@ export interface StartHandles {
   firstPaint: FirstPaintHandle;
   /** The start-up language's dictionary, asked for as the page started. */
   startupDictionary: Promise<Dictionary>;
+  /** The start's milestones: the first screen shown, which what it does not need waits for. */
+  milestones: StartupMilestones;
 }
 
 /**
@@ -52,7 +56,7 @@ export interface StartHandles {
 const firstScreenTable: ScreenTable = { ...screens, HomePage: { ...screens.HomePage, load: () => Promise.resolve(homeView) } };
 
 /** Builds the app and draws its shell. */
-export function start({ startupRequests, firstPaint, startupDictionary }: StartHandles): void {
+export function start({ startupRequests, firstPaint, startupDictionary, milestones }: StartHandles): void {
   // Icons first: components defined before them show blank static icons.
   registerIcons();
   initialize();
@@ -69,13 +73,15 @@ export function start({ startupRequests, firstPaint, startupDictionary }: StartH
     startupRequests,
     offline ? (path, body) => passed.received(new URL(api.url(path), document.baseURI).href, body) : undefined,
   );
+  const firstScreenShown = () => milestones.firstScreenShown();
   const store = createBrowserStore(firstScreenShown());
   const lazy = lazyAdapters(firstScreenShown);
   const admob = lazy.admob(config.adPreview);
   const bookmarks = new BookmarkStore(new FavoriteProvider(store));
   const globals = new Globals();
   const translate = new TranslateService(startingWith(fetchDictionary(document.baseURI), STARTUP_LANGUAGE, startupDictionary));
-  provideServices({
+  const online = watchOnline();
+  const services: AppServices = {
     config,
     api,
     globals,
@@ -91,7 +97,8 @@ export function start({ startupRequests, firstPaint, startupDictionary }: StartH
     admob,
     adSlots: new AdSlots(api, admob),
     nativeAds: lazy.nativeAds(config.adPreview),
-    player: lazyVideoPlayer(),
+    // The video screen's player needs the service's script; it is fetched once, after the first screen.
+    player: lazy.videoPlayer(config.videoPlayerScript, console),
     orientation: lazy.orientation(),
     speech: lazySpeech(),
     facebook: lazy.facebook(
@@ -101,11 +108,11 @@ export function start({ startupRequests, firstPaint, startupDictionary }: StartH
     keptRecords: cachedRecords(),
     recentSearches: new RecentSearchStore(store),
     firstPaint,
+    milestones,
+    online,
+    menuLock: new MenuLock(kit),
     log: console,
-  });
-
-  // The video screen's player needs the service's script; it is fetched once, after the first screen.
-  lazy.loadPlayerScript(config.videoPlayerScript, console);
+  };
 
   // The screen kit hears the hardware back button through Capacitor's app plugin.
   if (device.isNative()) void import('@capacitor/app');
@@ -113,7 +120,7 @@ export function start({ startupRequests, firstPaint, startupDictionary }: StartH
   // Offline reading: a line while the network is down, and in a production build in a
   // browser the service worker that keeps the shell, the feeds, the opened records and
   // the bookmarks, registered once the first screen is shown.
-  showOfflineLine(() => appText(translate, 'OFFLINE_LINE'));
+  showOfflineLine(() => appText(translate, 'OFFLINE_LINE'), online);
   if (offline) {
     void firstScreenShown()
       .then(() => import('./offline/registration'))
@@ -125,7 +132,7 @@ export function start({ startupRequests, firstPaint, startupDictionary }: StartH
           passed,
           kit,
           text: (key) => appText(translate, key),
-          closeName: () => controlName('CLOSE_BUTTON'),
+          closeName: () => controlName(translate, 'CLOSE_BUTTON'),
           log: console,
         }),
       );
@@ -134,7 +141,7 @@ export function start({ startupRequests, firstPaint, startupDictionary }: StartH
   // The shell is drawn in a task of its own: the code's start above is one already.
   void nextTask().then(() => {
     defineAppShell();
-    const shell = document.createElement('app-shell') as AppShell;
+    const shell = new AppShell(services);
     shell.attachNav = (nav) => kit.attach(nav);
     kit.attachMenu(() => shell.showMenu());
     document.body.append(shell);

@@ -30,6 +30,8 @@ import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../src/wire/endpoints';
 import type { Category, FeedRecord, Post, Video } from '../src/wire/records';
 import { StoreKeys } from '../src/model/store';
 import { RecentSearchStore } from '../src/model/search/recent-searches';
+import { StartupMilestones } from '../src/model/startup-milestones';
+import { MenuLock } from '../src/model/menu-lock';
 import { hostileAnswer, hostileText, hostileValue, PROPERTY_PARAMETERS, scenario, settle } from './hostile';
 import { FakeAdMob, FakeApi, FakeFacebook, FakeNativeAds, FakePlayerPlace, FakeScreenKit, fakeGlobals, fakeLinks, fakeOrientation, fakeShare, MemoryStore, silentLog } from './kit';
 
@@ -53,6 +55,8 @@ function services() {
     bookmarks: new BookmarkStore(new FavoriteProvider(store)),
     recentSearches: new RecentSearchStore(store),
     adSlots: new AdSlots(api, new FakeAdMob(), log),
+    milestones: new StartupMilestones(),
+    menuLock: new MenuLock(kit),
   };
 }
 type Services = ReturnType<typeof services>;

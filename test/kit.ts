@@ -20,6 +20,14 @@ import type { ScreenName } from '../src/platform/screen-kit/screen-names';
 import type { KeyValueStore } from '../src/model/store';
 import type { Dictionary } from '../src/model/dictionary';
 import { TranslateService } from '../src/model/translate';
+import { signal } from '@preact/signals-core';
+import { readConfig } from '../src/config/config';
+import { AdSlots } from '../src/model/ad-slots';
+import { BookmarkStore, FavoriteProvider } from '../src/model/bookmarks';
+import { MenuLock } from '../src/model/menu-lock';
+import { RecentSearchStore } from '../src/model/search/recent-searches';
+import { StartupMilestones } from '../src/model/startup-milestones';
+import type { AppServices } from '../src/view/services-context';
 
 export interface FakeRequest {
   method: 'GET' | 'POST';
@@ -528,6 +536,50 @@ export function shellFakes(dictionaries: Record<string, Dictionary> = {}) {
     push: new FakePush(),
     log: silentLog(),
   };
+}
+
+/**
+ * Everything a screen may take from the app, made from this kit's fakes (the
+ * demo backend's default settings, a Kannada 360 x 640 screen, an online
+ * device, no first paint). A test reads the fakes back from the same object:
+ * `deps.api.requests`, `deps.kit.navigation`, `deps.playerPlace.players`.
+ */
+export function screenDeps(dictionaries: Record<string, Dictionary> = {}) {
+  const api = new FakeApi();
+  const kit = new FakeScreenKit();
+  const admob = new FakeAdMob();
+  const store = new MemoryStore();
+  const log = silentLog();
+  const playerPlace = new FakePlayerPlace();
+  const online = signal(true);
+  const deps = {
+    config: readConfig({}, 'http://localhost', () => undefined),
+    api,
+    globals: fakeGlobals(),
+    events: new EventBus(),
+    store,
+    bookmarks: new BookmarkStore(new FavoriteProvider(store)),
+    translate: new TranslateService(async (code) => dictionaries[code] ?? {}),
+    kit,
+    device: fakeDevice({ width: 360, height: 640 }),
+    push: new FakePush(),
+    share: fakeShare(),
+    links: fakeLinks(),
+    admob,
+    adSlots: new AdSlots(api, admob, log),
+    nativeAds: new FakeNativeAds(),
+    player: { ready: (waitMs: number) => playerPlace.ready(waitMs), create: (_host: unknown, options: FakeEmbeddedPlayer['options']) => playerPlace.create(options) },
+    orientation: fakeOrientation(),
+    speech: new FakeSpeech(),
+    facebook: new FakeFacebook(),
+    keptRecords: { records: async () => [] },
+    recentSearches: new RecentSearchStore(store),
+    milestones: new StartupMilestones(),
+    online,
+    menuLock: new MenuLock(kit),
+    log,
+  } satisfies AppServices;
+  return { ...deps, playerPlace, onlineNow: online };
 }
 
 /** App-wide values of a 360 x 640 screen in the given language role (Kannada by default). */

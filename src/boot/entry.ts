@@ -8,7 +8,8 @@
  * its backend client takes the answers and its feed takes the first paint's place.
  */
 import { fetchDictionary, STARTUP_LANGUAGE } from '../model/dictionary';
-import { FirstPaintHandle } from '../model/first-paint';
+import { FirstPaintHandle } from '../model/first-paint-handle';
+import { StartupMilestones } from '../model/startup-milestones';
 import { BATCH_SIZE } from '../wire/endpoints';
 import { sendStartupRequests } from './send-startup-requests';
 import { earlyRequests, opensHomeFeed } from './startup-requests';
@@ -22,7 +23,9 @@ const firstPaint = new FirstPaintHandle(() => performance.now());
 const startupDictionary = fetchDictionary(document.baseURI)(STARTUP_LANGUAGE);
 // A failure is the app's to handle, when it asks for the dictionary.
 startupDictionary.catch(() => undefined);
-const app = import('../app');
+// The start's milestones count from the moment the app's code is in: a start without
+// cards lets what waits for the first screen go a few seconds after that.
+const app = import('../app').then((module) => ({ module, milestones: new StartupMilestones() }));
 
 if (opensHomeFeed(window.location.hash)) {
   import('./first-paint')
@@ -35,7 +38,7 @@ if (opensHomeFeed(window.location.hash)) {
 }
 
 void Promise.all([app, firstPaint.done]).then(
-  ([{ start }]) => start({ startupRequests, firstPaint, startupDictionary }),
+  ([{ module, milestones }]) => module.start({ startupRequests, firstPaint, startupDictionary, milestones }),
   // Without its code the app will not come: a tap the first paint keeps for it is let go.
   (error: unknown) => {
     firstPaint.appFailed();

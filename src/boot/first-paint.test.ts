@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FeedRecord } from '../wire/records';
-import { FirstPaintHandle } from '../model/first-paint';
+import { FirstPaintHandle } from '../model/first-paint-handle';
 import { drawFirstPaint } from './first-paint';
 import { StartupRequests, type EarlySender } from './startup-requests';
 

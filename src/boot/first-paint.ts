@@ -1,7 +1,7 @@
 import { html, nothing, render } from 'lit';
 import { firstOf, parseFeedRecord } from '../wire/parse';
 import type { FeedRecord } from '../wire/records';
-import type { FirstPaintHandle, FirstPaintView } from '../model/first-paint';
+import type { FirstPaintHandle, FirstPaintView } from '../model/first-paint-handle';
 import { cardPlaces, feedCard, placesHeight, type CardBookmarks, type FeedCardHandlers } from '../view/cards';
 import { topBar } from '../view/feed-header';
 import { inlineIcon } from '../view/inline-icon';
@@ -118,10 +118,10 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
             ${appLogo()}
             ${inlineIcon('search', 'first-paint-search')}
           </div>
-          ${topBar('HomePage', noTopBar)}
+          ${topBar('HomePage', noTopBar, undefined)}
         </div>
         <div class="feed-list" style=${placesHeight(cards.length, left)}>
-          ${cards.map((record, position) => feedCard(record, noOpen, { bookmarks: noBookmarks, position }))}${cardPlaces(cards.length, left)}
+          ${cards.map((record, position) => feedCard(record, noOpen, { texts: undefined, bookmarks: noBookmarks, position }))}${cardPlaces(cards.length, left)}
         </div>
         ${loadingShown ? overlay('Loading...') : tapShown ? overlay(PLEASE_WAIT) : nothing}
       `,

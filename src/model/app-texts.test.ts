@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CONTROL_NAMES } from '../view/names';
+import { CONTROL_NAMES } from '../view/control-names';
 import { APP_TEXTS, appText } from './app-texts';
 import type { Dictionary } from './dictionary';
 import { TranslateService } from './translate';

@@ -1,11 +1,11 @@
 import DOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from '../view/html-body';
+import { HtmlSanitizer } from '../view/html-body';
 import { MAX_PIECE, readParagraphs, splitPieces } from './article-text';
 
 const { window } = new JSDOM('');
-const purifier = DOMPurify(window);
+const sanitizer = new HtmlSanitizer(DOMPurify(window));
 
 /** The pieces of an article as the screen shows it: the title, then the sanitised body. */
 function piecesOf(title: string, body: string): string[][] {
@@ -13,7 +13,7 @@ function piecesOf(title: string, body: string): string[][] {
   const heading = document.createElement('h1');
   heading.textContent = title;
   const div = document.createElement('div');
-  div.innerHTML = sanitizeHtml(body, purifier);
+  div.innerHTML = sanitizer.sanitize(body);
   return readParagraphs<Node>([heading, div]).map(({ pieces }) => pieces);
 }
 

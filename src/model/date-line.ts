@@ -6,13 +6,6 @@ const MEDIUM: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', yea
  * the first cards are drawn.
  */
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-/**
- * ISO dates as shown, by their text: every render of a long feed shows every
- * card's date again, and formatting is the costly part. (They do not depend on
- * the time zone; dates in other forms do, and are formatted each time.)
- */
-const writtenDays = new Map<string, string>();
-const WRITTEN_DAYS_KEPT = 2000;
 
 /**
  * A record's date as a medium date in US English ("Mar 5, 2026"), in both
@@ -24,18 +17,13 @@ const WRITTEN_DAYS_KEPT = 2000;
 export function mediumDate(value: string | null | undefined): string {
   if (!value) return '';
   const text = String(value).trim();
-  const known = writtenDays.get(text);
-  if (known !== undefined) return known;
   const written = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   if (written) {
     const [year, month, day] = [Number(written[1]), Number(written[2]), Number(written[3])];
     const time = Date.UTC(year, month - 1, day);
     const date = new Date(time);
     const real = year > 0 && date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-    const shown = real ? `${MONTHS[month - 1]} ${day}, ${year}` : text;
-    if (writtenDays.size >= WRITTEN_DAYS_KEPT) writtenDays.clear();
-    writtenDays.set(text, shown);
-    return shown;
+    return real ? `${MONTHS[month - 1]} ${day}, ${year}` : text;
   }
   const time = Date.parse(text);
   return Number.isNaN(time) ? text : new Intl.DateTimeFormat('en-US', MEDIUM).format(time);

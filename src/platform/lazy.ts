@@ -58,12 +58,16 @@ export function lazyAdapters(after: () => Promise<unknown>) {
       return createNativeAdNetwork(preview, console, { native: later(pluginLoaders.native), preview: later(pluginLoaders.preview) });
     },
 
-    /** Fetches the video service's player script once `after` has resolved. */
-    loadPlayerScript(src: string, log: Pick<Console, 'warn'>): void {
+    /**
+     * The video player, whose script (`src`) is fetched once `after` has
+     * resolved: the video screen waits for it before it builds a player.
+     */
+    videoPlayer(src: string, log: Pick<Console, 'warn'>): VideoPlayerService {
+      const player = lazyVideoPlayer();
       after()
-        .then(playerModule)
-        .then(({ loadPlayerScript }) => loadPlayerScript(src))
+        .then(() => player.loadScript(src))
         .catch((error: unknown) => log.warn(String(error)));
+      return player;
     },
   };
 }
@@ -80,13 +84,17 @@ export function lazySpeech(): SpeechEngine {
 }
 
 /**
- * The video player: its adapter loads when a screen first waits for it. Players
- * are built only once `ready` has resolved, so by then the adapter is there.
+ * The video player: its adapter loads when its script is asked for or a screen
+ * first waits for it. Players are built only once `ready` has resolved, so by
+ * then the adapter is there.
  */
-export function lazyVideoPlayer(): VideoPlayerService {
+function lazyVideoPlayer(): VideoPlayerService & { loadScript(src: string): Promise<void> } {
   let service: VideoPlayerService | undefined;
-  const loaded = loadServiceOnce(() => playerModule().then(({ createVideoPlayerService }) => createVideoPlayerService));
+  const loaded = loadServiceOnce(() => playerModule().then(({ createVideoPlayerService }) => () => createVideoPlayerService()));
   return {
+    async loadScript(src) {
+      await (await loaded()).service.loadScript(src);
+    },
     async ready(waitMs) {
       service = (await loaded()).service;
       await service.ready(waitMs);

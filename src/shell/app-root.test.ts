@@ -8,7 +8,7 @@ import { TranslateService } from '../model/translate';
 import { AppRoot, SHELL_NATIVE_AD_DELAY_MS } from './app-root';
 import { EventBus } from '../model/events';
 import { Globals } from '../model/globals';
-import { FirstPaintHandle } from '../model/first-paint';
+import { FirstPaintHandle } from '../model/first-paint-handle';
 
 const dictionaries: Record<string, Dictionary> = {
   kn: { BACK_BUTTON_TEXT: 'ಹಿಂದೆ', Home: 'ಮುಖಪುಟ' },
@@ -218,6 +218,15 @@ describe('AppRoot notifications', () => {
     await fakes.device.readyNow();
     await fakes.api.answer('get_posts?post=5', [post('5')]);
     expect(fakes.kit.of('push')).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: post('5') } }]);
+  });
+
+  it('opens each published article once, on the root stack, from its one subscription; a record that does not parse opens nothing', async () => {
+    const { events, kit } = start();
+    expect(events.count('user:conttep')).toBe(1);
+    events.publish('user:conttep', post('42'));
+    events.publish('user:conttep', 'not a post' as unknown as Post);
+    await flush();
+    expect(kit.of('push')).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: post('42') } }]);
   });
 
   it('publishes the first article of the answer, once per tap', async () => {

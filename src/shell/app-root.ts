@@ -3,7 +3,7 @@ import type { DevicePlatform } from '../platform/device';
 import type { NativeAdAssets } from '../platform/native-ads';
 import { parseAdLoadedEvent } from '../platform/native-ads/events';
 import type { NotificationData, PushService } from '../platform/push';
-import { STARTUP_LOADING_MS, type FirstPaint } from '../model/first-paint';
+import { STARTUP_LOADING_MS, type FirstPaint } from '../model/first-paint-handle';
 import type { ScreenKit } from '../platform/screen-kit';
 import type { ApiClient } from '../wire/client';
 import { endpoints } from '../wire/endpoints';
@@ -16,7 +16,6 @@ import { StoreKeys, type KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
 import { STARTUP_LANGUAGE } from '../model/dictionary';
 import { logFailure } from '../model/navigate';
-import { subscribeArticleNotifications } from '../pages/home/home';
 
 export interface MenuPage { // fixed names: title, component, name
   title: string;
@@ -80,10 +79,10 @@ export class AppRoot {
 
   constructor(private readonly deps: AppRootDeps) {
     this.log = deps.log ?? console;
-    const { api, events, device, kit } = deps;
+    const { api, events, device } = deps;
     // Before notifications are heard (when the platform is ready): one tapped while
     // the app was closed comes as soon as they are.
-    subscribeArticleNotifications(events, kit, this.log);
+    this.openTappedArticles();
     void device.ready().then(() => this.platformReady());
     this.startupOverlay();
     events.subscribe('user:created', (userId) => this.getProfile(userId));
@@ -258,6 +257,18 @@ export class AppRoot {
         () => undefined,
       );
     }
+  }
+
+  /**
+   * Tapped article notifications open one article screen each on the root stack,
+   * whatever screen is the root: one subscription, made at start, for the life of the app.
+   */
+  private openTappedArticles(): void {
+    const { events, kit } = this.deps;
+    events.subscribe('user:conttep', (post) => {
+      const record = parsePost(post);
+      if (record) this.navigate(kit.push('ContentPage', { data: record }));
+    });
   }
 
   /** Navigation failures leave the current screen; they are only logged. */

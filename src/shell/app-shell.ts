@@ -2,10 +2,10 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { effect, signal } from '@preact/signals-core';
+import { ContextProvider } from '@lit/context';
 import { html, nothing } from 'lit';
-import { services } from '../view/context';
+import { appServicesContext, type AppServices } from '../view/services-context';
 import { lazyFront, loadAfter } from '../platform/lazy-front';
-import { firstScreenShown, markFirstScreenShown } from '../model/first-screen';
 import { SignalElement } from '../view/signal-element';
 import { keepClearOfBanner } from '../view/bottom-room';
 import { delay, nextTask } from '../model/timers';
@@ -26,7 +26,9 @@ const MENU_ENTRIES_PER_TASK = 2;
  * The app's root element: `ion-app` holding the side menu and the root
  * navigation stack. It creates `AppRoot` once the stack exists, opens the screen
  * of the address it was loaded with and keeps the browser history and the
- * address in step with the stack.
+ * address in step with the stack. It provides the app's services to every
+ * element under it: the screen kit puts every screen there, modals and other
+ * overlays included (into `ion-app`).
  */
 export class AppShell extends SignalElement {
   /** Set by the start-up code: hands the root navigation stack to the screen kit. */
@@ -38,6 +40,11 @@ export class AppShell extends SignalElement {
 
   /** How many of the side menu's entries are drawn; they come a few at a time, after the menu's frame. */
   private readonly menuEntries = signal(0);
+
+  constructor(private readonly services: AppServices) {
+    super();
+    new ContextProvider(this, { context: appServicesContext, initialValue: services });
+  }
 
   /**
    * Loads the side menu (once) and resolves when it is on the page. Its
@@ -69,11 +76,11 @@ export class AppShell extends SignalElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.root) return;
-    const { api, globals, events, store, translate, kit, device, push, log, nativeAds: network, config, firstPaint, admob } = services();
+    const { api, globals, events, store, translate, kit, device, push, log, nativeAds: network, config, firstPaint, admob, milestones } = this.services;
     keepClearOfBanner(admob);
     // The second ad network's start-up work comes after the first screen, with its code.
     const nativeAds = lazyFront<StartupNativeAds, never, 'initApp' | 'loadFbad'>(
-      loadAfter(firstScreenShown, () =>
+      loadAfter(() => milestones.firstScreenShown(), () =>
         import('../model/native-ad-slot').then(({ startupNativeAds }) => () => startupNativeAds({ network, placement: config.nativeAdPlacementVideo, kit, log })),
       ),
       { calls: [], commands: ['initApp', 'loadFbad'] },
@@ -89,7 +96,7 @@ export class AppShell extends SignalElement {
   protected override firstUpdated(): void {
     const nav = this.querySelector('ion-nav');
     if (!nav || !this.root) return;
-    const { kit, api, globals, log } = services();
+    const { kit, api, globals, log, milestones } = this.services;
     this.attachNav?.(nav);
     const topAddress = async () => {
       const view = await nav.getActive();
@@ -135,7 +142,7 @@ export class AppShell extends SignalElement {
       const mine = ++openings;
       return { kit, api, globals, log, stillWanted: () => mine === openings };
     };
-    if (services().device.isNative()) {
+    if (this.services.device.isNative()) {
       listenForAppLinks((link) => {
         const address = addressOfLink(link, APP_SCHEME);
         if (address) openAtStart(address, rootPage, opening()).catch((error: unknown) => log.error('The linked screen could not be opened', error));
@@ -150,12 +157,12 @@ export class AppShell extends SignalElement {
     const start = window.location.hash;
     const first = parseAddress(start)?.name ?? rootPage;
     const startOpening = opening();
-    Promise.race([services().translate.get([]), delay(DICTIONARY_WAIT_MS)])
+    Promise.race([this.services.translate.get([]), delay(DICTIONARY_WAIT_MS)])
       .then(nextTask)
       .then(() => history.keepAddressWhile(() => openAtStart(start, rootPage, startOpening)))
       .catch((error: unknown) => log.error('The first screen could not be opened', error))
       .finally(() => {
-        if (first !== this.root?.rootPage) markFirstScreenShown();
+        if (first !== this.root?.rootPage) milestones.markFirstScreenShown();
       });
     // An address typed or followed while the app runs is a history entry the app
     // did not write: it opens its screen the same way, and going back to that
@@ -176,7 +183,7 @@ export class AppShell extends SignalElement {
   }
 
   protected override render() {
-    const { globals, translate, kit } = services();
+    const { globals, translate, kit } = this.services;
     const root = this.root;
     const part = this.menuPart.value;
     return html`

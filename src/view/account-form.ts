@@ -9,6 +9,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { html, type TemplateResult } from 'lit';
 import type { AccountForm } from '../model/session';
 import { backButton } from './back-button';
+import type { NameTexts } from './control-names';
 import './account-form.css';
 
 /** Defines the screen-kit components of the account forms. */
@@ -25,11 +26,11 @@ export interface AccountField<T> {
 }
 
 /** The header of an account form: the stack's back control and a centred title. */
-export function accountFormHeader(title: string): TemplateResult {
+export function accountFormHeader(title: string, texts: NameTexts): TemplateResult {
   return html`
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start">${backButton()}</ion-buttons>
+        <ion-buttons slot="start">${backButton(texts)}</ion-buttons>
         <ion-title class="account-title">${title}</ion-title>
         <ion-buttons slot="end"><span class="account-title-balance"></span></ion-buttons>
       </ion-toolbar>

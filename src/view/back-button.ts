@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { controlName } from './names';
+import { controlName, type NameTexts } from './control-names';
 
 /** Whether the screen kit draws the iOS look (on an iPhone), whose back control carries a text. */
 function iosLook(): boolean {
@@ -12,8 +12,8 @@ function iosLook(): boolean {
  * and on the article, video and device-article screens, the arrow alone, named
  * in the current language.
  */
-export function backButton({ arrowOnly = false }: { arrowOnly?: boolean } = {}): TemplateResult {
+export function backButton(texts: NameTexts, { arrowOnly = false }: { arrowOnly?: boolean } = {}): TemplateResult {
   return arrowOnly || !iosLook()
-    ? html`<ion-back-button text="" icon="arrow-back" aria-label=${controlName('BACK_BUTTON')}></ion-back-button>`
+    ? html`<ion-back-button text="" icon="arrow-back" aria-label=${controlName(texts, 'BACK_BUTTON')}></ion-back-button>`
     : html`<ion-back-button icon="arrow-back" aria-label=${nothing}></ion-back-button>`;
 }

@@ -4,7 +4,7 @@ import { BATCH_SIZE } from '../wire/endpoints';
 import { bookmarkKey, isVideo, type FeedRecord, type Post, type Video } from '../wire/records';
 import type { BookmarkStore } from '../model/bookmarks';
 import { mediumDate } from '../model/date-line';
-import { controlName } from './names';
+import { controlName, type NameTexts } from './control-names';
 import { inlineIcon } from './inline-icon';
 import './cards.css';
 
@@ -15,14 +15,14 @@ export type CardBookmarks = Pick<BookmarkStore, 'isOn' | 'tap'>;
  * The bookmark button of a card: 30 px, no background, outside the card's
  * tappable area. It shows the bookmarked image while the flag is on.
  */
-export function bookmarkButton(toggle: CardBookmarks, key: string): TemplateResult {
+export function bookmarkButton(toggle: CardBookmarks, key: string, texts: NameTexts): TemplateResult {
   const on = toggle.isOn(key);
   return html`
     <button
       type="button"
       class="bookmark-button"
       aria-pressed=${on ? 'true' : 'false'}
-      aria-label=${controlName(on ? 'REMOVE_BOOKMARK_BUTTON' : 'BOOKMARK_BUTTON')}
+      aria-label=${controlName(texts, on ? 'REMOVE_BOOKMARK_BUTTON' : 'BOOKMARK_BUTTON')}
       data-key=${key}
       @click=${() => void toggle.tap(key)}
     >
@@ -113,6 +113,8 @@ export function placesHeight(cards: number, waiting: number): string {
 }
 
 export interface CardOptions {
+  /** The translations the card's controls are named from (none: in English). */
+  texts: NameTexts;
   /** The bookmark toggle of the screen, or none when its cards have no bookmark. */
   bookmarks?: CardBookmarks;
   /** Whether the card shows the record's date line. */
@@ -123,7 +125,7 @@ export interface CardOptions {
   position?: number;
 }
 
-function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, badge = 'corner', position }: CardOptions, video = isVideo(record)): TemplateResult {
+function card(record: FeedRecord, open: () => void, { texts, bookmarks, dated = true, badge = 'corner', position }: CardOptions, video = isVideo(record)): TemplateResult {
   return html`
     <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id} aria-label=${record.title}>
       ${cardPicture(record.thumbnail, open, {
@@ -135,7 +137,7 @@ function card(record: FeedRecord, open: () => void, { bookmarks, dated = true, b
           <span class="card-title">${record.title}</span>
           ${dated ? html`<span class="card-date">${mediumDate(record.date)}</span>` : nothing}
         </button>
-        ${bookmarks ? bookmarkButton(bookmarks, bookmarkKey(record.id, video ? 'video' : 'article')) : nothing}
+        ${bookmarks ? bookmarkButton(bookmarks, bookmarkKey(record.id, video ? 'video' : 'article'), texts) : nothing}
       </div>
     </article>
   `;
@@ -147,12 +149,12 @@ export interface FeedCardHandlers {
 }
 
 /** A video card, in a list of videos only: whether or not its record names its link. */
-export function videoCard(video: Video, open: (video: Video) => void, options: CardOptions = {}): TemplateResult {
+export function videoCard(video: Video, open: (video: Video) => void, options: CardOptions): TemplateResult {
   return card(video, () => open(video), options, true);
 }
 
 /** An article card or a video card, by whether the record has a `video`. */
-export function feedCard(record: FeedRecord, handlers: FeedCardHandlers, options: CardOptions = {}): TemplateResult {
+export function feedCard(record: FeedRecord, handlers: FeedCardHandlers, options: CardOptions): TemplateResult {
   return isVideo(record)
     ? card(record, () => handlers.openVideo(record), options)
     : card(record, () => handlers.openArticle(record), options);

@@ -19,15 +19,14 @@ export function defineFeedComponents(): void {
   }
 }
 
-let extras: Promise<void> | undefined;
-
 /**
  * Defines pull-to-refresh and the infinite scroll, which the reader uses only
- * once the cards are there: loaded once, after the first cards are on screen.
+ * once the cards are there: loaded after the first cards are on screen (each
+ * module is fetched once, however many feeds ask; defining is idempotent).
  * Their elements wait in the page until then and start working when defined.
  */
 export function defineFeedExtras(): Promise<void> {
-  extras ??= Promise.all([
+  return Promise.all([
     import('@ionic/core/components/ion-refresher.js'),
     import('@ionic/core/components/ion-refresher-content.js'),
     import('@ionic/core/components/ion-infinite-scroll.js'),
@@ -35,5 +34,4 @@ export function defineFeedExtras(): Promise<void> {
   ]).then((modules) => {
     for (const { defineCustomElement } of modules) defineCustomElement();
   });
-  return extras;
 }

@@ -5,12 +5,12 @@ import { backButton } from './back-button';
 import { inlineIcon, type InlineIconName } from './inline-icon';
 import { appLogo } from './logo';
 import type { TopBarHandlers } from '../model/main-screen';
-import { controlName } from './names';
+import { controlName, type NameTexts } from './control-names';
 import './header.css';
 
 
 /** The strip of the three main screens; the labels are English in both languages. */
-export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateResult {
+export function topBar(current: ScreenName, handlers: TopBarHandlers, texts: NameTexts): TemplateResult {
   const entry = (name: ScreenName, icon: InlineIconName, label: string, tap: () => void) => html`
     <button type="button" class=${current === name ? 'current' : ''} aria-current=${current === name ? 'page' : nothing} @click=${tap}>
       ${inlineIcon(icon)}
@@ -18,7 +18,7 @@ export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateR
     </button>
   `;
   return html`
-    <nav class="top-bar" aria-label=${controlName('MAIN_SCREENS_LABEL')}>
+    <nav class="top-bar" aria-label=${controlName(texts, 'MAIN_SCREENS_LABEL')}>
       ${entry('HomePage', 'home', 'Home', () => handlers.HomePageTapped())}
       ${entry('VideosPage', 'videocam', 'Videos', () => handlers.VideosPageTapped())}
       ${entry('BestbuyPage', 'cart', 'Best Buy', () => handlers.BestBuyPageTapped())}
@@ -31,17 +31,17 @@ export function topBar(current: ScreenName, handlers: TopBarHandlers): TemplateR
  * are plain buttons drawn in the bar's look (header.css): the first screen then
  * needs no button component, and the first paint draws them the same way.
  */
-export function menuButton(toggle: () => void): TemplateResult {
+export function menuButton(toggle: () => void, texts: NameTexts): TemplateResult {
   return html`
-    <button type="button" class="menu-button bar-button" aria-label=${controlName('MENU_BUTTON')} @click=${toggle}>
+    <button type="button" class="menu-button bar-button" aria-label=${controlName(texts, 'MENU_BUTTON')} @click=${toggle}>
       <img src="assets/img/menu.png" alt="" width="28" height="28" />
     </button>
   `;
 }
 
 /** The back control of a pushed screen; it hides itself on the root of the stack. */
-export function backControl(): TemplateResult {
-  return backButton();
+export function backControl(texts: NameTexts): TemplateResult {
+  return backButton(texts);
 }
 
 /**
@@ -74,6 +74,8 @@ export interface FeedHeaderOptions {
   screen: FeedHeaderScreen;
   /** The main screen shown, marked in the top bar. */
   current: ScreenName;
+  /** The translations the controls are named from. */
+  texts: NameTexts;
 }
 
 /**
@@ -81,22 +83,22 @@ export interface FeedHeaderOptions {
  * search button, with the top bar under them. It slides away while the reader
  * scrolls down.
  */
-export function feedHeader({ screen, current }: FeedHeaderOptions): TemplateResult {
+export function feedHeader({ screen, current, texts }: FeedHeaderOptions): TemplateResult {
   const { 'hide-header': hidden, 'show-header': shown } = screen.header.classes;
   return html`
     <ion-header class="collapsing ${hidden ? 'hide-header' : ''} ${shown ? 'show-header' : ''}">
       <ion-toolbar>
-        <ion-buttons slot="start">${menuButton(() => screen.menuToggle())}</ion-buttons>
+        <ion-buttons slot="start">${menuButton(() => screen.menuToggle(), texts)}</ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
           ${screen.searchPath !== undefined
-            ? html`<button type="button" class="search-button bar-button" aria-label=${controlName('SEARCH_BUTTON')} @click=${() => screen.searchbar()}>
+            ? html`<button type="button" class="search-button bar-button" aria-label=${controlName(texts, 'SEARCH_BUTTON')} @click=${() => screen.searchbar()}>
                 ${inlineIcon('search')}
               </button>`
             : nothing}
         </ion-buttons>
       </ion-toolbar>
-      ${topBar(current, screen)}
+      ${topBar(current, screen, texts)}
     </ion-header>
   `;
 }

@@ -4,12 +4,11 @@ import type { CollapsingHeader } from '../model/collapsing-header';
 import { defineFeedExtras } from './feed-components';
 import { cardPlaces, placesHeight } from './cards';
 import { FeedFill } from '../model/feed-fill';
-import { firstScreenShown, markFirstScreenShown } from '../model/first-screen';
 import { PagedFeed, type RecordFeed } from '../model/feed';
 import { keepClearOfHeader } from './header-clearance';
 import { ListWindowController } from './list-window-controller';
-import { controlName } from './names';
-import { needsNetworkLine, online } from './network';
+import { controlName } from './control-names';
+import { needsNetworkLine } from './network';
 import { ScreenElement } from './screen-element';
 import './feed-view.css';
 
@@ -177,12 +176,13 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     const { feed } = model;
     const own = this.renderEmpty(model);
     if (feed.inFlight.value > 0) return own;
-    return feed.unreachable.value || (!online.value && own === nothing) ? needsNetworkLine() : own;
+    return feed.unreachable.value || (!this.services.online.value && own === nothing) ? needsNetworkLine(this.services.translate) : own;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
-    void firstScreenShown()
+    void this.services.milestones
+      .firstScreenShown()
       .then(defineFeedExtras)
       .then(() => this.filler.infiniteScrollReady())
       // Drawn by now: its spinner can be named.
@@ -194,11 +194,12 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     super.updated(changed);
     // The infinite scroll draws its spinner, a progress bar, without a name: it gets the feed's
     // own spinner's, in the current language.
-    this.querySelector('ion-infinite-scroll-content ion-spinner')?.setAttribute('aria-label', controlName('LOADING_LABEL'));
+    this.querySelector('ion-infinite-scroll-content ion-spinner')?.setAttribute('aria-label', controlName(this.services.translate, 'LOADING_LABEL'));
     // Once the first cards are painted, what waited for them may load.
     if (this.cardsMarked || !this.model || this.model.feed.cards.value.length === 0) return;
     this.cardsMarked = true;
-    requestAnimationFrame(() => setTimeout(markFirstScreenShown));
+    const { milestones } = this.services;
+    requestAnimationFrame(() => setTimeout(() => milestones.markFirstScreenShown()));
   }
 
   private pagedFeed(): PagedFeed<unknown> | undefined {
@@ -251,7 +252,7 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
         </div>
         ${paged
           ? html`${this.filler.fill.filling.value
-                ? html`<div class="feed-fill-spinner"><ion-spinner name="crescent" aria-label=${controlName('LOADING_LABEL')}></ion-spinner></div>`
+                ? html`<div class="feed-fill-spinner"><ion-spinner name="crescent" aria-label=${controlName(this.services.translate, 'LOADING_LABEL')}></ion-spinner></div>`
                 : nothing}
               <ion-infinite-scroll @ionInfinite=${(event: Event) => this.filler.more(event.target as HTMLIonInfiniteScrollElement)}>
                 <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>

@@ -13,36 +13,39 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
-type Purifier = ReturnType<typeof DOMPurify>;
-const prepared = new WeakSet<Purifier>();
+export type Purifier = ReturnType<typeof DOMPurify>;
 
-function prepare(purifier: Purifier): Purifier {
-  if (prepared.has(purifier)) return purifier;
-  prepared.add(purifier);
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A' && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
-    if (node.nodeName === 'IMG') {
-      node.setAttribute('loading', 'lazy');
-      node.setAttribute('decoding', 'async');
-    }
-  });
-  // An e-mail address too long for its line breaks after its "@", not inside a name.
-  purifier.addHook('afterSanitizeElements', (node) => {
-    const link = node.nodeType === 3 ? node.parentElement : null;
-    if (link?.nodeName === 'A' && /^mailto:/i.test(link.getAttribute('href') ?? '') && node.textContent?.includes('@')) {
-      node.textContent = node.textContent.replace(/@(?!\u200b)/g, '@\u200b');
-    }
-  });
-  return purifier;
-}
+/**
+ * A sanitiser of its own: a DOMPurify instance (a new one for the page's window
+ * unless given) carrying the app's link, picture and e-mail rules, so that the
+ * page's shared DOMPurify is never changed. Each HTML body makes one.
+ */
+export class HtmlSanitizer {
+  constructor(private readonly purifier: Purifier = DOMPurify(window)) {
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+      if (node.nodeName === 'IMG') {
+        node.setAttribute('loading', 'lazy');
+        node.setAttribute('decoding', 'async');
+      }
+    });
+    // An e-mail address too long for its line breaks after its "@", not inside a name.
+    purifier.addHook('afterSanitizeElements', (node) => {
+      const link = node.nodeType === 3 ? node.parentElement : null;
+      if (link?.nodeName === 'A' && /^mailto:/i.test(link.getAttribute('href') ?? '') && node.textContent?.includes('@')) {
+        node.textContent = node.textContent.replace(/@(?!\u200b)/g, '@\u200b');
+      }
+    });
+  }
 
-/** Sanitises backend HTML; `purifier` lets tests pass DOMPurify bound to another window. */
-export function sanitizeHtml(dirty: string | null | undefined, purifier: Purifier = DOMPurify): string {
-  if (!dirty) return '';
-  return prepare(purifier).sanitize(String(dirty), CONFIG);
+  /** Backend HTML, sanitised. */
+  sanitize(dirty: string | null | undefined): string {
+    if (!dirty) return '';
+    return this.purifier.sanitize(String(dirty), CONFIG);
+  }
 }
 
 /**

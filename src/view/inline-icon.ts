@@ -13,6 +13,11 @@ const DRAWINGS = { home, videocam, cart, search, play } as const;
 
 export type InlineIconName = keyof typeof DRAWINGS;
 
+/**
+ * The bundled drawings, each parsed the first time it is drawn: a memo of the
+ * constant data above, never handed out (every place gets a copy), so it holds
+ * nothing that changes what the app does.
+ */
 const parsed = new Map<InlineIconName, Element | null>();
 
 /** The bundled icon's drawing (its data is an SVG document written in a data address), parsed once. */

@@ -1,5 +1,4 @@
-import { effect } from '@preact/signals-core';
-import { online } from './network';
+import { effect, type ReadonlySignal } from '@preact/signals-core';
 import './offline-line.css';
 
 /** The class the document carries while the line shows: the app keeps clear of it. */
@@ -12,7 +11,7 @@ export const OFFLINE_CLASS = 'app-offline';
  * to screen readers and goes away when the network returns. Pull to refresh
  * asks again.
  */
-export function showOfflineLine(text: () => string, doc: Document = document): HTMLElement {
+export function showOfflineLine(text: () => string, online: ReadonlySignal<boolean>, doc: Document = document): HTMLElement {
   const line = doc.createElement('div');
   line.className = 'offline-line';
   line.setAttribute('role', 'status');

@@ -4,15 +4,15 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { html, nothing, type TemplateResult } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { services } from './context';
 import type { InfoText } from '../wire/records';
 import { defineFeedComponents } from './feed-components';
-import { openLinksOutside, sanitizeHtml } from './html-body';
+import { HtmlSanitizer, openLinksOutside } from './html-body';
 import { backButton } from './back-button';
 import { appLogo } from './logo';
-import { controlName } from './names';
+import { controlName, type NameTexts } from './control-names';
 import './record-page.css';
 import { ScreenElement } from './screen-element';
+import type { AppServices } from './services-context';
 
 defineFeedComponents();
 defineBackButton();
@@ -21,6 +21,8 @@ defineIcon();
 defineMenuButton();
 
 export interface RecordHeaderOptions {
+  /** The translations the header's controls are named from. */
+  texts: NameTexts;
   /** Shown as a modal: a close button in place of the back control. */
   close?: () => void;
   /** The share button's action; no button when absent. */
@@ -40,23 +42,23 @@ export interface RecordHeaderOptions {
  * small logo as the title and, at the right, the share button where the screen
  * has one.
  */
-export function recordHeader({ close, share, arrowOnly, end = nothing, below = nothing }: RecordHeaderOptions = {}): TemplateResult {
+export function recordHeader({ texts, close, share, arrowOnly, end = nothing, below = nothing }: RecordHeaderOptions): TemplateResult {
   return html`
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
           ${close
-            ? html`<ion-button class="close-button" aria-label=${controlName('CLOSE_BUTTON')} @click=${close}>
+            ? html`<ion-button class="close-button" aria-label=${controlName(texts, 'CLOSE_BUTTON')} @click=${close}>
                 <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
               </ion-button>`
-            : html`${backButton({ arrowOnly })}
-                <ion-menu-button class="root-menu-button" aria-label=${controlName('MENU_BUTTON')}></ion-menu-button>`}
+            : html`${backButton(texts, { arrowOnly })}
+                <ion-menu-button class="root-menu-button" aria-label=${controlName(texts, 'MENU_BUTTON')}></ion-menu-button>`}
         </ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
           ${end}
           ${share
-            ? html`<ion-button class="share-button" aria-label=${controlName('SHARE_BUTTON')} @click=${share}>
+            ? html`<ion-button class="share-button" aria-label=${controlName(texts, 'SHARE_BUTTON')} @click=${share}>
                 <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
               </ion-button>`
             : nothing}
@@ -73,22 +75,27 @@ export function recordHeader({ close, share, arrowOnly, end = nothing, below = n
  */
 export class HtmlBody {
   private readonly clean = new Map<string, string>();
+  private sanitizer: HtmlSanitizer | undefined;
+
+  /** `open` opens a tapped link outside the app. */
+  constructor(private readonly open: (url: string) => void) {}
 
   render(dirty: string | null | undefined, className = ''): TemplateResult {
     const source = dirty ?? '';
     let body = this.clean.get(source);
     if (body === undefined) {
-      body = sanitizeHtml(source);
+      this.sanitizer ??= new HtmlSanitizer();
+      body = this.sanitizer.sanitize(source);
       this.clean.set(source, body);
     }
-    const { links } = services();
-    return html`<div class="html-body ${className}" @click=${openLinksOutside((url) => links.open(url))}>${unsafeHTML(body)}</div>`;
+    return html`<div class="html-body ${className}" @click=${openLinksOutside(this.open)}>${unsafeHTML(body)}</div>`;
   }
 }
 
 /** Base of the record views' elements: a screen element with a sanitised HTML body. */
 export abstract class RecordPageElement<M extends object> extends ScreenElement<M> {
-  protected readonly body = new HtmlBody();
+  /** The screen's HTML body, whose links open through the app's external links. */
+  protected readonly body = new HtmlBody((url) => this.services.links.open(url));
 }
 
 export interface PageTextOptions {
@@ -103,17 +110,17 @@ export interface PageTextOptions {
  * the record header without share, and the text's body, with its title as the
  * heading where the screen shows one.
  */
-export function pageTextElement<M extends { catlist: InfoText }>(create: () => M, { showsTitle, bodyClass }: PageTextOptions) {
+export function pageTextElement<M extends { catlist: InfoText }>(create: (services: AppServices) => M, { showsTitle, bodyClass }: PageTextOptions) {
   return class PageTextElement extends RecordPageElement<M> {
-    protected override createModel(): M {
-      return create();
+    protected override createModel(services: AppServices): M {
+      return create(services);
     }
 
     protected override render() {
       const text = this.model?.catlist;
       if (!text) return nothing;
       return html`
-        ${recordHeader()}
+        ${recordHeader({ texts: this.services.translate })}
         <ion-content class="ion-padding record-content">
           <div class="record-column">
             ${showsTitle && text.title ? html`<h1 class="record-heading page-text-title">${text.title}</h1>` : nothing}

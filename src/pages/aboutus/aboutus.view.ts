@@ -1,7 +1,6 @@
-import { services } from '../../view/context';
 import { pageTextElement } from '../../view/record-page';
 import './aboutus.css';
 import { AboutusPage } from './aboutus';
 
 /** The about screen (`page-aboutus`): the text's title as a large bold heading, then the text. */
-export default pageTextElement(() => new AboutusPage(services()), { showsTitle: true, bodyClass: 'about-body' });
+export default pageTextElement((services) => new AboutusPage(services), { showsTitle: true, bodyClass: 'about-body' });

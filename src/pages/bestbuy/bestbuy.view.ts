@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import { needsNetworkLine } from '../../view/network';
 import { defineFeedComponents } from '../../view/feed-components';
 import { feedHeader } from '../../view/feed-header';
@@ -17,8 +17,8 @@ export default class BestbuyPageElement extends ScreenElement<BestbuyPage> {
     new HeaderClearanceController(this);
   }
 
-  protected override createModel(): BestbuyPage {
-    const { api, globals, kit, translate, adSlots, log } = services();
+  protected override createModel(services: AppServices): BestbuyPage {
+    const { api, globals, kit, translate, adSlots, log } = services;
     return new BestbuyPage({ api, globals, kit, translate, adSlots, log });
   }
 
@@ -26,14 +26,14 @@ export default class BestbuyPageElement extends ScreenElement<BestbuyPage> {
     const model = this.model;
     if (!model) return nothing;
     return html`
-      ${feedHeader({ screen: model, current: 'BestbuyPage' })}
+      ${feedHeader({ screen: model, current: 'BestbuyPage', texts: this.services.translate })}
       <ion-content
         class="under-collapsing-header"
         .scrollEvents=${true}
         @ionScroll=${(event: CustomEvent<{ scrollTop: number }>) => model.scrolled(event.detail.scrollTop)}
       >
         <h1 class="bestbuy-question">${model.heading}</h1>
-        ${model.unreachable.value ? needsNetworkLine() : nothing}
+        ${model.unreachable.value ? needsNetworkLine(this.services.translate) : nothing}
         <div class="device-grid">
           ${(model.lists3.value ?? []).map(
             (category) => html`

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import type { FeedRecord } from '../../wire/records';
 import { feedCard } from '../../view/cards';
 import { defineFeedComponents } from '../../view/feed-components';
@@ -12,19 +12,19 @@ defineFeedComponents();
 
 /** The bookmarks screen. */
 export default class BookmarksPageElement extends FeedElement<FeedRecord, BookmarksPage> {
-  protected override createModel(): BookmarksPage {
-    return new BookmarksPage(services());
+  protected override createModel(services: AppServices): BookmarksPage {
+    return new BookmarksPage(services);
   }
 
   protected override renderHeader(model: BookmarksPage) {
-    return screenHeader(menuButton(() => model.menuToggle()));
+    return screenHeader(menuButton(() => model.menuToggle(), this.services.translate));
   }
 
   protected override renderCard(record: FeedRecord, model: BookmarksPage, position: number) {
     return feedCard(
       record,
       { openArticle: (post) => model.ContentPageTapped(post), openVideo: (video) => model.VideoContentPageTapped(video) },
-      { bookmarks: model.bookmarks, badge: 'centre', position },
+      { texts: this.services.translate, bookmarks: model.bookmarks, badge: 'centre', position },
     );
   }
 

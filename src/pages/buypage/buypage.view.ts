@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import { needsNetworkLine } from '../../view/network';
 import { RecordPageElement, recordHeader } from '../../view/record-page';
 import './buypage.css';
@@ -7,8 +7,8 @@ import { BuypagePage } from './buypage';
 
 /** The device list (`page-buypage`). */
 export default class BuypagePageElement extends RecordPageElement<BuypagePage> {
-  protected override createModel(): BuypagePage {
-    const { api, globals, kit, adSlots, log } = services();
+  protected override createModel(services: AppServices): BuypagePage {
+    const { api, globals, kit, adSlots, log } = services;
     return new BuypagePage(this.data, { api, globals, kit, adSlots, log });
   }
 
@@ -17,7 +17,7 @@ export default class BuypagePageElement extends RecordPageElement<BuypagePage> {
     if (!model) return nothing;
     const posts = model.catlists.value ?? [];
     return html`
-      ${recordHeader()}
+      ${recordHeader({ texts: this.services.translate })}
       <ion-content class="record-content">
         <div class="record-column device-posts">
           ${posts.map(
@@ -29,7 +29,7 @@ export default class BuypagePageElement extends RecordPageElement<BuypagePage> {
             `,
           )}
           ${model.empty ? html`<p class="no-posts"> No Posts Found</p>` : nothing}
-          ${model.unreachable.value ? needsNetworkLine() : nothing}
+          ${model.unreachable.value ? needsNetworkLine(this.services.translate) : nothing}
         </div>
       </ion-content>
     `;

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import { capitalizeWords } from '../../model/date-line';
 import { RecordPageElement, recordHeader } from '../../view/record-page';
 import './buypagecontent.css';
@@ -7,8 +7,8 @@ import { BuypagecontentPage } from './buypagecontent';
 
 /** The device article (`page-buypagecontent`). */
 export default class BuypagecontentPageElement extends RecordPageElement<BuypagecontentPage> {
-  protected override createModel(): BuypagecontentPage {
-    const { api, globals, kit, share, adSlots } = services();
+  protected override createModel(services: AppServices): BuypagecontentPage {
+    const { api, globals, kit, share, adSlots } = services;
     return new BuypagecontentPage(this.data, { api, globals, kit, share, adSlots });
   }
 
@@ -16,7 +16,7 @@ export default class BuypagecontentPageElement extends RecordPageElement<Buypage
     const model = this.model;
     if (!model) return nothing;
     return html`
-      ${recordHeader({ share: () => model.socialshare(), arrowOnly: true })}
+      ${recordHeader({ texts: this.services.translate, share: () => model.socialshare(), arrowOnly: true })}
       <ion-content class="record-content">
         <div class="record-column">
           ${(model.buylists ?? []).map(

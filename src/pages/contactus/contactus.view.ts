@@ -1,7 +1,6 @@
-import { services } from '../../view/context';
 import { pageTextElement } from '../../view/record-page';
 import './contactus.css';
 import { ContactusPage } from './contactus';
 
 /** The contact screen (`page-contactus`): the text alone; a title in the answer is not shown. */
-export default pageTextElement(() => new ContactusPage(services()), { showsTitle: false, bodyClass: 'contact-body' });
+export default pageTextElement((services) => new ContactusPage(services), { showsTitle: false, bodyClass: 'contact-body' });

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeAdMob, FakeApi, FakeNativeAds, FakeScreenKit, fakeShare, FakeSpeech, flush, MemoryStore, nativeAdEvent, silentLog } from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
 import type { Post } from '../../wire/records';
-import { sanitizeHtml } from '../../view/html-body';
+import { HtmlSanitizer } from '../../view/html-body';
 import { ContentPage } from './content';
 
 const article: Post = {
@@ -146,7 +146,7 @@ describe('ContentPage', () => {
 });
 
 describe('article body sanitising', () => {
-  const purifier = DOMPurify(new JSDOM('').window);
+  const sanitizer = new HtmlSanitizer(DOMPurify(new JSDOM('').window));
   const parse = (html: string) => new JSDOM(`<body>${html}</body>`).window.document.body;
 
   it.each([
@@ -159,7 +159,7 @@ describe('article body sanitising', () => {
     ['a form with a handler', '<form action="https://evil.example"><button formaction="javascript:alert(1)">go</button></form>'],
     ['an onclick on a heading', '<h2 onclick="alert(1)">Title</h2>'],
   ])('removes %s', (_, dirty) => {
-    const body = parse(sanitizeHtml(dirty, purifier));
+    const body = parse(sanitizer.sanitize(dirty));
     expect(body.querySelectorAll('script, iframe, form, button').length).toBe(0);
     for (const element of body.querySelectorAll('*')) {
       for (const attribute of element.getAttributeNames()) {
@@ -171,7 +171,7 @@ describe('article body sanitising', () => {
 
   it('keeps the reading content and sends links outside the app', () => {
     const body = parse(
-      sanitizeHtml('<h2>Head</h2><p>Text <a href="https://example.com/x">link</a></p><ul><li>one</li></ul><img src="https://example.com/a.png" alt="a"><table><tr><td>1</td></tr></table>', purifier),
+      sanitizer.sanitize('<h2>Head</h2><p>Text <a href="https://example.com/x">link</a></p><ul><li>one</li></ul><img src="https://example.com/a.png" alt="a"><table><tr><td>1</td></tr></table>'),
     );
     expect(body.querySelector('h2')?.textContent).toBe('Head');
     expect(body.querySelectorAll('li, table, td').length).toBe(3);
@@ -182,12 +182,12 @@ describe('article body sanitising', () => {
       'noopener noreferrer',
     ]);
     expect(body.querySelector('img')?.getAttribute('loading')).toBe('lazy');
-    expect(sanitizeHtml('', purifier)).toBe('');
-    expect(sanitizeHtml(undefined, purifier)).toBe('');
+    expect(sanitizer.sanitize('')).toBe('');
+    expect(sanitizer.sanitize(undefined)).toBe('');
   });
 
   it("lets a long e-mail address break after its '@' only, and leaves its address and other text alone", () => {
-    const body = parse(sanitizeHtml('<p>Write to <a href="mailto:hello@techbindu.example">hello@techbindu.example</a> or @us</p>', purifier));
+    const body = parse(sanitizer.sanitize('<p>Write to <a href="mailto:hello@techbindu.example">hello@techbindu.example</a> or @us</p>'));
     const link = body.querySelector('a')!;
     expect(link.textContent).toBe('hello@\u200btechbindu.example');
     expect(link.getAttribute('href')).toBe('mailto:hello@techbindu.example');

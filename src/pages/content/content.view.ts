@@ -1,7 +1,7 @@
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { html, nothing, type PropertyValues } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import { capitalizeWords } from '../../model/date-line';
 import { attachNativeAdCard, nativeAdCard } from '../../view/native-ad-card';
 import { RecordPageElement, recordHeader } from '../../view/record-page';
@@ -17,12 +17,15 @@ export default class ContentPageElement extends RecordPageElement<ContentPage> {
   static override properties = { ...RecordPageElement.properties, close: { attribute: false } };
   declare close: boolean | undefined;
 
-  private readonly listen = new ListenControl(() => this.model?.reader);
+  private readonly listen = new ListenControl(
+    () => this.model?.reader,
+    () => this.services.translate,
+  );
 
   constructor() {
     super();
     // Marks and follows the paragraph being read; in a browser, the background stops the reading.
-    new ReadAlong(this, () => this.model?.reader, !services().device.isNative());
+    new ReadAlong(this, () => this.model?.reader, () => !this.services.device.isNative());
   }
 
   /**
@@ -49,8 +52,8 @@ export default class ContentPageElement extends RecordPageElement<ContentPage> {
     this.model.updateXY(scroller.scrollLeft, scroller.scrollTop);
   }
 
-  protected override createModel(): ContentPage {
-    const { api, kit, share, adSlots, device, nativeAds, config, speech, globals, store, log } = services();
+  protected override createModel(services: AppServices): ContentPage {
+    const { api, kit, share, adSlots, device, nativeAds, config, speech, globals, store, log } = services;
     const model = new ContentPage(this.data, {
       api,
       kit,
@@ -70,6 +73,7 @@ export default class ContentPageElement extends RecordPageElement<ContentPage> {
     const post = model.contentnew;
     return html`
       ${recordHeader({
+        texts: this.services.translate,
         close: this.close ? () => model.dismiss() : undefined,
         share: () => model.socialshare(post),
         arrowOnly: true,

@@ -2,7 +2,7 @@ import { effect, signal } from '@preact/signals-core';
 import { html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { LISTEN_RATES, type ArticleReader, type ListenRate, type ReaderState } from '../../model/article-reader';
 import { readParagraphs } from '../../model/article-text';
-import { controlName } from '../../view/names';
+import { controlName, type NameTexts } from '../../view/control-names';
 import './listen.css';
 
 /** How long a press on the listen control lasts before it opens the speed choice. */
@@ -27,14 +27,18 @@ export class ListenControl {
   /** A long press showed the speeds: the click that ends it is not a tap. */
   private pressedLong = false;
 
-  constructor(private readonly reader: () => ArticleReader | undefined) {}
+  constructor(
+    private readonly reader: () => ArticleReader | undefined,
+    /** The translations the control is named from. */
+    private readonly texts: () => NameTexts,
+  ) {}
 
   /** The icon button, for the header's end. */
   button(): TemplateResult | typeof nothing {
     const reader = this.reader();
     if (!reader?.available.value) return nothing;
     const state = reader.state.value;
-    const name = controlName(state === 'speaking' || state === 'paused' ? NAMES[state] : 'LISTEN_BUTTON');
+    const name = controlName(this.texts(), state === 'speaking' || state === 'paused' ? NAMES[state] : 'LISTEN_BUTTON');
     return html`<ion-button
       class="listen-button"
       aria-label=${name}
@@ -58,7 +62,7 @@ export class ListenControl {
     const state = reader.state.value;
     if (state !== 'speaking' && state !== 'paused' && !this.ratesAsked.value) return nothing;
     const chosen = reader.rate.value;
-    const label = controlName('LISTEN_RATE_BUTTON');
+    const label = controlName(this.texts(), 'LISTEN_RATE_BUTTON');
     return html`<ion-toolbar class="listen-toolbar">
       <div class="listen-rates" role="radiogroup" aria-label=${label} @keydown=${this.ratesKey}>
         <span class="listen-rates-label" aria-hidden="true">${label}</span>
@@ -83,7 +87,7 @@ export class ListenControl {
   addVoiceLine(): TemplateResult | typeof nothing {
     const reader = this.reader();
     if (reader?.state.value !== 'novoice' || !reader.canAddVoice.value) return nothing;
-    return html`<button class="listen-add-voice" type="button" @click=${() => reader.addVoice()}>${controlName('LISTEN_ADD_VOICE')}</button>`;
+    return html`<button class="listen-add-voice" type="button" @click=${() => reader.addVoice()}>${controlName(this.texts(), 'LISTEN_ADD_VOICE')}</button>`;
   }
 
   /** The screen is gone. */
@@ -148,14 +152,14 @@ export class ReadAlong implements ReactiveController {
   constructor(
     private readonly host: ReactiveControllerHost & HTMLElement,
     private readonly reader: () => ArticleReader | undefined,
-    /** Whether the background stops the reading (a browser; a phone reads on with the screen locked). */
-    private readonly stopsInBackground: boolean,
+    /** Whether the background stops the reading (a browser; a phone reads on with the screen locked); asked once connected. */
+    private readonly stopsInBackground: () => boolean,
   ) {
     host.addController(this);
   }
 
   hostConnected(): void {
-    if (this.stopsInBackground) document.addEventListener('visibilitychange', this.visibilityChanged);
+    if (this.stopsInBackground()) document.addEventListener('visibilitychange', this.visibilityChanged);
     this.host.addEventListener('wheel', this.readerScrolled, { passive: true });
     this.host.addEventListener('touchmove', this.readerScrolled, { passive: true });
   }

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { html, nothing } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import { defineFeedComponents } from '../../view/feed-components';
 import { nativeAdCard } from '../../view/native-ad-card';
 import { ScreenElement } from '../../view/screen-element';
@@ -18,8 +18,8 @@ const checkedOf = (event: Event) => (event.target as HTMLInputElement).checked;
 
 /** The ad test screen (`page-fbad`). */
 export default class FbadPageElement extends ScreenElement<FbadPage> {
-  protected override createModel(): FbadPage {
-    const { nativeAds, kit, device, config, log } = services();
+  protected override createModel(services: AppServices): FbadPage {
+    const { nativeAds, kit, device, config, log } = services;
     const model = new FbadPage({
       network: nativeAds,
       kit,
@@ -45,7 +45,7 @@ export default class FbadPageElement extends ScreenElement<FbadPage> {
     return html`
       <ion-header>
         <ion-toolbar>
-          <ion-buttons slot="start">${backButton()}</ion-buttons>
+          <ion-buttons slot="start">${backButton(this.services.translate)}</ion-buttons>
           <ion-title>fbad</ion-title>
         </ion-toolbar>
       </ion-header>

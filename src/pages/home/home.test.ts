@@ -6,8 +6,9 @@ import { BookmarkStore, FavoriteProvider } from '../../model/bookmarks';
 import { Globals, KANNADA_ROLE } from '../../model/globals';
 import type { Post } from '../../wire/records';
 import { StoreKeys } from '../../model/store';
-import { FirstPaintHandle } from '../../model/first-paint';
-import { HomePage, subscribeArticleNotifications } from './home';
+import { FirstPaintHandle } from '../../model/first-paint-handle';
+import { StartupMilestones } from '../../model/startup-milestones';
+import { HomePage } from './home';
 
 function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new MemoryStore(), firstPaint = undefined as FirstPaintHandle | undefined } = {}) {
   const api = new FakeApi();
@@ -18,6 +19,7 @@ function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new Mem
   const kit = new FakeScreenKit();
   const admob = new FakeAdMob();
   const log = silentLog();
+  const milestones = new StartupMilestones();
   const home = new HomePage({
     api,
     globals,
@@ -26,9 +28,10 @@ function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new Mem
     bookmarks: new BookmarkStore(new FavoriteProvider(store)),
     adSlots: new AdSlots(api, admob, log),
     firstPaint,
+    milestones,
     log,
   });
-  return { api, globals, kit, admob, home, events, store, log };
+  return { api, globals, kit, admob, home, events, store, log, milestones };
 }
 
 const post = (id: string): Post => ({ id, title: `Article ${id}`, thumbnail: '', date: '2026-03-05', content: '', url: '' });
@@ -194,17 +197,14 @@ describe('HomePage creation and actions', () => {
     expect(home.isFavorite.value).toEqual({ '900v': true, '3': false, '2': true, '1': false });
   });
 
-  it('opens one article screen per tapped notification, however many home feeds were made', async () => {
+  it('leaves tapped notifications to the app root, however many home feeds were made', async () => {
+    // The app root's one subscription opens them (shell/app-root.test.ts); a feed adds none.
     const events = new EventBus();
-    const root = new FakeScreenKit();
-    subscribeArticleNotifications(events, root, silentLog());
     const feeds = [harness({ events }), harness({ events }), harness({ events })];
-    subscribeArticleNotifications(events, root, silentLog());
     events.publish('user:conttep', post('42'));
     await flush();
     expect(feeds.flatMap(({ kit }) => kit.of('push'))).toEqual([]);
-    expect(root.of('push')).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: post('42') } }]);
-    expect(events.count('user:conttep')).toBe(1);
+    expect(events.count('user:conttep')).toBe(0);
   });
 
   it('refreshes by making a new home feed root after one second, without an overlay', async () => {

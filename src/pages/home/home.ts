@@ -1,23 +1,24 @@
-import type { ScreenKit } from '../../platform/screen-kit';
 import { endpoints, SEARCH_ARTICLES } from '../../wire/endpoints';
 import type { EventBus } from '../../model/events';
 import type { BookmarkStore, FlagView } from '../../model/bookmarks';
-import { firstOf, parseFeedRecord, parseIdEntry, parsePost } from '../../wire/parse';
+import { firstOf, parseFeedRecord, parseIdEntry } from '../../wire/parse';
 import { bookmarkKey, isVideo, type AdSlot, type FeedRecord, type Post, type Video } from '../../wire/records';
 import { logFailure } from '../../model/navigate';
-import { firstScreenOpening } from '../../model/first-screen';
 import { PagedFeed } from '../../model/feed';
 import { PagedMainScreen } from '../../model/main-screen';
 import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../model/record-openers';
 import { delay } from '../../model/timers';
 import type { ScreenDeps } from '../../model/screen-model';
-import type { FirstPaint } from '../../model/first-paint';
+import type { FirstPaint } from '../../model/first-paint-handle';
+import type { StartupMilestones } from '../../model/startup-milestones';
 
 export interface HomeDeps extends ScreenDeps {
   events: EventBus;
   bookmarks: BookmarkStore;
   /** The start's first paint, whose tapped cards the first home feed opens. */
   firstPaint?: Pick<FirstPaint, 'takeTaps'>;
+  /** The start's milestones: a screen opened from the first paint is the reader's first screen. */
+  milestones: Pick<StartupMilestones, 'firstScreenOpening'>;
 }
 
 /** The newest video is requested right after the article at this index. */
@@ -25,24 +26,6 @@ export const VIDEO_AFTER_INDEX = 3;
 export const REFRESH_DELAY_MS = 1000;
 /** An overlay that continues one already on screen: it comes with no entrance. */
 const CONTINUED_OVERLAY = { animated: false } as const;
-
-/**
- * Tapped article notifications open one article screen each on the root stack,
- * as the home feed does, whatever screen is the root. The app's root makes the
- * subscription at start, before it listens to notifications, so that one
- * tapped while the app was closed is not lost; it lasts for the life of the
- * app, and a second call for the same bus adds no other.
- */
-const notificationSubscriptions = new WeakSet<EventBus>();
-
-export function subscribeArticleNotifications(events: EventBus, kit: ScreenKit, log: Pick<Console, 'error'>): void {
-  if (notificationSubscriptions.has(events)) return;
-  notificationSubscriptions.add(events);
-  events.subscribe('user:conttep', (post) => {
-    const record = parsePost(post);
-    if (record) logFailure(kit.push('ContentPage', { data: record }), log);
-  });
-}
 
 /**
  * The home feed: the newest articles three at a time, the newest video after the
@@ -76,7 +59,7 @@ export class HomePage extends PagedMainScreen<FeedRecord> { // fixed name
     // which this feed's overlay continues (the paint lies over the app until the first screen
     // shows). The screen it opens is the reader's first screen.
     deps.firstPaint?.takeTaps((record) =>
-      firstScreenOpening(isVideo(record) ? openVideo(kit, record, this.log, CONTINUED_OVERLAY) : openArticle(kit, record, this.log, CONTINUED_OVERLAY)),
+      deps.milestones.firstScreenOpening(isVideo(record) ? openVideo(kit, record, this.log, CONTINUED_OVERLAY) : openArticle(kit, record, this.log, CONTINUED_OVERLAY)),
     );
 
     api.get(endpoints.latestVideo(globals.role)).then(

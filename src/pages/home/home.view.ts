@@ -1,4 +1,4 @@
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import type { FeedRecord } from '../../wire/records';
 import { feedCard } from '../../view/cards';
 import { defineFeedComponents } from '../../view/feed-components';
@@ -18,23 +18,23 @@ export default class HomePageElement extends FeedElement<FeedRecord, HomePage> {
    * cards until it is done.
    */
   protected override async scheduleUpdate(): Promise<void> {
-    if (!this.hasUpdated && services().firstPaint?.onScreen) await nextFrame().then(nextTask);
+    if (!this.hasUpdated && this.services.firstPaint?.onScreen) await nextFrame().then(nextTask);
     await super.scheduleUpdate();
   }
 
-  protected override createModel(): HomePage {
-    return new HomePage(services());
+  protected override createModel(services: AppServices): HomePage {
+    return new HomePage(services);
   }
 
   protected override renderHeader(model: HomePage) {
-    return feedHeader({ screen: model, current: 'HomePage' });
+    return feedHeader({ screen: model, current: 'HomePage', texts: this.services.translate });
   }
 
   protected override renderCard(record: FeedRecord, model: HomePage, position: number) {
     return feedCard(
       record,
       { openArticle: (post) => model.ContentPageTapped(post), openVideo: (video) => model.VideoContentPageTapped(video) },
-      { bookmarks: model.bookmarks, position },
+      { texts: this.services.translate, bookmarks: model.bookmarks, position },
     );
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApi, FakeFacebook, FakeScreenKit, flush, MemoryStore } from '../../../test/kit';
 import { EventBus } from '../../model/events';
+import { MenuLock } from '../../model/menu-lock';
 import { StoreKeys } from '../../model/store';
 import { LoginPage } from './login';
 
@@ -12,8 +13,9 @@ function open() {
   const facebook = new FakeFacebook();
   const published: unknown[] = [];
   events.subscribe('user:created', (id) => published.push(id));
-  const page = new LoginPage({ api, store, events, kit, facebook });
-  return { api, store, events, kit, facebook, published, page };
+  const menuLock = new MenuLock(kit);
+  const page = new LoginPage({ api, store, events, kit, facebook, menuLock });
+  return { api, store, events, kit, facebook, menuLock, published, page };
 }
 
 describe('LoginPage', () => {
@@ -25,8 +27,8 @@ describe('LoginPage', () => {
   });
 
   it('a login screen replaced by a new one (a sign-out) leaves the menu off', () => {
-    const { api, store, events, kit, facebook, page } = open();
-    const next = new LoginPage({ api, store, events, kit, facebook });
+    const { api, store, events, kit, facebook, menuLock, page } = open();
+    const next = new LoginPage({ api, store, events, kit, facebook, menuLock });
     page.destroyed();
     expect(kit.calls.filter((call) => call.kind === 'menu').map((call) => call.action)).toEqual(['disable', 'disable']);
     next.destroyed();

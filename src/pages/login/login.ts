@@ -2,9 +2,12 @@ import type { Facebook } from '../../platform/facebook';
 import { endpoints } from '../../wire/endpoints';
 import { parseFacebookMe, parseLoginAnswer } from '../../wire/parse';
 import { completeSignin, type AccountDeps } from '../../model/session';
+import type { MenuLock } from '../../model/menu-lock';
 
 export interface LoginDeps extends AccountDeps {
   facebook: Facebook;
+  /** The app's one menu lock: the side menu is off while a login screen is on the stack. */
+  menuLock: MenuLock;
 }
 
 /** What the Facebook sign-in asks for, in this order. */
@@ -14,18 +17,13 @@ export const GRAPH_ME_PATH = '/v2.11/me';
 export const GRAPH_ME_FIELDS = 'id,name,email,picture';
 export const GUEST_OVERLAY_MS = 500;
 
-/** The login screens on each app's stack: one that replaced another (a sign-out) keeps the menu off. */
-const openLoginScreens = new WeakMap<object, Set<LoginPage>>();
-
 /**
  * The login screen: Facebook, the email sign-in form, or reading as a guest.
  * The side menu is off while it is shown; a new home feed turns it on again.
  */
 export class LoginPage { // fixed name
   constructor(private readonly deps: LoginDeps) {
-    void deps.kit.menuEnable(false).catch(() => undefined);
-    const open = openLoginScreens.get(deps.kit) ?? new Set();
-    openLoginScreens.set(deps.kit, open.add(this));
+    deps.menuLock.hold(this);
   }
 
   /**
@@ -82,9 +80,6 @@ export class LoginPage { // fixed name
    * replaced it, that one keeps the menu off.
    */
   destroyed(): void {
-    const open = openLoginScreens.get(this.deps.kit);
-    open?.delete(this);
-    if (open && open.size > 0) return;
-    void this.deps.kit.menuEnable(true).catch(() => undefined);
+    this.deps.menuLock.release(this);
   }
 }

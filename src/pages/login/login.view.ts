@@ -4,12 +4,12 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { addIcons } from 'ionicons';
 import { arrowForward, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { html, nothing } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import { ScreenElement } from '../../view/screen-element';
 import { LoginPage } from './login';
 import './login.css';
 import { appLogo } from '../../view/logo';
-import { controlName } from '../../view/names';
+import { controlName } from '../../view/control-names';
 
 addIcons({ 'arrow-forward': arrowForward, 'logo-facebook': logoFacebook, 'logo-google': logoGoogle });
 defineContent();
@@ -18,9 +18,9 @@ defineIcon();
 
 /** The login screen (`page-login`): Facebook, the email form, or reading as a guest. */
 export default class LoginPageElement extends ScreenElement<LoginPage> {
-  protected override createModel(): LoginPage {
-    const { api, store, events, kit, facebook } = services();
-    return new LoginPage({ api, store, events, kit, facebook });
+  protected override createModel(services: AppServices): LoginPage {
+    const { api, store, events, kit, facebook, menuLock } = services;
+    return new LoginPage({ api, store, events, kit, facebook, menuLock });
   }
 
   protected override render() {
@@ -31,10 +31,10 @@ export default class LoginPageElement extends ScreenElement<LoginPage> {
         <div class="login-logo">${appLogo('')}</div>
         <div class="login-panel">
           <div class="login-social">
-            <ion-button class="login-google" expand="block" aria-label=${controlName('GOOGLE_LOGIN_BUTTON')} @click=${() => model.googleLogin()}>
+            <ion-button class="login-google" expand="block" aria-label=${controlName(this.services.translate, 'GOOGLE_LOGIN_BUTTON')} @click=${() => model.googleLogin()}>
               <ion-icon slot="icon-only" name="logo-google" aria-hidden="true"></ion-icon>
             </ion-button>
-            <ion-button class="login-facebook" expand="block" aria-label=${controlName('FACEBOOK_LOGIN_BUTTON')} @click=${() => void model.facebooklogin()}>
+            <ion-button class="login-facebook" expand="block" aria-label=${controlName(this.services.translate, 'FACEBOOK_LOGIN_BUTTON')} @click=${() => void model.facebooklogin()}>
               <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true"></ion-icon>
             </ion-button>
           </div>

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { controlName } from '../../view/names';
+import { controlName, type NameTexts } from '../../view/control-names';
 import type { FeedRecord } from '../../wire/records';
 import type { SearchbarPage } from './searchbar';
 import './search-aside.css';
@@ -8,9 +8,9 @@ import './search-aside.css';
  * What the search screen shows above the backend's results: the Kannada
  * spellings of a term typed in Latin letters, the recent terms while the bar is
  * empty, and what the device found while the backend could not answer.
- * `card` draws one result card as the screen draws its results.
+ * `card` draws one result card as the screen draws its results; `texts` name the headings and controls.
  */
-export function searchAside(model: SearchbarPage, card: (record: FeedRecord, position: number) => TemplateResult) {
+export function searchAside(model: SearchbarPage, texts: NameTexts, card: (record: FeedRecord, position: number) => TemplateResult) {
   const { assist } = model;
   const suggestions = assist.suggestions.value;
   const recent = model.myInput.value.trim() === '' ? assist.recent.terms.value : [];
@@ -18,7 +18,7 @@ export function searchAside(model: SearchbarPage, card: (record: FeedRecord, pos
   return html`
     ${suggestions.length > 0
       ? html`<section class="search-aside search-suggestions" aria-labelledby="search-suggestions-heading">
-          <h2 class="search-aside-heading" id="search-suggestions-heading">${controlName('SEARCH_SUGGESTIONS_HEADING')}</h2>
+          <h2 class="search-aside-heading" id="search-suggestions-heading">${controlName(texts, 'SEARCH_SUGGESTIONS_HEADING')}</h2>
           <ul class="search-suggestion-list">
             ${suggestions.map(
               (text) =>
@@ -30,8 +30,8 @@ export function searchAside(model: SearchbarPage, card: (record: FeedRecord, pos
     ${recent.length > 0
       ? html`<section class="search-aside recent-searches" aria-labelledby="recent-searches-heading">
           <div class="search-aside-title">
-            <h2 class="search-aside-heading" id="recent-searches-heading">${controlName('RECENT_SEARCHES_HEADING')}</h2>
-            <button type="button" class="recent-clear" @click=${() => void assist.recent.clear()}>${controlName('CLEAR_RECENT_SEARCHES')}</button>
+            <h2 class="search-aside-heading" id="recent-searches-heading">${controlName(texts, 'RECENT_SEARCHES_HEADING')}</h2>
+            <button type="button" class="recent-clear" @click=${() => void assist.recent.clear()}>${controlName(texts, 'CLEAR_RECENT_SEARCHES')}</button>
           </div>
           <ul class="recent-list">
             ${recent.map(
@@ -42,7 +42,7 @@ export function searchAside(model: SearchbarPage, card: (record: FeedRecord, pos
                 <button
                   type="button"
                   class="recent-remove"
-                  aria-label="${controlName('REMOVE_RECENT_SEARCH')}: ${term}"
+                  aria-label="${controlName(texts, 'REMOVE_RECENT_SEARCH')}: ${term}"
                   @click=${() => void assist.recent.forget(term)}
                 >
                   <ion-icon name="close" aria-hidden="true"></ion-icon>
@@ -54,7 +54,7 @@ export function searchAside(model: SearchbarPage, card: (record: FeedRecord, pos
       : nothing}
     ${found
       ? html`<section class="device-results" aria-labelledby="device-results-line">
-          <p class="device-results-line" id="device-results-line" role="status">${controlName('DEVICE_RESULTS_LINE')}</p>
+          <p class="device-results-line" id="device-results-line" role="status">${controlName(texts, 'DEVICE_RESULTS_LINE')}</p>
           <div class="feed-list">${found.map((record, position) => card(record, position))}</div>
         </section>`
       : nothing}

@@ -2,7 +2,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { html, type PropertyValues } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import type { FeedRecord } from '../../wire/records';
 import { feedCard } from '../../view/cards';
 import { backButton } from '../../view/back-button';
@@ -21,9 +21,9 @@ defineSearchbar();
 export default class SearchbarPageElement extends FeedElement<FeedRecord, SearchbarPage> {
   private focused = false;
 
-  protected override createModel(): SearchbarPage {
+  protected override createModel(services: AppServices): SearchbarPage {
     this.addEventListener('ionViewDidEnter', this.focusBar);
-    return new SearchbarPage(this.data, { ...services(), online: () => navigator.onLine });
+    return new SearchbarPage(this.data, { ...services, online: () => services.online.value });
   }
 
   /** The bar takes the keyboard as soon as it is drawn, not after the screen's entrance. */
@@ -49,7 +49,7 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
       <ion-header>
         <ion-toolbar>
           <ion-buttons slot="start">
-            ${backButton()}
+            ${backButton(this.services.translate)}
           </ion-buttons>
           <ion-searchbar
             show-cancel-button="never"
@@ -63,14 +63,14 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
   }
 
   protected override renderBeforeList(model: SearchbarPage) {
-    return searchAside(model, (record, position) => this.renderCard(record, model, position));
+    return searchAside(model, this.services.translate, (record, position) => this.renderCard(record, model, position));
   }
 
   protected override renderCard(record: FeedRecord, model: SearchbarPage, position: number) {
     return feedCard(
       record,
       { openArticle: (post) => model.ContentPageTapped(post), openVideo: (video) => model.VideoContentPageTapped(video) },
-      { bookmarks: model.bookmarks, badge: 'centre', position },
+      { texts: this.services.translate, bookmarks: model.bookmarks, badge: 'centre', position },
     );
   }
 }

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import { accountFormBody, accountFormHeader, defineAccountFormComponents, type AccountField } from '../../view/account-form';
 import { ScreenElement } from '../../view/screen-element';
 import { SigninPage, type SigninAccount } from './signin';
@@ -13,8 +13,8 @@ const FIELDS: readonly AccountField<SigninAccount>[] = [
 
 /** The email sign-in screen (`page-signin`). */
 export default class SigninPageElement extends ScreenElement<SigninPage> {
-  protected override createModel(): SigninPage {
-    const { api, store, events, kit } = services();
+  protected override createModel(services: AppServices): SigninPage {
+    const { api, store, events, kit } = services;
     return new SigninPage({ api, store, events, kit });
   }
 
@@ -22,7 +22,7 @@ export default class SigninPageElement extends ScreenElement<SigninPage> {
     const model = this.model;
     if (!model) return nothing;
     return html`
-      ${accountFormHeader('Login')}
+      ${accountFormHeader('Login', this.services.translate)}
       <ion-content class="account-content">${accountFormBody(model.form, FIELDS, 'Login', () => void model.doSignin())}</ion-content>
       <ion-footer class="account-footer">
         Don't have an account?

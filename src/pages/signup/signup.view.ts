@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import { accountFormBody, accountFormHeader, defineAccountFormComponents, type AccountField } from '../../view/account-form';
 import { ScreenElement } from '../../view/screen-element';
 import { SignupPage, type SignupAccount } from './signup';
@@ -14,8 +14,8 @@ const FIELDS: readonly AccountField<SignupAccount>[] = [
 
 /** The sign-up screen (`page-signup`). */
 export default class SignupPageElement extends ScreenElement<SignupPage> {
-  protected override createModel(): SignupPage {
-    const { api, store, events, kit } = services();
+  protected override createModel(services: AppServices): SignupPage {
+    const { api, store, events, kit } = services;
     return new SignupPage({ api, store, events, kit });
   }
 
@@ -23,7 +23,7 @@ export default class SignupPageElement extends ScreenElement<SignupPage> {
     const model = this.model;
     if (!model) return nothing;
     return html`
-      ${accountFormHeader('SIGNUP')}
+      ${accountFormHeader('SIGNUP', this.services.translate)}
       <ion-content class="account-content">${accountFormBody(model.form, FIELDS, 'SignUp', () => void model.doSignup())}</ion-content>
     `;
   }

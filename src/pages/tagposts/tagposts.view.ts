@@ -2,7 +2,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { html } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import type { Post } from '../../wire/records';
 import { cardPicture } from '../../view/cards';
 import { defineFeedComponents } from '../../view/feed-components';
@@ -10,7 +10,7 @@ import { backControl, screenHeader } from '../../view/feed-header';
 import { FeedElement } from '../../view/feed-view';
 import { TagpostsPage } from './tagposts';
 import './tagposts.css';
-import { controlName } from '../../view/names';
+import { controlName } from '../../view/control-names';
 
 defineFeedComponents();
 defineBackButton();
@@ -21,8 +21,8 @@ defineIcon();
 export default class TagpostsPageElement extends FeedElement<Post, TagpostsPage> {
   declare data: string;
 
-  protected override createModel(): TagpostsPage {
-    return new TagpostsPage(this.data, services());
+  protected override createModel(services: AppServices): TagpostsPage {
+    return new TagpostsPage(this.data, services);
   }
 
   /**
@@ -36,9 +36,9 @@ export default class TagpostsPageElement extends FeedElement<Post, TagpostsPage>
         <ion-button class="tag-menu-button" aria-label="Menu" @click=${() => model.menuToggle()}>
           <ion-icon slot="icon-only" name="menu"></ion-icon>
         </ion-button>
-        ${backControl()}
+        ${backControl(this.services.translate)}
       `,
-      html`<ion-button class="search-button" aria-label=${controlName('SEARCH_BUTTON')} @click=${() => model.searchbar()}>
+      html`<ion-button class="search-button" aria-label=${controlName(this.services.translate, 'SEARCH_BUTTON')} @click=${() => model.searchbar()}>
         <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
       </ion-button>`,
     );

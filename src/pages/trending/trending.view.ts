@@ -1,6 +1,6 @@
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { html } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import type { Category } from '../../wire/records';
 import { defineFeedComponents } from '../../view/feed-components';
 import { menuButton, screenHeader } from '../../view/feed-header';
@@ -14,12 +14,12 @@ defineIcon();
 
 /** The categories overview screen. */
 export default class TrendingPageElement extends FeedElement<Category, TrendingPage> {
-  protected override createModel(): TrendingPage {
-    return new TrendingPage(services());
+  protected override createModel(services: AppServices): TrendingPage {
+    return new TrendingPage(services);
   }
 
   protected override renderHeader(model: TrendingPage) {
-    return screenHeader(menuButton(() => model.menuToggle()));
+    return screenHeader(menuButton(() => model.menuToggle(), this.services.translate));
   }
 
   protected override renderCard(category: Category, model: TrendingPage) {

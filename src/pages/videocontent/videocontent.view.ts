@@ -1,17 +1,17 @@
 import { html, nothing } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import { capitalizeWords } from '../../model/date-line';
 import { appText } from '../../model/app-texts';
 import { attachNativeAdCard, nativeAdCard } from '../../view/native-ad-card';
-import { controlName } from '../../view/names';
+import { controlName } from '../../view/control-names';
 import { RecordPageElement, recordHeader } from '../../view/record-page';
 import './videocontent.css';
 import { VideocontentPage } from './videocontent';
 
 /** The video screen (`page-videocontent`). */
 export default class VideocontentPageElement extends RecordPageElement<VideocontentPage> {
-  protected override createModel(): VideocontentPage {
-    const { api, share, links, adSlots, orientation, player, config, device, nativeAds } = services();
+  protected override createModel(services: AppServices): VideocontentPage {
+    const { api, share, links, adSlots, orientation, player, config, device, nativeAds } = services;
     const model = new VideocontentPage(this.data, {
       api,
       share,
@@ -43,7 +43,7 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
     const video = model.contentnew;
     const state = model.player.value;
     return html`
-      ${recordHeader({ share: () => model.socialshare(video), arrowOnly: true })}
+      ${recordHeader({ texts: this.services.translate, share: () => model.socialshare(video), arrowOnly: true })}
       <ion-content
         class="video-content"
         .scrollEvents=${true}
@@ -51,13 +51,13 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
           model.updateXY(event.detail.scrollLeft, event.detail.scrollTop)}
       >
         <div class="player-box" data-state=${state}>
-          ${state === 'waiting' ? html`<ion-spinner name="crescent" aria-label=${controlName('LOADING_LABEL')}></ion-spinner>` : nothing}
+          ${state === 'waiting' ? html`<ion-spinner name="crescent" aria-label=${controlName(this.services.translate, 'LOADING_LABEL')}></ion-spinner>` : nothing}
           <div class="player-frame" ?hidden=${state !== 'playing'}></div>
           ${state === 'unavailable'
             ? html`<button type="button" class="player-fallback" @click=${() => model.openOutside()}>
                 ${video.thumbnail ? html`<img src=${video.thumbnail} alt="" />` : nothing}
                 <span class="play-badge"><ion-icon name="play" aria-hidden="true"></ion-icon></span>
-                <span class="player-fallback-label">${appText(services().translate, 'OPEN_VIDEO')}</span>
+                <span class="player-fallback-label">${appText(this.services.translate, 'OPEN_VIDEO')}</span>
               </button>`
             : nothing}
         </div>

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { html, nothing } from 'lit';
-import { services } from '../../view/context';
+import type { AppServices } from '../../view/services-context';
 import { ScreenElement } from '../../view/screen-element';
 import { WelcomePage } from './welcome';
 import './welcome.css';
@@ -11,14 +11,14 @@ defineButton();
 
 /** The welcome screen (`page-welcome`): no header, a picture band, the icon, the introduction, two buttons. */
 export default class WelcomePageElement extends ScreenElement<WelcomePage> {
-  protected override createModel(): WelcomePage {
-    return new WelcomePage({ kit: services().kit });
+  protected override createModel(services: AppServices): WelcomePage {
+    return new WelcomePage({ kit: services.kit });
   }
 
   protected override render() {
     const model = this.model;
     if (!model) return nothing;
-    const { translate } = services();
+    const { translate } = this.services;
     return html`
       <ion-content class="welcome-content" .scrollY=${true}>
         <div class="welcome-band" style="background-image: url(assets/img/splashbg.png)" aria-hidden="true"></div>

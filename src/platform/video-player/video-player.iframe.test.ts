@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createVideoPlayerService, loadPlayerScript } from './video-player.iframe';
+import { createVideoPlayerService } from './video-player.iframe';
 import { createOrientationLock } from '../orientation/orientation.adapter';
 import type { PlayerOptions } from './index';
 import { videoIdOf } from './video-id';
@@ -96,14 +96,14 @@ describe('the video service player', () => {
   it('is ready once the script has announced itself, and gives up on a script that does not come in time', async () => {
     const service = createVideoPlayerService(window);
     await expect(service.ready(10)).rejects.toThrow('never requested');
-    void loadPlayerScript('https://player.test/player_api', window);
+    void service.loadScript('https://player.test/player_api');
     expect(document.head.querySelectorAll('script[data-player="video"]')).toHaveLength(1);
     await expect(service.ready(20)).rejects.toThrow('not there');
     playerWindow();
     (window as { onYouTubeIframeAPIReady?: () => void }).onYouTubeIframeAPIReady?.();
     await expect(service.ready(20)).resolves.toBeUndefined();
     // Asked again, the script is not added a second time.
-    void loadPlayerScript('https://player.test/player_api', window);
+    void service.loadScript('https://player.test/player_api');
     expect(document.head.querySelectorAll('script[data-player="video"]')).toHaveLength(1);
   });
 });

@@ -28,11 +28,14 @@ interface YoutubeApi {
 
 type ReadyWindow = Window & { onYouTubeIframeAPIReady?: () => void; YT?: unknown };
 
-let ready: Promise<void> | undefined;
+/** The player service, with the script it needs: added to the page once, when `loadScript` is first called. */
+export interface ScriptedPlayerService extends VideoPlayerService {
+  loadScript(src: string): Promise<void>;
+}
 
-export function loadPlayerScript(src: string, win: ReadyWindow = window): Promise<void> {
-  if (ready) return ready;
-  ready = new Promise<void>((resolve, reject) => {
+/** Adds the player script to the page; resolves when it has loaded and announced itself. */
+function addPlayerScript(src: string, win: ReadyWindow): Promise<void> {
+  const ready = new Promise<void>((resolve, reject) => {
     const previous = win.onYouTubeIframeAPIReady;
     win.onYouTubeIframeAPIReady = () => {
       previous?.();
@@ -50,11 +53,6 @@ export function loadPlayerScript(src: string, win: ReadyWindow = window): Promis
   return ready;
 }
 
-/** Resolves when the player script has loaded and announced itself. */
-export function playerApiReady(): Promise<void> {
-  return ready ?? Promise.reject(new Error('the player script was never requested'));
-}
-
 /** Player errors that mean "not playable here": bad id, not found, embedding refused. */
 const UNPLAYABLE = new Set([2, 5, 100, 101, 150, 152, 153]);
 
@@ -63,12 +61,19 @@ const UNPLAYABLE = new Set([2, 5, 100, 101, 150, 152, 153]);
  * as the service asks of embedders (a phone shell serves the app from
  * https://localhost on Android; see the README).
  */
-export function createVideoPlayerService(win: ReadyWindow = window): VideoPlayerService {
+export function createVideoPlayerService(win: ReadyWindow = window): ScriptedPlayerService {
+  /** The player script, once asked for. */
+  let script: Promise<void> | undefined;
+  const scriptReady = () => script ?? Promise.reject(new Error('the player script was never requested'));
   return {
+    loadScript(src) {
+      script ??= addPlayerScript(src, win);
+      return script;
+    },
     ready(waitMs) {
       return new Promise<void>((resolve, reject) => {
         const timer = win.setTimeout(() => reject(new Error('the player script is not there')), waitMs);
-        playerApiReady().then(
+        scriptReady().then(
           () => {
             win.clearTimeout(timer);
             if ((win.YT as YoutubeApi | undefined)?.Player) resolve();

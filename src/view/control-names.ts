@@ -1,5 +1,5 @@
 import { translated } from '../model/app-texts';
-import { providedServices } from './context';
+import type { TranslateService } from '../model/translate';
 
 /**
  * Names of the controls that show only an icon, and of other unlabelled
@@ -33,7 +33,14 @@ export const CONTROL_NAMES = {
 
 export type ControlName = keyof typeof CONTROL_NAMES;
 
-/** The name of a control in the current language; views that call it re-render when the language changes. */
-export function controlName(key: ControlName): string {
-  return translated(providedServices()?.translate, key, CONTROL_NAMES[key]);
+/**
+ * Where the names' translations come from: the app's translation service. None
+ * where no dictionary can be loaded (the first paint, before the app's code is
+ * in): the names are then in English.
+ */
+export type NameTexts = Pick<TranslateService, 'instant'> | undefined;
+
+/** The name of a control in the current language of `texts`; views that call it re-render when the language changes. */
+export function controlName(texts: NameTexts, key: ControlName): string {
+  return translated(texts, key, CONTROL_NAMES[key]);
 }

@@ -1,3 +1,5 @@
+import { createContext } from '@lit/context';
+import type { ReadonlySignal } from '@preact/signals-core';
 import type { AppConfig } from '../config/config';
 import type { AdMob } from '../platform/admob';
 import type { DevicePlatform } from '../platform/device';
@@ -10,7 +12,9 @@ import type { ScreenKit } from '../platform/screen-kit';
 import type { ShareSheet } from '../platform/share';
 import type { SpeechEngine } from '../platform/speech';
 import type { VideoPlayerService } from '../platform/video-player';
-import type { FirstPaint } from '../model/first-paint';
+import type { FirstPaint } from '../model/first-paint-handle';
+import type { StartupMilestones } from '../model/startup-milestones';
+import type { MenuLock } from '../model/menu-lock';
 import type { AdSlots } from '../model/ad-slots';
 import type { ApiClient } from '../wire/client';
 import type { EventBus } from '../model/events';
@@ -51,22 +55,18 @@ export interface AppServices {
   recentSearches: RecentSearchStore;
   /** The home feed's first paint, drawn by the start-up script, when there is one. */
   firstPaint?: FirstPaint;
+  /** The start's milestones: what waits for the first screen, and what marks it shown. */
+  milestones: StartupMilestones;
+  /** Whether the device says it has a network; views that read it re-render when that changes. */
+  online: ReadonlySignal<boolean>;
+  /** Keeps the side menu off while a screen that wants it off (a login screen) is on the stack. */
+  menuLock: MenuLock;
   log: Pick<Console, 'error'>;
 }
 
-let current: AppServices | undefined;
-
-/** Called once by the start-up code; screen views read the services from here. */
-export function provideServices(value: AppServices): void {
-  current = value;
-}
-
-/** The services, or none before start-up has created them (unit tests of shared pieces). */
-export function providedServices(): AppServices | undefined {
-  return current;
-}
-
-export function services(): AppServices {
-  if (!current) throw new Error('The app services have not been created yet');
-  return current;
-}
+/**
+ * The app's services in the element tree. The app shell provides them (it holds
+ * `ion-app`, under which the screen kit puts every screen, modals and overlays
+ * included); a screen's element asks for them when it is connected.
+ */
+export const appServicesContext = createContext<AppServices>(Symbol('app-services'));
