@@ -13,21 +13,11 @@ const DRAWINGS = { home, videocam, cart, search, play } as const;
 
 export type InlineIconName = keyof typeof DRAWINGS;
 
-/**
- * The bundled drawings, each parsed the first time it is drawn: a memo of the
- * constant data above, never handed out (every place gets a copy), so it holds
- * nothing that changes what the app does.
- */
-const parsed = new Map<InlineIconName, Element | null>();
-
-/** The bundled icon's drawing (its data is an SVG document written in a data address), parsed once. */
+/** The bundled icon's drawing (its data is an SVG document written in a data address), or none if it is not one. */
 function drawingOf(name: InlineIconName): Element | null {
-  if (!parsed.has(name)) {
-    const data = DRAWINGS[name];
-    const svg = new DOMParser().parseFromString(data.slice(data.indexOf(',') + 1), 'image/svg+xml').documentElement;
-    parsed.set(name, svg.namespaceURI === 'http://www.w3.org/2000/svg' && svg.localName === 'svg' ? document.importNode(svg, true) : null);
-  }
-  return parsed.get(name) ?? null;
+  const data = DRAWINGS[name];
+  const svg = new DOMParser().parseFromString(data.slice(data.indexOf(',') + 1), 'image/svg+xml').documentElement;
+  return svg.namespaceURI === 'http://www.w3.org/2000/svg' && svg.localName === 'svg' ? document.importNode(svg, true) : null;
 }
 
 /**
@@ -35,5 +25,5 @@ function drawingOf(name: InlineIconName): Element | null {
  * icon component draws it. Its drawing is made once per place, not at every render.
  */
 export function inlineIcon(name: InlineIconName, className = ''): TemplateResult {
-  return html`<span class="inline-icon ${className}" aria-hidden="true">${guard([name], () => drawingOf(name)?.cloneNode(true) ?? '')}</span>`;
+  return html`<span class="inline-icon ${className}" aria-hidden="true">${guard([name], () => drawingOf(name) ?? '')}</span>`;
 }
