@@ -49,10 +49,19 @@ module.exports = {
     },
     {
       name: 'platform-imports-wire-and-its-own',
-      comment: 'A capability imports protocol types, its own folder, the shared platform helpers (the files in platform/ itself) and the screen names only.',
+      comment:
+        'A capability imports protocol types, its own folder, the shared platform helpers (the files in platform/ itself) and the screen names only.',
       severity: 'error',
       from: { path: '^src/platform/([^/]+)/' },
-      to: { path: '^src/', pathNot: ['^src/(lib|wire)/', '^src/platform/$1/', '^src/platform/[^/]+\\.(ts|css)$', '^src/platform/screen-kit/screen-names\\.ts$'] },
+      to: {
+        path: '^src/',
+        pathNot: [
+          '^src/(lib|wire)/',
+          '^src/platform/$1/',
+          '^src/platform/[^/]+\\.(ts|css)$',
+          '^src/platform/screen-kit/screen-names\\.ts$',
+        ],
+      },
     },
     {
       name: 'platform-implementations-named-after-their-capability',
@@ -90,7 +99,8 @@ module.exports = {
     },
     {
       name: 'native-runtime-in-platform-only',
-      comment: 'Capacitor and its plugins are reached through the platform interfaces; only platform/ and the composition root import them.',
+      comment:
+        'Capacitor and its plugins are reached through the platform interfaces; only platform/ and the composition root import them.',
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/platform/', '^src/app\\.ts$'] },
       to: { path: '^node_modules/@capacitor(-community)?/' },
@@ -106,7 +116,8 @@ module.exports = {
     },
     {
       name: 'shell-opens-screens-through-the-registry',
-      comment: 'The shell knows the screens by name, segment and loader only: what it needs of a screen comes from the registry.',
+      comment:
+        'The shell knows the screens by name, segment and loader only: what it needs of a screen comes from the registry.',
       severity: 'error',
       from: { path: '^src/shell/' },
       to: { path: '^src/pages/', pathNot: '^src/pages/registry\\.ts$' },
@@ -125,7 +136,8 @@ module.exports = {
     },
     {
       name: 'lib-imports-nothing-of-the-app',
-      comment: 'lib/ holds small mechanisms (a serial queue, load once) that every layer may import; it imports nothing of the app.',
+      comment:
+        'lib/ holds small mechanisms (a serial queue, load once) that every layer may import; it imports nothing of the app.',
       severity: 'error',
       from: { path: '^src/lib/' },
       to: { path: '^src/', pathNot: '^src/lib/' },
@@ -136,7 +148,11 @@ module.exports = {
     exclude: { path: '\\.test\\.ts$' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'], extensions: ['.ts', '.js', '.d.ts'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.js', '.d.ts'],
+    },
     reporterOptions: { text: { highlightFocused: true } },
   },
 };

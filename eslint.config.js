@@ -19,7 +19,10 @@ export default tseslint.config(
       // The app's interfaces answer with promises; an async body is how an
       // adapter or a fake says so, whether or not it awaits anything.
       '@typescript-eslint/require-await': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
     },
   },
   {
@@ -63,7 +66,8 @@ export default tseslint.config(
           "ImportDeclaration[importKind='value']",
         ].map((selector) => ({
           selector,
-          message: "A platform folder's index.ts holds its interface only (types); code goes in a file named <capability>.<variant>.ts or in a helper beside it.",
+          message:
+            "A platform folder's index.ts holds its interface only (types); code goes in a file named <capability>.<variant>.ts or in a helper beside it.",
         })),
       ],
     },

@@ -27,8 +27,18 @@ export const manifest: VitePWAOptions['manifest'] = {
   background_color: BACKGROUND_COLOUR,
   categories: ['news', 'technology'],
   icons: [
-    ...SIZES.map((size) => ({ src: `icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
-    ...[192, 512].map((size) => ({ src: `icons/maskable-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'maskable' })),
+    ...SIZES.map((size) => ({
+      src: `icons/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
+    ...[192, 512].map((size) => ({
+      src: `icons/maskable-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'maskable',
+    })),
   ],
 };
 

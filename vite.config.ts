@@ -24,7 +24,9 @@ const FIRST_PAINT_MODULE = fileURLToPath(new URL('./src/boot/first-paint.ts', im
 
 /** The first paint's chunk, the chunks it imports and their styles, as addresses relative to the page. */
 function firstPaintFiles(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
-  const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+  const chunks = new Map(
+    Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
+  );
   const paint = [...chunks.values()].find((chunk) => chunk.facadeModuleId === FIRST_PAINT_MODULE);
   const scripts = new Set<string>();
   const styles = new Set<string>();
@@ -54,9 +56,21 @@ function firstScreenPreloads(): Plugin {
         const paint = bundle ? firstPaintFiles(bundle) : { scripts: [], styles: [] };
         return [
           // After the page's script, which sends the requests: it comes first.
-          ...paint.scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href, crossorigin: true, fetchpriority: 'low' }, injectTo: 'head' as const })),
-          ...paint.styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href, crossorigin: true, fetchpriority: 'low' }, injectTo: 'head' as const })),
-          ...FIRST_SCREEN_FILES.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', href, crossorigin: true }, injectTo: 'head' as const })),
+          ...paint.scripts.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href, crossorigin: true, fetchpriority: 'low' },
+            injectTo: 'head' as const,
+          })),
+          ...paint.styles.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href, crossorigin: true, fetchpriority: 'low' },
+            injectTo: 'head' as const,
+          })),
+          ...FIRST_SCREEN_FILES.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', href, crossorigin: true },
+            injectTo: 'head' as const,
+          })),
         ];
       },
     },
@@ -107,7 +121,10 @@ async function bundlePageScript(env: Record<string, string>): Promise<PageScript
     input: PAGE_SCRIPT_MODULE,
     write: false,
     platform: 'browser',
-    transform: { target: 'es2022', define: { 'import.meta.env': JSON.stringify({ VITE_API_BASE_URL: env['VITE_API_BASE_URL'] ?? '' }) } },
+    transform: {
+      target: 'es2022',
+      define: { 'import.meta.env': JSON.stringify({ VITE_API_BASE_URL: env['VITE_API_BASE_URL'] ?? '' }) },
+    },
     output: { format: 'iife', minify: true },
   });
   const code = result.output[0].code.trim();
@@ -131,7 +148,8 @@ function contentPolicy(page: ReturnType<typeof pageScript>): Plugin {
       order: 'pre',
       async handler(html) {
         const meta = new RegExp(`\\s*<meta[^>]*${POLICY_PLACEHOLDER}[^>]*>`).exec(html)?.[0];
-        if (meta === undefined) throw new Error(`index.html has no ${POLICY_PLACEHOLDER} for the content security policy`);
+        if (meta === undefined)
+          throw new Error(`index.html has no ${POLICY_PLACEHOLDER} for the content security policy`);
         const script = await page.script();
         if (!script) return html.replace(meta, '');
         const policy = contentSecurityPolicy(readConfig(env), [script.hash]);
@@ -164,7 +182,9 @@ export default defineConfig({
       // The screen kit's component files only define things (their elements are
       // registered by the calls the app makes), so what the app does not use of
       // them, like the page transitions of the other platform, is left out.
-      treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/, sideEffects: false }] },
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/, sideEffects: false }],
+      },
     },
   },
   server: {

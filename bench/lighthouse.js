@@ -106,11 +106,19 @@ export function lighthouseVerdicts(audit, budget) {
   const { score, metrics, error } = audit.median;
   const perRun = audit.runs.map((r) => (r.score === null ? 'none' : String(r.score))).join(', ');
   if (score === null || !metrics) {
-    return [[`Lighthouse mobile performance score: none, ${error} [score per run: ${perRun}] (budget >= ${budget.score})`, false]];
+    return [
+      [
+        `Lighthouse mobile performance score: none, ${error} [score per run: ${perRun}] (budget >= ${budget.score})`,
+        false,
+      ],
+    ];
   }
   const figures = `FCP ${seconds(metrics.fcp)}, LCP ${seconds(metrics.lcp)}, TBT ${metrics.tbt.toFixed(0)} ms, CLS ${metrics.cls.toFixed(3)}, SI ${seconds(metrics.si)}`;
   return [
-    [`Lighthouse mobile performance score: ${score}, median of ${audit.runs.length} (${figures}) [score per run: ${perRun}] (budget >= ${budget.score})`, score >= budget.score],
+    [
+      `Lighthouse mobile performance score: ${score}, median of ${audit.runs.length} (${figures}) [score per run: ${perRun}] (budget >= ${budget.score})`,
+      score >= budget.score,
+    ],
     [`Lighthouse layout shift of the median run: ${metrics.cls.toFixed(3)} (budget 0.00)`, metrics.cls < budget.cls],
   ];
 }

@@ -29,7 +29,9 @@ import { startServer } from '../server/app.js';
 import { lighthouseAudit, lighthouseVerdicts } from './lighthouse.js';
 import { median } from './stats.js';
 
-const distDir = process.env.APP_OUT_DIR ? path.resolve(process.env.APP_OUT_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
+const distDir = process.env.APP_OUT_DIR
+  ? path.resolve(process.env.APP_OUT_DIR)
+  : fileURLToPath(new URL('../dist', import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
@@ -39,9 +41,19 @@ const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3);
 const BUDGET = { ratio: 1.2, kib: 80, cls: 0.005, score: 95, tapMs: 100, focusMs: 400 };
 const VIEWPORT = { width: 360, height: 640 };
 /** Mobile network: 150 ms round trip, ~1.6 Mbps down, 750 kbps up. */
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 /** A slow mobile network: 400 ms round trip, 400 kbps both ways. */
-const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 };
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1024) / 8,
+  uploadThroughput: (400 * 1024) / 8,
+};
 const CPU_SLOWDOWN = 4;
 /** The infinite scroll's wait, shortened while scrolling so that 300 cards take seconds, not minutes. */
 const INFINITE_WAIT_MS = 1500;
@@ -114,7 +126,9 @@ function gzipBytes(root, name) {
 async function throttledPage(browser, { network, init }) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   // The video service's player script stays off the network.
-  await context.route(/youtube\.com/, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+  await context.route(/youtube\.com/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+  );
   await context.addInitScript(OBSERVERS);
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
@@ -137,7 +151,11 @@ async function coldStart(browser, url, root) {
   const { context, page } = await throttledPage(browser, { network: true });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const first = await page.waitForFunction(() => (document.querySelector('.feed-card') ? performance.now() : 0), undefined, { polling: 'raf', timeout: 60_000 });
+    const first = await page.waitForFunction(
+      () => (document.querySelector('.feed-card') ? performance.now() : 0),
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
     const firstMs = /** @type {number} */ (await first.jsonValue());
     const assets = await page.evaluate(
       (before) =>
@@ -147,7 +165,11 @@ async function coldStart(browser, url, root) {
           .map((e) => new URL(e.name).pathname),
       firstMs,
     );
-    const third = await page.waitForFunction(() => (document.querySelectorAll('.feed-card').length >= 3 ? performance.now() : 0), undefined, { polling: 'raf', timeout: 60_000 });
+    const third = await page.waitForFunction(
+      () => (document.querySelectorAll('.feed-card').length >= 3 ? performance.now() : 0),
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
     const thirdMs = /** @type {number} */ (await third.jsonValue());
     // Pictures and late parts settle before the shift is read.
     await page.waitForTimeout(2000);
@@ -171,11 +193,15 @@ async function scrollRun(browser, url) {
   const shortWait = `(() => { const st = window.setTimeout; window.setTimeout = (f, ms, ...a) => st(f, ms === ${INFINITE_WAIT_MS} ? ${SHORT_WAIT_MS} : ms, ...a); })();`;
   const { context, page } = await throttledPage(browser, { network: false, init: shortWait });
   try {
-    const realIds = /** @type {Array<{ id: string } | null>} */ (await (await fetch(`${url}/API/get_posts?posts_ids=1&language=kn`)).json())
+    const realIds = /** @type {Array<{ id: string } | null>} */ (
+      await (await fetch(`${url}/API/get_posts?posts_ids=1&language=kn`)).json()
+    )
       .filter((e) => e !== null)
       .map((e) => String(e?.id));
     const synthetic = Array.from({ length: scrollCards + 3 }, (_, i) => ({ id: String(100000 + i) }));
-    await context.route(/\/API\/get_posts\?posts_ids=1/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(synthetic) }));
+    await context.route(/\/API\/get_posts\?posts_ids=1/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(synthetic) }),
+    );
     await context.route(/\/API\/get_posts\?post=1\d{5}&/, async (route) => {
       const address = new URL(route.request().url());
       const id = Number(address.searchParams.get('post'));
@@ -186,7 +212,9 @@ async function scrollRun(browser, url) {
       await route.fulfill({ response: answer, body: JSON.stringify(list) });
     });
     await page.goto(url);
-    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, {
+      timeout: 60_000,
+    });
     await page.evaluate(() => {
       /** @type {any} */ (window).__frames = [];
     });
@@ -195,7 +223,9 @@ async function scrollRun(browser, url) {
       const scroller = /** @type {HTMLElement} */ (await content.getScrollElement());
       const deadline = performance.now() + 240_000;
       // A live list: reading the feed's length from its last drawn card each frame costs nothing that grows with it.
-      const list = /** @type {HTMLElement} */ (document.querySelector('page-home .feed-list')).getElementsByClassName('feed-card');
+      const list = /** @type {HTMLElement} */ (document.querySelector('page-home .feed-list')).getElementsByClassName(
+        'feed-card',
+      );
       return new Promise((resolve) => {
         const step = () => {
           const cards = Number(list[list.length - 1]?.getAttribute('aria-setsize')) || list.length;
@@ -207,7 +237,9 @@ async function scrollRun(browser, url) {
       });
     }, scrollCards);
     await page.waitForTimeout(500);
-    const frames = /** @type {Array<{ duration: number, cards: number }>} */ (await page.evaluate(() => /** @type {any} */ (window).__frames));
+    const frames = /** @type {Array<{ duration: number, cards: number }>} */ (
+      await page.evaluate(() => /** @type {any} */ (window).__frames)
+    );
     const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
     const buckets = [0, 0, 0];
     for (const f of frames) buckets[Math.min(2, Math.floor((f.cards / scrollCards) * 3))]++;
@@ -234,7 +266,9 @@ const TAP_WATCH = () => {
   let tappedAt = /** @type {number | undefined} */ (undefined);
   const overlays = (/** @type {string} */ text) =>
     [...document.querySelectorAll('.first-paint-loading')].some((o) => o.textContent?.includes(text)) ||
-    [...document.querySelectorAll('ion-loading')].some((o) => !o.classList.contains('overlay-hidden') && o.textContent?.includes(text));
+    [...document.querySelectorAll('ion-loading')].some(
+      (o) => !o.classList.contains('overlay-hidden') && o.textContent?.includes(text),
+    );
   const loading = () => overlays('Loading...');
   window.addEventListener('touchstart', (event) => (tappedAt ??= event.timeStamp), { capture: true, passive: true });
   const answered = () => {
@@ -250,7 +284,9 @@ const TAP_WATCH = () => {
     if (w.__overlayEnd !== undefined && w.__tapReady === undefined) {
       const card = [...document.querySelectorAll('.feed-card')].find((c) => {
         const r = c.getBoundingClientRect();
-        return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight + r.height / 2 && r.top < window.innerHeight;
+        return (
+          r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight + r.height / 2 && r.top < window.innerHeight
+        );
       });
       if (card) {
         const r = card.getBoundingClientRect();
@@ -282,23 +318,41 @@ async function firstTap(browser, url, network) {
   const { context, page } = await throttledPage(browser, { network, init: `(${TAP_WATCH.toString()})();` });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => /** @type {any} */ (window).__tapReady !== undefined, undefined, { polling: 100, timeout: 90_000 });
+    await page.waitForFunction(() => /** @type {any} */ (window).__tapReady !== undefined, undefined, {
+      polling: 100,
+      timeout: 90_000,
+    });
     const { overlayEnd, tapReady, at } = await page.evaluate(() => {
       const w = /** @type {any} */ (window);
-      return { overlayEnd: /** @type {number} */ (w.__overlayEnd), tapReady: /** @type {number} */ (w.__tapReady), at: w.__tapAt };
+      return {
+        overlayEnd: /** @type {number} */ (w.__overlayEnd),
+        tapReady: /** @type {number} */ (w.__tapReady),
+        at: w.__tapAt,
+      };
     });
     const tapped = await page.evaluate(() => performance.now());
     await page.touchscreen.tap(at.x, at.y);
     const answerMs = /** @type {number} */ (
-      await (await page.waitForFunction(() => /** @type {any} */ (window).__tapAnswered, undefined, { polling: 'raf', timeout: 20_000 })).jsonValue()
+      await (
+        await page.waitForFunction(() => /** @type {any} */ (window).__tapAnswered, undefined, {
+          polling: 'raf',
+          timeout: 20_000,
+        })
+      ).jsonValue()
     );
     const articleMs = await page
       .waitForFunction(
-        (title) => (document.querySelector('page-content .article-title')?.textContent?.toLowerCase() === title.toLowerCase() ? performance.now() : 0),
+        (title) =>
+          document.querySelector('page-content .article-title')?.textContent?.toLowerCase() === title.toLowerCase()
+            ? performance.now()
+            : 0,
         at.title.trim(),
         { polling: 'raf', timeout: 20_000 },
       )
-      .then(async (shown) => /** @type {number} */ (await shown.jsonValue()) - tapped, () => undefined);
+      .then(
+        async (shown) => /** @type {number} */ (await shown.jsonValue()) - tapped,
+        () => undefined,
+      );
     return { ms: tapReady - overlayEnd, answerMs, articleMs, overlayEnd, opened: articleMs !== undefined };
   } finally {
     await context.close();
@@ -316,7 +370,9 @@ async function tapRun(browser, url) {
   const { context, page } = await throttledPage(browser, { network: true });
   try {
     await page.goto(url);
-    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, {
+      timeout: 60_000,
+    });
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 60_000 });
     await page.waitForTimeout(3000);
     const timed = async (/** @type {string} */ control, /** @type {() => number} */ done) => {
@@ -391,14 +447,23 @@ const kib = median(app.map((r) => r.kib));
 const cls = median(app.map((r) => r.cls));
 const lastScroll = scrolls.at(-1);
 
-console.log(`${runs} cold starts each, ${VIEWPORT.width}x${VIEWPORT.height}, CPU x${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbps (medians)`);
-console.log(`  app:  first card ${fmt(appFirst)} ms, third card ${fmt(median(app.map((r) => r.thirdMs)))} ms  [first card per run: ${app.map((r) => fmt(r.firstMs)).join(', ')}]`);
-console.log(`  bare: first card ${fmt(bareFirst)} ms, third card ${fmt(median(bare.map((r) => r.thirdMs)))} ms  [first card per run: ${bare.map((r) => fmt(r.firstMs)).join(', ')}]`);
+console.log(
+  `${runs} cold starts each, ${VIEWPORT.width}x${VIEWPORT.height}, CPU x${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbps (medians)`,
+);
+console.log(
+  `  app:  first card ${fmt(appFirst)} ms, third card ${fmt(median(app.map((r) => r.thirdMs)))} ms  [first card per run: ${app.map((r) => fmt(r.firstMs)).join(', ')}]`,
+);
+console.log(
+  `  bare: first card ${fmt(bareFirst)} ms, third card ${fmt(median(bare.map((r) => r.thirdMs)))} ms  [first card per run: ${bare.map((r) => fmt(r.firstMs)).join(', ')}]`,
+);
 
 /** @type {Array<[string, boolean]>} */
 const verdicts = [
   [`first card, app / bare page: ${fmt(ratio, 2)} (budget <= ${BUDGET.ratio})`, ratio <= BUDGET.ratio],
-  [`JavaScript and CSS before the first card: ${fmt(kib, 1)} KiB gzip in ${median(app.map((r) => r.files))} files (budget <= ${BUDGET.kib} KiB)`, kib <= BUDGET.kib],
+  [
+    `JavaScript and CSS before the first card: ${fmt(kib, 1)} KiB gzip in ${median(app.map((r) => r.files))} files (budget <= ${BUDGET.kib} KiB)`,
+    kib <= BUDGET.kib,
+  ],
   [`layout shift of the home feed: ${fmt(cls, 3)} (budget 0.00)`, cls < BUDGET.cls],
 ];
 for (const [name, list] of /** @type {const} */ ([
@@ -427,8 +492,13 @@ if (lastScroll) {
 if (readerTaps.length > 0) {
   const focus = median(readerTaps.map((t) => t.focusMs));
   const article = median(readerTaps.map((t) => t.articleMs));
-  console.log(`  first taps: search bar focused ${fmt(focus)} ms, first article open ${fmt(article)} ms after the tap  [per run: ${readerTaps.map((t) => `${fmt(t.focusMs)}/${fmt(t.articleMs)}`).join(', ')}]`);
-  verdicts.push([`search bar focused after the search button's tap: ${fmt(focus)} ms (budget <= ${BUDGET.focusMs} ms)`, focus <= BUDGET.focusMs]);
+  console.log(
+    `  first taps: search bar focused ${fmt(focus)} ms, first article open ${fmt(article)} ms after the tap  [per run: ${readerTaps.map((t) => `${fmt(t.focusMs)}/${fmt(t.articleMs)}`).join(', ')}]`,
+  );
+  verdicts.push([
+    `search bar focused after the search button's tap: ${fmt(focus)} ms (budget <= ${BUDGET.focusMs} ms)`,
+    focus <= BUDGET.focusMs,
+  ]);
 }
 if (audit) verdicts.push(...lighthouseVerdicts(audit, BUDGET));
 for (const [line, ok] of verdicts) console.log(`${ok ? 'PASS' : 'FAIL'}  ${line}`);

@@ -31,9 +31,9 @@ const fullBleed = appicon.replaceAll('rx="28"', 'rx="0"');
 /** iOS wants a square icon without transparency. */
 const square = fullBleed;
 /** Android's adaptive foreground: the mark alone on transparency, inside the 66 dp safe circle of 108 dp. */
-const foreground = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">${
-  inner(appicon).replace(/<rect[^>]*\/>/g, '')
-}</svg>`;
+const foreground = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">${inner(
+  appicon,
+).replace(/<rect[^>]*\/>/g, '')}</svg>`;
 const roundIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
   <clipPath id="c"><circle cx="64" cy="64" r="64"/></clipPath><g clip-path="url(#c)">${inner(fullBleed)}</g></svg>`;
 
@@ -51,8 +51,10 @@ function splash(width, height) {
 /** @type {{ out: string, svg: string, width: number, height?: number, opaque?: boolean }[]} */
 const jobs = [];
 const web = join(root, 'public', 'icons');
-for (const size of [48, 72, 96, 128, 144, 152, 192, 256, 384, 512]) jobs.push({ out: join(web, `icon-${size}.png`), svg: rounded, width: size });
-for (const size of [192, 512]) jobs.push({ out: join(web, `maskable-${size}.png`), svg: fullBleed, width: size, opaque: true });
+for (const size of [48, 72, 96, 128, 144, 152, 192, 256, 384, 512])
+  jobs.push({ out: join(web, `icon-${size}.png`), svg: rounded, width: size });
+for (const size of [192, 512])
+  jobs.push({ out: join(web, `maskable-${size}.png`), svg: fullBleed, width: size, opaque: true });
 jobs.push({ out: join(web, 'apple-touch-icon-180.png'), svg: square, width: 180, opaque: true });
 jobs.push({ out: join(web, 'favicon-32.png'), svg: rounded, width: 32 });
 
@@ -64,10 +66,28 @@ if (existsSync(android)) {
     jobs.push({ out: join(dir, 'ic_launcher.png'), svg: rounded, width: 48 * scale });
     jobs.push({ out: join(dir, 'ic_launcher_round.png'), svg: roundIcon, width: 48 * scale });
     jobs.push({ out: join(dir, 'ic_launcher_foreground.png'), svg: foreground, width: 108 * scale });
-    jobs.push({ out: join(android, `drawable-port-${name}`, 'splash.png'), svg: splash(320 * scale, 480 * scale), width: 320 * scale, height: 480 * scale, opaque: true });
-    jobs.push({ out: join(android, `drawable-land-${name}`, 'splash.png'), svg: splash(480 * scale, 320 * scale), width: 480 * scale, height: 320 * scale, opaque: true });
+    jobs.push({
+      out: join(android, `drawable-port-${name}`, 'splash.png'),
+      svg: splash(320 * scale, 480 * scale),
+      width: 320 * scale,
+      height: 480 * scale,
+      opaque: true,
+    });
+    jobs.push({
+      out: join(android, `drawable-land-${name}`, 'splash.png'),
+      svg: splash(480 * scale, 320 * scale),
+      width: 480 * scale,
+      height: 320 * scale,
+      opaque: true,
+    });
   }
-  jobs.push({ out: join(android, 'drawable', 'splash.png'), svg: splash(480, 480), width: 480, height: 480, opaque: true });
+  jobs.push({
+    out: join(android, 'drawable', 'splash.png'),
+    svg: splash(480, 480),
+    width: 480,
+    height: 480,
+    opaque: true,
+  });
   await writeFile(
     join(android, 'values', 'ic_launcher_background.xml'),
     `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${ICON_COLOUR}</color>\n</resources>\n`,
@@ -78,7 +98,13 @@ const ios = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
 if (existsSync(ios)) {
   jobs.push({ out: join(ios, 'AppIcon.appiconset', 'AppIcon-512@2x.png'), svg: square, width: 1024, opaque: true });
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-    jobs.push({ out: join(ios, 'Splash.imageset', name), svg: splash(2732, 2732), width: 2732, height: 2732, opaque: true });
+    jobs.push({
+      out: join(ios, 'Splash.imageset', name),
+      svg: splash(2732, 2732),
+      width: 2732,
+      height: 2732,
+      opaque: true,
+    });
   }
 }
 

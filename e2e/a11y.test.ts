@@ -1,7 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KANNADA, SCREENS, TOP, adsBaseUrl, baseUrl, launch, openAddress, openPhone, openSideMenu, settled } from './browser';
+import {
+  KANNADA,
+  SCREENS,
+  TOP,
+  adsBaseUrl,
+  baseUrl,
+  launch,
+  openAddress,
+  openPhone,
+  openSideMenu,
+  settled,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -53,15 +64,24 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 /** Names of the visible controls that show only an icon or a picture, on the top screen and in an open menu. */
 function iconOnlyNames(page: Page): Promise<string[]> {
   return page.evaluate((top) => {
-    const roots = [document.querySelector(top), document.querySelector('ion-menu.show-menu')].filter((root) => root !== null);
+    const roots = [document.querySelector(top), document.querySelector('ion-menu.show-menu')].filter(
+      (root) => root !== null,
+    );
     const controls = roots.flatMap((root) => [
       ...root.querySelectorAll<HTMLElement>('ion-back-button, ion-menu-button, ion-button, button, [role="button"]'),
     ]);
-    return controls
-      .filter((control) => control.getClientRects().length > 0 && !control.closest('[aria-hidden="true"]'))
-      .filter((control) => (control.textContent ?? '').trim() === '')
-      // Ionic's controls hand their name on to the button inside them.
-      .map((control) => control.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? control.getAttribute('aria-label') ?? '');
+    return (
+      controls
+        .filter((control) => control.getClientRects().length > 0 && !control.closest('[aria-hidden="true"]'))
+        .filter((control) => (control.textContent ?? '').trim() === '')
+        // Ionic's controls hand their name on to the button inside them.
+        .map(
+          (control) =>
+            control.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+            control.getAttribute('aria-label') ??
+            '',
+        )
+    );
   }, TOP);
 }
 
@@ -72,7 +92,9 @@ function iconOnlyNames(page: Page): Promise<string[]> {
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((top) => {
-    const roots = [document.querySelector(top), document.querySelector('ion-menu.show-menu')].filter((root) => root !== null);
+    const roots = [document.querySelector(top), document.querySelector('ion-menu.show-menu')].filter(
+      (root) => root !== null,
+    );
     const controls = roots.flatMap((root) => [
       ...root.querySelectorAll<HTMLElement>(
         'ion-back-button, ion-menu-button, ion-button, ion-item[button], button, [role="button"], ion-searchbar input, input',
@@ -82,7 +104,7 @@ function smallTargets(page: Page): Promise<string[]> {
       let hit = document.elementFromPoint(x, y);
       while (hit) {
         if (hit === control || control.contains(hit)) return true;
-        hit = hit.parentElement ?? ((hit.getRootNode() as ShadowRoot).host) ?? null;
+        hit = hit.parentElement ?? (hit.getRootNode() as ShadowRoot).host ?? null;
       }
       return false;
     };
@@ -95,9 +117,16 @@ function smallTargets(page: Page): Promise<string[]> {
       // Only controls wholly on screen can be probed; the screen ends above the ad banner.
       const bottom = document.querySelector('ion-app')?.getBoundingClientRect().bottom ?? window.innerHeight;
       if (box.top < 22 || box.bottom > bottom - 22 || elementIsCovered(control, x, y)) continue;
-      const probes: [number, number][] = [[x, y - 21], [x, y + 21], [x - 21, y], [x + 21, y]];
+      const probes: [number, number][] = [
+        [x, y - 21],
+        [x, y + 21],
+        [x - 21, y],
+        [x + 21, y],
+      ];
       if (!probes.every(([px, py]) => reaches(control, px, py))) {
-        small.push(`${control.tagName.toLowerCase()}.${control.className.split(' ')[0] ?? ''} ${Math.round(box.width)}x${Math.round(box.height)}`);
+        small.push(
+          `${control.tagName.toLowerCase()}.${control.className.split(' ')[0] ?? ''} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
       }
     }
     return small;
@@ -128,41 +157,46 @@ MODES.push({ theme: 'dark', language: 'kn', signedIn: false, ads: true });
 
 // The modes run side by side, each in a browser context of its own.
 describe('every screen for assistive technology', () => {
-  it.concurrent.each(MODES)('has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn, ads $ads', async ({ theme, language, signedIn, ads }) => {
-    const { page, context } = await openPhone(browser, ads ? adsBaseUrl() : baseUrl());
-    await page.emulateMedia({ colorScheme: theme });
-    await page.locator('page-home .feed-card').first().waitFor();
-    await settled(page);
-    if (signedIn) await signIn(page);
-    if (language === 'en') await switchToEnglish(page);
-    const inLanguage = (name: string) => name !== '' && (language === 'kn' ? KANNADA.test(name) : !KANNADA.test(name));
+  it.concurrent.each(MODES)(
+    'has no critical or serious axe-core finding, named controls and 44 px targets: $theme theme, $language, signed in $signedIn, ads $ads',
+    async ({ theme, language, signedIn, ads }) => {
+      const { page, context } = await openPhone(browser, ads ? adsBaseUrl() : baseUrl());
+      await page.emulateMedia({ colorScheme: theme });
+      await page.locator('page-home .feed-card').first().waitFor();
+      await settled(page);
+      if (signedIn) await signIn(page);
+      if (language === 'en') await switchToEnglish(page);
+      const inLanguage = (name: string) =>
+        name !== '' && (language === 'kn' ? KANNADA.test(name) : !KANNADA.test(name));
 
-    const findings: Record<string, Finding[]> = {};
-    const unnamed: Record<string, string[]> = {};
-    const small: Record<string, string[]> = {};
-    const note = (where: string, found: Finding[], names: string[], targets: string[]) => {
-      if (found.length > 0) findings[where] = found;
-      const wrong = names.filter((name) => !inLanguage(name));
-      if (wrong.length > 0) unnamed[where] = wrong;
-      if (targets.length > 0) small[where] = targets;
-    };
-    for (const { address, ready } of SCREENS) {
-      await openAddress(page, address, ready);
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
-      note(address, await seriousFindings(page), await iconOnlyNames(page), await smallTargets(page));
-    }
-    // The side menu, over the home feed.
-    await openAddress(page, '#/home', 'page-home .feed-card');
-    await openMenu(page);
-    await page.waitForTimeout(400);
-    expect(await page.locator('ion-menu .menu-logout').count()).toBe(signedIn ? 1 : 0);
-    note('side menu', await seriousFindings(page), await iconOnlyNames(page), await smallTargets(page));
+      const findings: Record<string, Finding[]> = {};
+      const unnamed: Record<string, string[]> = {};
+      const small: Record<string, string[]> = {};
+      const note = (where: string, found: Finding[], names: string[], targets: string[]) => {
+        if (found.length > 0) findings[where] = found;
+        const wrong = names.filter((name) => !inLanguage(name));
+        if (wrong.length > 0) unnamed[where] = wrong;
+        if (targets.length > 0) small[where] = targets;
+      };
+      for (const { address, ready } of SCREENS) {
+        await openAddress(page, address, ready);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
+        note(address, await seriousFindings(page), await iconOnlyNames(page), await smallTargets(page));
+      }
+      // The side menu, over the home feed.
+      await openAddress(page, '#/home', 'page-home .feed-card');
+      await openMenu(page);
+      await page.waitForTimeout(400);
+      expect(await page.locator('ion-menu .menu-logout').count()).toBe(signedIn ? 1 : 0);
+      note('side menu', await seriousFindings(page), await iconOnlyNames(page), await smallTargets(page));
 
-    expect(findings).toEqual({});
-    expect(unnamed).toEqual({});
-    expect(small).toEqual({});
-    await context.close();
-  }, 240_000);
+      expect(findings).toEqual({});
+      expect(unnamed).toEqual({});
+      expect(small).toEqual({});
+      await context.close();
+    },
+    240_000,
+  );
 });
 
 describe('feeds and overlays for assistive technology', () => {
@@ -177,16 +211,24 @@ describe('feeds and overlays for assistive technology', () => {
     await feed.evaluate((list) => {
       const seen: string[] = [];
       (window as unknown as { busySeen: string[] }).busySeen = seen;
-      new MutationObserver(() => seen.push(list.getAttribute('aria-busy') ?? '')).observe(list, { attributeFilter: ['aria-busy'] });
+      new MutationObserver(() => seen.push(list.getAttribute('aria-busy') ?? '')).observe(list, {
+        attributeFilter: ['aria-busy'],
+      });
     });
     const before = await page.locator('page-home .feed-card').count();
     await page.locator('page-home .feed-card').last().scrollIntoViewIfNeeded();
-    await page.evaluate(() => void document.querySelector<HTMLIonContentElement>('page-home ion-content')?.scrollToBottom(0));
+    await page.evaluate(
+      () => void document.querySelector<HTMLIonContentElement>('page-home ion-content')?.scrollToBottom(0),
+    );
     // The infinite scroll's spinner, a progress bar, is named too, in the reader's language.
     await page.locator('page-home ion-infinite-scroll.infinite-scroll-loading').waitFor();
-    expect(await page.locator('page-home ion-infinite-scroll-content ion-spinner').getAttribute('aria-label')).toMatch(KANNADA);
+    expect(await page.locator('page-home ion-infinite-scroll-content ion-spinner').getAttribute('aria-label')).toMatch(
+      KANNADA,
+    );
     await page.waitForFunction((count) => document.querySelectorAll('page-home .feed-card').length > count, before);
-    await page.waitForFunction(() => document.querySelector('page-home .feed-list')?.getAttribute('aria-busy') === 'false');
+    await page.waitForFunction(
+      () => document.querySelector('page-home .feed-list')?.getAttribute('aria-busy') === 'false',
+    );
     expect(await page.evaluate(() => (window as unknown as { busySeen: string[] }).busySeen)).toContain('true');
 
     const cards = await page.locator('page-home .feed-list > *').evaluateAll((items) =>
@@ -201,7 +243,13 @@ describe('feeds and overlays for assistive technology', () => {
     expect(cards.length).toBeGreaterThan(before);
     // Each article tells its place in the feed and the feed's size.
     cards.forEach((card, k) =>
-      expect(card).toEqual({ tag: 'ARTICLE', name: card.title, title: expect.any(String), place: String(k + 1), size: String(cards.length) }),
+      expect(card).toEqual({
+        tag: 'ARTICLE',
+        name: card.title,
+        title: expect.any(String),
+        place: String(k + 1),
+        size: String(cards.length),
+      }),
     );
     await context.close();
   });

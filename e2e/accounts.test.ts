@@ -6,7 +6,11 @@ import { startServer } from '../server/app.js';
 import { baseUrl, goBack, launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
 import { FACEBOOK_BUILD } from './builds.js';
 
-const DEMO = { email: 'reader@example.com', name: 'Demo Reader', password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234' };
+const DEMO = {
+  email: 'reader@example.com',
+  name: 'Demo Reader',
+  password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234',
+};
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -31,7 +35,8 @@ async function openMenu(page: Page) {
 }
 
 /** Number of screens on the root navigation stack. */
-const stackLength = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
+const stackLength = (page: Page) =>
+  page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
 const menuEnabled = (page: Page) =>
   page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isActive());
 
@@ -47,7 +52,11 @@ async function toSigninForm(page: Page) {
 /** Everything the page keeps in browser storage, as one text. */
 function storedEverywhere(page: Page): Promise<string> {
   return page.evaluate(async () => {
-    const parts: string[] = [document.cookie, JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    const parts: string[] = [
+      document.cookie,
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+    ];
     for (const info of await indexedDB.databases()) {
       const db = await new Promise<IDBDatabase>((done, fail) => {
         const request = indexedDB.open(info.name!);
@@ -60,7 +69,9 @@ function storedEverywhere(page: Page): Promise<string> {
             const request = db.transaction(name).objectStore(name)[what]();
             request.onsuccess = () => done(request.result);
           });
-        parts.push(`${info.name}/${name}: ${JSON.stringify(await read('getAllKeys'))} ${JSON.stringify(await read('getAll'))}`);
+        parts.push(
+          `${info.name}/${name}: ${JSON.stringify(await read('getAllKeys'))} ${JSON.stringify(await read('getAll'))}`,
+        );
       }
       db.close();
     }
@@ -101,12 +112,15 @@ describe('signing in and out', () => {
     expect(await menu.getByText('SIGN IN', { exact: true }).count()).toBe(0);
     await menu.locator('.menu-logout').waitFor();
     expect(requests.filter((path) => path.startsWith('profile?id='))).toHaveLength(1);
-    expect(await page.evaluate(() => (document.querySelector('.menu-avatar') as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await page.evaluate(() => (document.querySelector('.menu-avatar') as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
 
     const userId = ((await (await sent.response())?.json()) as { id: string }).id;
     const stored = await storedEverywhere(page);
     expect(stored).toContain(userId);
-    for (const place of [stored, urls.join('\n'), page.url(), console.join('\n'), errors.join('\n')]) expect(place).not.toContain(DEMO.password);
+    for (const place of [stored, urls.join('\n'), page.url(), console.join('\n'), errors.join('\n')])
+      expect(place).not.toContain(DEMO.password);
     expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain(DEMO.password);
 
     // Logging out ends on the login screen as the only screen, with the menu off.
@@ -120,7 +134,7 @@ describe('signing in and out', () => {
     await context.close();
   });
 
-  it('shows the backend\'s reason for a wrong password and keeps the form', async () => {
+  it("shows the backend's reason for a wrong password and keeps the form", async () => {
     const { page, errors, context } = await started();
     await toSigninForm(page);
     await page.locator('page-signin input[name="email"]').fill(DEMO.email);
@@ -186,7 +200,9 @@ describe('the login screen', () => {
     await page.locator('page-login').waitFor({ state: 'detached' });
     await page.locator('page-home .feed-card').first().waitFor();
     expect(await stackLength(page)).toBe(1);
-    expect(requests.slice(sentBefore).some((path) => path.startsWith('login') || path.startsWith('profile'))).toBe(false);
+    expect(requests.slice(sentBefore).some((path) => path.startsWith('login') || path.startsWith('profile'))).toBe(
+      false,
+    );
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     expect(await menuEnabled(page)).toBe(true);
     await context.close();
@@ -238,7 +254,9 @@ describe('the welcome screen', () => {
     await expect(page.locator('page-welcome .welcome-signup').innerText()).resolves.toBe('ಸೈನ್ ಅಪ್ ಮಾಡಿ');
     await expect(page.locator('page-welcome .welcome-login').innerText()).resolves.toBe('ಸೈನ್ ಇನ್ ಮಾಡಿ');
     expect(await page.locator('page-welcome .welcome-intro').innerText()).toMatch(/ತಂತ್ರಜ್ಞಾನ/);
-    expect(await page.evaluate(() => (document.querySelector('.welcome-icon') as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await page.evaluate(() => (document.querySelector('.welcome-icon') as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
 
     await page.locator('page-welcome .welcome-signup').tap();
     await page.locator('page-signup input[name="username"]').waitFor();
@@ -267,9 +285,17 @@ describe('Facebook sign-in where it is configured', () => {
   beforeAll(async () => {
     tokenCheck = createServer((req, res) => {
       const query = new URL(req.url ?? '/', 'http://graph').searchParams;
-      const known = query.get('input_token') === 'TOKEN-abc' && query.get('access_token') === `${FACEBOOK_BUILD.env.VITE_FACEBOOK_APP_ID}|e2e-app-secret`;
+      const known =
+        query.get('input_token') === 'TOKEN-abc' &&
+        query.get('access_token') === `${FACEBOOK_BUILD.env.VITE_FACEBOOK_APP_ID}|e2e-app-secret`;
       res.writeHead(known ? 200 : 400, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(known ? { data: { app_id: FACEBOOK_BUILD.env.VITE_FACEBOOK_APP_ID, is_valid: true, user_id: '777' } } : { error: { code: 190 } }));
+      res.end(
+        JSON.stringify(
+          known
+            ? { data: { app_id: FACEBOOK_BUILD.env.VITE_FACEBOOK_APP_ID, is_valid: true, user_id: '777' } }
+            : { error: { code: 190 } },
+        ),
+      );
     });
     await new Promise<void>((done) => tokenCheck.listen(0, '127.0.0.1', done));
     const graphUrl = `http://127.0.0.1:${(tokenCheck.address() as AddressInfo).port}`;
@@ -287,12 +313,19 @@ describe('Facebook sign-in where it is configured', () => {
     const sdkLoads: string[] = [];
     await session.context.route(`${SDK}*`, (route) => {
       sdkLoads.push(route.request().url());
-      return sdkReachable ? route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_SDK }) : route.abort();
+      return sdkReachable
+        ? route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_SDK })
+        : route.abort();
     });
     await session.context.route(`${GRAPH}/**`, (route) => {
       graphUrls.push(route.request().url());
       const { status, body } = graph(route.request().url());
-      return route.fulfill({ status, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(body) });
+      return route.fulfill({
+        status,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(body),
+      });
     });
     await openMenu(session.page);
     await session.page.locator('ion-menu').getByText('SIGN IN', { exact: true }).tap();
@@ -305,12 +338,25 @@ describe('Facebook sign-in where it is configured', () => {
   it('signs in with Facebook, sends the Graph fields to the backend and shows the profile', async () => {
     const { page, requests, graphUrls, errors, context } = await tapFacebook(() => ({
       status: 200,
-      body: { id: '777', name: 'meena k', email: 'meena@example.com', picture: { data: { url: 'https://pic.example/m.png' } } },
+      body: {
+        id: '777',
+        name: 'meena k',
+        email: 'meena@example.com',
+        picture: { data: { url: 'https://pic.example/m.png' } },
+      },
     }));
     const social = await page.waitForRequest((request) => request.url().endsWith('/API/login/sociallogin'));
-    expect(social.postDataJSON()).toEqual({ id: '777', name: 'meena k', email: 'meena@example.com', login_type: 'facebook', access_token: 'TOKEN-abc' });
+    expect(social.postDataJSON()).toEqual({
+      id: '777',
+      name: 'meena k',
+      email: 'meena@example.com',
+      login_type: 'facebook',
+      access_token: 'TOKEN-abc',
+    });
     expect(graphUrls).toEqual([`${GRAPH}/v2.11/me?fields=id%2Cname%2Cemail%2Cpicture&access_token=TOKEN-abc`]);
-    expect(await page.evaluate(() => (window as unknown as { fbScope: string }).fbScope)).toBe('public_profile,user_friends,email');
+    expect(await page.evaluate(() => (window as unknown as { fbScope: string }).fbScope)).toBe(
+      'public_profile,user_friends,email',
+    );
     await page.locator('page-login').waitFor({ state: 'detached' });
     await page.locator('page-home .feed-card').first().waitFor();
     expect(await stackLength(page)).toBe(1);
@@ -324,7 +370,10 @@ describe('Facebook sign-in where it is configured', () => {
   });
 
   it('stays on the login screen when the backend cannot confirm the token is of the Facebook user sent', async () => {
-    const { page, requests, errors, context } = await tapFacebook(() => ({ status: 200, body: { id: '778', name: 'someone else', email: 'else@example.com' } }));
+    const { page, requests, errors, context } = await tapFacebook(() => ({
+      status: 200,
+      body: { id: '778', name: 'someone else', email: 'else@example.com' },
+    }));
     const social = await page.waitForResponse((response) => response.url().endsWith('/API/login/sociallogin'));
     expect(social.status()).toBe(401);
     await page.waitForTimeout(300);

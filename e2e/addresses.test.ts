@@ -73,7 +73,9 @@ describe('screen addresses', () => {
     await page.evaluate(() => (window.location.hash = '#/content/103'));
     await articleShown(page);
     expect(requests.slice(sent).some((path) => /^get_posts\?post=103&&width=\d+&height=\d+$/.test(path))).toBe(true);
-    await page.waitForFunction(() => window.location.hash === '#/content/103' && (history.state as { navDepth?: number } | null)?.navDepth === 2);
+    await page.waitForFunction(
+      () => window.location.hash === '#/content/103' && (history.state as { navDepth?: number } | null)?.navDepth === 2,
+    );
     await goBack(page);
     await page.locator('page-content').waitFor({ state: 'detached' });
     await page.waitForFunction(() => window.location.hash === '#/home');
@@ -101,7 +103,9 @@ describe('screen addresses', () => {
     await page.locator('page-videos .feed-card').first().waitFor();
     release();
     // The record is in, and the page has had two frames to act on it.
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/API\/get_posts\?post=103&/.test(entry.name)));
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/API\/get_posts\?post=103&/.test(entry.name)),
+    );
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await page.locator('page-content').count()).toBe(0);
     expect(await hashOf(page)).toBe('#/videos');

@@ -24,7 +24,8 @@ export async function stopBackends(): Promise<void> {
 }
 
 function started(): NonNullable<typeof running> {
-  if (!running) throw new Error("the demo backends run only while a test file's tests do (e2e/worker-setup.ts starts them)");
+  if (!running)
+    throw new Error("the demo backends run only while a test file's tests do (e2e/worker-setup.ts starts them)");
   return running;
 }
 

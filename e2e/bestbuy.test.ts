@@ -32,17 +32,24 @@ async function switchToEnglish(page: Page) {
 
 /** Computed styles of one element, by selector inside the device article. */
 function styleOf(page: Page, selector: string, properties: string[]) {
-  return page.locator(`page-buypagecontent ${selector}`).first().evaluate(
-    (element, names) => Object.fromEntries(names.map((name) => [name, getComputedStyle(element).getPropertyValue(name)])),
-    properties,
-  );
+  return page
+    .locator(`page-buypagecontent ${selector}`)
+    .first()
+    .evaluate(
+      (element, names) =>
+        Object.fromEntries(names.map((name) => [name, getComputedStyle(element).getPropertyValue(name)])),
+      properties,
+    );
 }
 
 const box = (page: Page, selector: string) =>
-  page.locator(`page-buypagecontent ${selector}`).first().evaluate((element) => {
-    const { left, right, top, width, height } = element.getBoundingClientRect();
-    return { left, right, top, width, height };
-  });
+  page
+    .locator(`page-buypagecontent ${selector}`)
+    .first()
+    .evaluate((element) => {
+      const { left, right, top, width, height } = element.getBoundingClientRect();
+      return { left, right, top, width, height };
+    });
 
 describe('best-buy guide', () => {
   it('walks from the top bar through a category down to a product box and back', async () => {
@@ -52,17 +59,29 @@ describe('best-buy guide', () => {
     expect(await grid.locator('.bestbuy-question').innerText()).toBe('ನೀವು ಏನನ್ನು ಕೊಳ್ಳಲು ಇಚ್ಛಿಸುತ್ತಿದ್ದೀರ?');
     expect(requests).toContain('get_best_buy?language=kn');
     // The grid keeps the answer's order and puts two cards to a row at phone width.
-    const answer = (await (await page.request.get(`${baseUrl()}/API/get_best_buy?language=kn`)).json()) as { ID: unknown; title: string }[];
+    const answer = (await (await page.request.get(`${baseUrl()}/API/get_best_buy?language=kn`)).json()) as {
+      ID: unknown;
+      title: string;
+    }[];
     const cards = grid.locator('.device-category');
-    expect(await cards.evaluateAll((list) => list.map((card) => card.querySelector('.device-category-title')?.textContent))).toEqual(
-      answer.map((category) => category.title),
+    expect(
+      await cards.evaluateAll((list) => list.map((card) => card.querySelector('.device-category-title')?.textContent)),
+    ).toEqual(answer.map((category) => category.title));
+    const [first, second, third] = await cards.evaluateAll((list) =>
+      list.slice(0, 3).map((card) => card.getBoundingClientRect().toJSON()),
     );
-    const [first, second, third] = await cards.evaluateAll((list) => list.slice(0, 3).map((card) => card.getBoundingClientRect().toJSON()));
     expect(second.top).toBe(first.top);
     expect(third.top).toBeGreaterThan(first.bottom - 1);
     expect(first.width).toBeGreaterThan(150);
     expect(first.width).toBeLessThan(200);
-    const picture = await cards.first().locator('img').evaluate((img) => [img.getBoundingClientRect().width, img.getBoundingClientRect().height, getComputedStyle(img).objectFit]);
+    const picture = await cards
+      .first()
+      .locator('img')
+      .evaluate((img) => [
+        img.getBoundingClientRect().width,
+        img.getBoundingClientRect().height,
+        getComputedStyle(img).objectFit,
+      ]);
     expect(picture).toEqual([100, 100, 'contain']);
 
     // A category: its posts under "Loading...", in the answer's order.
@@ -86,10 +105,22 @@ describe('best-buy guide', () => {
     await page.waitForTimeout(300);
     expect(requests.filter((path) => path.startsWith('update_app_views'))).toEqual([`update_app_views?post=${postId}`]);
 
-    expect(await styleOf(page, '.compareouter', ['background-color'])).toEqual({ 'background-color': 'rgb(255, 255, 255)' });
+    expect(await styleOf(page, '.compareouter', ['background-color'])).toEqual({
+      'background-color': 'rgb(255, 255, 255)',
+    });
     const badge = await styleOf(page, '.com_imgrate', ['width', 'color', 'background-color', 'text-align', 'position']);
-    expect(badge).toEqual({ width: '25px', color: 'rgb(255, 255, 255)', 'background-color': 'rgb(0, 0, 0)', 'text-align': 'center', position: 'absolute' });
-    const [badgeBox, pictureBox, image] = [await box(page, '.com_imgrate'), await box(page, '.com_imgbl'), await box(page, '.com_imgbl img')];
+    expect(badge).toEqual({
+      width: '25px',
+      color: 'rgb(255, 255, 255)',
+      'background-color': 'rgb(0, 0, 0)',
+      'text-align': 'center',
+      position: 'absolute',
+    });
+    const [badgeBox, pictureBox, image] = [
+      await box(page, '.com_imgrate'),
+      await box(page, '.com_imgbl'),
+      await box(page, '.com_imgbl img'),
+    ];
     expect(Math.abs(badgeBox.right - pictureBox.right)).toBeLessThanOrEqual(2);
     expect(badgeBox.top).toBeGreaterThanOrEqual(image.top);
     expect(badgeBox.top).toBeLessThan(image.top + image.height);
@@ -104,21 +135,32 @@ describe('best-buy guide', () => {
     expect(parseFloat(price['font-size'])).toBeGreaterThan(parseFloat(priceLine['font-size']));
     expect([priceLine['text-align'], priceLine['display']]).toEqual(['right', 'block']);
 
-    const buttons = await article.locator('.compare_btns').first().evaluate((row) => ({
-      row: row.getBoundingClientRect().width,
-      columns: [...row.querySelectorAll('.col-md-4')].slice(0, 2).map((column) => column.getBoundingClientRect().toJSON()),
-      images: [...row.querySelectorAll('img')].map((img) => [img.getBoundingClientRect().height, getComputedStyle(img).objectFit]),
-    }));
+    const buttons = await article
+      .locator('.compare_btns')
+      .first()
+      .evaluate((row) => ({
+        row: row.getBoundingClientRect().width,
+        columns: [...row.querySelectorAll('.col-md-4')]
+          .slice(0, 2)
+          .map((column) => column.getBoundingClientRect().toJSON()),
+        images: [...row.querySelectorAll('img')].map((img) => [
+          img.getBoundingClientRect().height,
+          getComputedStyle(img).objectFit,
+        ]),
+      }));
     expect(buttons.columns).toHaveLength(2);
     expect(buttons.columns[0].top).toBe(buttons.columns[1].top);
     for (const column of buttons.columns) expect(Math.abs(column.width - buttons.row / 2)).toBeLessThanOrEqual(1);
     expect(buttons.images.every(([height, fit]) => height === 50 && fit === 'contain')).toBe(true);
 
-    const table = await article.locator('.prd_spec table').first().evaluate((element) => ({
-      collapse: getComputedStyle(element).borderCollapse,
-      rows: [...element.querySelectorAll('tr')].map((row) => getComputedStyle(row).backgroundColor),
-      cell: getComputedStyle(element.querySelector('td')!).borderTopWidth,
-    }));
+    const table = await article
+      .locator('.prd_spec table')
+      .first()
+      .evaluate((element) => ({
+        collapse: getComputedStyle(element).borderCollapse,
+        rows: [...element.querySelectorAll('tr')].map((row) => getComputedStyle(row).backgroundColor),
+        cell: getComputedStyle(element.querySelector('td')!).borderTopWidth,
+      }));
     expect(table.collapse).toBe('collapse');
     expect(table.cell).toBe('1px');
     expect(table.rows.length).toBeGreaterThanOrEqual(3);
@@ -132,9 +174,14 @@ describe('best-buy guide', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`/best-buy/${postId}$`));
 
     // A store button opens outside the app.
-    await context.route(/^https:\/\/bazaar\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'store' }));
+    await context.route(/^https:\/\/bazaar\.example\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: 'store' }),
+    );
     const appUrl = page.url();
-    const [opened] = await Promise.all([context.waitForEvent('page'), article.locator('.compare_btns a').first().click()]);
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      article.locator('.compare_btns a').first().click(),
+    ]);
     await opened.waitForURL(/^https:\/\/bazaar\.example\//);
     await opened.close();
     expect(page.url()).toBe(appUrl);
@@ -154,7 +201,9 @@ describe('best-buy guide', () => {
   it('puts more than two categories to a row on a tablet', async () => {
     const { page, context } = await openPhone(browser, baseUrl(), { width: 820, height: 1180 });
     await openGuide(page);
-    const tops = await page.locator('page-bestbuy .device-category').evaluateAll((list) => list.map((card) => card.getBoundingClientRect().top));
+    const tops = await page
+      .locator('page-bestbuy .device-category')
+      .evaluateAll((list) => list.map((card) => card.getBoundingClientRect().top));
     expect(tops.filter((top) => top === tops[0]).length).toBeGreaterThan(2);
     await context.close();
   });
@@ -184,7 +233,9 @@ describe('best-buy guide', () => {
     const { page, requests, context } = await openPhone(browser, baseUrl());
     let lists = 0;
     await context.route(/\/API\/get_best_buy\?device=/, (route) =>
-      lists++ === 0 ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' }) : route.fallback(),
+      lists++ === 0
+        ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' })
+        : route.fallback(),
     );
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -94,7 +94,9 @@ export async function openPhone(
   });
   if (!httpCache) {
     await context.route(/^https:\/\/(www\.)?youtube\.com\//, (route) =>
-      playerUnreachable ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'text/javascript', body: PLAYER_STUB }),
+      playerUnreachable
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ status: 200, contentType: 'text/javascript', body: PLAYER_STUB }),
     );
   }
   await prepare?.(context);
@@ -131,12 +133,12 @@ export const readStore = async () => {
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
       const db = open.result;
-      if (!db.objectStoreNames.contains('keyvaluepairs')) return db.close(), resolve(undefined);
+      if (!db.objectStoreNames.contains('keyvaluepairs')) return (db.close(), resolve(undefined));
       const all: Record<string, unknown> = {};
       const cursor = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').openCursor();
       cursor.onsuccess = () => {
         const at = cursor.result;
-        if (!at) return db.close(), resolve(all);
+        if (!at) return (db.close(), resolve(all));
         all[String(at.key)] = at.value;
         at.continue();
       };

@@ -33,11 +33,16 @@ function run(name, command, args, env = process.env) {
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const results = await Promise.all([
   run('npm run build', npm, ['run', '--silent', 'build']),
-  run(`the Facebook login build (${path.relative(ROOT, FACEBOOK_BUILD.dir)})`, process.execPath, [VITE, 'build', '--logLevel', 'warn'], {
-    ...process.env,
-    ...FACEBOOK_BUILD.env,
-    APP_OUT_DIR: FACEBOOK_BUILD.dir,
-  }),
+  run(
+    `the Facebook login build (${path.relative(ROOT, FACEBOOK_BUILD.dir)})`,
+    process.execPath,
+    [VITE, 'build', '--logLevel', 'warn'],
+    {
+      ...process.env,
+      ...FACEBOOK_BUILD.env,
+      APP_OUT_DIR: FACEBOOK_BUILD.dir,
+    },
+  ),
 ]);
 const failed = results.filter((result) => !result.ok);
 for (const { name, output } of failed) console.error(`${output.trimEnd()}\n${name} failed`);

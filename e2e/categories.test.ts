@@ -35,11 +35,14 @@ async function toEnglish(page: Page) {
   await openMenu(page);
   await page.locator('ion-menu').getByText('English', { exact: true }).tap();
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.querySelectorAll('page-home').length === 1 && document.querySelector('page-home .feed-card'));
+  await page.waitForFunction(
+    () => document.querySelectorAll('page-home').length === 1 && document.querySelector('page-home .feed-card'),
+  );
   await noOverlay(page);
 }
 
-const ids = (page: Page, selector: string) => page.locator(selector).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id')));
+const ids = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id')));
 
 describe('category feed', () => {
   it('a menu category shows its articles newest first; the picture opens one, and back keeps the cards without a new request', async () => {
@@ -118,8 +121,12 @@ describe('categories overview', () => {
     expect(await ids(page, 'page-trending .category-tree-card')).toEqual(categories.map((c) => String(c.ID)));
     const withSubs = categories.find((category) => category.sub_categories?.length);
     const plain = categories.find((category) => !category.sub_categories?.length);
-    expect(await page.locator(`page-trending .category-tree-card[data-id="${plain.ID}"] .category-tree-row`).count()).toBe(0);
-    expect(await page.locator(`page-trending .category-tree-card[data-id="${withSubs.ID}"] .category-tree-head`).innerText()).toBe(`${withSubs.title} >>`);
+    expect(
+      await page.locator(`page-trending .category-tree-card[data-id="${plain.ID}"] .category-tree-row`).count(),
+    ).toBe(0);
+    expect(
+      await page.locator(`page-trending .category-tree-card[data-id="${withSubs.ID}"] .category-tree-head`).innerText(),
+    ).toBe(`${withSubs.title} >>`);
 
     const sub = withSubs.sub_categories.at(-1);
     await page.locator(`page-trending .category-tree-row[data-id="${sub.ID}"]`).tap();
@@ -144,7 +151,9 @@ describe('categories overview', () => {
     page.on('request', (request) => sent.push(request.url()));
     await tapMenu(page, 'CATEGORIES', '.menu-categories');
     await page.locator('page-trending .category-tree-card').first().waitFor();
-    expect(sent.filter((url) => url.includes('/API/get_categories/'))).toEqual([`${baseUrl()}/API/get_categories/have_posts?`]);
+    expect(sent.filter((url) => url.includes('/API/get_categories/'))).toEqual([
+      `${baseUrl()}/API/get_categories/have_posts?`,
+    ]);
     await page.waitForURL(/#\/trending$/);
     await tapMenu(page, 'Bookmarks');
     await page.locator('page-bookmarks').waitFor();
@@ -163,7 +172,8 @@ describe('tag feed', () => {
     const expected = (await backend(`get_posts?tag=${tag}&language=kn`)).map((post) => post.id);
     expect(expected.length).toBeGreaterThan(1);
     expect(await ids(page, 'page-tagposts .tag-card')).toEqual(expected);
-    for (const card of await cards.all()) expect(await card.locator('.tag-card-text p').first().innerText()).toBe('Description');
+    for (const card of await cards.all())
+      expect(await card.locator('.tag-card-text p').first().innerText()).toBe('Description');
     expect(requests.filter((path) => path.startsWith('get_adds')).length).toBe(1); // the home feed's, not the tag feed's
 
     const title = await cards.nth(1).locator('.tag-card-note').innerText();
@@ -191,7 +201,9 @@ describe('tag feed', () => {
     await page.locator('page-tagposts .tag-card .card-media').first().tap();
     await page.locator('ion-modal page-content .html-body a[href="#/tagposts/usb-c"]').waitFor();
     // Another tag of the article opens its feed in the app, over this one, and the modal closes.
-    const other = page.locator('ion-modal page-content .html-body a[href^="#/tagposts/"]:not([href="#/tagposts/usb-c"])').first();
+    const other = page
+      .locator('ion-modal page-content .html-body a[href^="#/tagposts/"]:not([href="#/tagposts/usb-c"])')
+      .first();
     const otherTag = ((await other.getAttribute('href')) ?? '').slice('#/tagposts/'.length);
     await other.tap();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
@@ -208,7 +220,9 @@ describe('tag feed', () => {
     await page.goto('about:blank');
     await page.goto(`${baseUrl()}/#/tagposts/${encodeURIComponent('usb c&x=1')}`);
     await page.locator('page-tagposts').waitFor();
-    await page.waitForFunction(() => document.querySelector('page-tagposts .feed-list')?.getAttribute('aria-busy') === 'false');
+    await page.waitForFunction(
+      () => document.querySelector('page-tagposts .feed-list')?.getAttribute('aria-busy') === 'false',
+    );
     expect(requests).toContain('get_posts?tag=usb%20c%26x%3D1&language=kn');
     expect(await page.locator('page-tagposts .tag-card').count()).toBe(0);
 
@@ -261,7 +275,10 @@ describe('bookmarks', () => {
     const articleId = await article.getAttribute('data-id');
     const videoId = await page.locator('page-home .video-card').first().getAttribute('data-id');
     const bookmarked = (selector: string) =>
-      page.waitForFunction((s) => document.querySelector(`${s} .bookmark-button`)?.getAttribute('aria-pressed') === 'true', selector);
+      page.waitForFunction(
+        (s) => document.querySelector(`${s} .bookmark-button`)?.getAttribute('aria-pressed') === 'true',
+        selector,
+      );
     await article.locator('.bookmark-button').tap();
     await bookmarked(`page-home .article-card[data-id="${articleId}"]`);
     await page.locator('page-home .video-card .bookmark-button').first().tap();
@@ -280,14 +297,19 @@ describe('bookmarks', () => {
     const articleCard = page.locator(`page-bookmarks .article-card[data-id="${articleId}"]`);
     await articleCard.locator('.bookmark-button').tap();
     await page.waitForFunction(
-      (id) => document.querySelector(`page-bookmarks .article-card[data-id="${id}"] .bookmark-button img`)?.getAttribute('src') === 'assets/img/addbookmark.png',
+      (id) =>
+        document
+          .querySelector(`page-bookmarks .article-card[data-id="${id}"] .bookmark-button img`)
+          ?.getAttribute('src') === 'assets/img/addbookmark.png',
       articleId,
     );
     expect(await cards.count()).toBe(2);
     await tapMenu(page, 'Bookmarks');
     await page.waitForFunction(() => document.querySelectorAll('page-bookmarks').length === 1);
     await page.locator('page-bookmarks .video-card').waitFor();
-    await page.waitForFunction(() => document.querySelector('page-bookmarks .feed-list')?.getAttribute('aria-busy') === 'false');
+    await page.waitForFunction(
+      () => document.querySelector('page-bookmarks .feed-list')?.getAttribute('aria-busy') === 'false',
+    );
     expect(await ids(page, 'page-bookmarks .feed-card')).toEqual([videoId]);
 
     // A reload stays on the bookmarks screen, still without the removed one.
@@ -299,7 +321,10 @@ describe('bookmarks', () => {
 
     // The video card opens the video screen's address; removing the last one leaves the empty note on the next opening.
     await page.locator('page-bookmarks .video-card .bookmark-button').tap();
-    await page.waitForFunction(() => document.querySelector('page-bookmarks .video-card .bookmark-button')?.getAttribute('aria-pressed') === 'false');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('page-bookmarks .video-card .bookmark-button')?.getAttribute('aria-pressed') === 'false',
+    );
     await tapMenu(page, 'Bookmarks');
     await page.locator('page-bookmarks .bookmarks-empty', { hasText: 'No Bookmarks Found' }).waitFor();
     expect(unexpectedErrors(errors)).toEqual([]);
@@ -311,10 +336,16 @@ describe('bookmarks', () => {
     await page.locator('page-home .feed-card').first().waitFor();
     const id = await page.locator('page-home .article-card').first().getAttribute('data-id');
     await page.locator('page-home .article-card .bookmark-button').first().tap();
-    await page.waitForFunction(() => document.querySelector('page-home .article-card .bookmark-button')?.getAttribute('aria-pressed') === 'true');
-    await page.route(/\/API\/get_posts\?post=/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+    await page.waitForFunction(
+      () => document.querySelector('page-home .article-card .bookmark-button')?.getAttribute('aria-pressed') === 'true',
+    );
+    await page.route(/\/API\/get_posts\?post=/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+    );
     await tapMenu(page, 'Bookmarks');
-    await page.waitForFunction(() => document.querySelector('page-bookmarks .feed-list')?.getAttribute('aria-busy') === 'false');
+    await page.waitForFunction(
+      () => document.querySelector('page-bookmarks .feed-list')?.getAttribute('aria-busy') === 'false',
+    );
     await page.locator('page-bookmarks .bookmarks-empty', { hasText: 'No Bookmarks Found' }).waitFor();
     await page.unroute(/\/API\/get_posts\?post=/);
     await tapMenu(page, 'Bookmarks');
@@ -327,34 +358,37 @@ describe('side menu entries', () => {
   it.each([
     ['Kannada', false, 'get_categories/have_posts?language=kn', '&language=kn'],
     ['English', true, 'get_categories/have_posts', '&'],
-  ])('in %s work from the home feed, the overview and the bookmarks screen', async (_, english, categoriesPath, role) => {
-    const { page, requests, context } = await openPhone(browser, baseUrl());
-    await page.locator('page-home .feed-card').first().waitFor();
-    if (english) await toEnglish(page);
-    const categories = await backend(categoriesPath);
-    const withSubs = categories.find((category) => category.sub_categories?.length);
-    const screens = [
-      ['page-home', async () => undefined],
-      ['page-trending', () => tapMenu(page, 'CATEGORIES', '.menu-categories')],
-      ['page-bookmarks', () => tapMenu(page, 'Bookmarks')],
-    ] as const;
-    for (const [tag, open] of screens) {
-      await open();
-      await page.locator(`${tag}:not(.ion-page-hidden)`).waitFor();
-      // A category, then a sub-category, each pushed over the screen and back again.
-      for (const [entry, selector] of [
-        [categories.at(-1), '.menu-category'],
-        [withSubs.sub_categories[0], '.menu-subcategory'],
-      ] as const) {
-        await tapMenu(page, entry.title, selector);
-        await page.locator('page-categorey').waitFor();
-        await page.waitForURL(new RegExp(`#/categorey/${entry.ID}$`));
-        expect(requests).toContain(`get_posts?category=${entry.ID}${role}`);
-        await noOverlay(page);
-        await page.locator('page-categorey ion-back-button').tap();
-        await page.locator('page-categorey').waitFor({ state: 'detached' });
+  ])(
+    'in %s work from the home feed, the overview and the bookmarks screen',
+    async (_, english, categoriesPath, role) => {
+      const { page, requests, context } = await openPhone(browser, baseUrl());
+      await page.locator('page-home .feed-card').first().waitFor();
+      if (english) await toEnglish(page);
+      const categories = await backend(categoriesPath);
+      const withSubs = categories.find((category) => category.sub_categories?.length);
+      const screens = [
+        ['page-home', async () => undefined],
+        ['page-trending', () => tapMenu(page, 'CATEGORIES', '.menu-categories')],
+        ['page-bookmarks', () => tapMenu(page, 'Bookmarks')],
+      ] as const;
+      for (const [tag, open] of screens) {
+        await open();
+        await page.locator(`${tag}:not(.ion-page-hidden)`).waitFor();
+        // A category, then a sub-category, each pushed over the screen and back again.
+        for (const [entry, selector] of [
+          [categories.at(-1), '.menu-category'],
+          [withSubs.sub_categories[0], '.menu-subcategory'],
+        ] as const) {
+          await tapMenu(page, entry.title, selector);
+          await page.locator('page-categorey').waitFor();
+          await page.waitForURL(new RegExp(`#/categorey/${entry.ID}$`));
+          expect(requests).toContain(`get_posts?category=${entry.ID}${role}`);
+          await noOverlay(page);
+          await page.locator('page-categorey ion-back-button').tap();
+          await page.locator('page-categorey').waitFor({ state: 'detached' });
+        }
       }
-    }
-    await context.close();
-  });
+      await context.close();
+    },
+  );
 });

@@ -11,21 +11,25 @@ export async function countingBackend(target: string) {
   const server = http.createServer((request, response) => {
     seen.push(request.url ?? '');
     const headers = { ...request.headers, host: new URL(target).host, 'accept-encoding': 'identity' };
-    const upstream = http.request(new URL(request.url ?? '/', target), { method: request.method, headers }, (answer) => {
-      if (!request.url?.startsWith('/API/')) {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
-        return;
-      }
-      // The records name their pictures at the backend's own address: they are named at this one.
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () => {
-        const body = Buffer.from(Buffer.concat(chunks).toString('utf8').split(target).join(own));
-        response.writeHead(answer.statusCode ?? 502, { ...answer.headers, 'content-length': String(body.length) });
-        response.end(body);
-      });
-    });
+    const upstream = http.request(
+      new URL(request.url ?? '/', target),
+      { method: request.method, headers },
+      (answer) => {
+        if (!request.url?.startsWith('/API/')) {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+          return;
+        }
+        // The records name their pictures at the backend's own address: they are named at this one.
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const body = Buffer.from(Buffer.concat(chunks).toString('utf8').split(target).join(own));
+          response.writeHead(answer.statusCode ?? 502, { ...answer.headers, 'content-length': String(body.length) });
+          response.end(body);
+        });
+      },
+    );
     upstream.on('error', () => response.destroy());
     request.pipe(upstream);
   });

@@ -13,12 +13,16 @@ const WATCH_POLICY = () => {
   (window as unknown as { policyViolations: string[] }).policyViolations = seen;
   window.addEventListener(
     'securitypolicyviolation',
-    (event) => seen.push(`${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`),
+    (event) =>
+      seen.push(
+        `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`,
+      ),
     true,
   );
 };
 
-const violations = (page: Page) => page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
 
 /** What shows that a screen has drawn what it draws. */
 interface Screen {
@@ -94,7 +98,9 @@ describe('content security policy', () => {
     expect(meta).toMatch(/object-src 'none'/);
     expect(answer?.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
     // The one inline script is the page's start-up script, allowed by its own hash.
-    const inline = await page.locator('script:not([src])').evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
+    const inline = await page
+      .locator('script:not([src])')
+      .evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
     expect(inline).toHaveLength(1);
     expect(meta).toContain(`'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`);
     await context.close();
@@ -113,7 +119,9 @@ describe('content security policy', () => {
     expect(await violations(page)).toEqual([]);
     expect(unexpectedErrors(errors)).toEqual([]);
     // The watch itself works: an inline script is reported (by the page's policy and the header's alike).
-    await page.evaluate(() => document.body.append(Object.assign(document.createElement('script'), { textContent: 'void 0' })));
+    await page.evaluate(() =>
+      document.body.append(Object.assign(document.createElement('script'), { textContent: 'void 0' })),
+    );
     await page.waitForFunction(() => (window as unknown as { policyViolations: string[] }).policyViolations.length > 0);
     await context.close();
   });

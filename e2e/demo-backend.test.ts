@@ -11,7 +11,8 @@ describe('demo backend', () => {
     const answers: Array<Promise<{ url: URL; headers: Record<string, string> }>> = [];
     const context = await browser.newContext();
     const page = await context.newPage();
-    const heard = (response: Response) => answers.push(response.allHeaders().then((headers) => ({ url: new URL(response.url()), headers })));
+    const heard = (response: Response) =>
+      answers.push(response.allHeaders().then((headers) => ({ url: new URL(response.url()), headers })));
     page.on('response', heard);
     await page.goto(baseUrl());
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3);
@@ -33,7 +34,11 @@ describe('demo backend', () => {
     const { page, errors, context } = await openPhone(browser, baseUrl());
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3);
     const pictures = page.locator('page-home .feed-card .card-media img');
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('page-home .feed-card .card-media img')].every((img) => img.complete));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('page-home .feed-card .card-media img')].every(
+        (img) => img.complete,
+      ),
+    );
     for (const img of await pictures.all()) {
       expect(await img.getAttribute('src')).toMatch(/\/media\/thumb\/post-\d+\.svg$/);
       expect(await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([640, 360]);

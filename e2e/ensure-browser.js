@@ -35,7 +35,10 @@ function install(packages) {
   if (!root) return false;
   const run = (/** @type {string[]} */ args) => {
     const [command = 'apt-get', ...rest] = [...root, 'apt-get', ...args];
-    execFileSync(command, rest, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    execFileSync(command, rest, {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   };
   console.log(`Installing ${packages.join(' ')} for the browser tests...`);
   try {
@@ -49,7 +52,8 @@ function install(packages) {
 }
 
 const fromEnv = process.env['CHROMIUM_PATH'];
-if (fromEnv && !existsSync(fromEnv)) stop(`CHROMIUM_PATH is ${fromEnv}, which does not exist: point it at a Chromium or unset it`);
+if (fromEnv && !existsSync(fromEnv))
+  stop(`CHROMIUM_PATH is ${fromEnv}, which does not exist: point it at a Chromium or unset it`);
 
 const needsFonts = process.platform === 'linux' && !existsSync(NOTO_FONTS_DIR);
 if (!findChromium()) {

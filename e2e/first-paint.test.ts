@@ -22,7 +22,11 @@ function holdApp() {
 
 /** Taps the first paint's first card once its "Loading..." is over; gives the card's title. */
 async function tapFirstPaintCard(page: Page): Promise<string> {
-  await page.waitForFunction(() => document.querySelectorAll('.first-paint .feed-card').length === 3 && !document.querySelector('.first-paint-loading'));
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.first-paint .feed-card').length === 3 &&
+      !document.querySelector('.first-paint-loading'),
+  );
   const card = page.locator('.first-paint .feed-card').first();
   const box = (await card.locator('.card-media').boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -46,10 +50,19 @@ describe('first paint of the home feed', () => {
     const painted = await titles(page, '.first-paint');
     const paintedBox = await firstCardBox(page, '.first-paint');
     // The cards are the newest articles (in the order their answers came: see the start-up contract's test).
-    const ids = (await (await page.request.get(`${baseUrl()}/API/get_posts?posts_ids=1&language=kn`)).json()) as { id: string }[];
+    const ids = (await (await page.request.get(`${baseUrl()}/API/get_posts?posts_ids=1&language=kn`)).json()) as {
+      id: string;
+    }[];
     const newest = ids.filter(Boolean).reverse().slice(0, 3);
     const answers = await Promise.all(
-      newest.map(async ({ id }) => ((await (await page.request.get(`${baseUrl()}/API/get_posts?post=${id}&language=kn`)).json()) as { title: string }[])[0]?.title),
+      newest.map(
+        async ({ id }) =>
+          (
+            (await (await page.request.get(`${baseUrl()}/API/get_posts?post=${id}&language=kn`)).json()) as {
+              title: string;
+            }[]
+          )[0]?.title,
+      ),
     );
     expect([...painted].sort()).toEqual([...answers].sort());
 
@@ -81,7 +94,11 @@ describe('first paint of the home feed', () => {
       expect(await page.locator('app-shell').count()).toBe(0);
       held.release();
       await expect
-        .poll(async () => (await page.locator('page-content .article-title').allInnerTexts()).map((text) => text.toLowerCase()), { timeout: 15_000 })
+        .poll(
+          async () =>
+            (await page.locator('page-content .article-title').allInnerTexts()).map((text) => text.toLowerCase()),
+          { timeout: 15_000 },
+        )
         .toEqual([title.toLowerCase()]);
       // Neither the paint's overlay nor the app's is left over the article.
       await page.locator('.first-paint').waitFor({ state: 'detached' });

@@ -7,7 +7,8 @@ beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
 /** Code that only acts on a phone or after the first screen. */
-const LATER_CODE = /\/(admob\.adapter|push\.adapter|share\.adapter|orientation\.adapter|video-player\.iframe|facebook\.\w+|speech\.\w+|native-ads\.preview|native-ad-slot|registration|menu-part)-[\w-]+\.js$/;
+const LATER_CODE =
+  /\/(admob\.adapter|push\.adapter|share\.adapter|orientation\.adapter|video-player\.iframe|facebook\.\w+|speech\.\w+|native-ads\.preview|native-ad-slot|registration|menu-part)-[\w-]+\.js$/;
 
 /** Notes, from the page's first moment, what the app's menu button is first named and which files were asked for before the app's first card (the first paint's come earlier). */
 const WATCH_FIRST_SCREEN = () => {
@@ -27,14 +28,18 @@ describe('the first screen', () => {
     const { page, errors, context } = await openPhone(browser, baseUrl(), SMALL_PHONE);
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length === 3);
     const pictures = () =>
-      page.locator('page-home .feed-card .card-media img').evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]));
+      page
+        .locator('page-home .feed-card .card-media img')
+        .evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]));
     expect(await pictures()).toEqual([
       [null, 'high'],
       [null, null],
       [null, null],
     ]);
     // The first pictures are asked for without waiting for a scroll.
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('page-home .card-media img')].every((img) => img.complete));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('page-home .card-media img')].every((img) => img.complete),
+    );
 
     await page.locator('page-home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length === 7);
@@ -44,12 +49,21 @@ describe('the first screen', () => {
   });
 
   it('is named in Kannada from its first drawing, with the dictionary fetched once, and the code it does not need comes after its cards', async () => {
-    const context = await browser.newContext({ viewport: SMALL_PHONE, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-    await context.route(/youtube\.com/, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+    const context = await browser.newContext({
+      viewport: SMALL_PHONE,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    await context.route(/youtube\.com/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+    );
     await context.addInitScript(WATCH_FIRST_SCREEN);
     const page = await context.newPage();
     await page.goto(baseUrl());
-    await page.waitForFunction(() => (window as unknown as { beforeFirstCard?: string[] }).beforeFirstCard !== undefined);
+    await page.waitForFunction(
+      () => (window as unknown as { beforeFirstCard?: string[] }).beforeFirstCard !== undefined,
+    );
     const { firstMenuName, beforeFirstCard } = await page.evaluate(() => {
       const w = window as unknown as { firstMenuName: string; beforeFirstCard: string[] };
       return { firstMenuName: w.firstMenuName, beforeFirstCard: w.beforeFirstCard };
@@ -59,13 +73,17 @@ describe('the first screen', () => {
 
     // The code it left for later arrives once the cards are there: the side menu among it.
     await page.locator('ion-menu').waitFor({ state: 'attached' });
-    const files = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    const files = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
     expect(files.filter((path) => path.endsWith('/assets/i18n/kn.json'))).toHaveLength(1);
     expect(files.some((path) => /\/menu-part-[\w-]+\.js$/.test(path))).toBe(true);
     // The later chunks named above are ones the build makes: those a browser loads by itself all come.
     await page.waitForFunction(
       (names) => {
-        const loaded = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+        const loaded = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
         return names.every((name) => loaded.some((file) => file.startsWith(`${name}-`) && file.endsWith('.js')));
       },
       ['admob.adapter', 'push.adapter', 'native-ad-slot', 'video-player.iframe', 'registration', 'menu-part'],

@@ -55,22 +55,37 @@ describe('the Kannada font', () => {
     }
 
     // The bold face of the Kannada subset is in, and the document says the font can draw the title.
-    const state = await page.evaluate(async (text) => {
-      const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Noto Sans Kannada');
-      return {
-        bold: faces.filter((face) => face.weight === '700' && face.unicodeRange.includes('U+C80-CF3')).map((face) => [face.status, face.display]),
-        ready: document.fonts.check(`700 16px "Noto Sans Kannada"`, text),
-      };
-    }, await title.innerText());
+    const state = await page.evaluate(
+      async (text) => {
+        const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Noto Sans Kannada');
+        return {
+          bold: faces
+            .filter((face) => face.weight === '700' && face.unicodeRange.includes('U+C80-CF3'))
+            .map((face) => [face.status, face.display]),
+          ready: document.fonts.check(`700 16px "Noto Sans Kannada"`, text),
+        };
+      },
+      await title.innerText(),
+    );
     expect(state).toEqual({ bold: [['loaded', 'swap']], ready: true });
 
     // Every face falls back on a file of the app's own origin that is there, for devices without the font.
     const sources = await page.evaluate(async () => {
-      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule);
+      const rules = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule);
       const urls = rules
         .filter((rule) => rule.style.getPropertyValue('font-family').includes('Noto Sans Kannada'))
-        .map((rule) => new URL(/url\(["']?([^"')]+)/.exec(rule.style.getPropertyValue('src'))?.[1] ?? 'about:blank', rule.parentStyleSheet?.href ?? document.baseURI).href);
-      return Promise.all(urls.map(async (url) => ({ url, ok: url.startsWith(location.origin) && (await fetch(url)).ok })));
+        .map(
+          (rule) =>
+            new URL(
+              /url\(["']?([^"')]+)/.exec(rule.style.getPropertyValue('src'))?.[1] ?? 'about:blank',
+              rule.parentStyleSheet?.href ?? document.baseURI,
+            ).href,
+        );
+      return Promise.all(
+        urls.map(async (url) => ({ url, ok: url.startsWith(location.origin) && (await fetch(url)).ok })),
+      );
     });
     expect(sources.length).toBeGreaterThanOrEqual(2);
     for (const { url, ok } of sources) {

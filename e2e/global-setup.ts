@@ -11,7 +11,8 @@ import { chromiumPath } from './chromium.js';
 export default async function setup(): Promise<void> {
   chromiumPath();
   for (const dir of [APP_DIR, FACEBOOK_BUILD.dir]) {
-    if (!existsSync(`${dir}/index.html`)) throw new Error(`${dir} has no built app: run \`node e2e/build-apps.js\` (npm run test:e2e does) first`);
+    if (!existsSync(`${dir}/index.html`))
+      throw new Error(`${dir} has no built app: run \`node e2e/build-apps.js\` (npm run test:e2e does) first`);
     const server = await startServer({ port: 0, distDir: dir, log: () => undefined });
     await server.close();
   }

@@ -65,28 +65,34 @@ type HeldPage = { heldMoves: number[]; releaseMoves(): void };
 
 const BACKS: [string, (page: Page) => Promise<unknown>][] = [
   ["the browser's back", (page) => page.goBack()],
-  ['a back through the history (as the hardware back takes it in the web view)', (page) => page.evaluate(() => history.back())],
+  [
+    'a back through the history (as the hardware back takes it in the web view)',
+    (page) => page.evaluate(() => history.back()),
+  ],
 ];
 
 describe('the history keeps step with the screens', () => {
-  it.each(BACKS)('%s while a pushed screen is still sliding in pops it, and the reader stays in the app', async (_name, back) => {
-    const { page, context, errors } = await openPhone(browser, baseUrl());
-    await homeShown(page);
-    const before = await entries(page);
-    const normalSpeed = await slowAnimations(context, page);
-    await page.locator('page-home .article-card').first().locator('.card-text').tap();
-    await enteringScreen(page, 'page-content');
-    await back(page);
-    expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
-    await normalSpeed();
-    await page.locator('page-content').waitFor({ state: 'detached' });
-    await expect.poll(() => standing(page)).toEqual({ screens: 1, navDepth: 1, hash: '#/home' });
-    expect(await page.locator('page-home .article-card').count()).toBeGreaterThan(0);
-    // The article's entry is left ahead, as any back leaves it: the next push takes its place.
-    expect(await entries(page)).toBe(before + 1);
-    expect(unexpectedErrors(errors)).toEqual([]);
-    await context.close();
-  });
+  it.each(BACKS)(
+    '%s while a pushed screen is still sliding in pops it, and the reader stays in the app',
+    async (_name, back) => {
+      const { page, context, errors } = await openPhone(browser, baseUrl());
+      await homeShown(page);
+      const before = await entries(page);
+      const normalSpeed = await slowAnimations(context, page);
+      await page.locator('page-home .article-card').first().locator('.card-text').tap();
+      await enteringScreen(page, 'page-content');
+      await back(page);
+      expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
+      await normalSpeed();
+      await page.locator('page-content').waitFor({ state: 'detached' });
+      await expect.poll(() => standing(page)).toEqual({ screens: 1, navDepth: 1, hash: '#/home' });
+      expect(await page.locator('page-home .article-card').count()).toBeGreaterThan(0);
+      // The article's entry is left ahead, as any back leaves it: the next push takes its place.
+      expect(await entries(page)).toBe(before + 1);
+      expect(unexpectedErrors(errors)).toEqual([]);
+      await context.close();
+    },
+  );
 
   it("a screen opened while the back control's history move is still under way gets its entry after it", async () => {
     const { page, context, errors } = await openPhone(browser, baseUrl(), undefined, {
@@ -108,7 +114,12 @@ describe('the history keeps step with the screens', () => {
     await page.locator('ion-menu ion-item', { hasText: 'ನಮ್ಮನ್ನು ಸಂಪರ್ಕಿಸಿ' }).tap();
     const contact = page.locator('page-contactus');
     await contact.locator('ion-back-button').waitFor();
-    await page.waitForFunction(() => document.querySelector('ion-nav')?.getLength().then((length) => length === 2));
+    await page.waitForFunction(() =>
+      document
+        .querySelector('ion-nav')
+        ?.getLength()
+        .then((length) => length === 2),
+    );
     await page.evaluate(() => (window as unknown as HeldPage).releaseMoves());
 
     await expect.poll(() => standing(page)).toEqual({ screens: 2, navDepth: 2, hash: '#/contactus' });
@@ -123,7 +134,11 @@ describe('the history keeps step with the screens', () => {
 
   const TYPED: [string, string, (page: Page) => Promise<unknown>][] = [
     ['an address the app is opened with', '/#/content/103', async () => undefined],
-    ['an address typed while the app runs', '/', (page) => page.evaluate(() => (window.location.hash = '#/content/103'))],
+    [
+      'an address typed while the app runs',
+      '/',
+      (page) => page.evaluate(() => (window.location.hash = '#/content/103')),
+    ],
   ];
 
   it.each(TYPED)('a reload while %s is still opening keeps the reader on that address', async (_name, start, type) => {

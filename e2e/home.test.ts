@@ -30,9 +30,11 @@ describe('home feed', () => {
     }
     expect(await page.locator('page-home .video-card').count()).toBe(0);
     expect(requests.filter((path) => path.startsWith('get_posts?post='))).toHaveLength(3);
-    expect(requests.filter((path) => path.startsWith('get_posts?post=')).every((path) => /&language=kn&width=\d+&height=\d+$/.test(path))).toBe(
-      true,
-    );
+    expect(
+      requests
+        .filter((path) => path.startsWith('get_posts?post='))
+        .every((path) => /&language=kn&width=\d+&height=\d+$/.test(path)),
+    ).toBe(true);
 
     await scrollToEnd(page);
     await settled(page, 7);
@@ -56,28 +58,39 @@ describe('home feed', () => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let records = 0;
-    const { page, errors, requests, context } = await openPhone(browser, baseUrl(), { width: 1024, height: 1800 }, {
-      prepare: async (context) => {
-        await context.route(/\/API\/get_posts\?post=/, async (route) => {
-          if (++records === 3) await released;
-          await route.continue();
-        });
+    const { page, errors, requests, context } = await openPhone(
+      browser,
+      baseUrl(),
+      { width: 1024, height: 1800 },
+      {
+        prepare: async (context) => {
+          await context.route(/\/API\/get_posts\?post=/, async (route) => {
+            if (++records === 3) await released;
+            await route.continue();
+          });
+        },
       },
-    });
+    );
     await settled(page, 2);
     await cards(page).first().locator('.card-text').tap();
     await page.locator('page-content .article-title').waitFor();
     await page.locator('page-home.ion-page-hidden').waitFor({ state: 'attached' });
     release();
     // The third record is in, and the hidden feed has had two frames to act on it.
-    await page.waitForFunction(() => performance.getEntriesByType('resource').filter((entry) => /\/API\/get_posts\?post=/.test(entry.name)).length === 3);
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByType('resource').filter((entry) => /\/API\/get_posts\?post=/.test(entry.name))
+          .length === 3,
+    );
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     // A batch asked for would show its spinner at once (its requests follow the spinner's wait).
     expect(await page.locator('page-home .feed-fill-spinner').count()).toBe(0);
     expect(requests.filter((path) => /^get_(posts\?post|videos\?video)=/.test(path))).toHaveLength(3);
     // Shown again, the short list asks for its next batch, as it would have on screen.
     await goBack(page);
-    await expect.poll(() => requests.filter((path) => path.startsWith('get_videos?video=')).length, { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(() => requests.filter((path) => path.startsWith('get_videos?video=')).length, { timeout: 10_000 })
+      .toBe(1);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -162,14 +175,18 @@ describe('home feed', () => {
     await expect(first.locator('.bookmark-button img').getAttribute('src')).resolves.toBe('assets/img/addbookmark.png');
     await first.locator('.bookmark-button').tap();
     await page.waitForFunction(
-      (key) => document.querySelector(`page-home .feed-card[data-id="${key}"] .bookmark-button img`)?.getAttribute('src') === 'assets/img/unbookmark.png',
+      (key) =>
+        document.querySelector(`page-home .feed-card[data-id="${key}"] .bookmark-button img`)?.getAttribute('src') ===
+        'assets/img/unbookmark.png',
       id,
     );
 
     await page.reload();
     await settled(page, 3);
     await page.waitForFunction(
-      (key) => document.querySelector(`page-home .feed-card[data-id="${key}"] .bookmark-button img`)?.getAttribute('src') === 'assets/img/unbookmark.png',
+      (key) =>
+        document.querySelector(`page-home .feed-card[data-id="${key}"] .bookmark-button img`)?.getAttribute('src') ===
+        'assets/img/unbookmark.png',
       id,
     );
     await context.close();
@@ -192,7 +209,11 @@ describe('home feed', () => {
 
     await page.locator('page-home ion-refresher.refresher-refreshing').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('page-home').length === 1);
-    await page.waitForFunction(() => !document.querySelector('page-home ion-refresher.refresher-refreshing'), undefined, { timeout: 10_000 });
+    await page.waitForFunction(
+      () => !document.querySelector('page-home ion-refresher.refresher-refreshing'),
+      undefined,
+      { timeout: 10_000 },
+    );
     await settled(page, 3);
     expect(idRequests()).toBe(2);
     await context.close();

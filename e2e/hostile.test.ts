@@ -19,9 +19,15 @@ describe('hostile backend answers', () => {
   it('the side menu keeps the good categories, and a bad ad answer raises nothing', async () => {
     const { page, errors, context } = await openPhone(browser, baseUrl());
     await page.route(/\/API\/get_categories\/have_posts/, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: new URL(route.request().url()).search ? HOSTILE_CATEGORIES : '{"toString": 1}' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: new URL(route.request().url()).search ? HOSTILE_CATEGORIES : '{"toString": 1}',
+      }),
     );
-    await page.route(/\/API\/get_adds\?/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"ad": {"toString": 1}}' }));
+    await page.route(/\/API\/get_adds\?/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"ad": {"toString": 1}}' }),
+    );
     errors.length = 0;
     await page.reload();
     await page.locator('page-home .feed-card').first().waitFor();
@@ -41,7 +47,15 @@ describe('hostile backend answers', () => {
     await page.locator('page-home .menu-button').tap();
     await menu.locator('.menu-buttons', { hasText: 'Kannada' }).waitFor();
     expect(await menu.locator('.menu-category').count()).toBe(0);
-    expect(await menu.locator('ion-item').allInnerTexts()).toEqual(['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'About Us', 'Contact Us']);
+    expect(await menu.locator('ion-item').allInnerTexts()).toEqual([
+      'Home',
+      'Videos',
+      'Best buy',
+      'Bookmarks',
+      'CATEGORIES',
+      'About Us',
+      'Contact Us',
+    ]);
 
     expect(await page.locator('.ad-preview-banner:not([hidden])').count()).toBe(0);
     expect(unexpectedErrors(errors)).toEqual([]);

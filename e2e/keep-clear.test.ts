@@ -3,15 +3,32 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/app.js';
 import { APP_DIR } from './builds.js';
-import { KANNADA, SMALL_PHONE, TOP, adsBaseUrl, baseUrl, launch, openAddress, openPhone, SCREENS, settled } from './browser';
+import {
+  KANNADA,
+  SMALL_PHONE,
+  TOP,
+  adsBaseUrl,
+  baseUrl,
+  launch,
+  openAddress,
+  openPhone,
+  SCREENS,
+  settled,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
 const DEMO = { email: 'reader@example.com', password: process.env['DEMO_USER_PASSWORD'] ?? 'demo1234' };
-const KN = JSON.parse(await readFile(new URL('../public/assets/i18n/kn.json', import.meta.url), 'utf8')) as Record<string, string>;
-const EN = JSON.parse(await readFile(new URL('../public/assets/i18n/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+const KN = JSON.parse(await readFile(new URL('../public/assets/i18n/kn.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
+const EN = JSON.parse(await readFile(new URL('../public/assets/i18n/en.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
 
 /** The screens with controls to reach: all but those that show only a text or a search bar. */
 const WITH_CONTROLS = SCREENS.filter(({ address }) => !/^#\/(searchbar|aboutus|bookmarks|videocontent)/.test(address));
@@ -29,11 +46,18 @@ const lastControlAtItsEnd = async (root: string): Promise<{ control: string; hit
   const scroller = await content.getScrollElement();
   scroller.scrollTop = scroller.scrollHeight;
   await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  const controls = [...scope.querySelectorAll<HTMLElement>('button, a[href], ion-button, ion-item[button], input, select, [role="button"]')].filter(
-    (control) => control.getClientRects().length > 0 && !control.closest('ion-header, ion-menu:not(.show-menu), [aria-hidden="true"]'),
+  const controls = [
+    ...scope.querySelectorAll<HTMLElement>(
+      'button, a[href], ion-button, ion-item[button], input, select, [role="button"]',
+    ),
+  ].filter(
+    (control) =>
+      control.getClientRects().length > 0 &&
+      !control.closest('ion-header, ion-menu:not(.show-menu), [aria-hidden="true"]'),
   );
   const last = controls.reduce<HTMLElement | undefined>(
-    (lowest, control) => (!lowest || control.getBoundingClientRect().bottom >= lowest.getBoundingClientRect().bottom ? control : lowest),
+    (lowest, control) =>
+      !lowest || control.getBoundingClientRect().bottom >= lowest.getBoundingClientRect().bottom ? control : lowest,
     undefined,
   );
   if (!last) return { control: 'none', hit: 'none' };
@@ -41,14 +65,16 @@ const lastControlAtItsEnd = async (root: string): Promise<{ control: string; hit
   const name = `${last.tagName.toLowerCase()}.${last.className.split(' ')[0] ?? ''} "${(last.textContent ?? '').trim().slice(0, 20)}"`;
   let hit: Element | null = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
   const what = hit ? `${hit.tagName.toLowerCase()}.${hit.className}` : 'nothing';
-  while (hit && hit !== last) hit = hit.parentElement ?? ((hit.getRootNode() as Partial<ShadowRoot>).host ?? null);
+  while (hit && hit !== last) hit = hit.parentElement ?? (hit.getRootNode() as Partial<ShadowRoot>).host ?? null;
   return { control: name, hit: hit === last ? 'hit' : what };
 };
 
 /** The top of the shown banner and the bottom of the app, in px. */
 const edges = (page: Page) =>
   page.evaluate(() => ({
-    banner: Math.round(document.querySelector('.ad-preview-banner:not([hidden])')?.getBoundingClientRect().top ?? window.innerHeight),
+    banner: Math.round(
+      document.querySelector('.ad-preview-banner:not([hidden])')?.getBoundingClientRect().top ?? window.innerHeight,
+    ),
     app: Math.round(document.querySelector('ion-app')?.getBoundingClientRect().bottom ?? 0),
     height: window.innerHeight,
   }));
@@ -86,10 +112,14 @@ describe('with the bottom banner on', () => {
     await page.locator('.ad-preview-interstitial').waitFor();
     await page.locator('.ad-preview-interstitial button').click();
     await page.waitForFunction(() => document.querySelector<HTMLElement>('.ad-preview-banner')?.hidden === true);
-    await page.waitForFunction(() => Math.round(document.querySelector('ion-app')!.getBoundingClientRect().bottom) === window.innerHeight);
+    await page.waitForFunction(
+      () => Math.round(document.querySelector('ion-app')!.getBoundingClientRect().bottom) === window.innerHeight,
+    );
     await openAddress(page, '#/bestbuy', 'page-bestbuy .device-category');
     await banner(page).waitFor();
-    await page.waitForFunction(() => document.querySelector('ion-app')!.getBoundingClientRect().bottom < window.innerHeight - 40);
+    await page.waitForFunction(
+      () => document.querySelector('ion-app')!.getBoundingClientRect().bottom < window.innerHeight - 40,
+    );
     await context.close();
   });
 
@@ -104,7 +134,9 @@ describe('with the bottom banner on', () => {
     const toast = page.locator('ion-toast');
     await toast.waitFor();
     await page.waitForTimeout(400);
-    const wrapper = await toast.evaluate((element) => element.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().bottom ?? 0);
+    const wrapper = await toast.evaluate(
+      (element) => element.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().bottom ?? 0,
+    );
     const { banner: top } = await edges(page);
     expect(wrapper).toBeGreaterThan(0);
     expect(wrapper).toBeLessThanOrEqual(top);

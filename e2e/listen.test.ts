@@ -40,9 +40,15 @@ function installFakeSpeech({ voices, pieceMs, listMs }: FakeSpeechOptions) {
   const log = { spoken: [] as unknown[], calls: [] as string[], busy: false, listedAfterChange: false };
   (window as unknown as { __speech: typeof log }).__speech = log;
   const listeners = new Set<() => void>();
-  const list = voices.map((voice, i) => ({ ...voice, voiceURI: `urn:fake:${voice.name}`, default: i === 0, localService: true }));
+  const list = voices.map((voice, i) => ({
+    ...voice,
+    voiceURI: `urn:fake:${voice.name}`,
+    default: i === 0,
+    localService: true,
+  }));
   let listed = false;
-  let queue: { text: string; onend?: (() => void) | null; onerror?: ((event: { error: string }) => void) | null }[] = [];
+  let queue: { text: string; onend?: (() => void) | null; onerror?: ((event: { error: string }) => void) | null }[] =
+    [];
   let paused = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const begin = () => {
@@ -70,7 +76,12 @@ function installFakeSpeech({ voices, pieceMs, listMs }: FakeSpeechOptions) {
     removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
     speak(utterance: { text: string; lang: string; rate: number; voice: { name: string } | null }) {
       log.calls.push('speak');
-      log.spoken.push({ text: utterance.text, lang: utterance.lang, voice: utterance.voice?.name ?? null, rate: utterance.rate });
+      log.spoken.push({
+        text: utterance.text,
+        lang: utterance.lang,
+        voice: utterance.voice?.name ?? null,
+        rate: utterance.rate,
+      });
       queue.push(utterance);
       log.busy = true;
       if (queue.length === 1) begin();
@@ -118,7 +129,13 @@ const BOTH_VOICES = [
   { name: 'Kannada', lang: 'kn-IN' },
 ];
 
-async function phone(address: string, voices = BOTH_VOICES, pieceMs = 150, size?: { width: number; height: number }, listMs = 200) {
+async function phone(
+  address: string,
+  voices = BOTH_VOICES,
+  pieceMs = 150,
+  size?: { width: number; height: number },
+  listMs = 200,
+) {
   return openPhone(browser, `${baseUrl()}/${address}`, size, {
     prepare: async (context) => {
       await context.addInitScript(installFakeSpeech, { voices, pieceMs, listMs });
@@ -205,9 +222,16 @@ describe('listening to an article', () => {
     // While reading, the speeds show under the toolbar.
     await page.locator('page-content .listen-rates').getByText('1.25×').tap();
     await page.locator('page-content .listen-rates [aria-checked="true"]', { hasText: '1.25×' }).waitFor();
-    await page.waitForFunction(() => (window as unknown as { __speech: SpeechLog }).__speech.spoken.at(-1)?.rate === 1.25);
+    await page.waitForFunction(
+      () => (window as unknown as { __speech: SpeechLog }).__speech.spoken.at(-1)?.rate === 1.25,
+    );
     const { spoken } = await speechLog(page);
-    expect(spoken[0]).toMatchObject({ text: (await shownTexts(page)).title, lang: 'en-US', voice: 'English (US)', rate: 1 });
+    expect(spoken[0]).toMatchObject({
+      text: (await shownTexts(page)).title,
+      lang: 'en-US',
+      voice: 'English (US)',
+      rate: 1,
+    });
     expect(spoken.every((heard) => heard.lang === 'en-US')).toBe(true);
     expect(KANNADA.test(spoken.map((heard) => heard.text).join(' '))).toBe(false);
     expect((await page.evaluate(readStore))?.listenrate).toBe(1.25);
@@ -274,7 +298,11 @@ describe('listening to an article', () => {
     await articleShown(page);
     await page.waitForFunction(() => (window as unknown as { __speech: SpeechLog }).__speech.listedAfterChange);
     await page.waitForTimeout(300);
-    expect(await page.locator('page-content .listen-button, page-content .listen-rates, page-content .listen-add-voice').count()).toBe(0);
+    expect(
+      await page
+        .locator('page-content .listen-button, page-content .listen-rates, page-content .listen-add-voice')
+        .count(),
+    ).toBe(0);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -292,10 +320,17 @@ describe('listening to an article', () => {
         return box.bottom > content.top && box.top < content.bottom;
       });
     // Far enough into the body that the page had to scroll.
-    await page.waitForFunction(() => ((window as unknown as { __speech: SpeechLog }).__speech.spoken.length >= 9), undefined, { timeout: 20_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __speech: SpeechLog }).__speech.spoken.length >= 9,
+      undefined,
+      { timeout: 20_000 },
+    );
     await page.waitForTimeout(400);
     expect(await markedInView()).toBe(true);
-    const scrolled = await page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('page-content ion-content')!.getScrollElement()).scrollTop);
+    const scrolled = await page.evaluate(
+      async () =>
+        (await document.querySelector<HTMLIonContentElement>('page-content ion-content')!.getScrollElement()).scrollTop,
+    );
     expect(scrolled).toBeGreaterThan(0);
 
     // The reader scrolls back to the top: the reading goes on without pulling the page back.
@@ -305,8 +340,18 @@ describe('listening to an article', () => {
       content.dispatchEvent(new TouchEvent('touchmove', { bubbles: true }));
       (await content.getScrollElement()).scrollTop = 0;
     });
-    await page.waitForFunction((count) => (window as unknown as { __speech: SpeechLog }).__speech.spoken.length >= count + 2, heard, { timeout: 20_000 });
-    expect(await page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('page-content ion-content')!.getScrollElement()).scrollTop)).toBe(0);
+    await page.waitForFunction(
+      (count) => (window as unknown as { __speech: SpeechLog }).__speech.spoken.length >= count + 2,
+      heard,
+      { timeout: 20_000 },
+    );
+    expect(
+      await page.evaluate(
+        async () =>
+          (await document.querySelector<HTMLIonContentElement>('page-content ion-content')!.getScrollElement())
+            .scrollTop,
+      ),
+    ).toBe(0);
     await context.close();
   });
 
@@ -320,11 +365,15 @@ describe('listening to an article', () => {
     await listenButton(page).tap();
     await page.locator('page-content .listen-rates').waitFor();
     expect((await card.boundingBox())!.y).toBeGreaterThan(before);
-    await page.waitForFunction(() => {
-      const area = document.querySelector('.ad-preview-click-area')?.getBoundingClientRect();
-      const placed = document.querySelector('page-content .native-ad-card')?.getBoundingClientRect();
-      return !!area && !!placed && Math.abs(area.top - placed.top) < 1 && Math.abs(area.left - placed.left) < 1;
-    }, undefined, { timeout: 20_000 });
+    await page.waitForFunction(
+      () => {
+        const area = document.querySelector('.ad-preview-click-area')?.getBoundingClientRect();
+        const placed = document.querySelector('page-content .native-ad-card')?.getBoundingClientRect();
+        return !!area && !!placed && Math.abs(area.top - placed.top) < 1 && Math.abs(area.left - placed.left) < 1;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
     await context.close();
   });
 
@@ -335,8 +384,15 @@ describe('listening to an article', () => {
       await articleShown(page);
       await listenButton(page).tap();
       await page.locator('page-content .listen-rates').waitFor();
-      const { violations } = await new AxeBuilder({ page }).include('page-content ion-header').include('page-content .article-title').analyze();
-      expect(violations.filter((found) => found.impact === 'critical' || found.impact === 'serious').map((found) => [found.id, found.nodes.map((node) => node.failureSummary)])).toEqual([]);
+      const { violations } = await new AxeBuilder({ page })
+        .include('page-content ion-header')
+        .include('page-content .article-title')
+        .analyze();
+      expect(
+        violations
+          .filter((found) => found.impact === 'critical' || found.impact === 'serious')
+          .map((found) => [found.id, found.nodes.map((node) => node.failureSummary)]),
+      ).toEqual([]);
       await context.close();
     }
   });

@@ -15,11 +15,15 @@ const LENGTH = 90;
  */
 async function longFeed(context: BrowserContext, page: Page): Promise<void> {
   const base = new URL(page.url()).origin;
-  const real = ((await (await fetch(`${base}/API/get_posts?posts_ids=1&language=kn`)).json()) as Array<{ id: unknown } | null>)
+  const real = (
+    (await (await fetch(`${base}/API/get_posts?posts_ids=1&language=kn`)).json()) as Array<{ id: unknown } | null>
+  )
     .filter((entry) => entry !== null)
     .map((entry) => String(entry?.id));
   const ids = Array.from({ length: LENGTH }, (_, i) => ({ id: String(100000 + i) }));
-  await context.route(/\/API\/get_posts\?posts_ids=1/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(ids) }));
+  await context.route(/\/API\/get_posts\?posts_ids=1/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(ids) }),
+  );
   await context.route(/\/API\/get_posts\?post=1\d{5}&/, async (route) => {
     const address = new URL(route.request().url());
     const id = Number(address.searchParams.get('post'));
@@ -31,14 +35,16 @@ async function longFeed(context: BrowserContext, page: Page): Promise<void> {
   });
   await context.addInitScript(() => {
     const later = window.setTimeout;
-    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => later(handler, ms === 1500 ? 50 : ms, ...rest)) as typeof window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      later(handler, ms === 1500 ? 50 : ms, ...rest)) as typeof window.setTimeout;
     const shifts: string[] = [];
     (window as unknown as { cardShifts: string[] }).cardShifts = shifts;
     new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries() as Array<PerformanceEntry & { sources: Array<{ node?: Node }> }>) {
         for (const { node } of entry.sources) {
           const element = node instanceof Element ? node : node?.parentElement;
-          if (element?.closest('.feed-list')) shifts.push(`${element.className} ${element.getAttribute('aria-posinset') ?? ''}`);
+          if (element?.closest('.feed-list'))
+            shifts.push(`${element.className} ${element.getAttribute('aria-posinset') ?? ''}`);
         }
       }
     }).observe({ type: 'layout-shift' });
@@ -65,7 +71,8 @@ async function scrollUntil(page: Page, count: number): Promise<void> {
   await idle(page);
 }
 
-const idle = (page: Page) => page.waitForFunction(() => document.querySelector('page-home .feed-list')?.getAttribute('aria-busy') === 'false');
+const idle = (page: Page) =>
+  page.waitForFunction(() => document.querySelector('page-home .feed-list')?.getAttribute('aria-busy') === 'false');
 
 /** A phone on the lengthened home feed, scrolled down until it holds `count` cards, then back up by `back` pixels. */
 async function deepFeed(count: number, back: number) {
@@ -130,7 +137,11 @@ describe('a long home feed', { timeout: 240_000 }, () => {
     const firstTop = await cardAt(page, 1).evaluate((card) => card.getBoundingClientRect().top);
     // A bookmark on the second card, which will leave the page and come back.
     await cardAt(page, 2).locator('.bookmark-button').tap();
-    await page.waitForFunction(() => document.querySelector('page-home article[aria-posinset="2"] .bookmark-button img')?.getAttribute('src') === 'assets/img/unbookmark.png');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('page-home article[aria-posinset="2"] .bookmark-button img')?.getAttribute('src') ===
+        'assets/img/unbookmark.png',
+    );
 
     // From here on, no card may move on the screen while others come and go.
     await page.evaluate(() => (window as unknown as { cardShifts: string[] }).cardShifts.splice(0));
@@ -173,7 +184,11 @@ describe('a long home feed', { timeout: 240_000 }, () => {
         const box = article.getBoundingClientRect();
         return box.top < middle && box.bottom > middle;
       })!;
-      return { place: Number(card.getAttribute('aria-posinset')), id: card.getAttribute('data-id'), top: card.getBoundingClientRect().top };
+      return {
+        place: Number(card.getAttribute('aria-posinset')),
+        id: card.getAttribute('data-id'),
+        top: card.getBoundingClientRect().top,
+      };
     });
     expect(target.place).toBeGreaterThan(20);
 

@@ -80,34 +80,44 @@ describe('native ads (browser preview)', () => {
       await page.waitForTimeout(250);
       stored = await storedNativeAd(page);
     }
-    expect(JSON.parse(String(stored))).toMatchObject({ title: 'Native ad preview', socialContext: 'Preview · preview-video-native' });
+    expect(JSON.parse(String(stored))).toMatchObject({
+      title: 'Native ad preview',
+      socialContext: 'Preview · preview-video-native',
+    });
     await context.close();
   });
 
-  it('shows the article\'s card between title and body, its click area follows a scroll and goes when the reader goes back', async () => {
+  it("shows the article's card between title and body, its click area follows a scroll and goes when the reader goes back", async () => {
     const { page, errors, context } = await openPhone(browser, baseUrl());
     await openFirstArticle(page);
     const card = page.locator('page-content .native-ad-card');
     await card.waitFor();
-    expect(await page.locator('page-content article > *').evaluateAll((children) => children.map((child) => child.classList[0]))).toEqual([
-      'article-title',
-      'native-ad-card',
-      'html-body',
-    ]);
+    expect(
+      await page
+        .locator('page-content article > *')
+        .evaluateAll((children) => children.map((child) => child.classList[0])),
+    ).toEqual(['article-title', 'native-ad-card', 'html-body']);
     expect(await card.locator('.native-ad-title').innerText()).toBe('Native ad preview');
     expect(await card.locator('.native-ad-social').innerText()).toBe('Preview · preview-article-native');
     expect(await card.locator('ion-button').innerText()).toMatch(/install/i);
     // The article card has no cover; its icon is the decoded local picture.
     expect(await card.locator('.native-ad-cover').count()).toBe(0);
     await card.locator('img.native-ad-icon').evaluate((img: HTMLImageElement) => img.decode());
-    expect(await card.locator('img.native-ad-icon').evaluate((img: HTMLImageElement) => img.src)).toMatch(/\/assets\/img\/ad-preview-icon\.png$/);
+    expect(await card.locator('img.native-ad-icon').evaluate((img: HTMLImageElement) => img.src)).toMatch(
+      /\/assets\/img\/ad-preview-icon\.png$/,
+    );
 
     await expectAreaOnCard(page, 'page-content .native-ad-card');
     const before = (await boxOf(page, CLICK_AREA))!;
     const header = (await boxOf(page, 'page-content ion-header'))!;
     expect(before.top).toBeGreaterThan(header.height);
-    await page.locator('page-content ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 120, 0));
-    await page.waitForFunction(([area, top]) => Math.abs(document.querySelector(area)!.getBoundingClientRect().top - (top - 120)) < 1, [CLICK_AREA, before.top] as const);
+    await page
+      .locator('page-content ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 120, 0));
+    await page.waitForFunction(
+      ([area, top]) => Math.abs(document.querySelector(area)!.getBoundingClientRect().top - (top - 120)) < 1,
+      [CLICK_AREA, before.top] as const,
+    );
     await expectAreaOnCard(page, 'page-content .native-ad-card');
 
     await goBack(page);
@@ -133,22 +143,29 @@ describe('native ads (browser preview)', () => {
     await context.close();
   });
 
-  it('shows the video screen\'s card with the cover after the description, its click area following a scroll', async () => {
+  it("shows the video screen's card with the cover after the description, its click area following a scroll", async () => {
     const { page, errors, context } = await openPhone(browser, `${baseUrl()}/#/videocontent/212`, SMALL_PHONE);
     const card = page.locator('page-videocontent .native-ad-card');
     await card.waitFor();
-    expect(await page.locator('page-videocontent .video-text > *').evaluateAll((children) => children.map((child) => child.classList[0]))).toEqual([
-      'video-title',
-      'html-body',
-      'native-ad-card',
-    ]);
+    expect(
+      await page
+        .locator('page-videocontent .video-text > *')
+        .evaluateAll((children) => children.map((child) => child.classList[0])),
+    ).toEqual(['video-title', 'html-body', 'native-ad-card']);
     expect(await card.locator('.native-ad-social').innerText()).toBe('Preview · preview-video-native');
     const cover = card.locator('img.native-ad-cover');
     await cover.evaluate((img: HTMLImageElement) => img.decode());
-    expect(await cover.evaluate((img: HTMLImageElement) => [img.src.endsWith('/assets/img/ad-preview-cover.png'), img.naturalWidth > 0])).toEqual([true, true]);
+    expect(
+      await cover.evaluate((img: HTMLImageElement) => [
+        img.src.endsWith('/assets/img/ad-preview-cover.png'),
+        img.naturalWidth > 0,
+      ]),
+    ).toEqual([true, true]);
     // The cover stands above the icon, within the card.
     const [coverBox, iconBox, cardBox] = await Promise.all(
-      ['.native-ad-cover', '.native-ad-icon', '.native-ad-card'].map((selector) => boxOf(page, `page-videocontent ${selector}`)),
+      ['.native-ad-cover', '.native-ad-icon', '.native-ad-card'].map((selector) =>
+        boxOf(page, `page-videocontent ${selector}`),
+      ),
     );
     expect(coverBox!.top + coverBox!.height).toBeLessThanOrEqual(iconBox!.top);
     expect(coverBox!.width).toBeLessThanOrEqual(cardBox!.width);
@@ -156,10 +173,12 @@ describe('native ads (browser preview)', () => {
 
     await expectAreaOnCard(page, 'page-videocontent .native-ad-card');
     const before = (await boxOf(page, CLICK_AREA))!;
-    const scrolled = await page.locator('page-videocontent ion-content').evaluate(async (content: HTMLIonContentElement) => {
-      await content.scrollToPoint(0, 120, 0);
-      return (await content.getScrollElement()).scrollTop;
-    });
+    const scrolled = await page
+      .locator('page-videocontent ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        await content.scrollToPoint(0, 120, 0);
+        return (await content.getScrollElement()).scrollTop;
+      });
     expect(scrolled).toBeGreaterThan(0);
     await page.waitForFunction(
       ([area, top]) => Math.abs(document.querySelector(area)!.getBoundingClientRect().top - top) < 1,
@@ -188,14 +207,19 @@ describe('native ads (browser preview)', () => {
     await screen.locator('.fbad-create').tap();
     const texts = await closeAlerts(page, 2);
     expect(texts.map((text) => JSON.parse(text))).toEqual(
-      expect.arrayContaining([{ adId: 'preview-test-native' }, expect.objectContaining({ title: 'Native ad preview' })]),
+      expect.arrayContaining([
+        { adId: 'preview-test-native' },
+        expect.objectContaining({ title: 'Native ad preview' }),
+      ]),
     );
     await screen.locator('.native-ad-box .native-ad-cover').waitFor();
     await expectAreaOnCard(page, 'page-fbad .native-ad-box');
 
     await screen.locator('.fbad-remove').tap();
     await page.waitForFunction((area) => !document.querySelector(area), CLICK_AREA);
-    expect(await screen.locator('.native-ad-box').evaluate((box) => [box.children.length, box.firstElementChild?.tagName])).toEqual([1, 'BR']);
+    expect(
+      await screen.locator('.native-ad-box').evaluate((box) => [box.children.length, box.firstElementChild?.tagName]),
+    ).toEqual([1, 'BR']);
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(page.url()).toMatch(/#\/fbad$/);
     expect(unexpectedErrors(errors)).toEqual([]);

@@ -16,7 +16,10 @@ const RECORDS = 'techbindu-records-v1';
 const KEPT = 'techbindu-kept-v1';
 const PICTURES = 'techbindu-pictures-v1';
 /** The app starts in Kannada: its own texts come from the Kannada dictionary. */
-const KN = JSON.parse(await readFile(new URL('../public/assets/i18n/kn.json', import.meta.url), 'utf8')) as Record<string, string>;
+const KN = JSON.parse(await readFile(new URL('../public/assets/i18n/kn.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
 const OFFLINE_TEXT = KN['OFFLINE_LINE'];
 
 const cards = (page: Page) => page.locator('page-home .feed-card');
@@ -35,7 +38,10 @@ async function controlled(page: Page) {
 async function cacheHolds(page: Page, name: string, pattern: RegExp, count: number): Promise<string[]> {
   const deadline = Date.now() + 15_000;
   for (;;) {
-    const urls = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url), name);
+    const urls = await page.evaluate(
+      async (name) => (await (await caches.open(name)).keys()).map((request) => request.url),
+      name,
+    );
     if (urls.filter((url) => pattern.test(url)).length === count) return urls;
     if (Date.now() > deadline) throw new Error(`${name} holds ${JSON.stringify(urls)}, not ${count} of ${pattern}`);
     await page.waitForTimeout(100);
@@ -46,7 +52,8 @@ async function cacheHolds(page: Page, name: string, pattern: RegExp, count: numb
 function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     return urls;
   });
 }
@@ -56,8 +63,14 @@ const offlineLine = (page: Page) => page.locator('.offline-line');
 /** Waits until every picture within `within` has loaded or failed; gives each one's address and whether it loaded. */
 async function pictures(within: Locator): Promise<{ src: string; loaded: boolean }[]> {
   const images = within.locator('img');
-  await expect.poll(() => images.evaluateAll((list) => list.every((img) => (img as HTMLImageElement).complete)), { timeout: 10_000 }).toBe(true);
-  return images.evaluateAll((list) => (list as HTMLImageElement[]).map((img) => ({ src: img.src, loaded: img.naturalWidth > 0 })));
+  await expect
+    .poll(() => images.evaluateAll((list) => list.every((img) => (img as HTMLImageElement).complete)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  return images.evaluateAll((list) =>
+    (list as HTMLImageElement[]).map((img) => ({ src: img.src, loaded: img.naturalWidth > 0 })),
+  );
 }
 
 /**
@@ -65,7 +78,10 @@ async function pictures(within: Locator): Promise<{ src: string; loaded: boolean
  * home feed and in the history. A reload before that would start on the home feed.
  */
 async function addressTaken(page: Page, hash: string): Promise<void> {
-  await page.waitForFunction((want) => window.location.hash === want && (history.state as { navDepth?: number } | null)?.navDepth === 2, hash);
+  await page.waitForFunction(
+    (want) => window.location.hash === want && (history.state as { navDepth?: number } | null)?.navDepth === 2,
+    hash,
+  );
 }
 
 describe('offline reading', () => {
@@ -92,7 +108,9 @@ describe('offline reading', () => {
     await page.reload();
     await settled(page, 3);
     // The same articles (cards come in the order their answers arrive).
-    expect((await cards(page).evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).sort()).toEqual([...ids].sort());
+    expect((await cards(page).evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).sort()).toEqual(
+      [...ids].sort(),
+    );
     await offlineLine(page).waitFor();
 
     // The article opened before comes by its address, from the cache.
@@ -109,36 +127,63 @@ describe('offline reading', () => {
 
     // Nothing that changes the backend's state was ever kept.
     const urls = await cachedUrls(page);
-    expect(urls.some((url) => /\/API\/(update_app_views|add_device_token|login|signup|get_adds|search|video_search|profile)/.test(url))).toBe(false);
-    expect(unexpectedErrors(errors).filter((text) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(text))).toEqual([]);
+    expect(
+      urls.some((url) =>
+        /\/API\/(update_app_views|add_device_token|login|signup|get_adds|search|video_search|profile)/.test(url),
+      ),
+    ).toBe(false);
+    expect(
+      unexpectedErrors(errors).filter((text) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(text)),
+    ).toEqual([]);
     await context.close();
   });
 
   it('has the pictures of the first visit offline, though they were shown before the worker took over, and asks for none of them twice', async () => {
     const backend = await countingBackend(baseUrl());
     // What the browser's own cache holds is what the worker copies.
-    const { page, context, errors } = await openPhone(browser, backend.url, SMALL_PHONE, { serviceWorkers: 'allow', httpCache: true });
+    const { page, context, errors } = await openPhone(browser, backend.url, SMALL_PHONE, {
+      serviceWorkers: 'allow',
+      httpCache: true,
+    });
     try {
       await settled(page, 3);
       await controlled(page);
       // The header's logo and menu picture, the cards' add-bookmark picture.
-      const controls = ['small-logo.svg', 'menu.png', 'addbookmark.png'].map((name) => `${backend.url}/assets/img/${name}`);
-      const thumbnails = await cards(page).locator('.card-media img').evaluateAll((list) => (list as HTMLImageElement[]).map((img) => img.src));
+      const controls = ['small-logo.svg', 'menu.png', 'addbookmark.png'].map(
+        (name) => `${backend.url}/assets/img/${name}`,
+      );
+      const thumbnails = await cards(page)
+        .locator('.card-media img')
+        .evaluateAll((list) => (list as HTMLImageElement[]).map((img) => img.src));
       expect(thumbnails).toHaveLength(3);
       const shown = [...controls, ...thumbnails];
       // They came before the worker was in charge of the page's requests: the page hands them over.
       const before = await page.evaluate(
-        (urls) => urls.filter((url) => (performance.getEntriesByName(url) as PerformanceResourceTiming[]).some((entry) => entry.workerStart === 0)),
+        (urls) =>
+          urls.filter((url) =>
+            (performance.getEntriesByName(url) as PerformanceResourceTiming[]).some((entry) => entry.workerStart === 0),
+          ),
         shown,
       );
       expect(before).toEqual(shown);
-      await expect.poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url), PICTURES), { timeout: 15_000 }).toEqual(expect.arrayContaining(shown));
+      await expect
+        .poll(
+          () =>
+            page.evaluate(
+              async (name) => (await (await caches.open(name)).keys()).map((request) => request.url),
+              PICTURES,
+            ),
+          { timeout: 15_000 },
+        )
+        .toEqual(expect.arrayContaining(shown));
 
       // Each picture reached the backend once: the page's, never again for the worker; the
       // bookmarked card's picture, which the page never showed, once for the worker's precache.
       // (The tab's icon is the browser's own business.)
       const asked = new Map<string, number>();
-      for (const path of backend.seen.map((seen) => new URL(seen, backend.url).pathname).filter((path) => /^\/(assets\/img|media)\//.test(path))) {
+      for (const path of backend.seen
+        .map((seen) => new URL(seen, backend.url).pathname)
+        .filter((path) => /^\/(assets\/img|media)\//.test(path))) {
         asked.set(path, (asked.get(path) ?? 0) + 1);
       }
       expect([...asked].filter(([, count]) => count > 1)).toEqual([]);
@@ -157,14 +202,21 @@ describe('offline reading', () => {
       const first = cards(page).first();
       await first.locator('.bookmark-button').tap();
       await first.locator('.bookmark-button img[src$="unbookmark.png"]').waitFor();
-      expect(await pictures(first.locator('.bookmark-button'))).toEqual([{ src: `${backend.url}/assets/img/unbookmark.png`, loaded: true }]);
+      expect(await pictures(first.locator('.bookmark-button'))).toEqual([
+        { src: `${backend.url}/assets/img/unbookmark.png`, loaded: true },
+      ]);
 
       // An article opened for the first time, offline: its header's logo.
       await cards(page).nth(1).locator('.card-text').tap();
       await page.locator('page-content .article-title').waitFor();
       expect(await pictures(page.locator('page-content ion-header'))).toEqual([{ src: controls[0], loaded: true }]);
       // The player script is not stubbed here: it cannot be reached.
-      expect(unexpectedErrors(errors).filter((text) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|the player script .* could not be loaded/.test(text))).toEqual([]);
+      expect(
+        unexpectedErrors(errors).filter(
+          (text) =>
+            !/Failed to load resource|ERR_INTERNET_DISCONNECTED|the player script .* could not be loaded/.test(text),
+        ),
+      ).toEqual([]);
     } finally {
       await context.close();
       await backend.close();
@@ -268,7 +320,11 @@ describe('updates', () => {
       const state = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         const text = await (await fetch(registration?.active?.scriptURL ?? '', { cache: 'no-store' })).text();
-        return { waiting: registration?.waiting ?? null, controlled: !!navigator.serviceWorker.controller, next: text.includes('next build') };
+        return {
+          waiting: registration?.waiting ?? null,
+          controlled: !!navigator.serviceWorker.controller,
+          next: text.includes('next build'),
+        };
       });
       expect(state).toEqual({ waiting: null, controlled: true, next: true });
       await context.close();
@@ -296,10 +352,17 @@ describe('installable', () => {
       background_color: string;
       icons: { src: string; sizes: string; type: string; purpose: string }[];
     };
-    expect(manifest).toMatchObject({ name: 'Techbindu', short_name: 'Techbindu', display: 'standalone', start_url: './', scope: './' });
+    expect(manifest).toMatchObject({
+      name: 'Techbindu',
+      short_name: 'Techbindu',
+      display: 'standalone',
+      start_url: './',
+      scope: './',
+    });
     expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/);
     expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/);
-    const sizes = (purpose: string) => manifest.icons.filter((icon) => icon.purpose === purpose).map((icon) => icon.sizes);
+    const sizes = (purpose: string) =>
+      manifest.icons.filter((icon) => icon.purpose === purpose).map((icon) => icon.sizes);
     expect(sizes('any')).toEqual(expect.arrayContaining(['48x48', '72x72', '96x96', '144x144', '192x192', '512x512']));
     expect(sizes('maskable')).toEqual(expect.arrayContaining(['192x192', '512x512']));
     for (const icon of manifest.icons) {
@@ -311,9 +374,13 @@ describe('installable', () => {
     }
 
     const cdp = await context.newCDPSession(page);
-    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: unknown[];
+    };
     // Every context of an automated browser is incognito, where nothing installs: that is the one error allowed.
-    expect(installabilityErrors.filter((error) => (error as { errorId?: string }).errorId !== 'in-incognito')).toEqual([]);
+    expect(installabilityErrors.filter((error) => (error as { errorId?: string }).errorId !== 'in-incognito')).toEqual(
+      [],
+    );
     await context.close();
   });
 });

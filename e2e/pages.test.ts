@@ -39,7 +39,12 @@ describe('about and contact', () => {
     await aboutPage.locator('.html-body p').first().waitFor();
     inLanguage(await aboutPage.locator('.page-text-title').innerText());
     inLanguage(await aboutPage.locator('.html-body').innerText());
-    expect(await aboutPage.locator('.html-body img').first().evaluate((img) => img.getBoundingClientRect().width)).toBe(170);
+    expect(
+      await aboutPage
+        .locator('.html-body img')
+        .first()
+        .evaluate((img) => img.getBoundingClientRect().width),
+    ).toBe(170);
     expect(await aboutPage.locator('ion-back-button').isVisible()).toBe(true);
     expect(await aboutPage.locator('ion-menu-button').isVisible()).toBe(false);
     expect(requests).toContain(role ? `about_us?${role}` : 'about_us');
@@ -71,7 +76,8 @@ describe('about and contact', () => {
         contentType: 'application/json',
         body: JSON.stringify({
           title: 'About',
-          content: '<p id="kept">Kept</p><script>window.ran = 1</script><img src="x" onerror="window.ran = 2"><a href="javascript:window.ran = 3">x</a>',
+          content:
+            '<p id="kept">Kept</p><script>window.ran = 1</script><img src="x" onerror="window.ran = 2"><a href="javascript:window.ran = 3">x</a>',
         }),
       }),
     );
@@ -101,13 +107,15 @@ describe('about and contact', () => {
     await context.close();
   });
 
-  it('as the root of the stack, shows the side menu\'s button where back would stand', async () => {
+  it("as the root of the stack, shows the side menu's button where back would stand", async () => {
     const { page, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await fromMenu(page, 'ನಮ್ಮ ಬಗ್ಗೆ');
     await page.locator('page-aboutus .html-body p').first().waitFor();
     await page.evaluate(() => document.querySelector('ion-nav')!.setRoot('page-aboutus'));
-    await page.waitForFunction(() => document.querySelectorAll('page-aboutus').length === 1 && !document.querySelector('page-home'));
+    await page.waitForFunction(
+      () => document.querySelectorAll('page-aboutus').length === 1 && !document.querySelector('page-home'),
+    );
     const about = page.locator('page-aboutus');
     await about.locator('.html-body p').first().waitFor();
     expect(await about.locator('ion-back-button').isVisible()).toBe(false);

@@ -13,9 +13,14 @@ const results = (page: Page) => page.locator('page-searchbar .feed-card');
 const bar = (page: Page) => page.locator('page-searchbar ion-searchbar input');
 const searches = (requests: string[]) => requests.filter((path) => /^(video_)?search\?/.test(path));
 const termOf = (path: string) => new URLSearchParams(path.slice(path.indexOf('?') + 1)).getAll('term');
-const resultIds = (page: Page) => results(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id')));
+const resultIds = (page: Page) =>
+  results(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id')));
 const focusInBar = (page: Page) =>
-  page.evaluate(() => document.activeElement?.tagName === 'INPUT' && document.activeElement.closest('page-searchbar ion-searchbar') !== null);
+  page.evaluate(
+    () =>
+      document.activeElement?.tagName === 'INPUT' &&
+      document.activeElement.closest('page-searchbar ion-searchbar') !== null,
+  );
 
 /** Opens the search screen with the home feed's search button; the bar takes the keyboard. */
 async function openSearch(page: Page) {
@@ -30,7 +35,9 @@ async function openSearch(page: Page) {
 async function searched(session: PhoneSession, term: string) {
   const { page, requests } = session;
   await expect.poll(() => searches(requests).some((path) => termOf(path)[0] === term), { timeout: 10_000 }).toBe(true);
-  await page.waitForFunction(() => document.querySelector('page-searchbar .feed-list')?.getAttribute('aria-busy') === 'false');
+  await page.waitForFunction(
+    () => document.querySelector('page-searchbar .feed-list')?.getAttribute('aria-busy') === 'false',
+  );
   await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 }
 
@@ -46,7 +53,9 @@ async function switchToEnglish(page: Page) {
   await page.locator('page-home .menu-button').tap();
   await page.locator('ion-menu').getByText('English', { exact: true }).tap();
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.documentElement.lang === 'en' && document.querySelector('page-home .feed-card'));
+  await page.waitForFunction(
+    () => document.documentElement.lang === 'en' && document.querySelector('page-home .feed-card'),
+  );
   await page.locator('ion-loading').first().waitFor({ state: 'detached' });
 }
 
@@ -62,7 +71,9 @@ describe('search', () => {
     const titles = await results(page).locator('.card-title').allInnerTexts();
     expect(titles.every((title) => KANNADA.test(title))).toBe(true);
     expect(titles[0]).toMatch(/ಫೋನ/);
-    expect(searches(requests).at(-1)).toBe(`search?term=${encodeURIComponent('ಫೋನ್')}&language=kn&width=390&height=844`);
+    expect(searches(requests).at(-1)).toBe(
+      `search?term=${encodeURIComponent('ಫೋನ್')}&language=kn&width=390&height=844`,
+    );
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-kn.png` });
 
     const before = await resultIds(page);
@@ -112,7 +123,10 @@ describe('search', () => {
     expect(await bar(page).inputValue()).toBe('ಫೋನ್ ಬ್ಯಾಟರಿಯನ್ನು');
     // The older terms' answers came late; the cards are the latest term's.
     await page.waitForTimeout(1700);
-    const latest = await page.evaluate(async (path) => (await (await fetch(`/API/${path}`)).json()).map((r: { id: string }) => r.id), searches(requests).at(-1)!);
+    const latest = await page.evaluate(
+      async (path) => (await (await fetch(`/API/${path}`)).json()).map((r: { id: string }) => r.id),
+      searches(requests).at(-1)!,
+    );
     expect(await resultIds(page)).toEqual(latest);
     expect(termOf(searches(requests).at(-1)!)).toEqual(['ಫೋನ್ ಬ್ಯಾಟರಿಯನ್ನು']);
     expect(unexpectedErrors(errors)).toEqual([]);
@@ -171,7 +185,9 @@ describe('search', () => {
     // A bookmark from the results.
     const first = results(page).first();
     await first.locator('.bookmark-button').tap();
-    await expect.poll(() => first.locator('.bookmark-button img').getAttribute('src')).toBe('assets/img/unbookmark.png');
+    await expect
+      .poll(() => first.locator('.bookmark-button img').getAttribute('src'))
+      .toBe('assets/img/unbookmark.png');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-en.png` });
     await context.close();
   });
@@ -192,7 +208,9 @@ describe('bookmarks across screens', () => {
     await searched(session, title);
     const result = page.locator(`page-searchbar .article-card[data-id="${id}"]`);
     await result.locator('.bookmark-button').tap();
-    await expect.poll(() => result.locator('.bookmark-button img').getAttribute('src')).toBe('assets/img/unbookmark.png');
+    await expect
+      .poll(() => result.locator('.bookmark-button img').getAttribute('src'))
+      .toBe('assets/img/unbookmark.png');
 
     await page.locator('page-searchbar ion-back-button').tap();
     await page.locator('page-searchbar').waitFor({ state: 'detached' });
@@ -204,7 +222,9 @@ describe('bookmarks across screens', () => {
 
 const PHONE_360 = { width: 360, height: 640 };
 const sentTerm = (session: PhoneSession, term: string) =>
-  expect.poll(() => searches(session.requests).some((path) => termOf(path)[0] === term), { timeout: 10_000 }).toBe(true);
+  expect
+    .poll(() => searches(session.requests).some((path) => termOf(path)[0] === term), { timeout: 10_000 })
+    .toBe(true);
 
 describe('search helps the reader', () => {
   it('shows a Kannada spelling of Latin letters in Kannada mode, and tapping it searches it', async () => {
@@ -267,7 +287,10 @@ describe('search helps the reader', () => {
     const title = await second.locator('.card-title').innerText();
     await second.locator('.bookmark-button').tap();
     await page.waitForFunction(
-      async (id) => (await (await caches.open('techbindu-kept-v1')).keys()).some((request) => request.url.includes(`post=${id}&language=kn`)),
+      async (id) =>
+        (await (await caches.open('techbindu-kept-v1')).keys()).some((request) =>
+          request.url.includes(`post=${id}&language=kn`),
+        ),
       id,
       { timeout: 15_000 },
     );

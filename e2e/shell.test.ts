@@ -19,7 +19,11 @@ describe('start-up', () => {
     await page.locator('page-home .feed-card').first().waitFor();
     expect(requests.slice(0, 2)).toEqual(['get_categories/have_posts?language=kn', 'get_categories/have_posts']);
     expect(requests).toEqual(
-      expect.arrayContaining(['get_videos/latest?language=kn', 'get_posts?posts_ids=1&language=kn', 'get_adds?slot=bottom_fixed']),
+      expect.arrayContaining([
+        'get_videos/latest?language=kn',
+        'get_posts?posts_ids=1&language=kn',
+        'get_adds?slot=bottom_fixed',
+      ]),
     );
     // A plain browser has no push token: that is logged, and nothing else goes wrong.
     expect(errors.some((text) => text.startsWith('Error getting token'))).toBe(true);
@@ -39,10 +43,14 @@ describe('start-up', () => {
 
     await menu.getByText('English', { exact: true }).tap();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.querySelectorAll('page-home').length === 1 && document.querySelector('page-home .feed-card'));
+    await page.waitForFunction(
+      () => document.querySelectorAll('page-home').length === 1 && document.querySelector('page-home .feed-card'),
+    );
     expect(requests).toContain('get_posts?posts_ids=1&');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-    expect(requests.filter((path) => path.startsWith('get_posts?post=')).at(-1)).toMatch(/^get_posts\?post=\d+&&width=\d+&height=\d+$/);
+    expect(requests.filter((path) => path.startsWith('get_posts?post=')).at(-1)).toMatch(
+      /^get_posts\?post=\d+&&width=\d+&height=\d+$/,
+    );
 
     // The menu now names the other language and shows the English labels.
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });
@@ -78,7 +86,10 @@ describe('the back control', () => {
 
   it('in the iOS look reads the start-up text on a pushed screen, also after a switch to English, and is the arrow alone on an article', async () => {
     const { page, context, errors } = await openPhone(browser, `${baseUrl()}/?ionic:mode=ios#/home`);
-    const text = (scope: string) => page.locator(backText(scope)).evaluate((button) => button.shadowRoot?.querySelector('.button-text')?.textContent ?? '');
+    const text = (scope: string) =>
+      page
+        .locator(backText(scope))
+        .evaluate((button) => button.shadowRoot?.querySelector('.button-text')?.textContent ?? '');
     /** The search screen, pushed and left with its back control, which reads the start-up text. */
     const searchAndBack = async () => {
       await page.locator('page-home .search-button').tap();
@@ -93,24 +104,32 @@ describe('the back control', () => {
 
     await page.locator('page-home .menu-button').last().tap();
     await page.locator('ion-menu').getByText('English', { exact: true }).tap();
-    await page.waitForFunction(() => document.documentElement.lang === 'en' && document.querySelector('page-home .feed-card'));
+    await page.waitForFunction(
+      () => document.documentElement.lang === 'en' && document.querySelector('page-home .feed-card'),
+    );
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await searchAndBack();
 
     await page.locator('page-home .article-card .card-text').first().tap();
     await page.locator('page-content .article-title').waitFor();
     expect(await text('page-content')).toBe('');
-    expect(await page.locator(backText('page-content')).evaluate((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))).toBe('Back');
+    expect(
+      await page
+        .locator(backText('page-content'))
+        .evaluate((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')),
+    ).toBe('Back');
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
 
-  it('elsewhere is the arrow alone, named in the reader\'s language', async () => {
+  it("elsewhere is the arrow alone, named in the reader's language", async () => {
     const { page, context } = await openPhone(browser, `${baseUrl()}/#/searchbar/search`);
     const back = page.locator(backText('page-searchbar'));
     await back.waitFor();
     expect(await back.getAttribute('text')).toBe('');
-    expect(await back.evaluate((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))).toBe('ಹಿಂದೆ');
+    expect(
+      await back.evaluate((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')),
+    ).toBe('ಹಿಂದೆ');
     await context.close();
   });
 });

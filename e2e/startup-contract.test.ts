@@ -18,7 +18,8 @@ const CATALOGUE = [
   /^get_posts\?post=\d+&language=kn$/,
 ];
 
-const cacheEntries = (page: Page, name: string) => page.evaluate(async (cache) => (await (await caches.open(cache)).keys()).map((request) => request.url), name);
+const cacheEntries = (page: Page, name: string) =>
+  page.evaluate(async (cache) => (await (await caches.open(cache)).keys()).map((request) => request.url), name);
 
 describe('the start-up contract', () => {
   it('sends each start-up request once with the worker on, precaches the shell and no icon, font or picture it shows, and keeps a bookmark without asking again', async () => {
@@ -28,13 +29,19 @@ describe('the start-up contract', () => {
       await page.locator('page-home .feed-card').nth(2).waitFor();
       // The worker is in charge and has the first screen's answers, handed over by the page.
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
-      await expect.poll(async () => (await cacheEntries(page, 'techbindu-records-v1')).length, { timeout: 15_000 }).toBe(3);
-      await expect.poll(async () => (await cacheEntries(page, 'techbindu-lists-v1')).length, { timeout: 15_000 }).toBe(4);
+      await expect
+        .poll(async () => (await cacheEntries(page, 'techbindu-records-v1')).length, { timeout: 15_000 })
+        .toBe(3);
+      await expect
+        .poll(async () => (await cacheEntries(page, 'techbindu-lists-v1')).length, { timeout: 15_000 })
+        .toBe(4);
       // The reader bookmarks the first article; the kept copy is the records' own.
       const first = page.locator('page-home .feed-card').first();
       const id = await first.getAttribute('data-id');
       await first.locator('.bookmark-button').tap();
-      await expect.poll(() => cacheEntries(page, 'techbindu-kept-v1'), { timeout: 15_000 }).toEqual([`${backend.url}/API/get_posts?post=${id}&language=kn`]);
+      await expect
+        .poll(() => cacheEntries(page, 'techbindu-kept-v1'), { timeout: 15_000 })
+        .toEqual([`${backend.url}/API/get_posts?post=${id}&language=kn`]);
       await page.waitForTimeout(1500);
 
       const api = backend.api();
@@ -51,7 +58,9 @@ describe('the start-up contract', () => {
         return name ? (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname) : [];
       });
       expect(precached.length).toBeGreaterThan(0);
-      expect(precached.filter((path) => !/\.(html|js|css|webmanifest)$|\/assets\/i18n\/\w+\.json$/.test(path))).toEqual(['/assets/img/unbookmark.png']);
+      expect(precached.filter((path) => !/\.(html|js|css|webmanifest)$|\/assets\/i18n\/\w+\.json$/.test(path))).toEqual(
+        ['/assets/img/unbookmark.png'],
+      );
       expect(unexpectedErrors(errors)).toEqual([]);
     } finally {
       await context.close();
@@ -61,8 +70,14 @@ describe('the start-up contract', () => {
 
   /** Delays the first batch's article answers: the newest by `slowest` ms, the next by less, the third by least. */
   async function delayedBatch(context: BrowserContext, delays: number[]) {
-    const ids = (await (await fetch(`${baseUrl()}/API/get_posts?posts_ids=1&language=kn`)).json()) as ({ id: string } | null)[];
-    const newest = ids.filter((entry) => entry !== null).reverse().slice(0, 3).map((entry) => String(entry?.id));
+    const ids = (await (await fetch(`${baseUrl()}/API/get_posts?posts_ids=1&language=kn`)).json()) as ({
+      id: string;
+    } | null)[];
+    const newest = ids
+      .filter((entry) => entry !== null)
+      .reverse()
+      .slice(0, 3)
+      .map((entry) => String(entry?.id));
     await context.route(/\/API\/get_posts\?post=/, async (route) => {
       const id = new URL(route.request().url()).searchParams.get('post') ?? '';
       const place = newest.indexOf(id);
@@ -85,7 +100,9 @@ describe('the start-up contract', () => {
             const steps: string[][] = [];
             const look = () => {
               const paint = document.querySelector('.first-paint');
-              const cards = [...document.querySelectorAll(paint ? '.first-paint .feed-card' : 'page-home .feed-card')].map((card) => card.getAttribute('data-id') ?? '');
+              const cards = [
+                ...document.querySelectorAll(paint ? '.first-paint .feed-card' : 'page-home .feed-card'),
+              ].map((card) => card.getAttribute('data-id') ?? '');
               if (cards.join() !== steps.at(-1)?.join()) steps.push(cards);
               if (cards.length === 3 && !paint) resolve(steps.filter((step) => step.length > 0));
               else requestAnimationFrame(look);
@@ -115,7 +132,11 @@ describe('the start-up contract', () => {
       const box = await card.locator('.card-media').boundingBox();
       await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
       await expect
-        .poll(async () => (await page.locator('page-content .article-title').allInnerTexts()).map((text) => text.toLowerCase()), { timeout: 15_000 })
+        .poll(
+          async () =>
+            (await page.locator('page-content .article-title').allInnerTexts()).map((text) => text.toLowerCase()),
+          { timeout: 15_000 },
+        )
         .toEqual([title.toLowerCase()]);
       expect(unexpectedErrors(errors)).toEqual([]);
     } finally {

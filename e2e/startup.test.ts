@@ -14,7 +14,9 @@ describe('start-up requests', () => {
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length === 3);
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     // The reader sees what the backend sent for those three requests.
-    const shown = await page.locator('page-home .feed-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id')));
+    const shown = await page
+      .locator('page-home .feed-card')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id')));
     expect(requests.slice(0, 5)).toEqual([
       'get_categories/have_posts?language=kn',
       'get_categories/have_posts',
@@ -30,7 +32,7 @@ describe('start-up requests', () => {
     await context.close();
   });
 
-  it('leave out the home feed\'s requests when the address opens another main screen', async () => {
+  it("leave out the home feed's requests when the address opens another main screen", async () => {
     const { page, requests, context } = await openPhone(browser, `${baseUrl()}/#/bestbuy`, PHONE);
     await page.locator('page-bestbuy').waitFor();
     await page.waitForTimeout(500);

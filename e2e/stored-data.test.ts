@@ -31,7 +31,11 @@ describe('stored data', () => {
     const id = await first.getAttribute('data-id');
     await expect(first.locator('.bookmark-button img').getAttribute('src')).resolves.toBe('assets/img/addbookmark.png');
     await first.locator('.bookmark-button').tap();
-    await page.waitForFunction(() => document.querySelector('page-home .article-card .bookmark-button img')?.getAttribute('src') === 'assets/img/unbookmark.png');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('page-home .article-card .bookmark-button img')?.getAttribute('src') ===
+        'assets/img/unbookmark.png',
+    );
     await expect.poll(() => page.evaluate(readStore).then((values) => values?.['favoriteFilms'])).toEqual([id]);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();

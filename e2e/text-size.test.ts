@@ -25,20 +25,23 @@ async function homeSizes(page: Page): Promise<Sizes> {
   await page.locator('page-home .feed-card .card-title').first().waitFor();
   await page.locator('ion-loading').first().waitFor({ state: 'detached' });
   return page.evaluate(() => {
-    const px = (selector: string) => parseFloat(getComputedStyle(document.querySelector(`page-home ${selector}`)!).fontSize);
+    const px = (selector: string) =>
+      parseFloat(getComputedStyle(document.querySelector(`page-home ${selector}`)!).fontSize);
     const cut = [...document.querySelectorAll<HTMLElement>('page-home .feed-card')].flatMap((card) => {
       const title = card.querySelector<HTMLElement>('.card-title')!;
       const box = card.getBoundingClientRect();
       const text = title.getBoundingClientRect();
       const inside = text.left >= box.left - 0.5 && text.right <= box.right + 0.5 && text.bottom <= box.bottom + 0.5;
-      return inside && title.scrollWidth <= title.clientWidth + 1 && title.scrollHeight <= title.clientHeight + 1 ? [] : [title.textContent ?? ''];
+      return inside && title.scrollWidth <= title.clientWidth + 1 && title.scrollHeight <= title.clientHeight + 1
+        ? []
+        : [title.textContent ?? ''];
     });
     return { title: px('.card-title'), date: px('.card-date'), cut };
   });
 }
 
 describe("the reader's text size", () => {
-  it('at 150 % the home feed\'s titles and dates are 1.5 times their default size, and nothing is cut off', async () => {
+  it("at 150 % the home feed's titles and dates are 1.5 times their default size, and nothing is cut off", async () => {
     const { page, context } = await openPhone(browser, baseUrl());
     const normal = await homeSizes(page);
     expect(normal).toEqual({ title: 16, date: 13, cut: [] });
@@ -56,7 +59,9 @@ describe("the reader's text size", () => {
       await page.locator('page-content .article-title').waitFor();
       await page.locator('ion-loading').first().waitFor({ state: 'detached' });
       return page.evaluate(() =>
-        ['.article-title', '.html-body'].map((selector) => parseFloat(getComputedStyle(document.querySelector(`page-content ${selector}`)!).fontSize)),
+        ['.article-title', '.html-body'].map((selector) =>
+          parseFloat(getComputedStyle(document.querySelector(`page-content ${selector}`)!).fontSize),
+        ),
       );
     };
     const { page, context } = await openPhone(browser, `${baseUrl()}/#/content/103`);

@@ -1,6 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KANNADA, MEDIUM_DATE, SMALL_PHONE, baseUrl, adsBaseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
+import {
+  KANNADA,
+  MEDIUM_DATE,
+  SMALL_PHONE,
+  baseUrl,
+  adsBaseUrl,
+  goBack,
+  launch,
+  openPhone,
+  unexpectedErrors,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -31,7 +41,9 @@ async function switchToEnglish(page: Page) {
   await page.locator('page-home .menu-button').tap();
   await page.locator('ion-menu').getByText('English', { exact: true }).tap();
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.documentElement.lang === 'en' && document.querySelector('page-home .feed-card'));
+  await page.waitForFunction(
+    () => document.documentElement.lang === 'en' && document.querySelector('page-home .feed-card'),
+  );
 }
 
 describe('videos feed', () => {
@@ -58,7 +70,9 @@ describe('videos feed', () => {
     // No pull-to-refresh on this screen.
     expect(await page.locator('page-videos ion-refresher').count()).toBe(0);
 
-    await page.locator('page-videos ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page
+      .locator('page-videos ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await settled(page, 6);
     expect(new Set(await cardIds(page)).size).toBe(6);
     expect(unexpectedErrors(errors)).toEqual([]);
@@ -104,10 +118,17 @@ describe('videos feed', () => {
     const image = (key: string | null) => page.locator(`page-videos .feed-card[data-id="${key}"] .bookmark-button img`);
     await expect(image(id).getAttribute('src')).resolves.toBe('assets/img/addbookmark.png');
     await first.locator('.bookmark-button').tap();
-    await page.waitForFunction((key) => document.querySelector(`page-videos .feed-card[data-id="${key}"] .bookmark-button img`)?.getAttribute('src') === 'assets/img/unbookmark.png', id);
+    await page.waitForFunction(
+      (key) =>
+        document.querySelector(`page-videos .feed-card[data-id="${key}"] .bookmark-button img`)?.getAttribute('src') ===
+        'assets/img/unbookmark.png',
+      id,
+    );
     const stored = await page.evaluate(async () => {
       const open = indexedDB.open('__mydb');
-      const db: IDBDatabase = await new Promise((resolve, reject) => ((open.onsuccess = () => resolve(open.result)), (open.onerror = reject)));
+      const db: IDBDatabase = await new Promise(
+        (resolve, reject) => ((open.onsuccess = () => resolve(open.result)), (open.onerror = reject)),
+      );
       const names = [...db.objectStoreNames];
       const store = db.transaction(names[0]).objectStore(names[0]);
       const request = store.get('favoriteFilms');
@@ -117,7 +138,13 @@ describe('videos feed', () => {
 
     await page.locator('page-videos .top-bar button', { hasText: 'Videos' }).tap();
     await page.waitForFunction(() => document.querySelectorAll('page-videos').length === 1);
-    await page.waitForFunction((key) => document.querySelector(`page-videos .feed-card[data-id="${key}"] .bookmark-button img`)?.getAttribute('src') === 'assets/img/unbookmark.png', id, { timeout: 15_000 });
+    await page.waitForFunction(
+      (key) =>
+        document.querySelector(`page-videos .feed-card[data-id="${key}"] .bookmark-button img`)?.getAttribute('src') ===
+        'assets/img/unbookmark.png',
+      id,
+      { timeout: 15_000 },
+    );
     await context.close();
   });
 });
@@ -147,14 +174,20 @@ describe('video screen', () => {
     const player = screen.locator('.player-box iframe.player-stub');
     await player.waitFor({ timeout: 6000 });
     expect(await screen.locator('.player-box ion-spinner').count()).toBe(0);
-    await page.waitForFunction(() => document.querySelector<HTMLElement>('page-videocontent iframe.player-stub')?.dataset['played'] === '1');
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('page-videocontent iframe.player-stub')?.dataset['played'] === '1',
+    );
     const frame = await player.evaluate((element: HTMLIFrameElement) => ({
       videoId: element.dataset['videoId'],
       vars: JSON.parse(element.dataset['playerVars'] ?? '{}') as Record<string, unknown>,
       height: element.getBoundingClientRect().height,
       width: element.getBoundingClientRect().width,
     }));
-    expect(frame).toMatchObject({ height: 200, width: PHONE.width, vars: { autoplay: 1, showinfo: 0, controls: 1, origin: new URL(baseUrl()).origin } });
+    expect(frame).toMatchObject({
+      height: 200,
+      width: PHONE.width,
+      vars: { autoplay: 1, showinfo: 0, controls: 1, origin: new URL(baseUrl()).origin },
+    });
     expect(frame.videoId).toMatch(/^[A-Za-z0-9_-]{11}$/);
     expect(requests.filter((path) => path.startsWith('update_app_views'))).toEqual([`update_app_views?video=${id}`]);
     expect(requests).toEqual(expect.arrayContaining(['get_adds?slot=pop_up']));
@@ -168,7 +201,7 @@ describe('video screen', () => {
     await context.close();
   });
 
-  it('opens from the home feed\'s video card too', async () => {
+  it("opens from the home feed's video card too", async () => {
     const { page, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await page.locator('page-home .feed-card').first().waitFor();
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });
@@ -199,7 +232,7 @@ describe('video screen', () => {
     await context.close();
   });
 
-  it('shares the record\'s link', async () => {
+  it("shares the record's link", async () => {
     const { page, context } = await openPhone(browser, baseUrl(), PHONE);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await toVideos(page);
@@ -216,7 +249,9 @@ describe('video screen', () => {
 
   it('shows the picture and a control that opens the video outside when the player script cannot be reached', async () => {
     const { page, context } = await openPhone(browser, baseUrl(), PHONE, { playerUnreachable: true });
-    await context.route(/^https:\/\/youtu\.be\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>video</p>' }));
+    await context.route(/^https:\/\/youtu\.be\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>video</p>' }),
+    );
     await toVideos(page);
     await cards(page).first().locator('.card-text').tap();
     const screen = page.locator('page-videocontent');
@@ -242,7 +277,9 @@ describe('video screen', () => {
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });
     await toVideos(page);
     expect(requests).toContain('get_videos?videos_ids=1&');
-    expect(requests.filter((path) => path.startsWith('get_videos?video=')).at(-1)).toMatch(/^get_videos\?video=\d+&&width=\d+&height=\d+$/);
+    expect(requests.filter((path) => path.startsWith('get_videos?video=')).at(-1)).toMatch(
+      /^get_videos\?video=\d+&&width=\d+&height=\d+$/,
+    );
     expect(await cards(page).first().locator('.card-title').innerText()).not.toMatch(KANNADA);
     await cards(page).first().locator('.card-text').tap();
     await page.locator('page-videocontent .video-title').waitFor();
@@ -258,7 +295,11 @@ describe('video screen', () => {
     expect(requests.some((path) => /^get_videos\?video=212&language=kn&width=\d+&height=\d+$/.test(path))).toBe(true);
     expect(await screen.locator('.video-title').innerText()).toMatch(KANNADA);
     expect(await screen.locator('.html-body').innerText()).not.toBe('');
-    await page.waitForFunction(() => document.querySelector<HTMLElement>('page-videocontent iframe.player-stub')?.dataset['videoId'] === 'e6SjL3wBy0F');
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLElement>('page-videocontent iframe.player-stub')?.dataset['videoId'] ===
+        'e6SjL3wBy0F',
+    );
     await page.waitForFunction(() => window.location.hash === '#/videocontent/212');
     await page.reload();
     await screen.locator('.video-title').waitFor();

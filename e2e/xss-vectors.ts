@@ -18,11 +18,23 @@ export const XSS_VECTORS: Vector[] = [
   { name: 'img-unquoted', html: `<IMG SRC=/ onerror=${run('img-unquoted')}>` },
   { name: 'svg-onload', html: `<svg onload="${run('svg-onload')}"></svg>` },
   { name: 'svg-script', html: `<svg><script>${run('svg-script')}</script></svg>` },
-  { name: 'svg-animate', html: `<svg><animate onbegin="${run('svg-animate')}" attributeName="x" dur="1s"></animate></svg>` },
-  { name: 'svg-set-href', html: `<svg><a><set attributeName="href" to="javascript:${run('svg-set-href')}"></set><text x="20" y="20">tap</text></a></svg>` },
-  { name: 'svg-xlink', html: `<svg><a xlink:href="javascript:${run('svg-xlink')}"><text x="20" y="20">tap</text></a></svg>` },
+  {
+    name: 'svg-animate',
+    html: `<svg><animate onbegin="${run('svg-animate')}" attributeName="x" dur="1s"></animate></svg>`,
+  },
+  {
+    name: 'svg-set-href',
+    html: `<svg><a><set attributeName="href" to="javascript:${run('svg-set-href')}"></set><text x="20" y="20">tap</text></a></svg>`,
+  },
+  {
+    name: 'svg-xlink',
+    html: `<svg><a xlink:href="javascript:${run('svg-xlink')}"><text x="20" y="20">tap</text></a></svg>`,
+  },
   { name: 'body-onload', html: `<body onload="${run('body-onload')}"></body>` },
-  { name: 'details-ontoggle', html: `<details open ontoggle="${run('details-ontoggle')}"><summary>more</summary></details>` },
+  {
+    name: 'details-ontoggle',
+    html: `<details open ontoggle="${run('details-ontoggle')}"><summary>more</summary></details>`,
+  },
   { name: 'autofocus', html: `<input autofocus onfocus="${run('autofocus')}">` },
   { name: 'marquee', html: `<marquee onstart="${run('marquee')}">news</marquee>` },
   { name: 'video-source', html: `<video><source onerror="${run('video-source')}"></video>` },
@@ -35,7 +47,10 @@ export const XSS_VECTORS: Vector[] = [
   { name: 'a-top', html: `<a href="https://evil.example/away" target="_top">tap</a>` },
   { name: 'img-srcset', html: `<img srcset="javascript:${run('img-srcset')} 1x, data:text/html,x 2x">` },
   { name: 'formaction', html: `<form><button formaction="javascript:${run('formaction')}">send</button></form>` },
-  { name: 'form-action', html: `<form action="javascript:${run('form-action')}"><input type="submit" value="send"></form>` },
+  {
+    name: 'form-action',
+    html: `<form action="javascript:${run('form-action')}"><input type="submit" value="send"></form>`,
+  },
   { name: 'isindex', html: `<isindex type="image" src="x" onerror="${run('isindex')}">` },
   { name: 'iframe-srcdoc', html: `<iframe srcdoc="<script>parent.${run('iframe-srcdoc')}</script>"></iframe>` },
   { name: 'iframe-javascript', html: `<iframe src="javascript:parent.${run('iframe-javascript')}"></iframe>` },
@@ -49,20 +64,49 @@ export const XSS_VECTORS: Vector[] = [
   { name: 'math-href', html: `<math href="javascript:${run('math-href')}"><mi>x</mi></math>` },
   { name: 'attribute-break-out', html: `"><img src=x onerror=${run('attribute-break-out')}>` },
   { name: 'comment-break-out', html: `<!--><img src=x onerror=${run('comment-break-out')}>-->` },
-  { name: 'mxss-svg-style', html: `<svg></p><style><a id="</style><img src=1 onerror=${run('mxss-svg-style')}>"></a></style></svg>` },
+  {
+    name: 'mxss-svg-style',
+    html: `<svg></p><style><a id="</style><img src=1 onerror=${run('mxss-svg-style')}>"></a></style></svg>`,
+  },
   {
     name: 'mxss-math-mglyph',
     html: `<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;/mglyph&gt;&lt;img&Tab;src=1&Tab;onerror=${run('mxss-math-mglyph')}&gt;"></mglyph></table></mtext></math>`,
   },
-  { name: 'mxss-form-math', html: `<form><math><mtext></form><form><mglyph><style></math><img src onerror=${run('mxss-form-math')}></style></mglyph></form></mtext></math></form>` },
-  { name: 'mxss-noscript', html: `<noscript><p title="</noscript><img src=x onerror=${run('mxss-noscript')}>"></p></noscript>` },
-  { name: 'mxss-template', html: `<template><img src=x onerror=${run('mxss-template')}></template><template><script>${run('mxss-template-script')}</script></template>` },
-  { name: 'mxss-svg-foreign', html: `<svg><foreignObject><img src=x onerror=${run('mxss-svg-foreign')}></foreignObject></svg>` },
-  { name: 'dom-clobbering', html: `<img name="getElementById"><form id="location"></form><a id="alert" href="javascript:void(0)">x</a>` },
+  {
+    name: 'mxss-form-math',
+    html: `<form><math><mtext></form><form><mglyph><style></math><img src onerror=${run('mxss-form-math')}></style></mglyph></form></mtext></math></form>`,
+  },
+  {
+    name: 'mxss-noscript',
+    html: `<noscript><p title="</noscript><img src=x onerror=${run('mxss-noscript')}>"></p></noscript>`,
+  },
+  {
+    name: 'mxss-template',
+    html: `<template><img src=x onerror=${run('mxss-template')}></template><template><script>${run('mxss-template-script')}</script></template>`,
+  },
+  {
+    name: 'mxss-svg-foreign',
+    html: `<svg><foreignObject><img src=x onerror=${run('mxss-svg-foreign')}></foreignObject></svg>`,
+  },
+  {
+    name: 'dom-clobbering',
+    html: `<img name="getElementById"><form id="location"></form><a id="alert" href="javascript:void(0)">x</a>`,
+  },
 ];
 
 /** Elements that never survive into a shown body. (A template may: its content is inert, and sanitised too.) */
-export const FORBIDDEN_ELEMENTS = 'script, iframe, frame, object, embed, base, meta, link, style, form, input, button, noscript';
+export const FORBIDDEN_ELEMENTS =
+  'script, iframe, frame, object, embed, base, meta, link, style, form, input, button, noscript';
 
 /** Address attributes whose value may not hold script or a document. */
-export const ADDRESS_ATTRIBUTES = ['href', 'src', 'srcset', 'action', 'formaction', 'xlink:href', 'data', 'poster', 'background'];
+export const ADDRESS_ATTRIBUTES = [
+  'href',
+  'src',
+  'srcset',
+  'action',
+  'formaction',
+  'xlink:href',
+  'data',
+  'poster',
+  'background',
+];

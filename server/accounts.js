@@ -92,7 +92,9 @@ export const MESSAGES = {
  */
 function hashPassword(password, salt) {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_OPTIONS, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_OPTIONS, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
@@ -181,7 +183,12 @@ export function storedAccount(value) {
   if (a.provider === 'password' && (typeof a.salt !== 'string' || typeof a.hash !== 'string')) return undefined;
   if (a.provider === 'facebook' && typeof a.facebookId !== 'string') return undefined;
   if (a.provider !== 'password' && a.provider !== 'facebook') return undefined;
-  return /** @type {Account} */ ({ ...a, username: wellFormed(a.username), email: wellFormed(a.email), avatar: Number(a.avatar) || 0 });
+  return /** @type {Account} */ ({
+    ...a,
+    username: wellFormed(a.username),
+    email: wellFormed(a.email),
+    avatar: Number(a.avatar) || 0,
+  });
 }
 
 /**
@@ -230,7 +237,10 @@ export class Accounts {
    */
   static async open(dir, { io, compactAfter, ...options } = {}) {
     const store = await RecordFile.open(dir, { accept: storedAccount, log: options.log, io, compactAfter });
-    if (store.readOnly) options.log?.(`Accounts are read from ${dir} but cannot be stored: ${store.readOnly}. Sign-ups and changes are refused.`);
+    if (store.readOnly)
+      options.log?.(
+        `Accounts are read from ${dir} but cannot be stored: ${store.readOnly}. Sign-ups and changes are refused.`,
+      );
     return new Accounts({ ...options, store });
   }
 
@@ -300,7 +310,12 @@ export class Accounts {
    */
   newAccount(fields) {
     // Random ids: the profile request carries nothing but the id.
-    return { id: randomBytes(12).toString('hex'), ...fields, avatar: randomBytes(1)[0] % 8, created: new Date().toISOString() };
+    return {
+      id: randomBytes(12).toString('hex'),
+      ...fields,
+      avatar: randomBytes(1)[0] % 8,
+      created: new Date().toISOString(),
+    };
   }
 
   /**
@@ -326,12 +341,16 @@ export class Accounts {
     if (existing && existing.username === username && (await this.matches(existing, password))) return;
     const salt = randomBytes(16);
     const secret = { salt: salt.toString('hex'), hash: (await hashPassword(password, salt)).toString('hex') };
-    const account = existing ? { ...existing, ...secret, username } : this.newAccount({ username, email: email.trim(), provider: 'password', ...secret });
+    const account = existing
+      ? { ...existing, ...secret, username }
+      : this.newAccount({ username, email: email.trim(), provider: 'password', ...secret });
     this.index(account);
     try {
       await this.store?.put([account]);
     } catch (error) {
-      this.log(`The demo account could not be stored (${error instanceof Error ? error.message : String(error)}); it lasts until the server stops`);
+      this.log(
+        `The demo account could not be stored (${error instanceof Error ? error.message : String(error)}); it lasts until the server stops`,
+      );
     }
   }
 
@@ -370,8 +389,16 @@ export class Accounts {
       const salt = randomBytes(16);
       const hashed = await this.hashed(() => hashPassword(password, salt));
       if (!hashed) return { status: 'error', message: MESSAGES.busy, code: 503, retryAfter: 1 };
-      const account = this.newAccount({ username, email, provider: 'password', salt: salt.toString('hex'), hash: hashed.value.toString('hex') });
-      return (await this.kept(account, 'A new account')) ?? { status: 'success', id: account.id, message: MESSAGES.created };
+      const account = this.newAccount({
+        username,
+        email,
+        provider: 'password',
+        salt: salt.toString('hex'),
+        hash: hashed.value.toString('hex'),
+      });
+      return (
+        (await this.kept(account, 'A new account')) ?? { status: 'success', id: account.id, message: MESSAGES.created }
+      );
     });
   }
 
@@ -414,10 +441,15 @@ export class Accounts {
     const fields = /** @type {Record<string, unknown>} */ (body);
     const facebookId = text(fields.id);
     if (!facebookId || facebookId.length > MAX_FACEBOOK_ID_LENGTH || fields.login_type !== 'facebook') return undefined;
-    if ((fields.name !== undefined && typeof fields.name !== 'string') || (fields.email !== undefined && typeof fields.email !== 'string')) return undefined;
+    if (
+      (fields.name !== undefined && typeof fields.name !== 'string') ||
+      (fields.email !== undefined && typeof fields.email !== 'string')
+    )
+      return undefined;
     if (!this.facebook) return { status: 'error', message: MESSAGES.socialOff, code: 503 };
     const token = text(fields.access_token);
-    if (!token || token.length > MAX_TOKEN_LENGTH) return { status: 'error', message: MESSAGES.socialNoToken, code: 400 };
+    if (!token || token.length > MAX_TOKEN_LENGTH)
+      return { status: 'error', message: MESSAGES.socialNoToken, code: 400 };
     const clientKey = `facebook:${client}`;
     const wait = this.failuresByClient.retryAfter(clientKey);
     if (wait > 0) return { status: 'error', message: MESSAGES.socialRefused, code: 429, retryAfter: wait };
@@ -442,7 +474,13 @@ export class Accounts {
         ? { ...existing, username: name, email: email || existing.email }
         : this.newAccount({ username: name, email, provider: 'facebook', facebookId });
       const changed = !existing || existing.username !== account.username || existing.email !== account.email;
-      return (changed && (await this.kept(account, 'A Facebook account'))) || { status: 'success', id: account.id, message: MESSAGES.signedIn };
+      return (
+        (changed && (await this.kept(account, 'A Facebook account'))) || {
+          status: 'success',
+          id: account.id,
+          message: MESSAGES.signedIn,
+        }
+      );
     });
   }
 

@@ -12,8 +12,14 @@ async function seeded() {
 describe('demo accounts', () => {
   it('signs the demo reader in with the configured password only', async () => {
     const accounts = await seeded();
-    expect(await accounts.login({ email: demo.email, password: demo.password })).toMatchObject({ status: 'success', id: expect.any(String) });
-    expect(await accounts.login({ email: demo.email, password: 'demo1234' })).toEqual({ status: 'error', message: MESSAGES.loginFailed });
+    expect(await accounts.login({ email: demo.email, password: demo.password })).toMatchObject({
+      status: 'success',
+      id: expect.any(String),
+    });
+    expect(await accounts.login({ email: demo.email, password: 'demo1234' })).toEqual({
+      status: 'error',
+      message: MESSAGES.loginFailed,
+    });
   });
 
   it.each([
@@ -29,12 +35,32 @@ describe('demo accounts', () => {
   it.each([
     ['a password of spaces', { username: 'Asha', email: 'asha@example.com', password: ' \t ' }, MESSAGES.signupMissing],
     ['no user name', { username: '', email: 'asha@example.com', password: 'secret' }, MESSAGES.signupMissing],
-    ['an address already registered', { username: 'Asha', email: ' Reader@Example.com ', password: 'secret pass' }, MESSAGES.duplicate],
+    [
+      'an address already registered',
+      { username: 'Asha', email: ' Reader@Example.com ', password: 'secret pass' },
+      MESSAGES.duplicate,
+    ],
     ['an address that is not one', { username: 'Asha', email: 'asha', password: 'secret pass' }, MESSAGES.badEmail],
-    ['an address with a lone surrogate', { username: 'Asha', email: 'a\ud800@example.com', password: 'secret pass' }, MESSAGES.badEmail],
-    ['an address of 255 characters', { username: 'Asha', email: `${'a'.repeat(243)}@example.com`, password: 'secret pass' }, MESSAGES.badEmail],
-    ['a password of seven characters', { username: 'Asha', email: 'asha@example.com', password: 'ಕನ್ನಡ12' }, MESSAGES.shortPassword],
-    ['a password of 1025 characters', { username: 'Asha', email: 'asha@example.com', password: 'x'.repeat(1025) }, MESSAGES.longPassword],
+    [
+      'an address with a lone surrogate',
+      { username: 'Asha', email: 'a\ud800@example.com', password: 'secret pass' },
+      MESSAGES.badEmail,
+    ],
+    [
+      'an address of 255 characters',
+      { username: 'Asha', email: `${'a'.repeat(243)}@example.com`, password: 'secret pass' },
+      MESSAGES.badEmail,
+    ],
+    [
+      'a password of seven characters',
+      { username: 'Asha', email: 'asha@example.com', password: 'ಕನ್ನಡ12' },
+      MESSAGES.shortPassword,
+    ],
+    [
+      'a password of 1025 characters',
+      { username: 'Asha', email: 'asha@example.com', password: 'x'.repeat(1025) },
+      MESSAGES.longPassword,
+    ],
   ])('refuses a sign-up with %s, saying why', async (_, body, message) => {
     const accounts = await seeded();
     expect(await accounts.signup(body)).toEqual({ status: 'error', message });
@@ -55,16 +81,33 @@ describe('demo accounts', () => {
 
   it('keeps names as well-formed text, so that the profile can always be sent', async () => {
     const accounts = await seeded();
-    const answer = await accounts.signup({ username: '\udc00 \u0007Ravi\ud83d', email: 'ravi@example.com', password: 'secret pass' });
+    const answer = await accounts.signup({
+      username: '\udc00 \u0007Ravi\ud83d',
+      email: 'ravi@example.com',
+      password: 'secret pass',
+    });
     if (answer.status !== 'success') throw new Error('sign-up refused');
     const username = accounts.profile(answer.id)!.profile.username;
     expect(username).toBe('\ufffd  Ravi\ufffd');
     expect(username.isWellFormed()).toBe(true);
-    const long = await accounts.signup({ username: '😀'.repeat(150), email: 'long@example.com', password: 'secret pass' });
+    const long = await accounts.signup({
+      username: '😀'.repeat(150),
+      email: 'long@example.com',
+      password: 'secret pass',
+    });
     if (long.status !== 'success') throw new Error('sign-up refused');
     expect(accounts.profile(long.id)!.profile.username).toBe('😀'.repeat(100));
     // Stored before names were checked: repaired as it is read, never a broken profile.
-    expect(storedAccount({ id: 'x', username: 'a\ud800', email: 'e\udfff', provider: 'facebook', facebookId: '1', avatar: 'x' })).toMatchObject({ username: 'a\ufffd', email: 'e\ufffd', avatar: 0 });
+    expect(
+      storedAccount({
+        id: 'x',
+        username: 'a\ud800',
+        email: 'e\udfff',
+        provider: 'facebook',
+        facebookId: '1',
+        avatar: 'x',
+      }),
+    ).toMatchObject({ username: 'a\ufffd', email: 'e\ufffd', avatar: 0 });
     expect(decodeURIComponent(avatarImage({ username: '\ud800', avatar: 1 }))).toContain('>\ufffd</text>');
   });
 

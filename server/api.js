@@ -42,7 +42,10 @@
 const ok = (body) => ({ status: 200, body });
 const notFound = () => ({ status: 404, body: { error: 'not found' } });
 /** @param {string} message */
-const badRequest = (message) => ({ status: 400, body: /** @satisfies {StatusAnswer} */ ({ status: 'error', message }) });
+const badRequest = (message) => ({
+  status: 400,
+  body: /** @satisfies {StatusAnswer} */ ({ status: 'error', message }),
+});
 
 /** Devices whose push tokens are kept; registering one more drops the one updated longest ago. */
 export const MAX_DEVICES = 10_000;
@@ -65,7 +68,8 @@ function jsonObject(raw) {
     // The parser's message quotes the body, which may hold a password: say nothing of it.
     return { error: badRequest('The request body is not valid JSON.') };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { error: badRequest('The request body must be a JSON object.') };
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return { error: badRequest('The request body must be a JSON object.') };
   return { value };
 }
 
@@ -138,17 +142,20 @@ const ROUTES = {
   },
   search: {
     method: 'GET',
-    run: ({ params, media }, { catalog }) => ok(catalog.search(params.get('term') ?? '', langOf(params), media, { videosOnly: false })),
+    run: ({ params, media }, { catalog }) =>
+      ok(catalog.search(params.get('term') ?? '', langOf(params), media, { videosOnly: false })),
   },
   video_search: {
     method: 'GET',
-    run: ({ params, media }, { catalog }) => ok(catalog.search(params.get('term') ?? '', langOf(params), media, { videosOnly: true })),
+    run: ({ params, media }, { catalog }) =>
+      ok(catalog.search(params.get('term') ?? '', langOf(params), media, { videosOnly: true })),
   },
   get_adds: {
     method: 'GET',
     run: ({ params }, { ads }) => {
       const slot = params.get('slot');
-      if (ads && (slot === 'bottom_fixed' || slot === 'pop_up')) return ok(/** @satisfies {AdSlot} */ ({ ad: AD_UNITS[slot] }));
+      if (ads && (slot === 'bottom_fixed' || slot === 'pop_up'))
+        return ok(/** @satisfies {AdSlot} */ ({ ad: AD_UNITS[slot] }));
       return ok(/** @satisfies {AdSlot} */ (''));
     },
   },
@@ -262,6 +269,11 @@ export async function answer(request, context) {
   if (!Object.hasOwn(ROUTES, request.path)) return notFound();
   const route = ROUTES[request.path];
   const method = request.method === 'HEAD' ? 'GET' : request.method;
-  if (method !== route.method) return { status: 405, body: { error: 'method not allowed' }, headers: { Allow: allowedMethods(request.path) ?? '' } };
+  if (method !== route.method)
+    return {
+      status: 405,
+      body: { error: 'method not allowed' },
+      headers: { Allow: allowedMethods(request.path) ?? '' },
+    };
   return route.run(request, context);
 }

@@ -25,7 +25,8 @@ export const MAX_CONNECTIONS_PER_CLIENT = 256;
 /** The demo reader, seeded at every start. */
 export const DEMO_ACCOUNT = { email: 'reader@example.com', username: 'Demo Reader' };
 
-const NOT_BUILT = 'Techbindu demo backend\n\nThe app is not built yet: run `npm run build`, then start the server again.\nThe API is already served under /API/.\n';
+const NOT_BUILT =
+  'Techbindu demo backend\n\nThe app is not built yet: run `npm run build`, then start the server again.\nThe API is already served under /API/.\n';
 
 /**
  * @typedef {object} ServerOptions
@@ -89,11 +90,14 @@ export async function startServer({
 } = {}) {
   const root = path.resolve(distDir);
   const mediaOrigin = publicOrigin === undefined ? undefined : originOf(publicOrigin);
-  if (publicOrigin !== undefined && !mediaOrigin) throw new Error(`the public origin "${publicOrigin}" is not an origin (scheme://host[:port])`);
+  if (publicOrigin !== undefined && !mediaOrigin)
+    throw new Error(`the public origin "${publicOrigin}" is not an origin (scheme://host[:port])`);
   const policy = builtPolicy(root);
   const catalog = new Catalog();
   const accountOptions = { log, facebook, loginLimits, hashSlots };
-  const accounts = dataDir ? await Accounts.open(path.resolve(dataDir), { ...accountOptions, io: storageIo, compactAfter }) : new Accounts(accountOptions);
+  const accounts = dataDir
+    ? await Accounts.open(path.resolve(dataDir), { ...accountOptions, io: storageIo, compactAfter })
+    : new Accounts(accountOptions);
   try {
     await accounts.seed({ ...DEMO_ACCOUNT, password: demoPassword });
     return await serve(accounts);
@@ -119,7 +123,10 @@ export async function startServer({
       {
         headersTimeout: Math.min(headersTimeoutMs, requestTimeoutMs),
         requestTimeout: requestTimeoutMs,
-        connectionsCheckingInterval: Math.max(100, Math.min(500, Math.floor(Math.min(headersTimeoutMs, requestTimeoutMs) / 4))),
+        connectionsCheckingInterval: Math.max(
+          100,
+          Math.min(500, Math.floor(Math.min(headersTimeoutMs, requestTimeoutMs) / 4)),
+        ),
       },
       (req, res) => {
         const rawUrl = req.url ?? '/';
@@ -133,7 +140,8 @@ export async function startServer({
             // Every answer, whatever sends it.
             for (const [name, value] of Object.entries(securityHeaders(current))) res.setHeader(name, value);
             // A body larger than any that is read is refused before a byte of it is.
-            if (Number(req.headers['content-length']) > BODY_LIMIT) return refuseBody(req, res, 413, { error: 'request body too large' });
+            if (Number(req.headers['content-length']) > BODY_LIMIT)
+              return refuseBody(req, res, 413, { error: 'request body too large' });
             return route(req, res, rawPath, rawQuery);
           })
           .catch((error) => {
@@ -174,7 +182,8 @@ export async function startServer({
      * @param {string} rawQuery
      */
     async function route(req, res, rawPath, rawQuery) {
-      if (rawPath === '/API' || rawPath.startsWith('/API/')) return api(req, res, rawPath.slice('/API/'.length), rawQuery);
+      if (rawPath === '/API' || rawPath.startsWith('/API/'))
+        return api(req, res, rawPath.slice('/API/'.length), rawQuery);
       if (rawPath.startsWith('/media/')) return media(req, res, rawPath.slice('/media/'.length));
       return files(req, res, rawPath);
     }
@@ -193,7 +202,11 @@ export async function startServer({
         res.writeHead(
           204,
           'Access-Control-Allow-Origin' in cors
-            ? { 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Max-Age': '600' }
+            ? {
+                'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+                'Access-Control-Allow-Headers': 'Content-Type',
+                'Access-Control-Max-Age': '600',
+              }
             : {},
         );
         return void res.end();
@@ -207,7 +220,8 @@ export async function startServer({
       let body;
       if (req.method === 'POST' && isPostRoute(endpoint)) {
         // Only a body declared as JSON is read: a plain form of another site cannot post one without asking first.
-        if (!isJsonType(req.headers['content-type'])) return refuseBody(req, res, 415, { error: 'the request body must be JSON, sent as application/json' });
+        if (!isJsonType(req.headers['content-type']))
+          return refuseBody(req, res, 415, { error: 'the request body must be JSON, sent as application/json' });
         body = await readBody(req);
         if (body === undefined) return refuseBody(req, res, 413, { error: 'request body too large' });
       } else {
@@ -236,7 +250,8 @@ export async function startServer({
      */
     async function media(req, res, name) {
       discardBody(req);
-      if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        return sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       const svg = catalog.pictures.get(name);
       if (svg === undefined) return sendText(res, 404, 'Not found');
       return send(req, res, 200, Buffer.from(svg), {
@@ -254,7 +269,8 @@ export async function startServer({
      */
     async function files(req, res, rawPath) {
       discardBody(req);
-      if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        return sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       let decoded;
       try {
         decoded = decodeURIComponent(rawPath);
@@ -262,7 +278,8 @@ export async function startServer({
         return sendText(res, 400, 'Bad request');
       }
       const segments = decoded.split(/[/\\]/);
-      if (decoded.includes('\0') || segments.includes('..') || !decoded.startsWith('/')) return sendText(res, 400, 'Bad request');
+      if (decoded.includes('\0') || segments.includes('..') || !decoded.startsWith('/'))
+        return sendText(res, 400, 'Bad request');
       if (segments.some((segment) => segment.startsWith('.'))) return sendText(res, 404, 'Not found');
       appFiles(req, res, () => {
         if (path.extname(decoded) !== '' && !decoded.endsWith('/')) sendText(res, 404, 'Not found');
@@ -381,7 +398,10 @@ async function send(req, res, status, body, headers) {
  * @param {unknown} body
  */
 function sendJson(req, res, status, body) {
-  return send(req, res, status, Buffer.from(JSON.stringify(body)), { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  return send(req, res, status, Buffer.from(JSON.stringify(body)), {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
 }
 
 /**
@@ -391,6 +411,11 @@ function sendJson(req, res, status, body) {
  * @param {http.OutgoingHttpHeaders} [headers]
  */
 function sendText(res, status, text, headers = {}) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-cache', ...headers });
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-cache',
+    ...headers,
+  });
   res.end(res.req?.method === 'HEAD' ? undefined : text);
 }

@@ -6,7 +6,20 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eachOf, fieldsOf, identifier, parseFeedRecord, parsePost, parseVideo } from '../src/wire/parse';
-import type { AdSlot, Category, DeviceCategory, FeedRecord, IdEntry, InfoText, LoginAnswer, Post, Profile, StatusAnswer, Video, ViewCount } from '../src/wire/records';
+import type {
+  AdSlot,
+  Category,
+  DeviceCategory,
+  FeedRecord,
+  IdEntry,
+  InfoText,
+  LoginAnswer,
+  Post,
+  Profile,
+  StatusAnswer,
+  Video,
+  ViewCount,
+} from '../src/wire/records';
 import { Accounts } from './accounts.js';
 import type { ApiContext } from './api.js';
 import { answer, MAX_DEVICES, MAX_TOKEN_LENGTH } from './api.js';
@@ -42,7 +55,13 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(path.join(work, 'secret.txt'), 'outside the app folder');
   // Many sign-ins from one client, some wrong, across these tests: the limits are out of the way here.
-  app = await startServer({ port: 0, distDir: dist, log: (line) => logLines.push(line), logRequests: true, loginLimits: { perAddress: 1000, perClient: 1000 } });
+  app = await startServer({
+    port: 0,
+    distDir: dist,
+    log: (line) => logLines.push(line),
+    logRequests: true,
+    loginLimits: { perAddress: 1000, perClient: 1000 },
+  });
 });
 
 afterAll(async () => {
@@ -51,12 +70,19 @@ afterAll(async () => {
 });
 
 /** A GET of the API; `T` is the answer the endpoint is meant to give, checked by the caller. */
-async function get<T = unknown>(pathAndQuery: string, server: Running = app): Promise<{ status: number; headers: Headers; body: T }> {
+async function get<T = unknown>(
+  pathAndQuery: string,
+  server: Running = app,
+): Promise<{ status: number; headers: Headers; body: T }> {
   const res = await fetch(`${server.url}/API/${pathAndQuery}`);
   return { status: res.status, headers: res.headers, body: (await res.json()) as T };
 }
 
-async function post<T = SignIn>(endpoint: string, body: unknown, server: Running = app): Promise<{ status: number; body: T }> {
+async function post<T = SignIn>(
+  endpoint: string,
+  body: unknown,
+  server: Running = app,
+): Promise<{ status: number; body: T }> {
   const res = await fetch(`${server.url}/API/${endpoint}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -66,20 +92,38 @@ async function post<T = SignIn>(endpoint: string, body: unknown, server: Running
 }
 
 /** A request sent exactly as written: no URL clean-up on the way. */
-function raw(rawPath: string, headers: http.OutgoingHttpHeaders = {}, method = 'GET', server: Running = app): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function raw(
+  rawPath: string,
+  headers: http.OutgoingHttpHeaders = {},
+  method = 'GET',
+  server: Running = app,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port: server.port, path: rawPath, method, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end();
   });
 }
 
 /** The fields the app reads of an article or a video, as its parser keeps them. */
-const readByApp = ({ id, title, thumbnail, date, content, url, video }: FeedRecord) => ({ id, title, thumbnail, date, content, url, ...(video ? { video } : {}) });
+const readByApp = ({ id, title, thumbnail, date, content, url, video }: FeedRecord) => ({
+  id,
+  title,
+  thumbnail,
+  date,
+  content,
+  url,
+  ...(video ? { video } : {}),
+});
 
 function expectPost(record: Post) {
   expect(record.id).toMatch(/^\d+$/);
@@ -125,34 +169,67 @@ const expectEach =
 /** Every `title` anywhere in an answer. */
 function titles(value: unknown): string[] {
   if (Array.isArray(value)) return value.flatMap(titles);
-  if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => (k === 'title' ? [v as string, ...titles(v)] : titles(v)));
+  if (value && typeof value === 'object')
+    return Object.entries(value).flatMap(([k, v]) => (k === 'title' ? [v as string, ...titles(v)] : titles(v)));
   return [];
 }
 
 describe('content endpoints', () => {
   // Paths as the app builds them; in English the empty role leaves "?", "&" or "&&" behind.
   // One row per endpoint: its path and the check of its answer, typed as the app reads it.
-  const row = <T>(name: string, build: (role: string) => string, check: (body: T) => void): [string, (role: string) => string, (body: unknown) => void] => [
-    name,
-    build,
-    (body) => check(body as T),
-  ];
+  const row = <T>(
+    name: string,
+    build: (role: string) => string,
+    check: (body: T) => void,
+  ): [string, (role: string) => string, (body: unknown) => void] => [name, build, (body) => check(body as T)];
   const table = [
-    row<Category[]>('categories', (r) => `get_categories/have_posts?${r}`, (b) => expect(b.length).toBeGreaterThanOrEqual(6)),
+    row<Category[]>(
+      'categories',
+      (r) => `get_categories/have_posts?${r}`,
+      (b) => expect(b.length).toBeGreaterThanOrEqual(6),
+    ),
     row<Array<IdEntry | null>>('article ids', (r) => `get_posts?posts_ids=1&${r}`, expectIdList),
-    row<Post[]>('article with screen size', (r) => `get_posts?post=107&${r}&width=360&height=640`, expectFirst(expectPost)),
+    row<Post[]>(
+      'article with screen size',
+      (r) => `get_posts?post=107&${r}&width=360&height=640`,
+      expectFirst(expectPost),
+    ),
     row<Post[]>('article', (r) => `get_posts?post=121&${r}`, expectFirst(expectPost)),
     row<Post[]>('category feed', (r) => `get_posts?category=6&${r}`, expectEach(expectPost)),
     row<Post[]>('tag feed', (r) => `get_posts?tag=security&${r}`, expectEach(expectPost)),
     row<Video[]>('latest videos', (r) => `get_videos/latest?${r}`, expectEach(expectVideo)),
     row<Array<IdEntry | null>>('video ids', (r) => `get_videos?videos_ids=1&${r}`, expectIdList),
-    row<Video[]>('video with screen size', (r) => `get_videos?video=205&${r}&width=360&height=640`, expectFirst(expectVideo)),
+    row<Video[]>(
+      'video with screen size',
+      (r) => `get_videos?video=205&${r}&width=360&height=640`,
+      expectFirst(expectVideo),
+    ),
     row<Video[]>('video', (r) => `get_videos?video=205&${r}`, expectFirst(expectVideo)),
-    row<InfoText>('about', (r) => `about_us?${r}`, (b) => expect(b).toEqual({ title: expect.any(String), content: expect.stringContaining('<') })),
-    row<InfoText>('contact', (r) => `contact_us?${r}`, (b) => expect(b.content).toMatch(/<a href=/)),
-    row<DeviceCategory[]>('device categories', (r) => `get_best_buy?${r}`, (b) => expect(b.length).toBeGreaterThanOrEqual(6)),
-    row<DevicePostRecord[]>('device posts', (r) => `get_best_buy?device=earbuds&${r}`, (b) => expect(b.length).toBeGreaterThanOrEqual(3)),
-    row<DeviceArticleRecord[]>('device article', (r) => `get_best_buy_html?post=309&${r}`, expectFirst((a) => expect(a.content).toMatch(/class="compareouter"/))),
+    row<InfoText>(
+      'about',
+      (r) => `about_us?${r}`,
+      (b) => expect(b).toEqual({ title: expect.any(String), content: expect.stringContaining('<') }),
+    ),
+    row<InfoText>(
+      'contact',
+      (r) => `contact_us?${r}`,
+      (b) => expect(b.content).toMatch(/<a href=/),
+    ),
+    row<DeviceCategory[]>(
+      'device categories',
+      (r) => `get_best_buy?${r}`,
+      (b) => expect(b.length).toBeGreaterThanOrEqual(6),
+    ),
+    row<DevicePostRecord[]>(
+      'device posts',
+      (r) => `get_best_buy?device=earbuds&${r}`,
+      (b) => expect(b.length).toBeGreaterThanOrEqual(3),
+    ),
+    row<DeviceArticleRecord[]>(
+      'device article',
+      (r) => `get_best_buy_html?post=309&${r}`,
+      expectFirst((a) => expect(a.content).toMatch(/class="compareouter"/)),
+    ),
   ];
 
   describe.each(Object.entries(roles))('in %s', (lang, role) => {
@@ -194,7 +271,15 @@ describe('content endpoints', () => {
   });
 
   it('answers an empty list for unknown records', async () => {
-    for (const p of ['get_posts?post=999&', 'get_posts?post=&', 'get_videos?video=999&', 'get_posts?category=99&', 'get_posts?tag=nothing&', 'get_best_buy?device=99&', 'get_best_buy_html?post=101&']) {
+    for (const p of [
+      'get_posts?post=999&',
+      'get_posts?post=&',
+      'get_videos?video=999&',
+      'get_posts?category=99&',
+      'get_posts?tag=nothing&',
+      'get_best_buy?device=99&',
+      'get_best_buy_html?post=101&',
+    ]) {
       expect((await get(p)).body, p).toEqual([]);
     }
   });
@@ -210,10 +295,21 @@ describe('content endpoints', () => {
     for (const role of Object.values(roles)) {
       const categories = (await get<DeviceCategory[]>(`get_best_buy?${role}`)).body;
       for (const category of categories) {
-        const posts = (await get<DevicePostRecord[]>(`get_best_buy?device=${encodeURIComponent(category.ID)}&${role}`)).body;
+        const posts = (await get<DevicePostRecord[]>(`get_best_buy?device=${encodeURIComponent(category.ID)}&${role}`))
+          .body;
         expect(posts.length, String(category.ID)).toBeGreaterThanOrEqual(3);
         const [page] = (await get<DeviceArticleRecord[]>(`get_best_buy_html?post=${posts[0].ID}&${role}`)).body;
-        for (const cls of ['compareouter', 'com_imgbl', 'com_imgrate', 'compare_text', 'single-post', 'prd_spec', 'compare_btns', 'col-md-4', 'com_price']) {
+        for (const cls of [
+          'compareouter',
+          'com_imgbl',
+          'com_imgrate',
+          'compare_text',
+          'single-post',
+          'prd_spec',
+          'compare_btns',
+          'col-md-4',
+          'com_price',
+        ]) {
           expect(page.content).toContain(`class="${cls}"`);
         }
         expect(page.content).toMatch(/<span class="com_price">[^<]*<b>₹/);
@@ -228,13 +324,20 @@ describe('sample content', () => {
     const pictures = new Set<string>();
     for (const [lang, role] of Object.entries(roles)) {
       const ids = parseIdList((await get(`get_posts?posts_ids=1&${role}`)).body);
-      const posts = await Promise.all(ids.map(async (id) => (await get<PostRecord[]>(`get_posts?post=${id}&${role}`)).body[0]));
+      const posts = await Promise.all(
+        ids.map(async (id) => (await get<PostRecord[]>(`get_posts?post=${id}&${role}`)).body[0]),
+      );
       for (const { id, title, content, thumbnail } of posts) {
         expect(KANNADA.test(title), `${lang} ${id}`).toBe(lang === 'kn');
-        for (const part of [/<h[23]>/, /<img src="http:\/\//, /<a href="https:\/\//, /<(ul|ol)>/]) expect(content, `${lang} ${id}`).toMatch(part);
+        for (const part of [/<h[23]>/, /<img src="http:\/\//, /<a href="https:\/\//, /<(ul|ol)>/])
+          expect(content, `${lang} ${id}`).toMatch(part);
         pictures.add(thumbnail);
       }
-      expect(posts.filter((p) => /<table>(.|\n)*?<th>(.|\n)*?<th>(.|\n)*?<th>(.|\n)*?<th>(.|\n)*?<th>(.|\n)*?<th>/.test(p.content)).length).toBeGreaterThanOrEqual(3);
+      expect(
+        posts.filter((p) =>
+          /<table>(.|\n)*?<th>(.|\n)*?<th>(.|\n)*?<th>(.|\n)*?<th>(.|\n)*?<th>(.|\n)*?<th>/.test(p.content),
+        ).length,
+      ).toBeGreaterThanOrEqual(3);
       expect(posts.some((p) => p.content.includes('<blockquote>'))).toBe(true);
       const others: Array<{ thumbnail?: string; content?: string }> = [
         ...(await get<Video[]>(`get_videos/latest?${role}`)).body,
@@ -261,7 +364,11 @@ describe('search', () => {
     ['a space, any case', 'search?term=PHONE%20BATTERY&&width=360&height=640', ['101']],
     ['an ampersand inside the term', 'search?term=%26%20what&&width=360&height=640', ['210']],
     ['Kannada letters', `search?term=${encodeURIComponent('ಫೋನ್ ಬ್ಯಾಟರಿ')}&language=kn&width=360&height=640`, ['101']],
-    ['"&language=en" inside the term stays in the term', 'search?term=a%26language%3Den&language=kn&width=360&height=640', []],
+    [
+      '"&language=en" inside the term stays in the term',
+      'search?term=a%26language%3Den&language=kn&width=360&height=640',
+      [],
+    ],
     ['an empty term', 'search?term=&&width=360&height=640', []],
   ])('finds title matches first with %s', async (_name, p, expected) => {
     const found = ids((await get(p)).body);
@@ -315,7 +422,10 @@ describe('accounts', () => {
   it('signs up, logs in, refuses a wrong password and a second account for the same email', async () => {
     const signup = await post('signup', { username: 'Asha', email: 'asha@example.com', password });
     expect(signup.body).toMatchObject({ status: 'success', id: expect.any(String) });
-    expect((await post('login', { email: ' ASHA@example.com', password })).body).toMatchObject({ status: 'success', id: signup.body.id });
+    expect((await post('login', { email: ' ASHA@example.com', password })).body).toMatchObject({
+      status: 'success',
+      id: signup.body.id,
+    });
     for (const refusal of [
       await post('login', { email: 'asha@example.com', password: 'wrong' }),
       await post('login', { email: 'nobody@example.com', password }),
@@ -327,7 +437,9 @@ describe('accounts', () => {
       expect(refusal.body.id).toBeUndefined();
     }
     const profile = await get<Profile>(`profile?id=${signup.body.id}`);
-    expect(profile.body).toEqual({ profile: { image: expect.stringMatching(/^data:image\/svg\+xml;/), username: 'Asha', email: 'asha@example.com' } });
+    expect(profile.body).toEqual({
+      profile: { image: expect.stringMatching(/^data:image\/svg\+xml;/), username: 'Asha', email: 'asha@example.com' },
+    });
   });
 
   it('keeps only salted hashes, never the password, and logs no query or body', async () => {
@@ -349,7 +461,9 @@ describe('accounts', () => {
   });
 
   it('makes one account of two sign-ups for one address sent at once', async () => {
-    const answers = await Promise.all([1, 2, 3].map((n) => post('signup', { username: `Twin ${n}`, email: 'twin@example.com', password })));
+    const answers = await Promise.all(
+      [1, 2, 3].map((n) => post('signup', { username: `Twin ${n}`, email: 'twin@example.com', password })),
+    );
     expect(answers.filter((a) => a.body.status === 'success')).toHaveLength(1);
     expect(app.accounts().filter((a) => a.email === 'twin@example.com')).toHaveLength(1);
   });
@@ -364,7 +478,11 @@ describe('accounts', () => {
     ['signup', { username: 'A', email: 'a@example.com', password: 'x' }, 200],
     ['login/sociallogin', { id: 7, name: 'N', login_type: 'facebook' }, 400],
     ['login/sociallogin', { id: '1', name: 'N', email: 'n@example.com' }, 400],
-    ['login/sociallogin', { id: '1', name: 'N', email: 'n@example.com', login_type: 'facebook', access_token: 'any' }, 503],
+    [
+      'login/sociallogin',
+      { id: '1', name: 'N', email: 'n@example.com', login_type: 'facebook', access_token: 'any' },
+      503,
+    ],
     ['add_device_token', { device_id: 'd1' }, 400],
   ])('answers %s with %j by %i, without signing in', async (endpoint, body, status) => {
     const result = await post(endpoint, body);
@@ -400,7 +518,9 @@ describe('views and device tokens', () => {
   });
 
   it('stores the latest token of each device', async () => {
-    expect((await post<StatusAnswer>('add_device_token', { device_id: 'phone-1', device_token: 'first' })).body).toEqual({ status: 'success' });
+    expect(
+      (await post<StatusAnswer>('add_device_token', { device_id: 'phone-1', device_token: 'first' })).body,
+    ).toEqual({ status: 'success' });
     await post('add_device_token', { device_id: 'phone-1', device_token: 'second' });
     expect(app.tokens()['phone-1']).toBe('second');
   });
@@ -417,14 +537,30 @@ describe('views and device tokens', () => {
     expect(app.tokens()).not.toHaveProperty('phone-long');
     expect(Object.values(app.tokens())).not.toContain(long);
     const atLimit = 'y'.repeat(MAX_TOKEN_LENGTH);
-    expect((await post<StatusAnswer>('add_device_token', { device_id: atLimit, device_token: atLimit })).status).toBe(200);
+    expect((await post<StatusAnswer>('add_device_token', { device_id: atLimit, device_token: atLimit })).status).toBe(
+      200,
+    );
     expect(app.tokens()[atLimit]).toBe(atLimit);
   });
 
   it(`keeps at most ${MAX_DEVICES} devices, dropping the one updated longest ago`, async () => {
-    const context: ApiContext = { catalog: new Catalog(), accounts: new Accounts(), state: { postViews: new Map(), videoViews: new Map(), tokens: new Map() }, ads: false };
+    const context: ApiContext = {
+      catalog: new Catalog(),
+      accounts: new Accounts(),
+      state: { postViews: new Map(), videoViews: new Map(), tokens: new Map() },
+      ads: false,
+    };
     const register = (id: string, token = `token-${id}`) =>
-      answer({ method: 'POST', path: 'add_device_token', params: new URLSearchParams(), body: JSON.stringify({ device_id: id, device_token: token }), media: '' }, context);
+      answer(
+        {
+          method: 'POST',
+          path: 'add_device_token',
+          params: new URLSearchParams(),
+          body: JSON.stringify({ device_id: id, device_token: token }),
+          media: '',
+        },
+        context,
+      );
     for (let i = 0; i < MAX_DEVICES; i++) await register(`device-${i}`);
     await register('device-0', 'renewed'); // now the most recent
     await register('device-new');
@@ -438,7 +574,8 @@ describe('views and device tokens', () => {
 
   it('shows no stored device or view from any address', async () => {
     await post('add_device_token', { device_id: 'phone-secret', device_token: 'token-secret' });
-    for (const p of ['/__demo/state', '/API/__demo/state', '/API/state']) expect((await raw(p)).body.toString(), p).not.toMatch(/token-secret|phone-secret/);
+    for (const p of ['/__demo/state', '/API/__demo/state', '/API/state'])
+      expect((await raw(p)).body.toString(), p).not.toMatch(/token-secret|phone-secret/);
   });
 });
 
@@ -450,7 +587,12 @@ describe('HTTP', () => {
   });
 
   it('lets pages of other origins call the API only when they are on the allow-list', async () => {
-    const listed = await startServer({ port: 0, distDir: dist, log: () => undefined, corsOrigins: ['https://app.example', 'capacitor://localhost'] });
+    const listed = await startServer({
+      port: 0,
+      distDir: dist,
+      log: () => undefined,
+      corsOrigins: ['https://app.example', 'capacitor://localhost'],
+    });
     try {
       const cases: Array<[Running, string, string | undefined]> = [
         [app, 'https://app.example', undefined],
@@ -463,11 +605,21 @@ describe('HTTP', () => {
         const answer = await raw('/API/about_us?', { origin }, 'GET', server);
         expect(answer.headers['access-control-allow-origin'], origin).toBe(allowed);
         expect(answer.headers.vary, origin).toMatch(/origin/i);
-        const preflight = await raw('/API/signup', { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' }, 'OPTIONS', server);
+        const preflight = await raw(
+          '/API/signup',
+          { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+          'OPTIONS',
+          server,
+        );
         expect(preflight.status, origin).toBe(204);
         expect(preflight.headers['access-control-allow-origin'], origin).toBe(allowed);
-        expect(preflight.headers['access-control-allow-methods'], origin).toBe(allowed ? 'GET, POST, OPTIONS' : undefined);
-        expect((await raw('/media/avatar/1.svg', { origin }, 'GET', server)).headers['access-control-allow-origin'], origin).toBeUndefined();
+        expect(preflight.headers['access-control-allow-methods'], origin).toBe(
+          allowed ? 'GET, POST, OPTIONS' : undefined,
+        );
+        expect(
+          (await raw('/media/avatar/1.svg', { origin }, 'GET', server)).headers['access-control-allow-origin'],
+          origin,
+        ).toBeUndefined();
       }
     } finally {
       await listed.close();
@@ -476,9 +628,23 @@ describe('HTTP', () => {
 
   it('reads a POST body only when it is declared as JSON', async () => {
     const body = JSON.stringify({ email: DEMO_ACCOUNT.email, password: 'demo1234' });
-    for (const type of [undefined, 'text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/jsonp', 'text/json']) {
-      const res = await fetch(`${app.url}/API/login`, { method: 'POST', headers: type ? { 'Content-Type': type } : {}, body: type ? body : new Blob([body]) });
-      expect([res.status, await res.json()], type).toEqual([415, { error: 'the request body must be JSON, sent as application/json' }]);
+    for (const type of [
+      undefined,
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+      'application/jsonp',
+      'text/json',
+    ]) {
+      const res = await fetch(`${app.url}/API/login`, {
+        method: 'POST',
+        headers: type ? { 'Content-Type': type } : {},
+        body: type ? body : new Blob([body]),
+      });
+      expect([res.status, await res.json()], type).toEqual([
+        415,
+        { error: 'the request body must be JSON, sent as application/json' },
+      ]);
     }
     for (const type of ['application/json', 'application/json; charset=utf-8', 'Application/JSON']) {
       const res = await fetch(`${app.url}/API/login`, { method: 'POST', headers: { 'Content-Type': type }, body });
@@ -489,15 +655,24 @@ describe('HTTP', () => {
   it('builds record addresses from the configured public origin, never from the Host header', async () => {
     const thumbnail = async (host: string, server: Running = app) =>
       JSON.parse((await raw('/API/get_posts?post=101&', { host }, 'GET', server)).body.toString())[0].thumbnail;
-    for (const host of ['news.test:9000', 'evil.test/"><script>', '127.0.0.1']) expect(await thumbnail(host), host).toBe(`${app.url}/media/thumb/post-101.svg`);
-    const published = await startServer({ port: 0, distDir: dist, log: () => undefined, publicOrigin: 'https://news.example/' });
+    for (const host of ['news.test:9000', 'evil.test/"><script>', '127.0.0.1'])
+      expect(await thumbnail(host), host).toBe(`${app.url}/media/thumb/post-101.svg`);
+    const published = await startServer({
+      port: 0,
+      distDir: dist,
+      log: () => undefined,
+      publicOrigin: 'https://news.example/',
+    });
     try {
       expect(await thumbnail('evil.test', published)).toBe('https://news.example/media/thumb/post-101.svg');
     } finally {
       await published.close();
     }
     for (const bad of ['news.example', 'https://news.example/media', 'https://news.example?x', 'javascript:alert(1)']) {
-      await expect(startServer({ port: 0, distDir: dist, log: () => undefined, publicOrigin: bad }), bad).rejects.toThrow(/not an origin/);
+      await expect(
+        startServer({ port: 0, distDir: dist, log: () => undefined, publicOrigin: bad }),
+        bad,
+      ).rejects.toThrow(/not an origin/);
     }
   });
 
@@ -512,16 +687,25 @@ describe('HTTP', () => {
     ['/media/store/bazaar.svg', 300, 100],
   ])('draws %s as a well-formed %ix%i SVG, the same every time', async (p, width, height) => {
     const first = await raw(p);
-    expect([first.status, first.headers['content-type'], first.headers['x-content-type-options']]).toEqual([200, 'image/svg+xml', 'nosniff']);
+    expect([first.status, first.headers['content-type'], first.headers['x-content-type-options']]).toEqual([
+      200,
+      'image/svg+xml',
+      'nosniff',
+    ]);
     const svg = new JSDOM(first.body.toString(), { contentType: 'image/svg+xml' }).window.document.documentElement;
-    expect([svg.nodeName, svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['svg', String(width), String(height)]);
+    expect([svg.nodeName, svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([
+      'svg',
+      String(width),
+      String(height),
+    ]);
     expect(svg.querySelectorAll('script, foreignObject')).toHaveLength(0);
     expect(svg.children.length).toBeGreaterThan(1);
     expect((await raw(p)).body.equals(first.body)).toBe(true);
   });
 
   it('answers 404 for picture names the content does not use', async () => {
-    for (const p of ['/media/thumb/post-999.svg', '/media/thumb/post-101.png', '/media/../app.js', '/media/']) expect((await raw(p)).status, p).toBe(404);
+    for (const p of ['/media/thumb/post-999.svg', '/media/thumb/post-101.png', '/media/../app.js', '/media/'])
+      expect((await raw(p)).status, p).toBe(404);
   });
 
   it('serves the built app with its content types and caching', async () => {
@@ -558,7 +742,10 @@ describe('HTTP', () => {
       expect((encoding ? unpack[encoding](res.body) : res.body).toString(), accept).toBe(APP_SCRIPT);
     }
     const index = await raw('/', { 'accept-encoding': 'br' });
-    expect([index.headers['cache-control'], index.headers['content-type']]).toEqual(['no-cache', 'text/html; charset=utf-8']);
+    expect([index.headers['cache-control'], index.headers['content-type']]).toEqual([
+      'no-cache',
+      'text/html; charset=utf-8',
+    ]);
   });
 
   it('sends the security headers with every answer', async () => {
@@ -598,7 +785,9 @@ describe('HTTP', () => {
     expect(JSON.parse(gunzipSync(packed.body).toString())).toEqual(JSON.parse(plain.body.toString()));
     const brotli = await raw('/API/get_posts?category=1&language=kn', { 'accept-encoding': 'br' });
     expect(brotli.headers['content-encoding']).toBe('br');
-    expect(JSON.parse(brotliDecompressSync(brotli.body).toString())).toEqual((await get('get_posts?category=1&language=kn')).body);
+    expect(JSON.parse(brotliDecompressSync(brotli.body).toString())).toEqual(
+      (await get('get_posts?category=1&language=kn')).body,
+    );
     const small = await raw('/API/get_adds?slot=pop_up', { 'accept-encoding': 'gzip, br' });
     expect([small.headers['content-encoding'], small.body.toString()]).toEqual([undefined, '""']);
   });
@@ -636,14 +825,19 @@ describe('HTTP', () => {
     }
   });
 
-  it.each(['/..%2f..%2fetc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/../secret.txt', '/..%2fsecret.txt', '/assets/..%5c..%5csecret.txt', '/index.html%00.js', '/%E0%A4%A'])(
-    'does not leave the app folder for %s',
-    async (p) => {
-      const res = await raw(p);
-      expect(res.status).toBe(400);
-      expect(res.body.toString()).not.toMatch(/root:|outside the app folder/);
-    },
-  );
+  it.each([
+    '/..%2f..%2fetc/passwd',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/assets/..%5c..%5csecret.txt',
+    '/index.html%00.js',
+    '/%E0%A4%A',
+  ])('does not leave the app folder for %s', async (p) => {
+    const res = await raw(p);
+    expect(res.status).toBe(400);
+    expect(res.body.toString()).not.toMatch(/root:|outside the app folder/);
+  });
 
   it('still serves the API when the app is not built, and says how to build it', async () => {
     const server = await startServer({ port: 0, distDir: path.join(work, 'no-dist'), log: () => {} });
@@ -661,7 +855,11 @@ describe('HTTP', () => {
     const server = await startServer({ port: 0, distDir: dist, log: () => {} });
     const agent = new http.Agent({ keepAlive: true });
     await new Promise<void>((resolve, reject) => {
-      http.get({ host: '127.0.0.1', port: server.port, path: '/API/about_us?', agent }, (res) => res.resume().on('end', resolve)).on('error', reject);
+      http
+        .get({ host: '127.0.0.1', port: server.port, path: '/API/about_us?', agent }, (res) =>
+          res.resume().on('end', resolve),
+        )
+        .on('error', reject);
     });
     await server.close();
     agent.destroy();

@@ -129,14 +129,17 @@ export class Catalog {
     if (new Set(ids).size !== ids.length) problems.push('an id is used twice');
     for (const id of ids) if (!/^\d+$/.test(id)) problems.push(`id ${id} is not digits only`);
     for (const lang of /** @type {Lang[]} */ (['en', 'kn'])) {
-      for (const id of this.articleById.keys()) if (!TEXTS[lang].articles[id]) problems.push(`article ${id} has no ${lang} text`);
-      for (const id of this.videoById.keys()) if (!TEXTS[lang].videos[id]) problems.push(`video ${id} has no ${lang} text`);
+      for (const id of this.articleById.keys())
+        if (!TEXTS[lang].articles[id]) problems.push(`article ${id} has no ${lang} text`);
+      for (const id of this.videoById.keys())
+        if (!TEXTS[lang].videos[id]) problems.push(`video ${id} has no ${lang} text`);
     }
     for (const a of articles) {
       if (!this.categoryById.has(a.category)) problems.push(`article ${a.id} is in unknown category ${a.category}`);
       if (Number.isNaN(time(a.date))) problems.push(`article ${a.id} has a bad date`);
     }
-    for (const v of videos) if (!/^[A-Za-z0-9_-]{11}$/.test(v.youtube)) problems.push(`video ${v.id} has a bad video-service id`);
+    for (const v of videos)
+      if (!/^[A-Za-z0-9_-]{11}$/.test(v.youtube)) problems.push(`video ${v.id} has a bad video-service id`);
     if (problems.length) throw new Error(`Sample content is inconsistent: ${problems.join('; ')}`);
   }
 
@@ -146,10 +149,14 @@ export class Catalog {
     for (const a of articles) {
       const theme = THEMES[a.theme ?? this.categoryById.get(a.category)?.entry.theme ?? 'globe'];
       pictures.add(`thumb/post-${a.id}.svg`, () => drawScene({ theme, seed: `post-${a.id}` }));
-      pictures.add(`figure/${a.id}.svg`, () => drawScene({ theme, seed: `figure-${a.id}`, height: 400, style: 'figure' }));
+      pictures.add(`figure/${a.id}.svg`, () =>
+        drawScene({ theme, seed: `figure-${a.id}`, height: 400, style: 'figure' }),
+      );
     }
     for (const v of videos) {
-      pictures.add(`thumb/video-${v.id}.svg`, () => drawScene({ theme: THEMES[v.theme], seed: `video-${v.id}`, style: 'video' }));
+      pictures.add(`thumb/video-${v.id}.svg`, () =>
+        drawScene({ theme: THEMES[v.theme], seed: `video-${v.id}`, style: 'video' }),
+      );
     }
     for (const category of deviceCategories) {
       const theme = THEMES[category.theme];
@@ -166,7 +173,9 @@ export class Catalog {
       const theme = { ...THEMES.person, from: THEMES[Object.keys(THEMES)[i]].from };
       pictures.add(`avatar/${i}.svg`, () => drawTile(theme, 160));
     }
-    pictures.add('brand/about.svg', () => drawScene({ theme: THEMES.laptop, seed: 'about', height: 400, style: 'figure' }));
+    pictures.add('brand/about.svg', () =>
+      drawScene({ theme: THEMES.laptop, seed: 'about', height: 400, style: 'figure' }),
+    );
     return pictures;
   }
 
@@ -185,7 +194,10 @@ export class Catalog {
       /** @type {Category} */
       const out = { ID: c.ID, title: c.title[lang] };
       if (c.sub_categories === null) out.sub_categories = null;
-      else if (c.sub_categories) out.sub_categories = c.sub_categories.filter((s) => counts.has(s.ID)).map((s) => ({ ID: s.ID, title: s.title[lang] }));
+      else if (c.sub_categories)
+        out.sub_categories = c.sub_categories
+          .filter((s) => counts.has(s.ID))
+          .map((s) => ({ ID: s.ID, title: s.title[lang] }));
       return out;
     });
   }
@@ -254,7 +266,9 @@ export class Catalog {
     const found = this.categoryById.get(Number(categoryId));
     if (!found || String(found.entry.ID) !== categoryId) return [];
     const wanted = new Set([found.entry.ID, ...(found.entry.sub_categories ?? []).map((s) => s.ID)]);
-    return byDate(articles.filter((a) => wanted.has(a.category))).map((a) => /** @type {PostRecord} */ (this.post(a.id, lang, media)));
+    return byDate(articles.filter((a) => wanted.has(a.category))).map(
+      (a) => /** @type {PostRecord} */ (this.post(a.id, lang, media)),
+    );
   }
 
   /**
@@ -316,8 +330,11 @@ export class Catalog {
   searchTexts(lang) {
     let texts = searchTexts.get(lang);
     if (!texts) {
-      const of = (/** @type {'article' | 'video'} */ kind, /** @type {string} */ id, /** @type {import('./content/types.js').Body} */ text) =>
-        ({ kind, id, title: fold(text.title), body: fold(plainText(text.content)) });
+      const of = (
+        /** @type {'article' | 'video'} */ kind,
+        /** @type {string} */ id,
+        /** @type {import('./content/types.js').Body} */ text,
+      ) => ({ kind, id, title: fold(text.title), body: fold(plainText(text.content)) });
       texts = [
         ...articles.map((a) => of('article', a.id, TEXTS[lang].articles[a.id])),
         ...videos.map((v) => of('video', v.id, TEXTS[lang].videos[v.id])),
@@ -416,7 +433,10 @@ function guideHtml(post, lang, media) {
   const boxes = post.products.map((product, i) => {
     const name = escapeHtml(product.name);
     const rows = product.specs
-      .map(([key, value]) => `<tr><td>${escapeHtml(specLabels[key][lang])}</td><td>${escapeHtml(textOf(value, lang))}</td></tr>`)
+      .map(
+        ([key, value]) =>
+          `<tr><td>${escapeHtml(specLabels[key][lang])}</td><td>${escapeHtml(textOf(value, lang))}</td></tr>`,
+      )
       .join('');
     const buttons = stores
       .map(

@@ -12,10 +12,15 @@ describe.each(langs)('sample content in %s', (lang) => {
     const tagsWithArticles = new Set<string>();
     for (const { id } of catalog.postIds().filter(Boolean) as { id: string }[]) {
       const post: Json = catalog.post(id, lang, MEDIA);
-      const hrefs = [...post.content.matchAll(/<a href="#\/tagposts\/([^"]+)">/g)].map((m: RegExpMatchArray) => decodeURIComponent(m[1]));
+      const hrefs = [...post.content.matchAll(/<a href="#\/tagposts\/([^"]+)">/g)].map((m: RegExpMatchArray) =>
+        decodeURIComponent(m[1]),
+      );
       expect(hrefs, id).toEqual(post.tags);
       for (const tag of hrefs) {
-        expect(catalog.postsOfTag(tag, lang, MEDIA).map((p: Json) => p.id), tag).toContain(id);
+        expect(
+          catalog.postsOfTag(tag, lang, MEDIA).map((p: Json) => p.id),
+          tag,
+        ).toContain(id);
         tagsWithArticles.add(tag);
       }
     }

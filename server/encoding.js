@@ -18,7 +18,7 @@ export const COMPRESS_MIN_BYTES = 1024;
  * @returns {Encoding[]}
  */
 export function acceptedEncodings(header) {
-  const text = Array.isArray(header) ? header.join(',') : header ?? '';
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   /** @type {Map<string, number>} */
   const weights = new Map();
   for (const item of text.split(',')) {
@@ -54,7 +54,9 @@ export function acceptedEncoding(header) {
  */
 export function compressAnswer(body, encoding) {
   if (encoding === 'br') {
-    return brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } });
+    return brotli(body, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    });
   }
   return gzip(body, { level: 6 });
 }
@@ -67,7 +69,12 @@ export function compressAnswer(body, encoding) {
  */
 export function compressFile(body, encoding) {
   if (encoding === 'br') {
-    return brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } });
+    return brotli(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
   }
   return gzip(body, { level: 9 });
 }

@@ -30,8 +30,10 @@ export function graphBaseUrl(raw) {
     throw new Error(`the Graph API address "${raw}" is not an address`);
   }
   const local = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
-  if (url.protocol !== 'https:' && !local) throw new Error(`the Graph API address "${raw}" must start with https:// (http:// only on this machine)`);
-  if (url.username || url.password || url.search || url.hash) throw new Error(`the Graph API address "${raw}" must be a plain address, without user, query or fragment`);
+  if (url.protocol !== 'https:' && !local)
+    throw new Error(`the Graph API address "${raw}" must start with https:// (http:// only on this machine)`);
+  if (url.username || url.password || url.search || url.hash)
+    throw new Error(`the Graph API address "${raw}" must be a plain address, without user, query or fragment`);
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
@@ -49,15 +51,21 @@ export async function confirmFacebookUser({ appId, appSecret, graphUrl, timeoutM
   let response;
   let body;
   try {
-    response = await fetch(url, { headers: { accept: 'application/json' }, redirect: 'error', signal: AbortSignal.timeout(timeoutMs) });
+    response = await fetch(url, {
+      headers: { accept: 'application/json' },
+      redirect: 'error',
+      signal: AbortSignal.timeout(timeoutMs),
+    });
     if (response.status >= 500) return 'unreachable';
     body = await response.json();
   } catch {
     return response && !response.ok ? 'refused' : 'unreachable';
   }
-  const data = typeof body === 'object' && body !== null ? /** @type {Record<string, unknown>} */ (body).data : undefined;
+  const data =
+    typeof body === 'object' && body !== null ? /** @type {Record<string, unknown>} */ (body).data : undefined;
   if (!response.ok || typeof data !== 'object' || data === null) return 'refused';
   const { is_valid: valid, app_id: app, user_id: user } = /** @type {Record<string, unknown>} */ (data);
-  const same = (/** @type {unknown} */ value, /** @type {string} */ expected) => (typeof value === 'string' || typeof value === 'number') && String(value) === expected;
+  const same = (/** @type {unknown} */ value, /** @type {string} */ expected) =>
+    (typeof value === 'string' || typeof value === 'number') && String(value) === expected;
   return valid === true && same(app, appId) && same(user, userId) ? 'confirmed' : 'refused';
 }

@@ -10,7 +10,16 @@ import path from 'node:path';
 export const FALLBACK_POLICY = "default-src 'self'; object-src 'none'; base-uri 'self'";
 
 /** The page features the app uses; every other one is denied. Frames get them only where the policy allows frames. */
-const DENIED_FEATURES = ['accelerometer', 'camera', 'geolocation', 'gyroscope', 'magnetometer', 'microphone', 'payment', 'usb'];
+const DENIED_FEATURES = [
+  'accelerometer',
+  'camera',
+  'geolocation',
+  'gyroscope',
+  'magnetometer',
+  'microphone',
+  'payment',
+  'usb',
+];
 /** Features the video player's frame needs. */
 const PLAYER_FEATURES = ['autoplay', 'encrypted-media', 'fullscreen', 'picture-in-picture'];
 /**
@@ -24,7 +33,13 @@ const APP_FEATURES = ['clipboard-write'];
 export function policyOfPage(/** @type {string} */ html) {
   const tag = /<meta\s[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*>/i.exec(html)?.[0];
   const content = tag && /\scontent="([^"]*)"/i.exec(tag)?.[1];
-  return content ? content.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&').trim() : undefined;
+  return content
+    ? content
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+        .trim()
+    : undefined;
 }
 
 /**
@@ -48,7 +63,8 @@ export function sourcesOf(policy, name) {
  */
 export function permissionsPolicy(policy) {
   const frames = sourcesOf(policy, 'frame-src').filter((source) => /^https?:\/\/[^\s*'"]+$/.test(source));
-  const allow = (/** @type {string[]} */ origins) => `(${['self', ...origins.map((origin) => `"${origin}"`)].join(' ')})`;
+  const allow = (/** @type {string[]} */ origins) =>
+    `(${['self', ...origins.map((origin) => `"${origin}"`)].join(' ')})`;
   return [
     ...APP_FEATURES.map((feature) => `${feature}=${allow([])}`),
     ...PLAYER_FEATURES.map((feature) => `${feature}=${allow(frames)}`),

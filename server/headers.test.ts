@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { corsHeaders, isJsonType, originOf, parseOrigins, permissionsPolicy, policyOfPage, securityHeaders, sourcesOf } from './headers.js';
+import {
+  corsHeaders,
+  isJsonType,
+  originOf,
+  parseOrigins,
+  permissionsPolicy,
+  policyOfPage,
+  securityHeaders,
+  sourcesOf,
+} from './headers.js';
 
-const POLICY = "default-src 'self'; script-src 'self' https://www.youtube.com; frame-src https://www.youtube.com https://player.example:8443; object-src 'none'";
+const POLICY =
+  "default-src 'self'; script-src 'self' https://www.youtube.com; frame-src https://www.youtube.com https://player.example:8443; object-src 'none'";
 
 describe('security headers', () => {
   it('reads the policy of a built page, entities and all, and nothing from a page without one', () => {
@@ -12,7 +22,11 @@ describe('security headers', () => {
 
   it('gives the player features to the app and the frame hosts only, and denies the rest', () => {
     expect(sourcesOf(POLICY, 'frame-src')).toEqual(['https://www.youtube.com', 'https://player.example:8443']);
-    const features = Object.fromEntries(permissionsPolicy(POLICY).split(', ').map((entry) => entry.split('=')));
+    const features = Object.fromEntries(
+      permissionsPolicy(POLICY)
+        .split(', ')
+        .map((entry) => entry.split('=')),
+    );
     expect(features).toMatchObject({
       fullscreen: '(self "https://www.youtube.com" "https://player.example:8443")',
       autoplay: '(self "https://www.youtube.com" "https://player.example:8443")',
@@ -22,7 +36,9 @@ describe('security headers', () => {
       microphone: '()',
     });
     // A frame source that is not a plain origin never reaches the header.
-    expect(permissionsPolicy("frame-src 'self' https://*.example \"x\" https://ok.example")).toContain('fullscreen=(self "https://ok.example")');
+    expect(permissionsPolicy('frame-src \'self\' https://*.example "x" https://ok.example')).toContain(
+      'fullscreen=(self "https://ok.example")',
+    );
   });
 
   it('adds what only a header can say to the policy', () => {
@@ -30,13 +46,28 @@ describe('security headers', () => {
   });
 
   it('takes origins alone for the allow-list and echoes only listed ones', () => {
-    expect(parseOrigins(' https://app.example , capacitor://localhost,http://localhost:8100 ')).toEqual(['https://app.example', 'capacitor://localhost', 'http://localhost:8100']);
+    expect(parseOrigins(' https://app.example , capacitor://localhost,http://localhost:8100 ')).toEqual([
+      'https://app.example',
+      'capacitor://localhost',
+      'http://localhost:8100',
+    ]);
     expect(parseOrigins('')).toEqual([]);
-    for (const bad of ['*', 'app.example', 'https://app.example/path', 'https://app.example?x=1', 'https://app.example,']) expect(() => parseOrigins(bad), bad).toThrow();
+    for (const bad of [
+      '*',
+      'app.example',
+      'https://app.example/path',
+      'https://app.example?x=1',
+      'https://app.example,',
+    ])
+      expect(() => parseOrigins(bad), bad).toThrow();
     expect(originOf('HTTPS://App.Example:443/')).toBe('https://app.example');
     const allowed = ['https://app.example'];
-    expect(corsHeaders('https://app.example', allowed)).toEqual({ Vary: 'Origin', 'Access-Control-Allow-Origin': 'https://app.example' });
-    for (const origin of [undefined, 'null', 'https://app.example.evil', ['https://app.example']]) expect(corsHeaders(origin, allowed)).toEqual({ Vary: 'Origin' });
+    expect(corsHeaders('https://app.example', allowed)).toEqual({
+      Vary: 'Origin',
+      'Access-Control-Allow-Origin': 'https://app.example',
+    });
+    for (const origin of [undefined, 'null', 'https://app.example.evil', ['https://app.example']])
+      expect(corsHeaders(origin, allowed)).toEqual({ Vary: 'Origin' });
   });
 
   it.each([

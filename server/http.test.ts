@@ -20,20 +20,37 @@ beforeAll(async () => {
   mkdirSync(path.join(work, 'dist'));
   writeFileSync(path.join(work, 'dist', 'index.html'), '<!doctype html><title>t</title>');
   writeFileSync(path.join(work, 'dist', 'range.txt'), FILE);
-  app = await startServer({ port: 0, distDir: path.join(work, 'dist'), log: (line) => logs.push(line), headersTimeoutMs: 400, requestTimeoutMs: 800, maxConnectionsPerClient: 6 });
+  app = await startServer({
+    port: 0,
+    distDir: path.join(work, 'dist'),
+    log: (line) => logs.push(line),
+    headersTimeoutMs: 400,
+    requestTimeoutMs: 800,
+    maxConnectionsPerClient: 6,
+  });
 });
 afterAll(async () => {
   await app?.close();
   rmSync(work, { recursive: true, force: true });
 });
 
-function raw(rawPath: string, { method = 'GET', headers = {}, localAddress }: { method?: string; headers?: http.OutgoingHttpHeaders; localAddress?: string } = {}) {
+function raw(
+  rawPath: string,
+  {
+    method = 'GET',
+    headers = {},
+    localAddress,
+  }: { method?: string; headers?: http.OutgoingHttpHeaders; localAddress?: string } = {},
+) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: app.port, path: rawPath, method, headers, agent: false, localAddress }, (res) => {
-      let body = '';
-      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port: app.port, path: rawPath, method, headers, agent: false, localAddress },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -65,7 +82,11 @@ describe('slow and greedy clients', () => {
   it.each([
     ['a connection that sends nothing', '', /^HTTP\/1\.1 408/],
     ['headers that never end', 'GET /API/about_us? HTTP/1.1\r\nHost: x\r\n', /^HTTP\/1\.1 408/],
-    ['a body that stops halfway', 'POST /API/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":', /^HTTP\/1\.1 408/],
+    [
+      'a body that stops halfway',
+      'POST /API/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":',
+      /^HTTP\/1\.1 408/,
+    ],
   ])('cuts off %s', async (_, bytes, answer) => {
     const result = await exchange(bytes);
     expect(result.closed).toBe(true);
@@ -73,7 +94,9 @@ describe('slow and greedy clients', () => {
   });
 
   it('refuses a body declared larger than the limit before reading it, and closes the connection', async () => {
-    const result = await exchange('POST /API/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2147483648\r\n\r\n{"email":');
+    const result = await exchange(
+      'POST /API/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2147483648\r\n\r\n{"email":',
+    );
     expect(result.closed).toBe(true);
     expect(result.answer).toMatch(/^HTTP\/1\.1 413 /);
     expect(result.answer).toMatch(/\r\nConnection: close\r\n/i);
@@ -82,7 +105,8 @@ describe('slow and greedy clients', () => {
 
   it('stops reading a chunked body once it passes the limit', async () => {
     const chunk = 'x'.repeat(8192);
-    const head = 'POST /API/signup HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n';
+    const head =
+      'POST /API/signup HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n';
     const result = await exchange(head + `2000\r\n${chunk}\r\n`.repeat(3));
     expect(result.answer).toMatch(/^HTTP\/1\.1 413 /);
     expect(result.closed).toBe(true);
@@ -162,7 +186,12 @@ describe('ranges, methods and logs', () => {
     await raw('/API/about_us?');
     expect(logs).toEqual([]);
     const loud: string[] = [];
-    const server = await startServer({ port: 0, distDir: path.join(work, 'dist'), log: (line) => loud.push(line), logRequests: true });
+    const server = await startServer({
+      port: 0,
+      distDir: path.join(work, 'dist'),
+      log: (line) => loud.push(line),
+      logRequests: true,
+    });
     try {
       await fetch(`${server.url}/API/about_us?term=secret`);
       expect(loud).toEqual(['GET /API/about_us 200']);

@@ -108,7 +108,8 @@ console.log(
     `requests logged: ${settings.logRequests ? 'yes' : 'no'}`,
   ].join('; '),
 );
-if (!existsSync(path.join(distDir, 'index.html'))) console.log(`No built app in ${distDir}: run \`npm run build\` to serve it too.`);
+if (!existsSync(path.join(distDir, 'index.html')))
+  console.log(`No built app in ${distDir}: run \`npm run build\` to serve it too.`);
 
 let closing = false;
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {

@@ -18,7 +18,8 @@ export class ConcurrencyLimit {
    * @param {number} maxWaiting
    */
   constructor(size, maxWaiting) {
-    if (!Number.isInteger(size) || size < 1) throw new Error('ConcurrencyLimit: the size must be a whole number of at least 1');
+    if (!Number.isInteger(size) || size < 1)
+      throw new Error('ConcurrencyLimit: the size must be a whole number of at least 1');
     this.size = size;
     this.maxWaiting = maxWaiting;
     this.running = 0;

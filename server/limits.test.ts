@@ -16,7 +16,11 @@ beforeAll(() => {
 afterAll(() => rmSync(noDist, { recursive: true, force: true }));
 
 async function post(url: string, endpoint: string, body: unknown) {
-  const res = await fetch(`${url}/API/${endpoint}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${url}/API/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, retryAfter: res.headers.get('retry-after'), body: (await res.json()) as SignIn };
 }
 
@@ -74,19 +78,39 @@ describe('failure counts', () => {
 
 describe('sign-in limits', () => {
   it('refuses an address after its failed sign-ins, even with the right password, and a client after its own', async () => {
-    const server = await startServer({ port: 0, distDir: noDist, log: () => undefined, loginLimits: { perAddress: 3, perClient: 5 } });
+    const server = await startServer({
+      port: 0,
+      distDir: noDist,
+      log: () => undefined,
+      loginLimits: { perAddress: 3, perClient: 5 },
+    });
     try {
       const demo = { email: 'reader@example.com', password: 'demo1234' };
-      for (let i = 0; i < 3; i += 1) expect((await post(server.url, 'login', { ...demo, password: `wrong ${i}` })).body.message).toBe(MESSAGES.loginFailed);
+      for (let i = 0; i < 3; i += 1)
+        expect((await post(server.url, 'login', { ...demo, password: `wrong ${i}` })).body.message).toBe(
+          MESSAGES.loginFailed,
+        );
       const locked = await post(server.url, 'login', demo);
       expect(locked.status).toBe(200);
-      expect(locked.body).toEqual({ status: 'error', message: 'Too many failed sign-ins. Please try again in 15 minutes.' });
+      expect(locked.body).toEqual({
+        status: 'error',
+        message: 'Too many failed sign-ins. Please try again in 15 minutes.',
+      });
       expect(Number(locked.retryAfter)).toBeGreaterThan(890);
       // Other addresses still work, until the client has used up its own count.
-      const signed = await post(server.url, 'signup', { username: 'Asha', email: 'asha@example.com', password: 'asha secret' });
+      const signed = await post(server.url, 'signup', {
+        username: 'Asha',
+        email: 'asha@example.com',
+        password: 'asha secret',
+      });
       expect(signed.body.status).toBe('success');
-      expect((await post(server.url, 'login', { email: 'asha@example.com', password: 'asha secret' })).body.status).toBe('success');
-      for (const email of ['x@example.com', 'y@example.com']) expect((await post(server.url, 'login', { email, password: 'wrong pass' })).body.message).toBe(MESSAGES.loginFailed);
+      expect(
+        (await post(server.url, 'login', { email: 'asha@example.com', password: 'asha secret' })).body.status,
+      ).toBe('success');
+      for (const email of ['x@example.com', 'y@example.com'])
+        expect((await post(server.url, 'login', { email, password: 'wrong pass' })).body.message).toBe(
+          MESSAGES.loginFailed,
+        );
       const client = await post(server.url, 'login', { email: 'asha@example.com', password: 'asha secret' });
       expect([client.body.status, client.retryAfter !== null]).toEqual(['error', true]);
     } finally {
@@ -95,7 +119,12 @@ describe('sign-in limits', () => {
   });
 
   it('answers reads while a flood of sign-ins waits for its hashes', async () => {
-    const server = await startServer({ port: 0, distDir: noDist, log: () => undefined, loginLimits: { perAddress: 1000, perClient: 1000 } });
+    const server = await startServer({
+      port: 0,
+      distDir: noDist,
+      log: () => undefined,
+      loginLimits: { perAddress: 1000, perClient: 1000 },
+    });
     try {
       let done = 0;
       const logins = Array.from({ length: 60 }, (_, i) =>
@@ -106,7 +135,9 @@ describe('sign-in limits', () => {
       );
       // Once the first answer is out, the rest are being hashed two at a time.
       await Promise.race(logins);
-      const reads = await Promise.all(Array.from({ length: 10 }, () => fetch(`${server.url}/API/about_us?`).then((res) => res.status)));
+      const reads = await Promise.all(
+        Array.from({ length: 10 }, () => fetch(`${server.url}/API/about_us?`).then((res) => res.status)),
+      );
       const doneWhenRead = done;
       const messages = await Promise.all(logins);
       expect(reads).toEqual(Array(10).fill(200));
@@ -118,9 +149,19 @@ describe('sign-in limits', () => {
   }, 60_000);
 
   it('tells a client to come back when the hash queue is full', async () => {
-    const server = await startServer({ port: 0, distDir: noDist, log: () => undefined, hashSlots: { size: 1, maxWaiting: 2 }, loginLimits: { perAddress: 100, perClient: 100 } });
+    const server = await startServer({
+      port: 0,
+      distDir: noDist,
+      log: () => undefined,
+      hashSlots: { size: 1, maxWaiting: 2 },
+      loginLimits: { perAddress: 100, perClient: 100 },
+    });
     try {
-      const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => post(server.url, 'login', { email: 'reader@example.com', password: `wrong ${i}` })));
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          post(server.url, 'login', { email: 'reader@example.com', password: `wrong ${i}` }),
+        ),
+      );
       const busy = answers.filter((a) => a.status === 503);
       expect(busy.length).toBeGreaterThan(0);
       expect(busy[0]).toEqual({ status: 503, retryAfter: '1', body: { status: 'error', message: MESSAGES.busy } });

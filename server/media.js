@@ -50,7 +50,8 @@ const fill = (color, alpha) => `fill="${rgb(color)}"${alpha < 1 ? ` fill-opacity
  * @param {number} alpha
  * @param {number} width
  */
-const stroke = (color, alpha, width) => `fill="none" stroke="${rgb(color)}" stroke-width="${n(width)}"${alpha < 1 ? ` stroke-opacity="${n(alpha)}"` : ''}`;
+const stroke = (color, alpha, width) =>
+  `fill="none" stroke="${rgb(color)}" stroke-width="${n(width)}"${alpha < 1 ? ` stroke-opacity="${n(alpha)}"` : ''}`;
 
 /**
  * A drawing surface that writes SVG: shapes are painted in the order they are added,
@@ -108,7 +109,9 @@ export class Svg {
    */
   roundRect(x, y, w, h, r, color, alpha = 1) {
     const radius = Math.min(r, w / 2, h / 2);
-    this.parts.push(`<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(radius)}" ${fill(color, alpha)}/>`);
+    this.parts.push(
+      `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(radius)}" ${fill(color, alpha)}/>`,
+    );
   }
 
   /**
@@ -169,7 +172,9 @@ export class Svg {
    * @param {number} [alpha]
    */
   line(x0, y0, x1, y1, lineWidth, color, alpha = 1) {
-    this.parts.push(`<line x1="${n(x0)}" y1="${n(y0)}" x2="${n(x1)}" y2="${n(y1)}" ${stroke(color, alpha, lineWidth)} stroke-linecap="round"/>`);
+    this.parts.push(
+      `<line x1="${n(x0)}" y1="${n(y0)}" x2="${n(x1)}" y2="${n(y1)}" ${stroke(color, alpha, lineWidth)} stroke-linecap="round"/>`,
+    );
   }
 
   /**
@@ -268,7 +273,15 @@ export function drawIcon(c, icon, cx, cy, s, ink, accent) {
       const w = s * 1.3;
       c.roundRect(cx - w / 2 + s * 0.1, cy - s / 2, w - s * 0.2, s * 0.72, s * 0.04, ink);
       c.rect(cx - w / 2 + s * 0.15, cy - s / 2 + s * 0.05, w - s * 0.3, s * 0.6, dark);
-      c.polygon([[cx - w / 2, cy + s * 0.3], [cx + w / 2, cy + s * 0.3], [cx + w / 2 - s * 0.05, cy + s * 0.4], [cx - w / 2 + s * 0.05, cy + s * 0.4]], ink);
+      c.polygon(
+        [
+          [cx - w / 2, cy + s * 0.3],
+          [cx + w / 2, cy + s * 0.3],
+          [cx + w / 2 - s * 0.05, cy + s * 0.4],
+          [cx - w / 2 + s * 0.05, cy + s * 0.4],
+        ],
+        ink,
+      );
       c.line(cx - w * 0.25, cy - s * 0.25, cx + w * 0.1, cy - s * 0.25, s * 0.05, accent);
       c.line(cx - w * 0.25, cy - s * 0.1, cx + w * 0.2, cy - s * 0.1, s * 0.05, accent, 0.6);
       break;
@@ -311,11 +324,42 @@ export function drawIcon(c, icon, cx, cy, s, ink, accent) {
       break;
     }
     case 'rocket': {
-      c.polygon([[cx, cy - s * 0.55], [cx + s * 0.16, cy - s * 0.25], [cx + s * 0.16, cy + s * 0.3], [cx - s * 0.16, cy + s * 0.3], [cx - s * 0.16, cy - s * 0.25]], ink);
-      c.polygon([[cx - s * 0.16, cy + s * 0.05], [cx - s * 0.32, cy + s * 0.35], [cx - s * 0.16, cy + s * 0.3]], accent);
-      c.polygon([[cx + s * 0.16, cy + s * 0.05], [cx + s * 0.16, cy + s * 0.3], [cx + s * 0.32, cy + s * 0.35]], accent);
+      c.polygon(
+        [
+          [cx, cy - s * 0.55],
+          [cx + s * 0.16, cy - s * 0.25],
+          [cx + s * 0.16, cy + s * 0.3],
+          [cx - s * 0.16, cy + s * 0.3],
+          [cx - s * 0.16, cy - s * 0.25],
+        ],
+        ink,
+      );
+      c.polygon(
+        [
+          [cx - s * 0.16, cy + s * 0.05],
+          [cx - s * 0.32, cy + s * 0.35],
+          [cx - s * 0.16, cy + s * 0.3],
+        ],
+        accent,
+      );
+      c.polygon(
+        [
+          [cx + s * 0.16, cy + s * 0.05],
+          [cx + s * 0.16, cy + s * 0.3],
+          [cx + s * 0.32, cy + s * 0.35],
+        ],
+        accent,
+      );
       c.circle(cx, cy - s * 0.12, s * 0.07, dark);
-      c.polygon([[cx - s * 0.1, cy + s * 0.32], [cx + s * 0.1, cy + s * 0.32], [cx, cy + s * 0.58]], [255, 200, 80], 0.9);
+      c.polygon(
+        [
+          [cx - s * 0.1, cy + s * 0.32],
+          [cx + s * 0.1, cy + s * 0.32],
+          [cx, cy + s * 0.58],
+        ],
+        [255, 200, 80],
+        0.9,
+      );
       break;
     }
     case 'satellite': {
@@ -330,7 +374,17 @@ export function drawIcon(c, icon, cx, cy, s, ink, accent) {
       break;
     }
     case 'shield': {
-      c.polygon([[cx - s * 0.4, cy - s * 0.4], [cx, cy - s * 0.52], [cx + s * 0.4, cy - s * 0.4], [cx + s * 0.32, cy + s * 0.15], [cx, cy + s * 0.52], [cx - s * 0.32, cy + s * 0.15]], ink);
+      c.polygon(
+        [
+          [cx - s * 0.4, cy - s * 0.4],
+          [cx, cy - s * 0.52],
+          [cx + s * 0.4, cy - s * 0.4],
+          [cx + s * 0.32, cy + s * 0.15],
+          [cx, cy + s * 0.52],
+          [cx - s * 0.32, cy + s * 0.15],
+        ],
+        ink,
+      );
       c.line(cx - s * 0.18, cy, cx - s * 0.04, cy + s * 0.15, s * 0.08, accent);
       c.line(cx - s * 0.04, cy + s * 0.15, cx + s * 0.2, cy - s * 0.16, s * 0.08, accent);
       break;
@@ -364,7 +418,14 @@ export function drawIcon(c, icon, cx, cy, s, ink, accent) {
       const w = s * 1.4;
       c.roundRect(cx - w / 2, cy - s * 0.45, w, s * 0.8, s * 0.03, ink);
       c.rect(cx - w / 2 + s * 0.04, cy - s * 0.41, w - s * 0.08, s * 0.72, dark);
-      c.polygon([[cx - s * 0.1, cy - s * 0.2], [cx + s * 0.16, cy - s * 0.05], [cx - s * 0.1, cy + s * 0.1]], accent);
+      c.polygon(
+        [
+          [cx - s * 0.1, cy - s * 0.2],
+          [cx + s * 0.16, cy - s * 0.05],
+          [cx - s * 0.1, cy + s * 0.1],
+        ],
+        accent,
+      );
       c.line(cx - s * 0.3, cy + s * 0.35, cx - s * 0.4, cy + s * 0.5, s * 0.05, ink);
       c.line(cx + s * 0.3, cy + s * 0.35, cx + s * 0.4, cy + s * 0.5, s * 0.05, ink);
       break;
@@ -372,9 +433,24 @@ export function drawIcon(c, icon, cx, cy, s, ink, accent) {
     case 'powerbank': {
       c.roundRect(cx - s * 0.3, cy - s * 0.5, s * 0.6, s, s * 0.1, ink);
       // The bolt is concave: two triangles.
-      c.polygon([[cx + s * 0.08, cy - s * 0.34], [cx - s * 0.14, cy + s * 0.04], [cx + s * 0.04, cy + s * 0.04]], accent);
-      c.polygon([[cx - s * 0.04, cy - s * 0.06], [cx + s * 0.14, cy - s * 0.06], [cx - s * 0.08, cy + s * 0.34]], accent);
-      for (let i = 0; i < 4; i++) c.circle(cx - s * 0.12 + i * s * 0.08, cy + s * 0.42, s * 0.025, i < 3 ? accent : dark);
+      c.polygon(
+        [
+          [cx + s * 0.08, cy - s * 0.34],
+          [cx - s * 0.14, cy + s * 0.04],
+          [cx + s * 0.04, cy + s * 0.04],
+        ],
+        accent,
+      );
+      c.polygon(
+        [
+          [cx - s * 0.04, cy - s * 0.06],
+          [cx + s * 0.14, cy - s * 0.06],
+          [cx - s * 0.08, cy + s * 0.34],
+        ],
+        accent,
+      );
+      for (let i = 0; i < 4; i++)
+        c.circle(cx - s * 0.12 + i * s * 0.08, cy + s * 0.42, s * 0.025, i < 3 ? accent : dark);
       break;
     }
     case 'camera': {
@@ -426,7 +502,15 @@ export function drawScene({ theme, seed, width = 640, height = 360, style = 'thu
   drawIcon(c, theme.icon, iconX, height * 0.45, height * 0.5, /** @type {RGB} */ (ink), theme.accent);
   // A few short "headline" bars at the left.
   for (let i = 0; i < 3; i++) {
-    c.roundRect(width * 0.07, height * (0.2 + i * 0.11), width * (0.3 - i * 0.06 + rnd() * 0.05), height * 0.05, height * 0.025, /** @type {RGB} */ (ink), 0.55 - i * 0.12);
+    c.roundRect(
+      width * 0.07,
+      height * (0.2 + i * 0.11),
+      width * (0.3 - i * 0.06 + rnd() * 0.05),
+      height * 0.05,
+      height * 0.025,
+      /** @type {RGB} */ (ink),
+      0.55 - i * 0.12,
+    );
   }
   if (style === 'video') {
     // Film-strip edges.

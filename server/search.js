@@ -14,10 +14,38 @@ export const fold = (text) => text.normalize('NFC').replace(JOINERS, '').toLower
 
 /** Kannada endings, longest first; a word is searched for without one of them. */
 const KANNADA_ENDINGS = [
-  'ಗಳನ್ನು', 'ಗಳಲ್ಲಿ', 'ಗಳಿಂದ', 'ಗಳಿಗಾಗಿ', 'ಗಳಿಗೆ', 'ಗಳೊಂದಿಗೆ', 'ಗಳು', 'ಗಳ',
-  'ಯನ್ನು', 'ವನ್ನು', 'ನನ್ನು', 'ನ್ನು', 'ಯಲ್ಲಿ', 'ದಲ್ಲಿ', 'ನಲ್ಲಿ', 'ಲ್ಲಿ',
-  'ಯಿಂದ', 'ದಿಂದ', 'ನಿಂದ', 'ಯೊಂದಿಗೆ', 'ಗಾಗಿ', 'ಕ್ಕಾಗಿ', 'ಕ್ಕೆ', 'ಯಿಗೆ', 'ಗೆ',
-  'ವು', 'ಯು', 'ವೇ', 'ಯೇ', 'ಯ', 'ದ', 'ನ',
+  'ಗಳನ್ನು',
+  'ಗಳಲ್ಲಿ',
+  'ಗಳಿಂದ',
+  'ಗಳಿಗಾಗಿ',
+  'ಗಳಿಗೆ',
+  'ಗಳೊಂದಿಗೆ',
+  'ಗಳು',
+  'ಗಳ',
+  'ಯನ್ನು',
+  'ವನ್ನು',
+  'ನನ್ನು',
+  'ನ್ನು',
+  'ಯಲ್ಲಿ',
+  'ದಲ್ಲಿ',
+  'ನಲ್ಲಿ',
+  'ಲ್ಲಿ',
+  'ಯಿಂದ',
+  'ದಿಂದ',
+  'ನಿಂದ',
+  'ಯೊಂದಿಗೆ',
+  'ಗಾಗಿ',
+  'ಕ್ಕಾಗಿ',
+  'ಕ್ಕೆ',
+  'ಯಿಗೆ',
+  'ಗೆ',
+  'ವು',
+  'ಯು',
+  'ವೇ',
+  'ಯೇ',
+  'ಯ',
+  'ದ',
+  'ನ',
 ].map(fold);
 
 /** A Kannada vowel sign or the virama at the end of a word. */
@@ -45,7 +73,15 @@ export function stem(word) {
   return word;
 }
 
-const ENTITIES = /** @type {Record<string, string>} */ ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" });
+const ENTITIES = /** @type {Record<string, string>} */ ({
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  '#39': "'",
+});
 
 /**
  * The readable text of an HTML body.
@@ -63,7 +99,10 @@ export function plainText(html) {
  * @returns {((title: string, body: string) => number) | undefined} undefined for an empty term
  */
 export function matcher(term) {
-  const words = fold(term).split(/\s+/).filter((w) => w !== '').map(stem);
+  const words = fold(term)
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .map(stem);
   if (words.length === 0) return undefined;
   return (title, body) => {
     if (words.every((w) => title.includes(w))) return 2;

@@ -4,7 +4,9 @@ import { fold, matcher, stem } from './search.js';
 
 const catalog = new Catalog();
 const ids = (term: string, lang: 'en' | 'kn', videosOnly = false) =>
-  catalog.search(term, lang, 'http://host/media', { videosOnly }).map((record) => ('video' in record && record.video ? `${record.id}v` : record.id));
+  catalog
+    .search(term, lang, 'http://host/media', { videosOnly })
+    .map((record) => ('video' in record && record.video ? `${record.id}v` : record.id));
 
 describe('search matching', () => {
   it.each([
@@ -60,10 +62,13 @@ describe('catalog search', () => {
     expect(found.every((id) => id.endsWith('v'))).toBe(true);
   });
 
-  it.each(['%', '%%', '&', '#', '=', '+', '(', '[', '*', '\\', '.*', '^$', '<script>', 'a\uFFFD'])('survives the term %j', (term) => {
-    expect(() => ids(term, 'en')).not.toThrow();
-    expect(() => ids(term, 'kn', true)).not.toThrow();
-  });
+  it.each(['%', '%%', '&', '#', '=', '+', '(', '[', '*', '\\', '.*', '^$', '<script>', 'a\uFFFD'])(
+    'survives the term %j',
+    (term) => {
+      expect(() => ids(term, 'en')).not.toThrow();
+      expect(() => ids(term, 'kn', true)).not.toThrow();
+    },
+  );
 
   it('matches the readable body, not its markup', () => {
     expect(ids('href', 'en')).toEqual([]);

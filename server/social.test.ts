@@ -18,7 +18,10 @@ const TOKENS: Record<string, { status: number; body: unknown }> = {
   'meena-token': { status: 200, body: { data: { app_id: '123456', type: 'USER', is_valid: true, user_id: '777' } } },
   'ravi-token': { status: 200, body: { data: { app_id: 123456, type: 'USER', is_valid: true, user_id: 888 } } },
   'other-app-token': { status: 200, body: { data: { app_id: '999', type: 'USER', is_valid: true, user_id: '777' } } },
-  'expired-token': { status: 200, body: { data: { app_id: '123456', is_valid: false, user_id: '777', error: { code: 190 } } } },
+  'expired-token': {
+    status: 200,
+    body: { data: { app_id: '123456', is_valid: false, user_id: '777', error: { code: 190 } } },
+  },
   'down-token': { status: 503, body: { error: { message: 'down' } } },
   'odd-token': { status: 200, body: ['not', 'an', 'object'] },
 };
@@ -34,14 +37,26 @@ beforeAll(async () => {
   graph = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://graph');
     asked.push(url);
-    const known = url.pathname === '/debug_token' && url.searchParams.get('access_token') === `${APP.appId}|${APP.appSecret}` ? TOKENS[url.searchParams.get('input_token') ?? ''] : undefined;
-    const { status, body } = known ?? { status: 400, body: { error: { code: 190, message: 'Invalid OAuth access token.' } } };
+    const known =
+      url.pathname === '/debug_token' && url.searchParams.get('access_token') === `${APP.appId}|${APP.appSecret}`
+        ? TOKENS[url.searchParams.get('input_token') ?? '']
+        : undefined;
+    const { status, body } = known ?? {
+      status: 400,
+      body: { error: { code: 190, message: 'Invalid OAuth access token.' } },
+    };
     res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
   });
   await new Promise<void>((resolve) => graph.listen(0, '127.0.0.1', resolve));
   graphUrl = `http://127.0.0.1:${(graph.address() as AddressInfo).port}`;
   dist = mkdtempSync(path.join(tmpdir(), 'techbindu-social-'));
-  app = await startServer({ port: 0, distDir: dist, log: (line) => logs.push(line), logRequests: true, facebook: { ...APP, graphUrl } });
+  app = await startServer({
+    port: 0,
+    distDir: dist,
+    log: (line) => logs.push(line),
+    logRequests: true,
+    facebook: { ...APP, graphUrl },
+  });
 });
 
 afterAll(async () => {
@@ -51,19 +66,35 @@ afterAll(async () => {
 });
 
 async function social(body: Record<string, unknown>, server: Running = app) {
-  const res = await fetch(`${server.url}/API/login/sociallogin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${server.url}/API/login/sociallogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, body: (await res.json()) as SignIn };
 }
-const meena = { id: '777', name: 'Meena K', email: 'meena@example.com', login_type: 'facebook', access_token: 'meena-token' };
+const meena = {
+  id: '777',
+  name: 'Meena K',
+  email: 'meena@example.com',
+  login_type: 'facebook',
+  access_token: 'meena-token',
+};
 const facebookAccounts = (server: Running = app) => server.accounts().filter((a) => a.provider === 'facebook');
 
 describe('Facebook sign-in', () => {
   it('signs in once Facebook confirms the token, under one account per Facebook id, apart from password accounts', async () => {
     const password = 'meena secret';
-    await fetch(`${app.url}/API/signup`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'Meena', email: meena.email, password }) });
+    await fetch(`${app.url}/API/signup`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'Meena', email: meena.email, password }),
+    });
     const first = await social(meena);
     expect(first).toMatchObject({ status: 200, body: { status: 'success', id: expect.any(String) } });
-    expect(first.body.id).not.toBe(app.accounts().find((a) => a.provider === 'password' && a.email === meena.email)?.id);
+    expect(first.body.id).not.toBe(
+      app.accounts().find((a) => a.provider === 'password' && a.email === meena.email)?.id,
+    );
     const again = await social({ ...meena, name: 'Meena Kumari' });
     expect(again.body.id).toBe(first.body.id);
     const profile = (await (await fetch(`${app.url}/API/profile?id=${first.body.id}`)).json()) as Profile;
@@ -93,7 +124,13 @@ describe('Facebook sign-in', () => {
   });
 
   it('signs in a new Facebook user once, however many sign-ins arrive together', async () => {
-    const ravi = { id: '888', name: 'Ravi', email: 'ravi@example.com', login_type: 'facebook', access_token: 'ravi-token' };
+    const ravi = {
+      id: '888',
+      name: 'Ravi',
+      email: 'ravi@example.com',
+      login_type: 'facebook',
+      access_token: 'ravi-token',
+    };
     const answers = await Promise.all([1, 2, 3, 4].map(() => social(ravi)));
     expect(new Set(answers.map((a) => a.body.id)).size).toBe(1);
     expect(facebookAccounts().filter((a) => a.facebookId === '888')).toHaveLength(1);
@@ -103,7 +140,10 @@ describe('Facebook sign-in', () => {
     const plain = await startServer({ port: 0, distDir: dist, log: () => undefined });
     try {
       const asksBefore = asked.length;
-      expect(await social(meena, plain)).toEqual({ status: 503, body: { status: 'error', message: MESSAGES.socialOff } });
+      expect(await social(meena, plain)).toEqual({
+        status: 503,
+        body: { status: 'error', message: MESSAGES.socialOff },
+      });
       expect(facebookAccounts(plain)).toEqual([]);
       expect(asked.length).toBe(asksBefore);
     } finally {
@@ -112,11 +152,22 @@ describe('Facebook sign-in', () => {
   });
 
   it('stops checking tokens for a client that keeps sending wrong ones', async () => {
-    const strict = await startServer({ port: 0, distDir: dist, log: () => undefined, loginLimits: { perClient: 2 }, facebook: { ...APP, graphUrl } });
+    const strict = await startServer({
+      port: 0,
+      distDir: dist,
+      log: () => undefined,
+      loginLimits: { perClient: 2 },
+      facebook: { ...APP, graphUrl },
+    });
     try {
-      for (let i = 0; i < 2; i += 1) expect((await social({ ...meena, access_token: `guess-${i}` }, strict)).status).toBe(401);
+      for (let i = 0; i < 2; i += 1)
+        expect((await social({ ...meena, access_token: `guess-${i}` }, strict)).status).toBe(401);
       const asksBefore = asked.length;
-      const res = await fetch(`${strict.url}/API/login/sociallogin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(meena) });
+      const res = await fetch(`${strict.url}/API/login/sociallogin`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(meena),
+      });
       expect([res.status, Number(res.headers.get('retry-after')) > 0]).toEqual([429, true]);
       expect(asked.length).toBe(asksBefore);
     } finally {
@@ -129,9 +180,17 @@ describe('Facebook sign-in', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const deadUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
     await new Promise((resolve) => closed.close(resolve));
-    const cut = await startServer({ port: 0, distDir: dist, log: () => undefined, facebook: { ...APP, graphUrl: deadUrl } });
+    const cut = await startServer({
+      port: 0,
+      distDir: dist,
+      log: () => undefined,
+      facebook: { ...APP, graphUrl: deadUrl },
+    });
     try {
-      expect(await social(meena, cut)).toEqual({ status: 502, body: { status: 'error', message: MESSAGES.socialUnreachable } });
+      expect(await social(meena, cut)).toEqual({
+        status: 502,
+        body: { status: 'error', message: MESSAGES.socialUnreachable },
+      });
     } finally {
       await cut.close();
     }

@@ -46,7 +46,11 @@ const SUFFIX = { br: '.br', gzip: '.gz' };
  * @returns {ReadonlyArray<import('./encoding.js').Encoding>}
  */
 function encodingsFor(file) {
-  return /** @type {Record<string, import('./encoding.js').Encoding[]>} */ (COMPRESSED_COPIES)[path.extname(file).toLowerCase()] ?? [];
+  return (
+    /** @type {Record<string, import('./encoding.js').Encoding[]>} */ (COMPRESSED_COPIES)[
+      path.extname(file).toLowerCase()
+    ] ?? []
+  );
 }
 
 /**
@@ -112,7 +116,10 @@ export async function precompress(root, log) {
     }
   }
   await Promise.all(jobs);
-  if (failure) log(`Compressed copies of the app could not be written in ${root} (${failure instanceof Error ? failure.message : String(failure)}); those files are sent uncompressed`);
+  if (failure)
+    log(
+      `Compressed copies of the app could not be written in ${root} (${failure instanceof Error ? failure.message : String(failure)}); those files are sent uncompressed`,
+    );
 }
 
 /**
@@ -131,7 +138,10 @@ async function compressCopy(file, encoding) {
     return;
   }
   // Written under a dot name first, which is never served, then moved into place.
-  const temporary = path.join(path.dirname(file), `.${path.basename(target)}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`);
+  const temporary = path.join(
+    path.dirname(file),
+    `.${path.basename(target)}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`,
+  );
   try {
     await writeFile(temporary, packed);
     await utimes(temporary, source.atimeMs / 1000, source.mtimeMs / 1000);

@@ -31,7 +31,16 @@ import path from 'node:path';
  */
 
 /** @type {StorageIo} */
-const REAL_IO = { mkdir: fsp.mkdir, readFile: fsp.readFile, writeFile: fsp.writeFile, open: fsp.open, link: fsp.link, rename: fsp.rename, rm: fsp.rm, truncate: fsp.truncate };
+const REAL_IO = {
+  mkdir: fsp.mkdir,
+  readFile: fsp.readFile,
+  writeFile: fsp.writeFile,
+  open: fsp.open,
+  link: fsp.link,
+  rename: fsp.rename,
+  rm: fsp.rm,
+  truncate: fsp.truncate,
+};
 
 /** Journal lines after which the journal is folded into the snapshot. */
 export const COMPACT_AFTER = 1000;
@@ -45,7 +54,9 @@ export class LockedError extends Error {
    * @param {string} holder
    */
   constructor(file, holder) {
-    super(`${file} is held by another running server (process ${holder}); one server at a time may use this DATA_DIR. Stop the other server, or remove the lock file if no server is running.`);
+    super(
+      `${file} is held by another running server (process ${holder}); one server at a time may use this DATA_DIR. Stop the other server, or remove the lock file if no server is running.`,
+    );
     this.name = 'LockedError';
   }
 }
@@ -57,7 +68,9 @@ export class UnreadableError extends Error {
    * @param {string} reason
    */
   constructor(file, reason) {
-    super(`${file} could not be read (${reason}); it was left untouched. Repair or move it, then start the server again.`);
+    super(
+      `${file} could not be read (${reason}); it was left untouched. Repair or move it, then start the server again.`,
+    );
     this.name = 'UnreadableError';
   }
 }
@@ -213,7 +226,8 @@ async function readSnapshot(file, io) {
   } catch (error) {
     throw new UnreadableError(file, messageOf(error));
   }
-  if (typeof data !== 'object' || data === null || !Array.isArray(data.accounts)) throw new UnreadableError(file, 'it holds no list of accounts');
+  if (typeof data !== 'object' || data === null || !Array.isArray(data.accounts))
+    throw new UnreadableError(file, 'it holds no list of accounts');
   return data.accounts;
 }
 
@@ -243,7 +257,8 @@ async function readJournal(file, io) {
     } catch (error) {
       throw new UnreadableError(file, `line ${index + 1}: ${messageOf(error)}`);
     }
-    if (typeof entry !== 'object' || entry === null || !('put' in entry)) throw new UnreadableError(file, `line ${index + 1} is not a stored record`);
+    if (typeof entry !== 'object' || entry === null || !('put' in entry))
+      throw new UnreadableError(file, `line ${index + 1} is not a stored record`);
     records.push(entry.put);
   });
   return { records, goodLength, torn: goodLength < text.length, lines: lines.length };
@@ -301,7 +316,16 @@ export class RecordFile {
    * @param {number} [options.compactAfter]
    * @returns {Promise<RecordFile<T>>}
    */
-  static async open(dir, { name = 'accounts', accept = (value) => /** @type {T} */ (value), log = () => {}, io = {}, compactAfter = COMPACT_AFTER } = {}) {
+  static async open(
+    dir,
+    {
+      name = 'accounts',
+      accept = (value) => /** @type {T} */ (value),
+      log = () => {},
+      io = {},
+      compactAfter = COMPACT_AFTER,
+    } = {},
+  ) {
     /** @type {RecordFile<T>} */
     const file = new RecordFile({ dir: path.resolve(dir), name, io: { ...REAL_IO, ...io }, log, compactAfter });
     await file.takeFolder();
@@ -440,7 +464,9 @@ export class RecordFile {
       if (!renamed) await this.io.rm(temporary, { force: true }).catch(() => undefined);
       // The journal still holds every change; the next try comes after as many more.
       this.nextCompaction = this.journalLines + this.compactAfter;
-      this.log(`The accounts of ${this.dir} could not be folded into ${this.snapshotFile} (${codeOf(error) ?? messageOf(error)}); the journal keeps them`);
+      this.log(
+        `The accounts of ${this.dir} could not be folded into ${this.snapshotFile} (${codeOf(error) ?? messageOf(error)}); the journal keeps them`,
+      );
     }
   }
 

@@ -1,5 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,13 +37,26 @@ function start(dataDir: string, options: Parameters<typeof startServer>[0] = {})
   return startServer({ port: 0, distDir: noDist(), dataDir, log: () => undefined, ...options });
 }
 
-async function post(server: { url: string }, endpoint: string, body: unknown): Promise<{ status: number; body: SignIn }> {
-  const res = await fetch(`${server.url}/API/${endpoint}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+async function post(
+  server: { url: string },
+  endpoint: string,
+  body: unknown,
+): Promise<{ status: number; body: SignIn }> {
+  const res = await fetch(`${server.url}/API/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, body: (await res.json()) as SignIn };
 }
 
-const signup = (server: { url: string }, n: number | string) => post(server, 'signup', { username: `Reader ${n}`, email: `reader${n}@example.com`, password });
-const emails = (server: Running) => server.accounts().map((a) => a.email).sort();
+const signup = (server: { url: string }, n: number | string) =>
+  post(server, 'signup', { username: `Reader ${n}`, email: `reader${n}@example.com`, password });
+const emails = (server: Running) =>
+  server
+    .accounts()
+    .map((a) => a.email)
+    .sort();
 
 /** Error of a failing system call, as node:fs gives it. */
 const fsError = (code: string) => Object.assign(new Error(`${code}: simulated`), { code });
@@ -74,7 +96,10 @@ describe('accounts on disk', () => {
     await first.close();
     // Closing folds the journal into the snapshot.
     const snapshot = path.join(dir, 'accounts.json');
-    const before = { snapshot: readFileSync(snapshot, 'utf8'), journal: statSync(path.join(dir, 'accounts.journal')).size };
+    const before = {
+      snapshot: readFileSync(snapshot, 'utf8'),
+      journal: statSync(path.join(dir, 'accounts.journal')).size,
+    };
     expect(before.journal).toBe(0);
     expect(JSON.parse(before.snapshot).accounts).toHaveLength(11);
 
@@ -108,7 +133,11 @@ describe('accounts on disk', () => {
   it('keeps the journal when the snapshot cannot be written, and loses nothing', async () => {
     const dir = folder();
     const logs: string[] = [];
-    const server = await start(dir, { compactAfter: 2, log: (line) => logs.push(line), storageIo: { rename: async () => Promise.reject(fsError('EIO')) } });
+    const server = await start(dir, {
+      compactAfter: 2,
+      log: (line) => logs.push(line),
+      storageIo: { rename: async () => Promise.reject(fsError('EIO')) },
+    });
     for (let n = 0; n < 5; n += 1) expect((await signup(server, n)).body.status).toBe('success');
     await server.close();
     expect(logs.join('\n')).toMatch(/could not be folded .*EIO.*the journal keeps them/);
@@ -121,7 +150,11 @@ describe('accounts on disk', () => {
   it.each([
     ['cut short', (file: string) => truncateSync(file, statSync(file).size - 40), /accounts\.json could not be read/],
     ['not JSON', (file: string) => writeFileSync(file, 'not json'), /accounts\.json could not be read/],
-    ['without a list of accounts', (file: string) => writeFileSync(file, '{"users": []}'), /accounts\.json could not be read \(it holds no list/],
+    [
+      'without a list of accounts',
+      (file: string) => writeFileSync(file, '{"users": []}'),
+      /accounts\.json could not be read \(it holds no list/,
+    ],
   ])('refuses to start on an accounts file %s, naming it and leaving it as it is', async (_, spoil, message) => {
     const dir = folder();
     const first = await start(dir);
@@ -172,7 +205,9 @@ describe('accounts on disk', () => {
     const logs: string[] = [];
     const full = await start(dir, { storageIo: fullDisk(), log: (line) => logs.push(line) });
     // Nothing to write at start: the stored demo reader already has this password.
-    expect((await post(full, 'login', { email: 'reader@example.com', password: 'demo1234' })).body.status).toBe('success');
+    expect((await post(full, 'login', { email: 'reader@example.com', password: 'demo1234' })).body.status).toBe(
+      'success',
+    );
     expect((await post(full, 'login', { email: 'reader1@example.com', password })).body.status).toBe('success');
     const refused = await signup(full, 2);
     expect(refused).toEqual({ status: 503, body: { status: 'error', message: MESSAGES.notSaved } });
@@ -232,7 +267,9 @@ describe('accounts on disk', () => {
     writeFileSync(file, 'not a folder');
     const logs: string[] = [];
     const server = await start(file, { log: (line) => logs.push(line) });
-    expect((await post(server, 'login', { email: 'reader@example.com', password: 'demo1234' })).body.status).toBe('success');
+    expect((await post(server, 'login', { email: 'reader@example.com', password: 'demo1234' })).body.status).toBe(
+      'success',
+    );
     expect((await signup(server, 1)).body.message).toBe(MESSAGES.notSaved);
     expect(logs.join('\n')).toMatch(/cannot be stored/);
     await server.close();
@@ -315,7 +352,9 @@ async function waitFor(done: () => boolean) {
 }
 
 /** The demo backend in a process of its own, on a free port. */
-async function startProcess(dataDir: string): Promise<{ url: string; process: ChildProcess; exited: Promise<unknown> }> {
+async function startProcess(
+  dataDir: string,
+): Promise<{ url: string; process: ChildProcess; exited: Promise<unknown> }> {
   const child = spawn(process.execPath, [path.resolve('server/index.js')], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: noDist(), LOG_REQUESTS: '' },
     stdio: ['ignore', 'pipe', 'pipe'],

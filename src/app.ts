@@ -53,7 +53,10 @@ export interface StartHandles {
  * The registry, with the home feed's view taken from this chunk: its loader's
  * import would cost a request (and a round trip) for a module already here.
  */
-const firstScreenTable: ScreenTable = { ...screens, HomePage: { ...screens.HomePage, load: () => Promise.resolve(homeView) } };
+const firstScreenTable: ScreenTable = {
+  ...screens,
+  HomePage: { ...screens.HomePage, load: () => Promise.resolve(homeView) },
+};
 
 /** Builds the app and draws its shell. */
 export function start({ startupRequests, firstPaint, startupDictionary, milestones }: StartHandles): void {
@@ -79,7 +82,9 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
   const admob = lazy.admob(config.adPreview);
   const bookmarks = new BookmarkStore(new FavoriteProvider(store));
   const globals = new Globals();
-  const translate = new TranslateService(startingWith(fetchDictionary(document.baseURI), STARTUP_LANGUAGE, startupDictionary));
+  const translate = new TranslateService(
+    startingWith(fetchDictionary(document.baseURI), STARTUP_LANGUAGE, startupDictionary),
+  );
   const online = watchOnline();
   const services: AppServices = {
     config,
@@ -102,7 +107,12 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     orientation: lazy.orientation(),
     speech: lazySpeech(),
     facebook: lazy.facebook(
-      { appId: config.facebookAppId, graphUrl: config.facebookGraphUrl, sdkUrl: config.facebookSdkUrl, sdkVersion: config.facebookSdkVersion },
+      {
+        appId: config.facebookAppId,
+        graphUrl: config.facebookGraphUrl,
+        sdkUrl: config.facebookSdkUrl,
+        sdkVersion: config.facebookSdkVersion,
+      },
       device.isNative(),
     ),
     keptRecords: cachedRecords(),

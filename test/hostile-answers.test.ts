@@ -33,7 +33,20 @@ import { RecentSearchStore } from '../src/model/search/recent-searches';
 import { StartupMilestones } from '../src/model/startup-milestones';
 import { MenuLock } from '../src/model/menu-lock';
 import { hostileAnswer, hostileText, hostileValue, PROPERTY_PARAMETERS, scenario, settle } from './hostile';
-import { FakeAdMob, FakeApi, FakeFacebook, FakeNativeAds, FakePlayerPlace, FakeScreenKit, fakeGlobals, fakeLinks, fakeOrientation, fakeShare, MemoryStore, silentLog } from './kit';
+import {
+  FakeAdMob,
+  FakeApi,
+  FakeFacebook,
+  FakeNativeAds,
+  FakePlayerPlace,
+  FakeScreenKit,
+  fakeGlobals,
+  fakeLinks,
+  fakeOrientation,
+  fakeShare,
+  MemoryStore,
+  silentLog,
+} from './kit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -101,7 +114,11 @@ const SCREENS: Record<string, (s: Services, data: unknown) => ScreenUnderTest> =
   },
   ContentPage: (s, data) => {
     const network = new FakeNativeAds();
-    const page = new ContentPage(data, { ...s, ready: async () => undefined, nativeAds: { network, placement: 'article' } });
+    const page = new ContentPage(data, {
+      ...s,
+      ready: async () => undefined,
+      nativeAds: { network, placement: 'article' },
+    });
     return {
       handlers: [
         () => page.viewLoaded(),
@@ -135,27 +152,40 @@ const SCREENS: Record<string, (s: Services, data: unknown) => ScreenUnderTest> =
   'SearchbarPage (videos)': (s) => {
     const page = new SearchbarPage(SEARCH_VIDEOS, s);
     return {
-      handlers: [() => page.search('😀'), () => page.searchlists[0] && page.VideoContentPageTapped(page.searchlists[0] as never)],
+      handlers: [
+        () => page.search('😀'),
+        () => page.searchlists[0] && page.VideoContentPageTapped(page.searchlists[0] as never),
+      ],
       check: () => expectRecords(page.searchlists, FEED_FIELDS),
     };
   },
   BestbuyPage: (s) => {
     const page = new BestbuyPage({ ...s, translate: { instant: (key: string) => key } });
     return {
-      handlers: [() => page.lists3.value?.[0] && page.BuyPageTapped(page.lists3.value[0].ID), () => page.scrolled(100), () => page.searchbar()],
+      handlers: [
+        () => page.lists3.value?.[0] && page.BuyPageTapped(page.lists3.value[0].ID),
+        () => page.scrolled(100),
+        () => page.searchbar(),
+      ],
       check: () => expectRecords(page.lists3.value ?? [], ['ID', 'title', 'thumbnail']),
     };
   },
   BuypagePage: (s, data) => {
     const page = new BuypagePage(data, s);
     return {
-      handlers: [() => page.catlists.value?.[0] && page.BuyPageContentTapped(page.catlists.value[0].ID), () => page.destroyed()],
+      handlers: [
+        () => page.catlists.value?.[0] && page.BuyPageContentTapped(page.catlists.value[0].ID),
+        () => page.destroyed(),
+      ],
       check: () => expectRecords(page.catlists.value ?? [], ['ID', 'title', 'thumbnail']),
     };
   },
   BuypagecontentPage: (s, data) => {
     const page = new BuypagecontentPage(data, s);
-    return { handlers: [() => page.socialshare(), () => page.destroyed()], check: () => expectRecords(page.buylists ?? [], ['ID', 'title', 'content', 'url']) };
+    return {
+      handlers: [() => page.socialshare(), () => page.destroyed()],
+      check: () => expectRecords(page.buylists ?? [], ['ID', 'title', 'content', 'url']),
+    };
   },
   VideosPage: (s) => {
     const page = new VideosPage(s);
@@ -207,7 +237,11 @@ const SCREENS: Record<string, (s: Services, data: unknown) => ScreenUnderTest> =
     const page = new CategoreyPage(data as Category['ID'], s);
     const first = () => page.catlists.value[0] as Post | undefined;
     return {
-      handlers: [() => first() && page.ContentPageTapped(first()!), () => first() && page.socialshare(first()!), () => page.left()],
+      handlers: [
+        () => first() && page.ContentPageTapped(first()!),
+        () => first() && page.socialshare(first()!),
+        () => page.left(),
+      ],
       check: () => expectRecords(page.catlists.value, FEED_FIELDS),
     };
   },
@@ -260,7 +294,14 @@ const SCREENS: Record<string, (s: Services, data: unknown) => ScreenUnderTest> =
   FbadPage: (s, data) => {
     const network = new FakeNativeAds();
     network.createResult = data;
-    const page = new FbadPage({ network, kit: s.kit, ready: async () => undefined, placement: 'test', testDeviceId: '', log: s.log });
+    const page = new FbadPage({
+      network,
+      kit: s.kit,
+      ready: async () => undefined,
+      placement: 'test',
+      testDeviceId: '',
+      log: s.log,
+    });
     page.measureBox = () => ({ x: 0, y: 400, width: 350, height: 140 });
     return {
       handlers: [
@@ -290,20 +331,33 @@ const SCREENS: Record<string, (s: Services, data: unknown) => ScreenUnderTest> =
   SigninPage: (s, data) => {
     const page = new SigninPage(s);
     return {
-      handlers: [() => page.form.set('email', typed(data)), () => page.doSignin(), () => page.doSignin(), () => page.doSignup()],
+      handlers: [
+        () => page.form.set('email', typed(data)),
+        () => page.doSignin(),
+        () => page.doSignin(),
+        () => page.doSignup(),
+      ],
       check: () => expect(Object.values(page.account.value).every((value) => typeof value === 'string')).toBe(true),
     };
   },
   SignupPage: (s) => {
     const page = new SignupPage(s);
-    return { handlers: [() => page.doSignup(), () => page.doSignup()], check: () => expect(typeof page.account.value.username).toBe('string') };
+    return {
+      handlers: [() => page.doSignup(), () => page.doSignup()],
+      check: () => expect(typeof page.account.value.username).toBe('string'),
+    };
   },
   LoginPage: (s, data) => {
     const facebook = new FakeFacebook();
     facebook.graphResult = async () => data;
     const page = new LoginPage({ ...s, facebook });
     return {
-      handlers: [() => page.facebooklogin(), () => page.facebooklogin(), () => page.skip(), () => page.SignupPageTapped()],
+      handlers: [
+        () => page.facebooklogin(),
+        () => page.facebooklogin(),
+        () => page.skip(),
+        () => page.SignupPageTapped(),
+      ],
       check: () => {
         const stored = s.store.data.get('userid');
         expect(['string', 'undefined']).toContain(typeof stored);

@@ -23,13 +23,65 @@ const LONG_TEXT = 'ಕ'.repeat(100_000);
 /** Texts a backend should never send, and some it may. */
 export const hostileText = fc.oneof(
   fc.string({ maxLength: 12 }),
-  fc.constantFrom('', ' ', '&', '/', '?', '#', 'a&b=c#d', '../../etc', '%', '%zz', 'ಕನ್ನಡ ಸುದ್ದಿ', '😀🇮🇳👩‍💻', '<img src=x onerror=alert(1)>', 'toString', '__proto__', 'v', '12v', 'https://youtu.be/abc?x#y', LONG_TEXT),
+  fc.constantFrom(
+    '',
+    ' ',
+    '&',
+    '/',
+    '?',
+    '#',
+    'a&b=c#d',
+    '../../etc',
+    '%',
+    '%zz',
+    'ಕನ್ನಡ ಸುದ್ದಿ',
+    '😀🇮🇳👩‍💻',
+    '<img src=x onerror=alert(1)>',
+    'toString',
+    '__proto__',
+    'v',
+    '12v',
+    'https://youtu.be/abc?x#y',
+    LONG_TEXT,
+  ),
 );
 
 /** Identifiers of every kind: plain, numeric, with URL syntax, or not identifiers at all. */
-export const hostileId = fc.oneof(fc.constantFrom('1', '101', '12', 'tv-7', '7&x=1', 'a/b', 'q?', 'h#', 'ಕ1', '😀', ''), fc.nat(), fc.constant(-0), fc.constant(1e21), fc.constant(Number.NaN));
+export const hostileId = fc.oneof(
+  fc.constantFrom('1', '101', '12', 'tv-7', '7&x=1', 'a/b', 'q?', 'h#', 'ಕ1', '😀', ''),
+  fc.nat(),
+  fc.constant(-0),
+  fc.constant(1e21),
+  fc.constant(Number.NaN),
+);
 
-const FIELDS = ['id', 'ID', 'title', 'content', 'url', 'thumbnail', 'date', 'video', 'sub_categories', 'ad', 'status', 'message', 'profile', 'image', 'username', 'email', 'name', 'type', 'data', 'toString', 'valueOf', '__proto__', 'constructor', 'length', '0'];
+const FIELDS = [
+  'id',
+  'ID',
+  'title',
+  'content',
+  'url',
+  'thumbnail',
+  'date',
+  'video',
+  'sub_categories',
+  'ad',
+  'status',
+  'message',
+  'profile',
+  'image',
+  'username',
+  'email',
+  'name',
+  'type',
+  'data',
+  'toString',
+  'valueOf',
+  '__proto__',
+  'constructor',
+  'length',
+  '0',
+];
 
 /** Any JSON value, shallow, with the field names the app reads. */
 export const hostileValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
@@ -54,7 +106,10 @@ export const hostileRecord = fc.record(
     thumbnail: hostileText,
     date: fc.oneof(hostileText, fc.constant('2026-03-05T10:00:00+05:30')),
     video: fc.oneof(hostileText, fc.constant('https://youtu.be/abcdefghijk'), fc.constant(null)),
-    sub_categories: fc.oneof(hostileValue, fc.array(fc.record({ ID: hostileId, title: hostileText }, { requiredKeys: [] }), { maxLength: 3 })),
+    sub_categories: fc.oneof(
+      hostileValue,
+      fc.array(fc.record({ ID: hostileId, title: hostileText }, { requiredKeys: [] }), { maxLength: 3 }),
+    ),
     ad: hostileValue,
     status: fc.oneof(fc.constantFrom('success', 'error', 'SUCCESS'), hostileValue),
     message: hostileValue,
@@ -64,7 +119,9 @@ export const hostileRecord = fc.record(
 );
 
 /** A huge list of identifier entries, some of them junk. */
-const HUGE_LIST = Array.from({ length: 2_000 }, (_, index) => (index % 97 === 0 ? null : index % 89 === 0 ? { toString: 1 } : { id: String(index) }));
+const HUGE_LIST = Array.from({ length: 2_000 }, (_, index) =>
+  index % 97 === 0 ? null : index % 89 === 0 ? { toString: 1 } : { id: String(index) },
+);
 
 /** One backend answer. */
 export const hostileAnswer: fc.Arbitrary<unknown> = fc.oneof(
@@ -79,7 +136,16 @@ export type Outcome = { answer: unknown } | { fail: ApiError };
 
 export const outcome: fc.Arbitrary<Outcome> = fc.oneof(
   { weight: 4, arbitrary: hostileAnswer.map((answer) => ({ answer })) },
-  { weight: 1, arbitrary: fc.constantFrom<ApiError>(new ApiError('down', 'network'), new ApiError('status 500', 'status', 500), new ApiError('not JSON', 'parse', 200)).map((fail) => ({ fail })) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom<ApiError>(
+        new ApiError('down', 'network'),
+        new ApiError('status 500', 'status', 500),
+        new ApiError('not JSON', 'parse', 200),
+      )
+      .map((fail) => ({ fail })),
+  },
 );
 
 /** A reader's tap on one of the screen's handlers: its index in the screen's list, or a pause. */
@@ -113,7 +179,11 @@ function tap(handler: () => unknown, thrown: unknown[]): void {
  * Resolves with what the handlers threw (which should be nothing). Fake timers
  * must be on.
  */
-export async function settle(api: FakeApi, handlers: ReadonlyArray<() => unknown>, { outcomes, order, taps }: Scenario): Promise<unknown[]> {
+export async function settle(
+  api: FakeApi,
+  handlers: ReadonlyArray<() => unknown>,
+  { outcomes, order, taps }: Scenario,
+): Promise<unknown[]> {
   const thrown: unknown[] = [];
   const steps = Math.max(outcomes.length, order.length, taps.length) * 2;
   for (let step = 0; step < steps; step++) {

@@ -9,7 +9,14 @@ import type { DevicePlatform } from '../src/platform/device';
 import type { ClickArea, NativeAdNetwork, NativeAdOptions } from '../src/platform/native-ads';
 import type { Facebook, FacebookLoginResult } from '../src/platform/facebook';
 import type { NotificationData, PushService } from '../src/platform/push';
-import type { LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastOffer, ToastPosition } from '../src/platform/screen-kit';
+import type {
+  LoadingOptions,
+  LoadingOverlay,
+  ScreenKit,
+  ScreenParams,
+  ToastOffer,
+  ToastPosition,
+} from '../src/platform/screen-kit';
 import type { ShareSheet } from '../src/platform/share';
 import type { SpeechEngine, SpeechEvents, SpeechPiece, SpeechVoice } from '../src/platform/speech';
 import { primaryLanguage } from '../src/platform/speech/voices';
@@ -231,7 +238,9 @@ export class FakeScreenKit implements ScreenKit {
   }
   /** Overlays presented without a duration that nobody has dismissed yet, by message. */
   get openLoading(): string[] {
-    return this.overlays.filter((o) => o.durationMs === undefined && o.dismiss.mock.calls.length === 0).map((o) => o.message);
+    return this.overlays
+      .filter((o) => o.durationMs === undefined && o.dismiss.mock.calls.length === 0)
+      .map((o) => o.message);
   }
 
   loading(message: string, durationMs?: number, options?: LoadingOptions): Promise<LoadingOverlay> {
@@ -568,7 +577,10 @@ export function screenDeps(dictionaries: Record<string, Dictionary> = {}) {
     admob,
     adSlots: new AdSlots(api, admob, log),
     nativeAds: new FakeNativeAds(),
-    player: { ready: (waitMs: number) => playerPlace.ready(waitMs), create: (_host: unknown, options: FakeEmbeddedPlayer['options']) => playerPlace.create(options) },
+    player: {
+      ready: (waitMs: number) => playerPlace.ready(waitMs),
+      create: (_host: unknown, options: FakeEmbeddedPlayer['options']) => playerPlace.create(options),
+    },
     orientation: fakeOrientation(),
     speech: new FakeSpeech(),
     facebook: new FakeFacebook(),
@@ -599,7 +611,12 @@ export class FakeFacebook implements Facebook {
   readonly logins: (readonly string[])[] = [];
   readonly graphCalls: { path: string; query: readonly (readonly [string, string])[] }[] = [];
   loginResult: () => Promise<FacebookLoginResult> = async () => ({ accessToken: 'fb-token-1' });
-  graphResult: () => Promise<unknown> = async () => ({ id: '10001', name: 'Meena K', email: 'meena@example.com', picture: { data: {} } });
+  graphResult: () => Promise<unknown> = async () => ({
+    id: '10001',
+    name: 'Meena K',
+    email: 'meena@example.com',
+    picture: { data: {} },
+  });
 
   login(permissions: readonly string[]) {
     this.logins.push([...permissions]);
@@ -619,7 +636,10 @@ export class FakeFacebook implements Facebook {
 export function nativePlugin(methods: Record<string, (...args: never[]) => unknown>): unknown {
   return new Proxy(
     {},
-    { get: (_target, name) => (typeof name === 'string' && name in methods ? methods[name] : () => new Promise(() => undefined)) },
+    {
+      get: (_target, name) =>
+        typeof name === 'string' && name in methods ? methods[name] : () => new Promise(() => undefined),
+    },
   );
 }
 

@@ -29,7 +29,13 @@ const app = import('../app').then((module) => ({ module, milestones: new Startup
 
 if (opensHomeFeed(window.location.hash)) {
   import('./first-paint')
-    .then(({ drawFirstPaint }) => drawFirstPaint({ watch: (watcher) => startupRequests.watchFirstBatch(watcher), places: BATCH_SIZE, handle: firstPaint }))
+    .then(({ drawFirstPaint }) =>
+      drawFirstPaint({
+        watch: (watcher) => startupRequests.watchFirstBatch(watcher),
+        places: BATCH_SIZE,
+        handle: firstPaint,
+      }),
+    )
     // Without its first paint the app draws its first screen as usual.
     .catch(() => firstPaint.finished());
   setTimeout(() => firstPaint.finished(), FIRST_PAINT_WAIT_MS);

@@ -6,7 +6,9 @@ import { drawFirstPaint } from './first-paint';
 import { StartupRequests, type EarlySender } from './startup-requests';
 
 /** An article answer as the backend sends it: a list holding the record. */
-const record = (id: string): FeedRecord[] => [{ id, title: `ಸುದ್ದಿ ${id}`, thumbnail: `/media/${id}.svg`, date: '2026-03-05', content: '', url: '' }];
+const record = (id: string): FeedRecord[] => [
+  { id, title: `ಸುದ್ದಿ ${id}`, thumbnail: `/media/${id}.svg`, date: '2026-03-05', content: '', url: '' },
+];
 
 /** A backend whose answers the test gives, path by path, when it likes. */
 function backend() {
@@ -85,7 +87,11 @@ describe('the first paint of the home feed', () => {
     expect(done).toBe(true);
     expect(decode).toHaveBeenCalledTimes(1);
     // The places left stay where they were: the second and the third of the list.
-    expect([...document.querySelectorAll<HTMLElement>('.first-paint .feed-placeholder')].map((place) => place.style.getPropertyValue('--place'))).toEqual(['1', '2']);
+    expect(
+      [...document.querySelectorAll<HTMLElement>('.first-paint .feed-placeholder')].map((place) =>
+        place.style.getPropertyValue('--place'),
+      ),
+    ).toEqual(['1', '2']);
 
     answer(article('3'), record('3'));
     // An answer without a record gives its place up.
@@ -135,7 +141,7 @@ describe('the first paint of the home feed', () => {
     expect(paint()?.textContent).not.toContain('Loading...');
   });
 
-  it('keeps a tapped card for the app\'s home feed, which opens it as it comes, and later taps at once', () => {
+  it("keeps a tapped card for the app's home feed, which opens it as it comes, and later taps at once", () => {
     const handle = new FirstPaintHandle(() => clock);
     const opened: string[] = [];
     expect([handle.tapped(record('1')[0]), handle.tapped(record('2')[0])]).toEqual([true, true]);
@@ -159,7 +165,9 @@ describe('the first paint of the home feed', () => {
     await vi.advanceTimersByTimeAsync(1500);
     const tap = (selector: string) => {
       const box = document.querySelector(selector)!.getBoundingClientRect();
-      document.querySelector('.first-paint-taps')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: box.left, clientY: box.top }));
+      document
+        .querySelector('.first-paint-taps')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: box.left, clientY: box.top }));
     };
     const overlay = () => document.querySelector('.first-paint-loading')?.textContent?.trim();
     // jsdom lays nothing out: every box is at 0,0, so the tap is on the card and not on its bookmark button only when it has none.

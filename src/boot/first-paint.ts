@@ -28,7 +28,11 @@ const LIST_WAIT_MS = 600;
 // The paint's own controls do nothing: a tap on a card is caught over the paint (below).
 const noOpen: FeedCardHandlers = { openArticle: () => undefined, openVideo: () => undefined };
 const noBookmarks: CardBookmarks = { isOn: () => false, tap: async () => undefined };
-const noTopBar: TopBarHandlers = { HomePageTapped: () => undefined, VideosPageTapped: () => undefined, BestBuyPageTapped: () => undefined };
+const noTopBar: TopBarHandlers = {
+  HomePageTapped: () => undefined,
+  VideosPageTapped: () => undefined,
+  BestBuyPageTapped: () => undefined,
+};
 
 export interface FirstPaintOptions {
   /** Follows the first batch's answers, in the order they arrive (the start-up requests' `watchFirstBatch`). */
@@ -115,13 +119,14 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
         <div class="first-paint-header">
           <div class="first-paint-toolbar">
             <span class="menu-button"><img src="assets/img/menu.png" alt="" width="28" height="28" /></span>
-            ${appLogo()}
-            ${inlineIcon('search', 'first-paint-search')}
+            ${appLogo()} ${inlineIcon('search', 'first-paint-search')}
           </div>
           ${topBar('HomePage', noTopBar, undefined)}
         </div>
         <div class="feed-list" style=${placesHeight(cards.length, left)}>
-          ${cards.map((record, position) => feedCard(record, noOpen, { texts: undefined, bookmarks: noBookmarks, position }))}${cardPlaces(cards.length, left)}
+          ${cards.map((record, position) =>
+            feedCard(record, noOpen, { texts: undefined, bookmarks: noBookmarks, position }),
+          )}${cardPlaces(cards.length, left)}
         </div>
         ${loadingShown ? overlay('Loading...') : tapShown ? overlay(PLEASE_WAIT) : nothing}
       `,
@@ -142,7 +147,13 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
     if (loadingShown || tapShown) return;
     const at = (element: Element | null) => {
       const box = element?.getBoundingClientRect();
-      return box !== undefined && event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+      return (
+        box !== undefined &&
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom
+      );
     };
     const shown = [...root.querySelectorAll('.feed-list > .feed-card')];
     const index = shown.findIndex((card) => at(card) && !at(card.querySelector('.bookmark-button')));
@@ -211,7 +222,16 @@ function pictureShown(picture: HTMLImageElement | null): Promise<void> {
     picture.setAttribute('elementtiming', FIRST_PICTURE);
     shown = new Promise<void>((resolve) => {
       const observer = new PerformanceObserver((list) => {
-        if (!list.getEntries().some((entry) => entry.name === 'image-paint' && (entry as PerformanceEntry & { identifier?: string }).identifier === FIRST_PICTURE)) return;
+        if (
+          !list
+            .getEntries()
+            .some(
+              (entry) =>
+                entry.name === 'image-paint' &&
+                (entry as PerformanceEntry & { identifier?: string }).identifier === FIRST_PICTURE,
+            )
+        )
+          return;
         observer.disconnect();
         resolve();
       });
@@ -231,6 +251,15 @@ function pictureShown(picture: HTMLImageElement | null): Promise<void> {
  */
 function appPicturesReady(): Promise<void> {
   const pictures = [...document.querySelectorAll<HTMLImageElement>('page-home .feed-list .card-media img')].slice(0, 3);
-  const decoded = Promise.all(pictures.map((picture) => Promise.resolve().then(() => picture.decode()).catch(() => undefined)));
-  return Promise.race([decoded.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, PICTURES_WAIT_MS))]);
+  const decoded = Promise.all(
+    pictures.map((picture) =>
+      Promise.resolve()
+        .then(() => picture.decode())
+        .catch(() => undefined),
+    ),
+  );
+  return Promise.race([
+    decoded.then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
+  ]);
 }

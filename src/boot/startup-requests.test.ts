@@ -33,7 +33,7 @@ const START = [
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('StartupRequests', () => {
-  it('sends the start-up requests in the app\'s order, then the first batch of the reversed identifier list', async () => {
+  it("sends the start-up requests in the app's order, then the first batch of the reversed identifier list", async () => {
     // null entries take no place; an entry without an id takes a place that is never fetched.
     const ids = [{ id: '1' }, { id: '2' }, { nothing: true }, null, { id: '4' }, { id: 5 }];
     const { paths, api } = backend({ [IDS]: ids });
@@ -43,7 +43,7 @@ describe('StartupRequests', () => {
     expect(paths.slice(START.length)).toEqual([article('5'), article('4')]);
   });
 
-  it('sends only the side menu\'s category lists when the first screen may not be the home feed, and sends once', async () => {
+  it("sends only the side menu's category lists when the first screen may not be the home feed, and sends once", async () => {
     const { paths, api } = backend({});
     const early = new StartupRequests(BATCH_SIZE);
     early.send(api, SCREEN, false);
@@ -114,7 +114,11 @@ describe('StartupRequests', () => {
   });
 
   it('gives a late watcher the answers that came before it, in arrival order', async () => {
-    const { api } = backend({ [IDS]: [{ id: '1' }, { id: '2' }], [article('2')]: [{ id: '2' }], [article('1')]: [{ id: '1' }] });
+    const { api } = backend({
+      [IDS]: [{ id: '1' }, { id: '2' }],
+      [article('2')]: [{ id: '2' }],
+      [article('1')]: [{ id: '1' }],
+    });
     const early = new StartupRequests(BATCH_SIZE);
     early.send(api, SCREEN, true);
     await settle();
@@ -166,7 +170,15 @@ describe('earlyRequests', () => {
   it("takes the requests the page's own script left, and nothing else under that name", () => {
     const sent = new StartupRequests(BATCH_SIZE);
     expect(earlyRequests({ [EARLY_REQUESTS]: sent })).toBe(sent);
-    for (const left of [undefined, null, 'requests', { take: 'no' }, { take: () => undefined }, { take: () => undefined, firstBatchAnswers: () => undefined }]) expect(earlyRequests({ [EARLY_REQUESTS]: left })).toBeUndefined();
+    for (const left of [
+      undefined,
+      null,
+      'requests',
+      { take: 'no' },
+      { take: () => undefined },
+      { take: () => undefined, firstBatchAnswers: () => undefined },
+    ])
+      expect(earlyRequests({ [EARLY_REQUESTS]: left })).toBeUndefined();
     expect(earlyRequests({})).toBeUndefined();
   });
 });

@@ -22,7 +22,10 @@ export const EARLY_REQUESTS = '__startupRequests';
 /** The start-up requests the page's own script sent, if it did (a production build's page). */
 export function earlyRequests(scope: object): StartupRequests | undefined {
   const sent: unknown = (scope as Record<string, unknown>)[EARLY_REQUESTS];
-  return typeof sent === 'object' && sent !== null && typeof (sent as StartupRequests).take === 'function' && typeof (sent as StartupRequests).watchFirstBatch === 'function'
+  return typeof sent === 'object' &&
+    sent !== null &&
+    typeof (sent as StartupRequests).take === 'function' &&
+    typeof (sent as StartupRequests).watchFirstBatch === 'function'
     ? (sent as StartupRequests)
     : undefined;
 }

@@ -60,7 +60,10 @@ describe('readConfig', () => {
 describe('native ad settings', () => {
   const read = (env: Record<string, string | undefined>) => {
     const report = vi.fn();
-    return { config: readConfig(env, undefined, report), reports: report.mock.calls.map(([message]) => message as string) };
+    return {
+      config: readConfig(env, undefined, report),
+      reports: report.mock.calls.map(([message]) => message as string),
+    };
   };
 
   it.each([
@@ -86,18 +89,22 @@ describe('native ad settings', () => {
       VITE_NATIVE_AD_PLACEMENT_TEST: 'preview-fail',
       VITE_AD_TEST_DEVICE_ID: 'xyz',
     });
-    expect([config.nativeAdPlacementArticle, config.nativeAdPlacementVideo, config.nativeAdPlacementTest, config.adTestDeviceId]).toEqual([
-      undefined,
-      '11_22',
-      'preview-fail',
-      '',
-    ]);
+    expect([
+      config.nativeAdPlacementArticle,
+      config.nativeAdPlacementVideo,
+      config.nativeAdPlacementTest,
+      config.adTestDeviceId,
+    ]).toEqual([undefined, '11_22', 'preview-fail', '']);
     expect(reports).toHaveLength(2);
   });
 
   it('has no placements by default while the preview is off, and reports nothing', () => {
     const { config, reports } = read({ VITE_AD_PREVIEW: 'off' });
-    expect([config.nativeAdPlacementArticle, config.nativeAdPlacementVideo, config.nativeAdPlacementTest]).toEqual([undefined, undefined, undefined]);
+    expect([config.nativeAdPlacementArticle, config.nativeAdPlacementVideo, config.nativeAdPlacementTest]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(reports).toEqual([]);
   });
 

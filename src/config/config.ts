@@ -73,18 +73,28 @@ const TEST_DEVICE_ID = /^[0-9a-f]{40}$/i;
  * gives none, so that the screens using it show no native ad. Preview placements
  * are taken while the ad preview is on; they are also the defaults then.
  */
-function placement(env: Env, key: string, preview: boolean, previewName: string, report: (message: string) => void): string | undefined {
+function placement(
+  env: Env,
+  key: string,
+  preview: boolean,
+  previewName: string,
+  report: (message: string) => void,
+): string | undefined {
   const value = text(env, key, '');
   if (value === '') return preview ? previewName : undefined;
   if (PLACEMENT.test(value) || (preview && PREVIEW_PLACEMENT.test(value))) return value;
-  report(`${key}: ${JSON.stringify(value)} is not a placement (two decimal numbers joined by an underscore); its native ads are off`);
+  report(
+    `${key}: ${JSON.stringify(value)} is not a placement (two decimal numbers joined by an underscore); its native ads are off`,
+  );
   return undefined;
 }
 
 function testDeviceId(env: Env, report: (message: string) => void): string {
   const value = text(env, 'VITE_AD_TEST_DEVICE_ID', '');
   if (value === '' || TEST_DEVICE_ID.test(value)) return value;
-  report(`VITE_AD_TEST_DEVICE_ID: ${JSON.stringify(value)} is not a test-device identifier (40 hexadecimal digits); none is passed`);
+  report(
+    `VITE_AD_TEST_DEVICE_ID: ${JSON.stringify(value)} is not a test-device identifier (40 hexadecimal digits); none is passed`,
+  );
   return '';
 }
 
@@ -92,16 +102,27 @@ function testDeviceId(env: Env, report: (message: string) => void): string {
  * The configuration from the build environment. Invalid ad placements and
  * test-device identifiers are reported through `report`, once each, and left out.
  */
-export function readConfig(env: Env, origin?: string, report: (message: string) => void = (message) => console.error(message)): AppConfig {
+export function readConfig(
+  env: Env,
+  origin?: string,
+  report: (message: string) => void = (message) => console.error(message),
+): AppConfig {
   const adPreview = flag(env, 'VITE_AD_PREVIEW', true);
   const videoPlayerScript = text(env, 'VITE_VIDEO_PLAYER_SCRIPT', 'https://www.youtube.com/player_api');
   return {
     apiBaseUrl: readApiBaseUrl(env, origin),
     videoShortLinkHost: text(env, 'VITE_VIDEO_SHORT_LINK_HOST', 'youtu.be'),
     videoPlayerScript,
-    videoEmbedOrigin: webOrigin(text(env, 'VITE_VIDEO_EMBED_ORIGIN', '')) ?? webOrigin(videoPlayerScript) ?? 'https://www.youtube.com',
+    videoEmbedOrigin:
+      webOrigin(text(env, 'VITE_VIDEO_EMBED_ORIGIN', '')) ?? webOrigin(videoPlayerScript) ?? 'https://www.youtube.com',
     imageHosts: origins(env, 'VITE_IMAGE_HOSTS'),
-    nativeAdPlacementArticle: placement(env, 'VITE_NATIVE_AD_PLACEMENT_ARTICLE', adPreview, 'preview-article-native', report),
+    nativeAdPlacementArticle: placement(
+      env,
+      'VITE_NATIVE_AD_PLACEMENT_ARTICLE',
+      adPreview,
+      'preview-article-native',
+      report,
+    ),
     nativeAdPlacementVideo: placement(env, 'VITE_NATIVE_AD_PLACEMENT_VIDEO', adPreview, 'preview-video-native', report),
     nativeAdPlacementTest: placement(env, 'VITE_NATIVE_AD_PLACEMENT_TEST', adPreview, 'preview-test-native', report),
     adTestDeviceId: testDeviceId(env, report),

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readConfig } from './config';
 import { contentSecurityPolicy, policyAttribute } from './content-policy';
 
-const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((entry) => [entry.split(' ')[0], entry.split(' ').slice(1).join(' ')]));
+const directives = (policy: string) =>
+  Object.fromEntries(policy.split('; ').map((entry) => [entry.split(' ')[0], entry.split(' ').slice(1).join(' ')]));
 
 describe('content security policy', () => {
   it('allows the app, the player and data: pictures when the backend is on the app origin', () => {
@@ -19,7 +20,9 @@ describe('content security policy', () => {
   });
 
   it("allows an inline script only by its hash, beside the app's own scripts", () => {
-    expect(directives(contentSecurityPolicy(readConfig({}), ['q1w2e3+/=']))['script-src']).toBe("'self' 'sha256-q1w2e3+/=' https://www.youtube.com");
+    expect(directives(contentSecurityPolicy(readConfig({}), ['q1w2e3+/=']))['script-src']).toBe(
+      "'self' 'sha256-q1w2e3+/=' https://www.youtube.com",
+    );
   });
 
   it('follows the configuration: backend, player, embed host, picture hosts, and Facebook only with an app id', () => {
@@ -37,7 +40,11 @@ describe('content security policy', () => {
       'connect-src': "'self' https://news.example",
       'frame-src': 'https://player.example',
     });
-    const withFacebook = directives(contentSecurityPolicy(readConfig({ ...env, VITE_FACEBOOK_APP_ID: '1234', VITE_VIDEO_EMBED_ORIGIN: 'https://embed.example/' })));
+    const withFacebook = directives(
+      contentSecurityPolicy(
+        readConfig({ ...env, VITE_FACEBOOK_APP_ID: '1234', VITE_VIDEO_EMBED_ORIGIN: 'https://embed.example/' }),
+      ),
+    );
     expect(withFacebook).toMatchObject({
       'script-src': "'self' https://player.example https://sdk.example",
       'connect-src': "'self' https://news.example https://graph.example",
@@ -46,7 +53,13 @@ describe('content security policy', () => {
   });
 
   it('never allows inline or evaluated script, whatever is configured', () => {
-    const policy = contentSecurityPolicy(readConfig({ VITE_VIDEO_PLAYER_SCRIPT: "'unsafe-inline'", VITE_API_BASE_URL: "https://x.example/API; script-src *", VITE_IMAGE_HOSTS: "'unsafe-eval' *" }));
+    const policy = contentSecurityPolicy(
+      readConfig({
+        VITE_VIDEO_PLAYER_SCRIPT: "'unsafe-inline'",
+        VITE_API_BASE_URL: 'https://x.example/API; script-src *',
+        VITE_IMAGE_HOSTS: "'unsafe-eval' *",
+      }),
+    );
     expect(directives(policy)['script-src']).toBe("'self'");
     expect(policy).not.toMatch(/unsafe-eval|\*|script-src \*/);
     expect(policy.split('; ')).toHaveLength(8);

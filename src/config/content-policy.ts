@@ -13,7 +13,16 @@
  */
 import { webOrigin, type AppConfig } from './config.ts';
 
-type PolicyConfig = Pick<AppConfig, 'apiBaseUrl' | 'videoPlayerScript' | 'videoEmbedOrigin' | 'imageHosts' | 'facebookAppId' | 'facebookSdkUrl' | 'facebookGraphUrl'>;
+type PolicyConfig = Pick<
+  AppConfig,
+  | 'apiBaseUrl'
+  | 'videoPlayerScript'
+  | 'videoEmbedOrigin'
+  | 'imageHosts'
+  | 'facebookAppId'
+  | 'facebookSdkUrl'
+  | 'facebookGraphUrl'
+>;
 
 /** Each source once, in the order first given; origins that are not web addresses are left out. */
 function sources(...entries: Array<string | undefined>): string {
@@ -25,7 +34,15 @@ export function contentSecurityPolicy(config: PolicyConfig, scriptHashes: readon
   const facebook = config.facebookAppId !== '';
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
-    ['script-src', sources("'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`), webOrigin(config.videoPlayerScript), facebook ? webOrigin(config.facebookSdkUrl) : undefined)],
+    [
+      'script-src',
+      sources(
+        "'self'",
+        ...scriptHashes.map((hash) => `'sha256-${hash}'`),
+        webOrigin(config.videoPlayerScript),
+        facebook ? webOrigin(config.facebookSdkUrl) : undefined,
+      ),
+    ],
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', sources("'self'", 'data:', backend, ...config.imageHosts.map(webOrigin))],
     ['connect-src', sources("'self'", backend, facebook ? webOrigin(config.facebookGraphUrl) : undefined)],

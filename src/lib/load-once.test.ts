@@ -43,7 +43,9 @@ describe('loadOnce', () => {
 
   it('a caller retrying from its failure handler starts a new load', async () => {
     let attempts = 0;
-    const loaded = loadOnce(() => (++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve('second')));
+    const loaded = loadOnce(() =>
+      ++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve('second'),
+    );
     await expect(loaded().catch(() => loaded())).resolves.toBe('second');
   });
 });

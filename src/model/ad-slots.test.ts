@@ -62,9 +62,13 @@ describe('AdSlots', () => {
   it('a routine that throws is logged; the request still settles', async () => {
     const { api, log, slots } = setup();
     const failure = new Error('plugin missing');
-    const done = slots.request('pop_up', () => undefined, () => {
-      throw failure;
-    });
+    const done = slots.request(
+      'pop_up',
+      () => undefined,
+      () => {
+        throw failure;
+      },
+    );
     await api.answer('get_adds?slot=pop_up', { ad: UNIT });
     await expect(done).resolves.toBeUndefined();
     expect(log.error).toHaveBeenCalledWith('Ad slot failed', failure);
@@ -85,14 +89,17 @@ describe('AdSlots', () => {
     ['loadad', 'Banner ad failed to load', [`bannerConfigure ${UNIT}`, 'bannerPrepare']],
     ['loadad2', 'Banner ad failed to load', [`bannerConfigure ${UNIT}`, 'bannerPrepare']],
     ['adload', 'Interstitial ad failed to load', [`interstitialConfigure ${UNIT}`, 'interstitialPrepare']],
-  ] as const)('a failed preparation in %s is only logged; nothing is shown or hidden', async (routine, message, calls) => {
-    const { admob, log, slots } = setup();
-    const failure = new Error('no fill');
-    admob.prepareError = failure;
-    await expect(slots[routine]({ ad: UNIT })).resolves.toBeUndefined();
-    expect(admob.calls).toEqual(calls);
-    expect(log.error).toHaveBeenCalledWith(message, failure);
-  });
+  ] as const)(
+    'a failed preparation in %s is only logged; nothing is shown or hidden',
+    async (routine, message, calls) => {
+      const { admob, log, slots } = setup();
+      const failure = new Error('no fill');
+      admob.prepareError = failure;
+      await expect(slots[routine]({ ad: UNIT })).resolves.toBeUndefined();
+      expect(admob.calls).toEqual(calls);
+      expect(log.error).toHaveBeenCalledWith(message, failure);
+    },
+  );
 
   it('adload prepares an interstitial that shows itself once loaded', async () => {
     const { admob, slots } = setup();

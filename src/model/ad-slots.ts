@@ -55,7 +55,8 @@ export class AdSlots {
   }
 
   /** The bottom banner: configured without showing, prepared, shown once prepared. */
-  loadad(answer: AdSlot): Promise<void> { // fixed name
+  loadad(answer: AdSlot): Promise<void> {
+    // fixed name
     this.admob.bannerConfigure({ unit: unitOf(answer), isTesting: false, autoShow: false });
     return this.admob.bannerPrepare().then(
       () => this.admob.bannerShow(),
@@ -64,13 +65,17 @@ export class AdSlots {
   }
 
   /** The video screen's interstitial: shows itself as soon as it has loaded. */
-  adload(answer: AdSlot): Promise<void> { // fixed name
+  adload(answer: AdSlot): Promise<void> {
+    // fixed name
     this.admob.interstitialConfigure({ unit: unitOf(answer), isTesting: false, autoShow: true });
-    return this.admob.interstitialPrepare().catch((error: unknown) => this.log.error('Interstitial ad failed to load', error));
+    return this.admob
+      .interstitialPrepare()
+      .catch((error: unknown) => this.log.error('Interstitial ad failed to load', error));
   }
 
   /** The video screen's bottom slot: the banner moves to the top and is hidden. */
-  loadad2(answer: AdSlot): Promise<void> { // fixed name
+  loadad2(answer: AdSlot): Promise<void> {
+    // fixed name
     this.admob.bannerConfigure({ unit: unitOf(answer), isTesting: false, autoShow: true, atTop: true });
     return this.admob.bannerPrepare().then(
       () => this.admob.bannerHide(),

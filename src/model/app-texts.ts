@@ -17,7 +17,11 @@ export const APP_TEXTS = {
 export type AppTextKey = keyof typeof APP_TEXTS;
 
 /** A dictionary key's text in the current language, or `fallback` where no dictionary has it. */
-export function translated(translate: Pick<TranslateService, 'instant'> | undefined, key: string, fallback: string): string {
+export function translated(
+  translate: Pick<TranslateService, 'instant'> | undefined,
+  key: string,
+  fallback: string,
+): string {
   if (!translate) return fallback;
   const text = translate.instant(key);
   return text === key ? fallback : text;

@@ -24,7 +24,9 @@ describe('reading an article aloud', () => {
       marked.push(reader.paragraph.value);
     }
     expect(engine.texts).toEqual(['Title', 'One.', 'Two.', 'Three.']);
-    expect(engine.spoken.every((piece) => piece.lang === 'kn-IN' && piece.voice === KANNADA_VOICE && piece.rate === 1)).toBe(true);
+    expect(
+      engine.spoken.every((piece) => piece.lang === 'kn-IN' && piece.voice === KANNADA_VOICE && piece.rate === 1),
+    ).toBe(true);
     expect(marked).toEqual([0, 1, 1, 2]);
     engine.end();
     expect([reader.state.value, reader.paragraph.value]).toEqual(['idle', -1]);
@@ -111,7 +113,11 @@ describe('reading an article aloud', () => {
       breakIt(engine);
       engine.settings = settings;
       const { reader } = await harness({ engine });
-      expect([reader.state.value, reader.available.value, reader.canAddVoice.value]).toEqual(['novoice', false, settings]);
+      expect([reader.state.value, reader.available.value, reader.canAddVoice.value]).toEqual([
+        'novoice',
+        false,
+        settings,
+      ]);
       reader.toggle();
       expect(engine.calls).toEqual([]);
       reader.addVoice();

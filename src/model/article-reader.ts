@@ -44,7 +44,9 @@ export class ArticleReader {
   /** No voice, but the system's settings can be opened to add one. */
   readonly canAddVoice = signal(false);
   /** Whether the listen control is offered: a voice, and something to read. */
-  readonly available = computed(() => this.state.value !== 'checking' && this.state.value !== 'novoice' && this.hasText.value);
+  readonly available = computed(
+    () => this.state.value !== 'checking' && this.state.value !== 'novoice' && this.hasText.value,
+  );
 
   private readonly hasText = signal(false);
   private pieces: Piece[] = [];
@@ -119,12 +121,16 @@ export class ArticleReader {
       if (this.state.value === 'speaking') this.say();
       else if (this.state.value === 'paused') this.sayAgain = true;
     }
-    this.deps.store.set(StoreKeys.listenRate, rate).catch((error: unknown) => this.deps.log?.error('the reading speed was not kept', error));
+    this.deps.store
+      .set(StoreKeys.listenRate, rate)
+      .catch((error: unknown) => this.deps.log?.error('the reading speed was not kept', error));
   }
 
   /** Opens the system's text-to-speech settings, where a voice can be added. */
   addVoice(): void {
-    this.deps.engine.openSettings().catch((error: unknown) => this.deps.log?.error('the voice settings did not open', error));
+    this.deps.engine
+      .openSettings()
+      .catch((error: unknown) => this.deps.log?.error('the voice settings did not open', error));
   }
 
   private say(): void {

@@ -19,7 +19,12 @@ function piecesOf(title: string, body: string): string[][] {
 
 describe('the text read aloud', () => {
   it.each([
-    ['an English body of paragraphs', 'Phones of the year', '<p>First one. Second one?</p><p>Third!</p>', [['Phones of the year'], ['First one.', 'Second one?'], ['Third!']]],
+    [
+      'an English body of paragraphs',
+      'Phones of the year',
+      '<p>First one. Second one?</p><p>Third!</p>',
+      [['Phones of the year'], ['First one.', 'Second one?'], ['Third!']],
+    ],
     [
       'a Kannada body, its sentences ending in "." "?" "!" and "।"',
       'ವರ್ಷದ ಫೋನ್‌ಗಳು',

@@ -31,14 +31,53 @@ const TEXT = 3;
 
 /** Elements whose text is not read: captions, tables, frames, media and anything that is not prose. */
 const SKIPPED = new Set([
-  'FIGCAPTION', 'TABLE', 'CAPTION', 'IFRAME', 'FRAME', 'OBJECT', 'EMBED', 'VIDEO', 'AUDIO', 'PICTURE', 'CANVAS',
-  'SVG', 'MATH', 'SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE',
+  'FIGCAPTION',
+  'TABLE',
+  'CAPTION',
+  'IFRAME',
+  'FRAME',
+  'OBJECT',
+  'EMBED',
+  'VIDEO',
+  'AUDIO',
+  'PICTURE',
+  'CANVAS',
+  'SVG',
+  'MATH',
+  'SCRIPT',
+  'STYLE',
+  'NOSCRIPT',
+  'TEMPLATE',
 ]);
 
 /** Elements that start a paragraph of their own. */
 const BLOCKS = new Set([
-  'P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'LI', 'DT', 'DD', 'BLOCKQUOTE', 'PRE', 'DIV', 'SECTION', 'ARTICLE',
-  'HEADER', 'FOOTER', 'ASIDE', 'MAIN', 'NAV', 'FIGURE', 'UL', 'OL', 'DL', 'ADDRESS', 'HR',
+  'P',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'H5',
+  'H6',
+  'LI',
+  'DT',
+  'DD',
+  'BLOCKQUOTE',
+  'PRE',
+  'DIV',
+  'SECTION',
+  'ARTICLE',
+  'HEADER',
+  'FOOTER',
+  'ASIDE',
+  'MAIN',
+  'NAV',
+  'FIGURE',
+  'UL',
+  'OL',
+  'DL',
+  'ADDRESS',
+  'HR',
 ]);
 
 /** The paragraphs of `roots`, in order; each root is a paragraph of its own where it holds loose text. */
@@ -95,7 +134,9 @@ const CLAUSE_END = /(?<=[,;:–—])\s+/u;
 export function splitPieces(text: string): string[] {
   const folded = text.replace(/\s+/g, ' ').trim();
   if (!folded) return [];
-  return folded.split(SENTENCE_END).flatMap((sentence) => pack(sentence.split(CLAUSE_END), (clause) => pack(clause.split(' '), hardCut, ' '), ' '));
+  return folded
+    .split(SENTENCE_END)
+    .flatMap((sentence) => pack(sentence.split(CLAUSE_END), (clause) => pack(clause.split(' '), hardCut, ' '), ' '));
 }
 
 /**

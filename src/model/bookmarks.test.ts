@@ -46,7 +46,11 @@ describe('FavoriteProvider', () => {
   });
 
   it.each([
-    ['objects, numbers, nested lists and null among the keys', [{ id: '5' }, 5, ['5'], null, '12v', { toString: 1 }, '5'], ['12v', '5']],
+    [
+      'objects, numbers, nested lists and null among the keys',
+      [{ id: '5' }, 5, ['5'], null, '12v', { toString: 1 }, '5'],
+      ['12v', '5'],
+    ],
     ['nothing but junk', [{}, 1, [[]], null], []],
   ])('skips what is not a text key: %s', async (_, stored, texts) => {
     const { store, favorites } = setup(stored as string[]);
@@ -254,7 +258,7 @@ describe('BookmarkStore', () => {
 
   it('taps in any order, with writes let through at any moment, leave the flags as the stored list', async () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     const { store, videos, articles, toggle } = bookmarks(true);
     store.holdWrites = true;
     const keys = ['1', '2', '1v', '3v'];
@@ -303,7 +307,12 @@ describe('BookmarkStore', () => {
     const tap = toggle.tap('3');
     await Promise.all([...reads, tap]);
     expect(store.reads).toEqual([StoreKeys.favorites, StoreKeys.favorites]);
-    expect([toggle.isOn('10'), toggle.isOn('20v'), toggle.isOn('12'), toggle.isOn('3')]).toEqual([true, false, false, true]);
+    expect([toggle.isOn('10'), toggle.isOn('20v'), toggle.isOn('12'), toggle.isOn('3')]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
     expect(toggle.isOn('21v')).toBe(false);
 
     // Later records of the screen answer from the same list, written tap included.

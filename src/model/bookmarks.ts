@@ -25,12 +25,14 @@ export class FavoriteProvider {
   }
 
   /** The stored list, or undefined when it was never written. */
-  getAllFavoriteFilms(): Promise<string[] | undefined> { // fixed name
+  getAllFavoriteFilms(): Promise<string[] | undefined> {
+    // fixed name
     return this.serial(() => this.read());
   }
 
   /** Whether the list holds the key; undefined when there is no list. */
-  isFavorite(key: string): Promise<boolean | undefined> { // fixed name
+  isFavorite(key: string): Promise<boolean | undefined> {
+    // fixed name
     return this.serial(async () => {
       const list = await this.read();
       return list === undefined ? undefined : list.includes(key);
@@ -38,7 +40,8 @@ export class FavoriteProvider {
   }
 
   /** Appends the key (even when the list already holds it); resolves with the list as written. */
-  favoriteFilm(key: string): Promise<string[]> { // fixed name
+  favoriteFilm(key: string): Promise<string[]> {
+    // fixed name
     return this.serial(async () => {
       const list = await this.read();
       const next = list ? [...list, key] : [key];
@@ -52,7 +55,8 @@ export class FavoriteProvider {
    * Removes the first entry equal to the key and resolves with the list as
    * written; nothing is written, and nothing is resolved, when there is no list.
    */
-  unfavoriteFilm(key: string): Promise<string[] | undefined> { // fixed name
+  unfavoriteFilm(key: string): Promise<string[] | undefined> {
+    // fixed name
     return this.serial(async () => {
       const list = await this.read();
       if (list === undefined) return undefined;
@@ -156,11 +160,13 @@ export class BookmarkStore {
     return this.isOn(key) ? this.unfavoriteFilm(key) : this.favoriteFilm(key);
   }
 
-  favoriteFilm(key: string): Promise<void> { // fixed name
+  favoriteFilm(key: string): Promise<void> {
+    // fixed name
     return this.change(key, true);
   }
 
-  unfavoriteFilm(key: string): Promise<void> { // fixed name
+  unfavoriteFilm(key: string): Promise<void> {
+    // fixed name
     return this.change(key, false);
   }
 

@@ -22,7 +22,9 @@ export class BusyOverlay {
     this.running++;
     if (!this.shown) {
       const ended = new Promise<void>((resolve) => (this.end = resolve));
-      this.shown = this.kit.loading(this.message, undefined, { ...this.options, endsWith: ended }).catch(() => undefined);
+      this.shown = this.kit
+        .loading(this.message, undefined, { ...this.options, endsWith: ended })
+        .catch(() => undefined);
     }
     return work.finally(() => {
       if (--this.running > 0) return;

@@ -26,7 +26,8 @@ export class CollapsingHeader {
   }
 
   /** The header's style classes. */
-  get classes(): { 'hide-header': boolean; 'show-header': boolean } { // fixed name
+  get classes(): { 'hide-header': boolean; 'show-header': boolean } {
+    // fixed name
     return { 'hide-header': this.showheader.value, 'show-header': this.hideheader.value };
   }
 }

@@ -18,7 +18,12 @@ describe('mediumDate', () => {
   });
 
   it('writes ISO dates as the platform writes a US English medium date', () => {
-    const platform = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+    const platform = new Intl.DateTimeFormat('en-US', {
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
     for (const year of [999, 2024, 2026]) {
       for (let month = 1; month <= 12; month++) {
         for (const day of [1, 9, 28]) {

@@ -22,7 +22,8 @@ export function mediumDate(value: string | null | undefined): string {
     const [year, month, day] = [Number(written[1]), Number(written[2]), Number(written[3])];
     const time = Date.UTC(year, month - 1, day);
     const date = new Date(time);
-    const real = year > 0 && date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+    const real =
+      year > 0 && date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
     return real ? `${MONTHS[month - 1]} ${day}, ${year}` : text;
   }
   const time = Date.parse(text);
@@ -31,5 +32,8 @@ export function mediumDate(value: string | null | undefined): string {
 
 /** Each word with an upper-case first letter, as article headings show titles. */
 export function capitalizeWords(value: string | null | undefined): string {
-  return String(value ?? '').replace(/(^|\s)(\S)/gu, (_, space: string, letter: string) => space + letter.toUpperCase());
+  return String(value ?? '').replace(
+    /(^|\s)(\S)/gu,
+    (_, space: string, letter: string) => space + letter.toUpperCase(),
+  );
 }

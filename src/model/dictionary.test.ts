@@ -20,7 +20,10 @@ describe('fetchDictionary', () => {
     ['a list is no dictionary', () => Response.json(['Home']), {}],
     ['null is no dictionary', () => Response.json(null), {}],
   ] as const)('%s', async (_, response, outcome) => {
-    vi.stubGlobal('fetch', vi.fn(async () => response()));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => response()),
+    );
     const loaded = fetchDictionary('https://app.example/')('en');
     if (outcome === 'rejects') await expect(loaded).rejects.toThrow('404');
     else await expect(loaded).resolves.toEqual(outcome);

@@ -40,10 +40,42 @@ describe('PagedFeed', () => {
   // Cards after the list arrives and after each of three scrolls to the end.
   it.each([
     [0, [[], [], [], []]],
-    [2, [['2', '1'], ['2', '1'], ['2', '1'], ['2', '1']]],
-    [3, [['3', '2', '1'], ['3', '2', '1'], ['3', '2', '1'], ['3', '2', '1']]],
-    [6, [['6', '5', '4'], ['6', '5', '4', '3', '2', '1'], ['6', '5', '4', '3', '2', '1'], ['6', '5', '4', '3', '2', '1']]],
-    [7, [['7', '6', '5'], ['7', '6', '5', '4', '3', '2'], ['7', '6', '5', '4', '3', '2', '1'], ['7', '6', '5', '4', '3', '2', '1']]],
+    [
+      2,
+      [
+        ['2', '1'],
+        ['2', '1'],
+        ['2', '1'],
+        ['2', '1'],
+      ],
+    ],
+    [
+      3,
+      [
+        ['3', '2', '1'],
+        ['3', '2', '1'],
+        ['3', '2', '1'],
+        ['3', '2', '1'],
+      ],
+    ],
+    [
+      6,
+      [
+        ['6', '5', '4'],
+        ['6', '5', '4', '3', '2', '1'],
+        ['6', '5', '4', '3', '2', '1'],
+        ['6', '5', '4', '3', '2', '1'],
+      ],
+    ],
+    [
+      7,
+      [
+        ['7', '6', '5'],
+        ['7', '6', '5', '4', '3', '2'],
+        ['7', '6', '5', '4', '3', '2', '1'],
+        ['7', '6', '5', '4', '3', '2', '1'],
+      ],
+    ],
   ])('%i identifiers: newest first, three per batch, nothing sent once the list is done', async (n, stages) => {
     const { api, feed } = pagedFeed();
     await api.answer('ids', idList(n));
@@ -84,7 +116,10 @@ describe('PagedFeed', () => {
     expect(api.pending()).toEqual(['record?id=7', 'record?id=1']);
   });
 
-  it.each([['a failed request', undefined], ['an answer that is not a list', { id: '1' }]])('stays empty after %s', async (_case, answer) => {
+  it.each([
+    ['a failed request', undefined],
+    ['an answer that is not a list', { id: '1' }],
+  ])('stays empty after %s', async (_case, answer) => {
     const { api, feed } = pagedFeed();
     if (answer === undefined) await api.fail('ids');
     else await api.answer('ids', answer);

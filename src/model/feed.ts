@@ -138,20 +138,22 @@ export class PagedFeed<R> extends RecordFeed<R> {
    * request or an answer that is not a list leaves the feed empty.
    */
   start(idList: Promise<unknown>, listed: (id: string) => void = () => undefined): Promise<void> {
-    return idList.then(
-      (answer) => {
-        this.reached(true);
-        const places = idPlaces(answer);
-        if (!places) return;
-        for (const id of places) {
-          this.ids.push(id);
-          if (id !== undefined) listed(id);
-        }
-        this.listed.value = true;
-        this.loadposts();
-      },
-      () => this.reached(false),
-    ).finally(() => (this.listSettled.value = true));
+    return idList
+      .then(
+        (answer) => {
+          this.reached(true);
+          const places = idPlaces(answer);
+          if (!places) return;
+          for (const id of places) {
+            this.ids.push(id);
+            if (id !== undefined) listed(id);
+          }
+          this.listed.value = true;
+          this.loadposts();
+        },
+        () => this.reached(false),
+      )
+      .finally(() => (this.listSettled.value = true));
   }
 
   /**
@@ -161,14 +163,17 @@ export class PagedFeed<R> extends RecordFeed<R> {
    */
   get reservedPlaces(): number {
     if (!this.listSettled.value) return this.batchSize;
-    return this.batchEnd <= this.batchSize ? Math.min(this.inFlight.value, this.batchSize - this.cards.value.length) : 0;
+    return this.batchEnd <= this.batchSize
+      ? Math.min(this.inFlight.value, this.batchSize - this.cards.value.length)
+      : 0;
   }
 
   /**
    * Starts the next batch. The last, partial batch runs once: once the batch
    * end has passed the end of the list, nothing more is sent.
    */
-  loadposts(): void { // fixed name
+  loadposts(): void {
+    // fixed name
     if (this.batchEnd > this.ids.length) return;
     this.batchEnd = this.count + this.batchSize;
     while (this.count < this.batchEnd) {
@@ -182,7 +187,8 @@ export class PagedFeed<R> extends RecordFeed<R> {
    * batch starts and the infinite scroll is told at once that it is complete;
    * the cards follow as their answers arrive.
    */
-  async doInfinite(complete: () => void): Promise<void> { // fixed name
+  async doInfinite(complete: () => void): Promise<void> {
+    // fixed name
     await delay(this.options.moreDelayMs);
     this.loadposts();
     complete();

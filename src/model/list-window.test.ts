@@ -16,9 +16,25 @@ describe('ListWindow', () => {
     // Each block is 220 px tall (two cards of 100 + 10). The screen is 300 px; one screen either side comes in.
     { name: 'the top of a long list', top: 0, length: 40, from: 0, to: 6, before: 0, after: 34 * 110 },
     { name: 'a short list is drawn whole', top: 0, length: 5, from: 0, to: 5, before: 0, after: 0 },
-    { name: 'the middle: a screen above and below', top: 2200, length: 40, from: 16, to: 26, before: 16 * 110, after: 14 * 110 },
+    {
+      name: 'the middle: a screen above and below',
+      top: 2200,
+      length: 40,
+      from: 16,
+      to: 26,
+      before: 16 * 110,
+      after: 14 * 110,
+    },
     { name: 'the end of the list', top: 4100, length: 40, from: 34, to: 40, before: 34 * 110, after: 0 },
-    { name: 'a screen past the known end: the last block', top: 9000, length: 40, from: 38, to: 40, before: 38 * 110, after: 0 },
+    {
+      name: 'a screen past the known end: the last block',
+      top: 9000,
+      length: 40,
+      from: 38,
+      to: 40,
+      before: 38 * 110,
+      after: 0,
+    },
     { name: 'an empty list', top: 0, length: 0, from: 0, to: 0, before: 0, after: 0 },
   ])('$name', ({ top, length, from, to, before, after }) => {
     const win = windowOver(length);

@@ -35,19 +35,23 @@ export class MainScreen implements TopBarHandlers {
     this.log = deps.log ?? console;
   }
 
-  HomePageTapped(): void { // fixed name
+  HomePageTapped(): void {
+    // fixed name
     this.switchTo('HomePage');
   }
 
-  VideosPageTapped(): void { // fixed name
+  VideosPageTapped(): void {
+    // fixed name
     this.switchTo('VideosPage');
   }
 
-  BestBuyPageTapped(): void { // fixed name
+  BestBuyPageTapped(): void {
+    // fixed name
     this.switchTo('BestbuyPage');
   }
 
-  searchbar(): void { // fixed name
+  searchbar(): void {
+    // fixed name
     if (this.searchPath !== undefined) logFailure(openSearch(this.kit, this.searchPath), this.log);
   }
 
@@ -73,17 +77,20 @@ export abstract class PagedMainScreen<R> extends MainScreen {
   abstract readonly feed: PagedFeed<R>;
 
   /** Identifiers in display order (newest first). */
-  get testarray(): readonly (string | undefined)[] { // fixed name
+  get testarray(): readonly (string | undefined)[] {
+    // fixed name
     return this.feed.ids;
   }
 
   /** Starts the next batch of three; the last, partial batch runs once. */
-  loadposts(): void { // fixed name
+  loadposts(): void {
+    // fixed name
     this.feed.loadposts();
   }
 
   /** The reader reached the end of the list. */
-  doInfinite(complete: () => void): Promise<void> { // fixed name
+  doInfinite(complete: () => void): Promise<void> {
+    // fixed name
     return this.feed.doInfinite(complete);
   }
 }

@@ -34,19 +34,23 @@ export class MixedCardsScreen {
     this.isvidFavorite = deps.bookmarks.view('videos');
   }
 
-  ContentPageTapped(post: Post): void { // fixed name
+  ContentPageTapped(post: Post): void {
+    // fixed name
     logFailure(openBehindOverlay(this.cardKit, 'ContentPage', post, this.overlayMs.article), this.log);
   }
 
-  VideoContentPageTapped(video: Video): void { // fixed name
+  VideoContentPageTapped(video: Video): void {
+    // fixed name
     logFailure(openBehindOverlay(this.cardKit, 'VideocontentPage', video, this.overlayMs.video), this.log);
   }
 
-  favoriteFilm(key: string): Promise<void> { // fixed name
+  favoriteFilm(key: string): Promise<void> {
+    // fixed name
     return this.bookmarks.favoriteFilm(key);
   }
 
-  unfavoriteFilm(key: string): Promise<void> { // fixed name
+  unfavoriteFilm(key: string): Promise<void> {
+    // fixed name
     return this.bookmarks.unfavoriteFilm(key);
   }
 }

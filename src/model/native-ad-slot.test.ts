@@ -8,7 +8,12 @@ const CARD: CardPlacement = { left: 16, top: 90, width: 320, height: 120, header
 function slot(options: { network?: FakeNativeAds; placement?: string; card?: CardPlacement } = {}) {
   const network = options.network ?? new FakeNativeAds();
   const onRefused = vi.fn();
-  const ad = new NativeAdSlot({ network, placement: 'placement' in options ? options.placement : 'article', ready: async () => undefined, onRefused });
+  const ad = new NativeAdSlot({
+    network,
+    placement: 'placement' in options ? options.placement : 'article',
+    ready: async () => undefined,
+    onRefused,
+  });
   ad.measure = () => options.card ?? CARD;
   return { network, ad, onRefused };
 }
@@ -17,7 +22,11 @@ describe('native ad fields', () => {
   it.each([
     ['percent-encoded URLs decoded', 'https%3A%2F%2Fads.example%2Fi.png%3Fa%3D1', 'https://ads.example/i.png?a=1'],
     ['a plain URL as it is', 'https://ads.example/i.png', 'https://ads.example/i.png'],
-    ['a malformed encoding kept as it came', 'https%3A%2F%2Fads.example%2F%E0%A4%A', 'https%3A%2F%2Fads.example%2F%E0%A4%A'],
+    [
+      'a malformed encoding kept as it came',
+      'https%3A%2F%2Fads.example%2F%E0%A4%A',
+      'https%3A%2F%2Fads.example%2F%E0%A4%A',
+    ],
     ['a lone percent sign kept', '100%', '100%'],
   ])('%s', (_, url, expected) => {
     const fields = adFields(parseNativeAdAssets({ icon: { url }, coverImage: { url } }));

@@ -38,7 +38,9 @@ export function adFields(assets: NativeAdAssets): NativeAdFields {
 /** A network error as JSON text; an `Error` keeps its name, message and code, which plain JSON drops. */
 export function errorJson(error: unknown): string {
   const value =
-    error instanceof Error ? { name: error.name, message: error.message, ...(error as unknown as Record<string, unknown>) } : (error ?? null);
+    error instanceof Error
+      ? { name: error.name, message: error.message, ...(error as unknown as Record<string, unknown>) }
+      : (error ?? null);
   try {
     // A function or a symbol has no JSON.
     return JSON.stringify(value) ?? Object.prototype.toString.call(value);
@@ -167,7 +169,8 @@ export class NativeAdSlot implements NativeAdFields {
   }
 
   /** Registers the card's rectangle on screen for the content's scroll offsets, while the card is shown. */
-  updateXY(scrollLeft: number, scrollTop: number): void { // fixed name
+  updateXY(scrollLeft: number, scrollTop: number): void {
+    // fixed name
     this.scroll = { left: scrollLeft, top: scrollTop };
     const placement = this.placement();
     if (!placement || !this.active || !this.shown) return;
@@ -234,14 +237,18 @@ export interface StartupNativeAdsOptions {
  */
 export function startupNativeAds({ network, placement, kit, log = console }: StartupNativeAdsOptions) {
   return {
-    initApp(): void { // fixed name
+    initApp(): void {
+      // fixed name
       if (!network.available()) {
         void kit.alert(notReadyText(network));
         return;
       }
-      network.setOptions({ isTesting: false }).catch((error: unknown) => log.error('Native ad options were not set', error));
+      network
+        .setOptions({ isTesting: false })
+        .catch((error: unknown) => log.error('Native ad options were not set', error));
     },
-    loadFbad(onAdLoaded: (event: unknown) => void): void { // fixed name
+    loadFbad(onAdLoaded: (event: unknown) => void): void {
+      // fixed name
       if (!placement || !network.available()) return;
       network.createNativeAd(placement).then(
         () => void network.onAdLoaded(onAdLoaded),

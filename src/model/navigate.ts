@@ -14,7 +14,13 @@ export const TOP_BAR_OVERLAY_MS = 500;
  * as soon as the overlay is on screen, and the overlay closes itself after
  * `durationMs`, over the new screen.
  */
-export async function openBehindOverlay(kit: ScreenKit, name: ScreenName, record: unknown, durationMs: number, overlay?: LoadingOptions): Promise<void> {
+export async function openBehindOverlay(
+  kit: ScreenKit,
+  name: ScreenName,
+  record: unknown,
+  durationMs: number,
+  overlay?: LoadingOptions,
+): Promise<void> {
   await kit.loading(PLEASE_WAIT, durationMs, overlay);
   await kit.push(name, { data: record });
 }

@@ -16,11 +16,21 @@ function openLogged(opened: Promise<void>, log?: Pick<Console, 'error'>): Promis
 }
 
 /** A tapped article card: the article screen behind "Please wait...". */
-export function openArticle(kit: ScreenKit, post: Post, log?: Pick<Console, 'error'>, overlay?: LoadingOptions): Promise<void> {
+export function openArticle(
+  kit: ScreenKit,
+  post: Post,
+  log?: Pick<Console, 'error'>,
+  overlay?: LoadingOptions,
+): Promise<void> {
   return openLogged(openBehindOverlay(kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS, overlay), log);
 }
 
 /** A tapped video card, from any screen: the video screen behind "Please wait...". */
-export function openVideo(kit: ScreenKit, video: Video, log?: Pick<Console, 'error'>, overlay?: LoadingOptions): Promise<void> {
+export function openVideo(
+  kit: ScreenKit,
+  video: Video,
+  log?: Pick<Console, 'error'>,
+  overlay?: LoadingOptions,
+): Promise<void> {
   return openLogged(openBehindOverlay(kit, 'VideocontentPage', video, OPEN_VIDEO_OVERLAY_MS, overlay), log);
 }

@@ -108,7 +108,8 @@ export class PageTextScreen {
     void this.view.load(path, (answer) => [parsePageText(answer) ?? EMPTY_TEXT]);
   }
 
-  get catlist(): InfoText { // fixed name
+  get catlist(): InfoText {
+    // fixed name
     return this.view.first ?? EMPTY_TEXT;
   }
 }

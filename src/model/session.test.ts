@@ -53,7 +53,11 @@ describe('AccountForm', () => {
 
   it.each<[string, unknown, { signedIn: boolean; toast?: string }]>([
     ['"success" with an id', { status: 'success', id: 42, message: 'Welcome' }, { signedIn: true }],
-    ['a refusal with a message', { status: 'error', message: 'The password is not correct.' }, { signedIn: false, toast: 'The password is not correct.' }],
+    [
+      'a refusal with a message',
+      { status: 'error', message: 'The password is not correct.' },
+      { signedIn: false, toast: 'The password is not correct.' },
+    ],
     ['a refusal without a message', { status: 'error' }, { signedIn: false }],
     ['"success" without an id', { status: 'success', message: 'ok' }, { signedIn: false }],
     ['a status in other letters', { status: 'Success', id: '1', message: 'Hmm' }, { signedIn: false, toast: 'Hmm' }],
@@ -68,7 +72,11 @@ describe('AccountForm', () => {
     expect(published.length > 0).toBe(expected.signedIn);
     expect(store.data.has(StoreKeys.userId)).toBe(expected.signedIn);
     expect(kit.navigation).toEqual(expected.signedIn ? ['setRoot HomePage'] : []);
-    expect(kit.of('toast')).toEqual(expected.toast ? [{ kind: 'toast', message: expected.toast, durationMs: REFUSAL_TOAST_MS, position: 'bottom' }] : []);
+    expect(kit.of('toast')).toEqual(
+      expected.toast
+        ? [{ kind: 'toast', message: expected.toast, durationMs: REFUSAL_TOAST_MS, position: 'bottom' }]
+        : [],
+    );
     expect(form.account.value).toEqual({ email: 'asha@example.com', password: 'pa ss' });
   });
 
@@ -89,7 +97,14 @@ describe('AccountForm', () => {
   it('stores the user id alone: never the password, nor a token the answer carries', async () => {
     const { api, store, form } = setup();
     void form.submit();
-    await api.answer('login', { status: 'success', id: 'u-3', token: 'session-token-1', access_token: 'access-1', password: 'pa ss', email: 'asha@example.com' });
+    await api.answer('login', {
+      status: 'success',
+      id: 'u-3',
+      token: 'session-token-1',
+      access_token: 'access-1',
+      password: 'pa ss',
+      email: 'asha@example.com',
+    });
     await flush();
     expect(store.writes).toEqual([[StoreKeys.userId, 'u-3']]);
   });

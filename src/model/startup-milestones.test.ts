@@ -34,7 +34,9 @@ describe('the first screen', () => {
   ])('opened by the reader before the cards came is shown once it has %s', async (_, settle) => {
     const first = fresh();
     const open = { resolve: () => undefined as void, reject: () => undefined as void };
-    first.milestones.firstScreenOpening(new Promise<void>((resolve, reject) => Object.assign(open, { resolve, reject })));
+    first.milestones.firstScreenOpening(
+      new Promise<void>((resolve, reject) => Object.assign(open, { resolve, reject })),
+    );
     first.milestones.markFirstScreenShown();
     await vi.advanceTimersByTimeAsync(1000);
     expect(first.shown()).toBe(false);

@@ -55,6 +55,9 @@ export class StartupMilestones {
    * do not share the network with what can come later.
    */
   firstScreenOpening(opened: Promise<unknown>): void {
-    this.opening = Promise.race([opened, new Promise<void>((resolve) => this.timers.setTimeout(resolve, FIRST_SCREEN_FALLBACK_MS))]);
+    this.opening = Promise.race([
+      opened,
+      new Promise<void>((resolve) => this.timers.setTimeout(resolve, FIRST_SCREEN_FALLBACK_MS)),
+    ]);
   }
 }

@@ -32,7 +32,10 @@ export interface ItemStore {
  * could not be reached.
  */
 function undecodable(error: unknown): boolean {
-  return error instanceof SyntaxError || (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'InvalidCharacterError');
+  return (
+    error instanceof SyntaxError ||
+    (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'InvalidCharacterError')
+  );
 }
 
 /**
@@ -73,7 +76,9 @@ export function createBrowserStore(after: Promise<void> = Promise.resolve()): Ke
       .then(() => import('localforage'))
       .then(({ default: localforage }) => {
         const instance = localforage.createInstance({ name: STORE_NAME });
-        return instance.setDriver([localforage.INDEXEDDB, localforage.WEBSQL, localforage.LOCALSTORAGE]).then(() => instance);
+        return instance
+          .setDriver([localforage.INDEXEDDB, localforage.WEBSQL, localforage.LOCALSTORAGE])
+          .then(() => instance);
       }),
   );
 }

@@ -6,7 +6,7 @@ const own = (path: string) => `https://news.example/app/${path}`;
 
 describe('readMessage', () => {
   it.each([
-    ['Workbox\'s own message', { type: 'SKIP_WAITING' }, undefined],
+    ["Workbox's own message", { type: 'SKIP_WAITING' }, undefined],
     ['a message of no type', { urls: [own('a.png')] }, undefined],
     ['a message that is no object', 'HAND_OVER_PICTURES', undefined],
     ['no message at all', null, undefined],
@@ -20,12 +20,16 @@ describe('readMessage', () => {
       { type: HAND_OVER, answers: [{ url: 'a', body: '[]' }, { url: 'b' }, { body: '[]' }, null, 'c'] },
       { type: HAND_OVER, answers: [{ url: 'a', body: '[]' }] },
     ],
-    ['answers that are no list', { type: HAND_OVER, answers: { url: 'a', body: '[]' } }, { type: HAND_OVER, answers: [] }],
+    [
+      'answers that are no list',
+      { type: HAND_OVER, answers: { url: 'a', body: '[]' } },
+      { type: HAND_OVER, answers: [] },
+    ],
   ])('reads %s', (_, data, message) => {
     expect(readMessage(data, WORKER)).toEqual(message);
   });
 
-  it('takes of the pictures handed over only those of its own origin, each once, absolute, without the backend\'s answers', () => {
+  it("takes of the pictures handed over only those of its own origin, each once, absolute, without the backend's answers", () => {
     const urls = [
       own('assets/img/small-logo.svg'),
       'assets/img/menu.png',
@@ -50,7 +54,13 @@ describe('readMessage', () => {
 
   it('takes a bounded number of pictures', () => {
     const urls = Array.from({ length: MAX_HANDED_PICTURES + 5 }, (_, index) => own(`media/thumb/post-${index}.svg`));
-    expect(readMessage({ type: HAND_OVER_PICTURES, urls }, WORKER)).toEqual({ type: HAND_OVER_PICTURES, urls: urls.slice(0, MAX_HANDED_PICTURES) });
-    expect(readMessage({ type: HAND_OVER_PICTURES, urls: own('a.png') }, WORKER)).toEqual({ type: HAND_OVER_PICTURES, urls: [] });
+    expect(readMessage({ type: HAND_OVER_PICTURES, urls }, WORKER)).toEqual({
+      type: HAND_OVER_PICTURES,
+      urls: urls.slice(0, MAX_HANDED_PICTURES),
+    });
+    expect(readMessage({ type: HAND_OVER_PICTURES, urls: own('a.png') }, WORKER)).toEqual({
+      type: HAND_OVER_PICTURES,
+      urls: [],
+    });
   });
 });

@@ -52,10 +52,12 @@ export interface HandOverPicturesMessage {
 
 export type PageMessage = KeepRecordsMessage | HandOverMessage | HandOverPicturesMessage;
 
-const texts = (list: unknown): string[] => (Array.isArray(list) ? list.filter((url): url is string => typeof url === 'string') : []);
+const texts = (list: unknown): string[] =>
+  Array.isArray(list) ? list.filter((url): url is string => typeof url === 'string') : [];
 
 const isAnswer = (answer: unknown): answer is PassedAnswer =>
-  typeof (answer as Partial<PassedAnswer> | null)?.url === 'string' && typeof (answer as PassedAnswer).body === 'string';
+  typeof (answer as Partial<PassedAnswer> | null)?.url === 'string' &&
+  typeof (answer as PassedAnswer).body === 'string';
 
 /** A picture the page loaded, and what it was loaded as when that is known ("image"). */
 export interface PictureCandidate {
@@ -98,7 +100,13 @@ export function readMessage(data: unknown, workerUrl: string): PageMessage | und
       return { type: HAND_OVER, answers: Array.isArray(message.answers) ? message.answers.filter(isAnswer) : [] };
     case HAND_OVER_PICTURES:
       // Sent as what the page loaded as pictures; the worker keeps only answers that are pictures.
-      return { type: HAND_OVER_PICTURES, urls: ownPictures(texts(message.urls).map((url) => ({ url, destination: 'image' })), workerUrl) };
+      return {
+        type: HAND_OVER_PICTURES,
+        urls: ownPictures(
+          texts(message.urls).map((url) => ({ url, destination: 'image' })),
+          workerUrl,
+        ),
+      };
     default:
       return undefined;
   }

@@ -1,7 +1,14 @@
 import { Workbox } from 'workbox-window';
 import type { AppTextKey } from '../model/app-texts';
 import type { FavoriteProvider } from '../model/bookmarks';
-import { HAND_OVER, HAND_OVER_PICTURES, KEEP_RECORDS, type HandOverMessage, type HandOverPicturesMessage, type KeepRecordsMessage } from './messages';
+import {
+  HAND_OVER,
+  HAND_OVER_PICTURES,
+  KEEP_RECORDS,
+  type HandOverMessage,
+  type HandOverPicturesMessage,
+  type KeepRecordsMessage,
+} from './messages';
 import type { PassedAnswers } from './passed-answers';
 import { keptPaths } from './rules';
 import { ShownPictures } from './shown-pictures';
@@ -40,7 +47,9 @@ export interface OfflineDeps {
  */
 export function startOfflineReading(deps: OfflineDeps, scriptUrl = 'sw.js'): void {
   if (!('serviceWorker' in navigator)) return;
-  const worker = new Workbox(new URL(scriptUrl, document.baseURI).href, { scope: new URL('./', document.baseURI).href });
+  const worker = new Workbox(new URL(scriptUrl, document.baseURI).href, {
+    scope: new URL('./', document.baseURI).href,
+  });
   worker.addEventListener('waiting', () => void offerUpdate(worker, deps));
   // A page that starts under a worker has had every picture pass through it.
   if (navigator.serviceWorker.controller === null) {
@@ -88,7 +97,10 @@ function handOverPictures(worker: Workbox): void {
 }
 
 /** The reload toast: tapping it lets the waiting worker take over, then reloads into the new version. */
-async function offerUpdate(worker: Workbox, { kit, text, closeName }: Pick<OfflineDeps, 'kit' | 'text' | 'closeName'>): Promise<void> {
+async function offerUpdate(
+  worker: Workbox,
+  { kit, text, closeName }: Pick<OfflineDeps, 'kit' | 'text' | 'closeName'>,
+): Promise<void> {
   await kit.offer(text('UPDATE_READY'), {
     action: text('UPDATE_RELOAD'),
     onAction: () => {

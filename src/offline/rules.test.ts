@@ -50,7 +50,9 @@ describe('cacheKeyOf', () => {
     expect(cacheKeyOf(at(endpoints.post('12', 'language=kn')))).toBe(kn);
     expect(cacheKeyOf(at('get_posts?width=1&language=kn&post=12'))).toBe(kn);
     expect(cacheKeyOf(at(endpoints.postSized('12', '', screen)))).toBe(`${API}get_posts?post=12`);
-    expect(cacheKeyOf(at(endpoints.videoSized('201', 'language=kn', screen)))).toBe(`${API}get_videos?video=201&language=kn`);
+    expect(cacheKeyOf(at(endpoints.videoSized('201', 'language=kn', screen)))).toBe(
+      `${API}get_videos?video=201&language=kn`,
+    );
   });
 
   it('keeps an encoded identifier one value, and leaves other URLs as they are', () => {
@@ -64,10 +66,13 @@ describe('keptPaths', () => {
     ['language=kn', ['get_posts?post=12&language=kn', 'get_videos?video=201&language=kn']],
     // English: the exact request the bookmarks screen sends, its trailing "&" included.
     ['', ['get_posts?post=12&', 'get_videos?video=201&']],
-  ])('keeps each bookmarked article and video as the bookmarks screen asks for it, in the role %j, once, and skips empty keys', (role, paths) => {
-    expect(keptPaths(['12', '201v', '', '12'], role)).toEqual(paths);
-    expect(paths).toEqual([endpoints.post('12', role), endpoints.video('201', role)]);
-  });
+  ])(
+    'keeps each bookmarked article and video as the bookmarks screen asks for it, in the role %j, once, and skips empty keys',
+    (role, paths) => {
+      expect(keptPaths(['12', '201v', '', '12'], role)).toEqual(paths);
+      expect(paths).toEqual([endpoints.post('12', role), endpoints.video('201', role)]);
+    },
+  );
 });
 
 describe('keptFormOf', () => {
@@ -84,7 +89,7 @@ describe('keptFormOf', () => {
   });
 });
 
-describe('requestKind of the app\'s own files', () => {
+describe("requestKind of the app's own files", () => {
   it('leaves fonts to a cache of their own, filled when first used', () => {
     expect(requestKind(new URL('https://news.example/assets/noto-sans-kannada-400.woff2'), 'GET', 'font')).toBe('font');
     expect(requestKind(new URL('https://news.example/assets/x.woff2'), 'GET')).toBe('font');

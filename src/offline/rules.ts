@@ -64,7 +64,13 @@ function recordParam(endpoint: string, url: URL): string | undefined {
   return undefined;
 }
 
-const LIST_ENDPOINTS = new Set(['get_posts', 'get_videos', 'get_videos/latest', 'get_categories/have_posts', 'get_best_buy']);
+const LIST_ENDPOINTS = new Set([
+  'get_posts',
+  'get_videos',
+  'get_videos/latest',
+  'get_categories/have_posts',
+  'get_best_buy',
+]);
 const PICTURE_PATH = /\.(png|jpe?g|gif|webp|avif|svg)$/i;
 const FONT_PATH = /\.(woff2?|ttf|otf)$/i;
 

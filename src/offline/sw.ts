@@ -9,7 +9,14 @@ import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategi
 import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { CACHE_PREFIX, CACHES, LIMITS, cacheKeyOf, keptFormOf, requestKind, type RequestKind } from './rules';
-import { HAND_OVER, HAND_OVER_PICTURES, KEEP_RECORDS, readMessage, type PageMessage, type PassedAnswer } from './messages';
+import {
+  HAND_OVER,
+  HAND_OVER_PICTURES,
+  KEEP_RECORDS,
+  readMessage,
+  type PageMessage,
+  type PassedAnswer,
+} from './messages';
 import { serial } from '../lib/serial';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
@@ -67,7 +74,10 @@ const strategies: Record<RequestKind, StaleWhileRevalidate | NetworkFirst | Cach
   picture: new CacheFirst({
     cacheName: CACHES.pictures,
     // Pictures of another origin come back opaque (status 0).
-    plugins: [new CacheableResponsePlugin({ statuses: [0, 200] }), new ExpirationPlugin({ ...LIMITS.pictures, purgeOnQuotaError: true })],
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      new ExpirationPlugin({ ...LIMITS.pictures, purgeOnQuotaError: true }),
+    ],
   }),
   font: new CacheFirst({
     cacheName: CACHES.fonts,
@@ -172,8 +182,14 @@ self.addEventListener('message', (event) => {
 self.addEventListener('activate', (event) => {
   const current = new Set<string>(Object.values(CACHES));
   event.waitUntil(
-    caches.keys().then((names) =>
-      Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && !current.has(name)).map((name) => caches.delete(name))),
-    ),
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(CACHE_PREFIX) && !current.has(name))
+            .map((name) => caches.delete(name)),
+        ),
+      ),
   );
 });

@@ -11,7 +11,9 @@ describe('prefetchScreens', () => {
       ContentPage: { segment: 'content', load: article },
       VideocontentPage: { segment: 'videocontent', load: video },
     };
-    await expect(prefetchScreens(['SearchbarPage', 'ContentPage', 'VideocontentPage', 'HomePage'], table)).resolves.toBeUndefined();
+    await expect(
+      prefetchScreens(['SearchbarPage', 'ContentPage', 'VideocontentPage', 'HomePage'], table),
+    ).resolves.toBeUndefined();
     expect([search, article, video].map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
   });
 });

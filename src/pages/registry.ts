@@ -47,7 +47,8 @@ export interface ScreenEntry {
 
 /** A value that is its own address id: a category, a device category, a tag. */
 export const valueAddress: ScreenAddress = {
-  idOf: (data) => (typeof data === 'string' || typeof data === 'number') && String(data) !== '' ? String(data) : undefined,
+  idOf: (data) =>
+    (typeof data === 'string' || typeof data === 'number') && String(data) !== '' ? String(data) : undefined,
   dataFor: async (id) => id,
 };
 
@@ -58,8 +59,14 @@ const recordId = (data: unknown) => identifier(fieldsOf(data)?.['id']);
  * The address of a record screen: `#/<segment>/<record id>`. Opened by address,
  * the screen gets the first record of `request`'s answer, as the feeds fetch it.
  */
-export function recordAddress<T>(request: (id: string, context: AddressContext) => string, parse: (value: unknown) => T | undefined): ScreenAddress {
-  return { idOf: recordId, dataFor: async (id, context) => firstOf(await context.api.get(request(id, context)), parse) };
+export function recordAddress<T>(
+  request: (id: string, context: AddressContext) => string,
+  parse: (value: unknown) => T | undefined,
+): ScreenAddress {
+  return {
+    idOf: recordId,
+    dataFor: async (id, context) => firstOf(await context.api.get(request(id, context)), parse),
+  };
 }
 
 /** Address ids of the two search paths: `#/searchbar/search`, `#/searchbar/video_search`. */
@@ -74,7 +81,8 @@ export const searchAddress: ScreenAddress = {
     const path = searchPathOf(data);
     return path === undefined ? undefined : SEARCH_ADDRESS_IDS[path];
   },
-  dataFor: async (id) => (Object.keys(SEARCH_ADDRESS_IDS) as SearchPath[]).find((path) => SEARCH_ADDRESS_IDS[path] === id),
+  dataFor: async (id) =>
+    (Object.keys(SEARCH_ADDRESS_IDS) as SearchPath[]).find((path) => SEARCH_ADDRESS_IDS[path] === id),
 };
 
 /** Screens that exist so far; the others are added as they are built. */
@@ -83,14 +91,16 @@ export type ScreenTable = Partial<Record<ScreenName, ScreenEntry>>;
 
 export const screens: Record<ScreenName, ScreenEntry> = {
   HomePage: { segment: 'home', root: true, load: () => import('./home/home.view') }, // fixed name
-  ContentPage: { // fixed name
+  ContentPage: {
+    // fixed name
     segment: 'content',
     load: () => import('./content/content.view'),
     address: recordAddress((id, { globals }) => endpoints.postSized(id, globals.role, globals.screen), parsePost),
   },
   FbadPage: { segment: 'fbad', load: () => import('./fbad/fbad.view') }, // fixed name
   VideosPage: { segment: 'videos', root: true, load: () => import('./videos/videos.view') }, // fixed name
-  VideocontentPage: { // fixed name
+  VideocontentPage: {
+    // fixed name
     segment: 'videocontent',
     load: () => import('./videocontent/videocontent.view'),
     address: recordAddress((id, { globals }) => endpoints.videoSized(id, globals.role, globals.screen), parseVideo),
@@ -107,7 +117,11 @@ export const screens: Record<ScreenName, ScreenEntry> = {
   BestbuyPage: { segment: 'bestbuy', root: true, load: () => import('./bestbuy/bestbuy.view') }, // fixed name
   BuypagePage: { segment: 'buypage', load: () => import('./buypage/buypage.view'), address: valueAddress }, // fixed name
   // The device article is opened with its post's ID and fetches the post itself.
-  BuypagecontentPage: { segment: 'buypagecontent', load: () => import('./buypagecontent/buypagecontent.view'), address: valueAddress }, // fixed name
+  BuypagecontentPage: {
+    segment: 'buypagecontent',
+    load: () => import('./buypagecontent/buypagecontent.view'),
+    address: valueAddress,
+  }, // fixed name
   AboutusPage: { segment: 'aboutus', load: () => import('./aboutus/aboutus.view') }, // fixed name
   ContactusPage: { segment: 'contactus', load: () => import('./contactus/contactus.view') }, // fixed name
 };

@@ -58,9 +58,12 @@ describe('lazyFront', () => {
   });
 
   it('works with a service that answers every property, `then` among them, as native plugins do', async () => {
-    const plugin = new Proxy({}, {
-      get: (_target, name) => (name === 'then' ? () => undefined : async () => `native ${String(name)}`),
-    }) as unknown as Banner;
+    const plugin = new Proxy(
+      {},
+      {
+        get: (_target, name) => (name === 'then' ? () => undefined : async () => `native ${String(name)}`),
+      },
+    ) as unknown as Banner;
     const front = lazyFront<Banner, 'prepare'>(async () => () => plugin, { calls: ['prepare'] });
     await expect(front.prepare()).resolves.toBe('native prepare');
   });

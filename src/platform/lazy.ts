@@ -22,40 +22,82 @@ export function lazyAdapters(after: () => Promise<unknown>) {
   const later = <T>(load: ServiceLoader<T>): ServiceLoader<T> => loadAfter(after, load);
   return {
     admob(preview: boolean): AdMob {
-      return lazyFront(later<AdMob>(() => import('./admob/admob.adapter').then(({ createAdMob }) => () => createAdMob(preview))), {
-        calls: ['bannerPrepare', 'bannerShow', 'bannerHide', 'interstitialPrepare'],
-        commands: ['bannerConfigure', 'interstitialConfigure', 'onBottomRoom'],
-      });
+      return lazyFront(
+        later<AdMob>(() =>
+          import('./admob/admob.adapter').then(
+            ({ createAdMob }) =>
+              () =>
+                createAdMob(preview),
+          ),
+        ),
+        {
+          calls: ['bannerPrepare', 'bannerShow', 'bannerHide', 'interstitialPrepare'],
+          commands: ['bannerConfigure', 'interstitialConfigure', 'onBottomRoom'],
+        },
+      );
     },
 
     push(): PushService {
-      return lazyFront(later<PushService>(() => import('./push/push.adapter').then(({ createPushService }) => createPushService)), {
-        calls: ['getToken'],
-        commands: ['onTokenRefresh', 'onNotification'],
-      });
+      return lazyFront(
+        later<PushService>(() => import('./push/push.adapter').then(({ createPushService }) => createPushService)),
+        {
+          calls: ['getToken'],
+          commands: ['onTokenRefresh', 'onNotification'],
+        },
+      );
     },
 
     share(copied: () => void): ShareSheet {
-      return lazyFront(later<ShareSheet>(() => import('./share/share.adapter').then(({ createShareSheet }) => () => createShareSheet(copied))), {
-        calls: ['share'],
-      });
+      return lazyFront(
+        later<ShareSheet>(() =>
+          import('./share/share.adapter').then(
+            ({ createShareSheet }) =>
+              () =>
+                createShareSheet(copied),
+          ),
+        ),
+        {
+          calls: ['share'],
+        },
+      );
     },
 
     orientation(): OrientationLock {
-      return lazyFront(later<OrientationLock>(() => import('./orientation/orientation.adapter').then(({ createOrientationLock }) => () => createOrientationLock())), {
-        calls: ['lockLandscape', 'unlock'],
-      });
+      return lazyFront(
+        later<OrientationLock>(() =>
+          import('./orientation/orientation.adapter').then(
+            ({ createOrientationLock }) =>
+              () =>
+                createOrientationLock(),
+          ),
+        ),
+        {
+          calls: ['lockLandscape', 'unlock'],
+        },
+      );
     },
 
     facebook(settings: FacebookSettings, native: boolean): Facebook {
-      return lazyFront(later<Facebook>(() => import('./facebook/facebook.adapter').then(({ createFacebook }) => () => createFacebook(settings, native))), {
-        calls: ['login', 'graph'],
-      });
+      return lazyFront(
+        later<Facebook>(() =>
+          import('./facebook/facebook.adapter').then(
+            ({ createFacebook }) =>
+              () =>
+                createFacebook(settings, native),
+          ),
+        ),
+        {
+          calls: ['login', 'graph'],
+        },
+      );
     },
 
     /** The second ad network: which one is known at once, its plugin loads later. */
     nativeAds(preview: boolean): NativeAdNetwork {
-      return createNativeAdNetwork(preview, console, { native: later(pluginLoaders.native), preview: later(pluginLoaders.preview) });
+      return createNativeAdNetwork(preview, console, {
+        native: later(pluginLoaders.native),
+        preview: later(pluginLoaders.preview),
+      });
     },
 
     /**
@@ -90,7 +132,13 @@ export function lazySpeech(): SpeechEngine {
  */
 function lazyVideoPlayer(): VideoPlayerService & { loadScript(src: string): Promise<void> } {
   let service: VideoPlayerService | undefined;
-  const loaded = loadServiceOnce(() => playerModule().then(({ createVideoPlayerService }) => () => createVideoPlayerService()));
+  const loaded = loadServiceOnce(() =>
+    playerModule().then(
+      ({ createVideoPlayerService }) =>
+        () =>
+          createVideoPlayerService(),
+    ),
+  );
   return {
     async loadScript(src) {
       await (await loaded()).service.loadScript(src);

@@ -8,7 +8,11 @@ describe('isNativePlatform', () => {
     ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, true],
     ['Safari, whose page has other message handlers', { webkit: { messageHandlers: {} } }, false],
     ['a custom native platform', { CapacitorCustomPlatform: { name: 'electron' } }, true],
-    ['a custom platform that names the web, inside the Android shell', { CapacitorCustomPlatform: { name: 'web' }, androidBridge: {} }, false],
+    [
+      'a custom platform that names the web, inside the Android shell',
+      { CapacitorCustomPlatform: { name: 'web' }, androidBridge: {} },
+      false,
+    ],
   ])('%s: %s', (_case, win, expected) => {
     expect(isNativePlatform(win)).toBe(expected);
   });
@@ -17,7 +21,11 @@ describe('isNativePlatform', () => {
 describe('hasNativePlugin', () => {
   it.each<[string, NativePluginWindow, boolean]>([
     ['a plain browser', {}, false],
-    ['a shell that brings the plugin', { Capacitor: { PluginHeaders: [{ name: 'Device' }, { name: 'AudienceNetwork' }] } }, true],
+    [
+      'a shell that brings the plugin',
+      { Capacitor: { PluginHeaders: [{ name: 'Device' }, { name: 'AudienceNetwork' }] } },
+      true,
+    ],
     ['a shell that brings other plugins only', { Capacitor: { PluginHeaders: [{ name: 'Device' }] } }, false],
     ['a page whose runtime has no headers', { Capacitor: { PluginHeaders: null } }, false],
     ['headers of the wrong shape', { Capacitor: { PluginHeaders: 'AudienceNetwork' as never } }, false],

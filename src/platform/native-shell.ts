@@ -30,5 +30,8 @@ export interface NativePluginWindow {
  */
 export function hasNativePlugin(name: string, win: NativePluginWindow = globalThis as NativePluginWindow): boolean {
   const headers = win.Capacitor?.PluginHeaders;
-  return Array.isArray(headers) && (headers as readonly unknown[]).some((header) => (header as { name?: unknown } | null)?.name === name);
+  return (
+    Array.isArray(headers) &&
+    (headers as readonly unknown[]).some((header) => (header as { name?: unknown } | null)?.name === name)
+  );
 }

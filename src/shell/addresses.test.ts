@@ -32,10 +32,13 @@ describe('screen addresses', () => {
     );
   });
 
-  it.each(['', '#', '#/', '#/nowhere', '#home', '/content/7', '#/content/%E0%A4'])('%j names no screen, or no id', (hash) => {
-    const parsed = parseAddress(hash, registry);
-    expect(parsed === undefined || parsed.id === undefined).toBe(true);
-  });
+  it.each(['', '#', '#/', '#/nowhere', '#home', '/content/7', '#/content/%E0%A4'])(
+    '%j names no screen, or no id',
+    (hash) => {
+      const parsed = parseAddress(hash, registry);
+      expect(parsed === undefined || parsed.id === undefined).toBe(true);
+    },
+  );
 
   it('finds the address of a stack element by its tag', () => {
     expect(addressOfTag('page-content', post, registry)).toBe('#/content/7');
@@ -63,7 +66,8 @@ describe('openAtStart', () => {
     const { kit, done } = start(hash);
     await done;
     expect(kit.navigation).toEqual(navigation);
-    if (hash === '#/categorey/11') expect(kit.of('push')).toEqual([{ kind: 'push', name: 'CategoreyPage', params: { data: '11' } }]);
+    if (hash === '#/categorey/11')
+      expect(kit.of('push')).toEqual([{ kind: 'push', name: 'CategoreyPage', params: { data: '11' } }]);
   });
 
   it('fetches the record of a record screen opened by id, as the feeds do', async () => {
@@ -79,7 +83,14 @@ describe('openAtStart', () => {
     const kit = new FakeScreenKit();
     const api = new FakeApi();
     let wanted = true;
-    const done = openAtStart('#/content/7', 'HomePage', { kit, api, globals: new Globals(), registry, log: silentLog(), stillWanted: () => wanted });
+    const done = openAtStart('#/content/7', 'HomePage', {
+      kit,
+      api,
+      globals: new Globals(),
+      registry,
+      log: silentLog(),
+      stillWanted: () => wanted,
+    });
     await flush();
     wanted = false;
     await api.answer('get_posts?post=7', [post]);
@@ -141,4 +152,3 @@ describe('in-app links', () => {
     expect(missing.kit.calls).toEqual([]);
   });
 });
-

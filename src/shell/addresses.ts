@@ -130,4 +130,3 @@ export function inAppLink(event: Event): string | undefined {
   const link = target?.closest?.('a[href^="#/"]');
   return link?.getAttribute('href') ?? undefined;
 }
-

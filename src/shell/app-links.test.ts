@@ -15,7 +15,10 @@ describe('addressOfLink', () => {
     expect(addressOfLink(link, SCHEME)).toBe(address);
   });
 
-  it.each(['http://techbindu.app/#/content/12', 'javascript:alert(1)', 'other.scheme://content/12', 'not a link', ''])('ignores %j', (link) => {
-    expect(addressOfLink(link, SCHEME)).toBeUndefined();
-  });
+  it.each(['http://techbindu.app/#/content/12', 'javascript:alert(1)', 'other.scheme://content/12', 'not a link', ''])(
+    'ignores %j',
+    (link) => {
+      expect(addressOfLink(link, SCHEME)).toBeUndefined();
+    },
+  );
 });

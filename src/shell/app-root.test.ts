@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, shellFakes, FakeApi, FakePush, FakeScreenKit, fakeDevice, MemoryStore, silentLog } from '../../test/kit';
+import {
+  flush,
+  shellFakes,
+  FakeApi,
+  FakePush,
+  FakeScreenKit,
+  fakeDevice,
+  MemoryStore,
+  silentLog,
+} from '../../test/kit';
 import type { NotificationData } from '../platform/push';
 import type { Category, Post, Video } from '../wire/records';
 import { StoreKeys } from '../model/store';
@@ -105,7 +114,11 @@ describe('AppRoot start-up', () => {
     await device.readyNow();
     vi.advanceTimersByTime(SHELL_NATIVE_AD_DELAY_MS);
     const [onAdLoaded] = nativeAds.loadFbad.mock.calls[0] as [(event: unknown) => void];
-    onAdLoaded({ adType: 'native', adId: 1, assets: { title: 'A phone', body: { toString: 1 }, icon: { url: 'https%3A%2F%2Fads.example%2Fi.png' } } });
+    onAdLoaded({
+      adType: 'native',
+      adId: 1,
+      assets: { title: 'A phone', body: { toString: 1 }, icon: { url: 'https%3A%2F%2Fads.example%2Fi.png' } },
+    });
     await vi.advanceTimersByTimeAsync(0);
     const kept = { title: 'A phone', icon: { url: 'https%3A%2F%2Fads.example%2Fi.png' } };
     expect(root.fbaddata.value).toEqual(kept);
@@ -201,7 +214,11 @@ describe('AppRoot notifications', () => {
     ['tap as text', { tap: 'true', post_id: '5' }, []],
     ['an article', { tap: true, post_id: '5' }, ['get_posts?post=5&language=kn&width=360&height=640']],
     ['a video', { tap: true, video_id: '7' }, ['get_videos?video=7&language=kn']],
-    ['both: the article only', { tap: true, post_id: '5', video_id: '7' }, ['get_posts?post=5&language=kn&width=360&height=640']],
+    [
+      'both: the article only',
+      { tap: true, post_id: '5', video_id: '7' },
+      ['get_posts?post=5&language=kn&width=360&height=640'],
+    ],
     ['an empty article id, a video id', { tap: true, post_id: '', video_id: '7' }, ['get_videos?video=7&language=kn']],
     ['empty identifiers', { tap: true, post_id: '', video_id: '' }, []],
     ['no identifiers', { tap: true }, []],
@@ -380,7 +397,9 @@ function startForProfile() {
   return { root, api, events, store, kit, menu };
 }
 
-const profile = (name: string) => ({ profile: { image: `https://img.example/${name}.png`, username: name, email: `${name}@mail.example` } });
+const profile = (name: string) => ({
+  profile: { image: `https://img.example/${name}.png`, username: name, email: `${name}@mail.example` },
+});
 
 describe('the signed-in profile', () => {
   it.each([
@@ -408,7 +427,9 @@ describe('the signed-in profile', () => {
     events.publish('user:created', '1');
     await api.answer('profile?id=1', profile('asha'));
     const seen: string[] = [];
-    events.subscribe('user:logout', () => seen.push(`logout: menu ${menu()[2] || 'empty'}, root ${kit.navigation.length}`));
+    events.subscribe('user:logout', () =>
+      seen.push(`logout: menu ${menu()[2] || 'empty'}, root ${kit.navigation.length}`),
+    );
     root.doLogout();
     expect(seen).toEqual(['logout: menu empty, root 0']);
     expect(kit.navigation).toEqual(['setRoot LoginPage']);

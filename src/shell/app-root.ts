@@ -17,7 +17,8 @@ import type { TranslateService } from '../model/translate';
 import { STARTUP_LANGUAGE } from '../model/dictionary';
 import { logFailure } from '../model/navigate';
 
-export interface MenuPage { // fixed names: title, component, name
+export interface MenuPage {
+  // fixed names: title, component, name
   title: string;
   component: ScreenName;
   name: string;
@@ -59,7 +60,8 @@ const MENU_OVERLAY_MS = 500;
  */
 export class AppRoot {
   readonly rootPage: ScreenName = 'HomePage'; // fixed name
-  readonly pages: readonly MenuPage[] = [ // fixed name
+  readonly pages: readonly MenuPage[] = [
+    // fixed name
     { title: 'Home', component: 'HomePage', name: 'home' },
     { title: 'Videos', component: 'VideosPage', name: 'videocam' },
     { title: 'Best buy', component: 'BestbuyPage', name: 'basket' },
@@ -105,18 +107,26 @@ export class AppRoot {
    * left of the 1500 ms; once they are over, it shows no more.
    */
   private startupOverlay(): void {
-    const { leftMs, continued } = this.deps.firstPaint?.startupLoading() ?? { leftMs: STARTUP_LOADING_MS, continued: false };
+    const { leftMs, continued } = this.deps.firstPaint?.startupLoading() ?? {
+      leftMs: STARTUP_LOADING_MS,
+      continued: false,
+    };
     if (leftMs <= 0) return;
     const { kit } = this.deps;
-    void (continued ? kit.loading('Loading...', leftMs, { animated: false }) : kit.loading('Loading...', leftMs)).catch(() => undefined);
+    void (continued ? kit.loading('Loading...', leftMs, { animated: false }) : kit.loading('Loading...', leftMs)).catch(
+      () => undefined,
+    );
   }
 
   /** Sets the content language at start; the iOS back text comes from the dictionary. */
-  initTranslate(code: string): void { // fixed name
+  initTranslate(code: string): void {
+    // fixed name
     const { translate, kit } = this.deps;
     translate.setDefaultLang('kn');
     this.useLanguage(code === 'en' ? 'en' : 'kn');
-    void translate.get(['BACK_BUTTON_TEXT']).then((texts) => kit.setBackButtonText(texts['BACK_BUTTON_TEXT'] ?? 'BACK_BUTTON_TEXT'));
+    void translate
+      .get(['BACK_BUTTON_TEXT'])
+      .then((texts) => kit.setBackButtonText(texts['BACK_BUTTON_TEXT'] ?? 'BACK_BUTTON_TEXT'));
   }
 
   /**
@@ -124,7 +134,8 @@ export class AppRoot {
    * latest request counts: an older sign-in's answer that comes late, or any
    * answer that comes after a sign-out, leaves the menu as it is.
    */
-  getProfile(userId: string): void { // fixed name
+  getProfile(userId: string): void {
+    // fixed name
     const request = ++this.profileRequest;
     this.deps.api.get(endpoints.profile(userId)).then(
       (answer) => {
@@ -140,47 +151,56 @@ export class AppRoot {
   }
 
   /** Empties the profile; a profile answer still on its way is dropped. */
-  dummy(): void { // fixed name
+  dummy(): void {
+    // fixed name
     this.profileRequest++;
     this.userimage.value = '';
     this.username.value = '';
     this.useremail.value = '';
   }
 
-  openPage(page: MenuPage): void { // fixed name
+  openPage(page: MenuPage): void {
+    // fixed name
     this.opencatPage(page.component);
   }
 
-  opencatPage(name: ScreenName): void { // fixed name
+  opencatPage(name: ScreenName): void {
+    // fixed name
     const { kit } = this.deps;
     void kit.loading('Please wait...', MENU_OVERLAY_MS);
     this.navigate(kit.setRoot(name));
   }
 
-  ContentPageTapped(categoryId: Category['ID']): void { // fixed name
+  ContentPageTapped(categoryId: Category['ID']): void {
+    // fixed name
     this.navigate(this.deps.kit.push('CategoreyPage', { data: categoryId }));
   }
 
-  about(): void { // fixed name
+  about(): void {
+    // fixed name
     this.navigate(this.deps.kit.push('AboutusPage'));
   }
 
-  contact(): void { // fixed name
+  contact(): void {
+    // fixed name
     this.navigate(this.deps.kit.push('ContactusPage'));
   }
 
-  langchange(): void { // fixed name
+  langchange(): void {
+    // fixed name
     const { globals, kit } = this.deps;
     this.useLanguage(globals.role === KANNADA_ROLE ? 'en' : 'kn');
     void kit.loading('Please wait...', MENU_OVERLAY_MS);
     this.navigate(kit.setRoot('HomePage'));
   }
 
-  doSignin(): void { // fixed name
+  doSignin(): void {
+    // fixed name
     this.navigate(this.deps.kit.push('LoginPage'));
   }
 
-  doLogout(): void { // fixed name
+  doLogout(): void {
+    // fixed name
     const { store, events, kit } = this.deps;
     void store.remove(StoreKeys.userId).catch(() => undefined);
     events.publish('user:logout');

@@ -76,12 +76,33 @@ export class AppShell extends SignalElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.root) return;
-    const { api, globals, events, store, translate, kit, device, push, log, nativeAds: network, config, firstPaint, admob, milestones } = this.services;
+    const {
+      api,
+      globals,
+      events,
+      store,
+      translate,
+      kit,
+      device,
+      push,
+      log,
+      nativeAds: network,
+      config,
+      firstPaint,
+      admob,
+      milestones,
+    } = this.services;
     keepClearOfBanner(admob);
     // The second ad network's start-up work comes after the first screen, with its code.
     const nativeAds = lazyFront<StartupNativeAds, never, 'initApp' | 'loadFbad'>(
-      loadAfter(() => milestones.firstScreenShown(), () =>
-        import('../model/native-ad-slot').then(({ startupNativeAds }) => () => startupNativeAds({ network, placement: config.nativeAdPlacementVideo, kit, log })),
+      loadAfter(
+        () => milestones.firstScreenShown(),
+        () =>
+          import('../model/native-ad-slot').then(
+            ({ startupNativeAds }) =>
+              () =>
+                startupNativeAds({ network, placement: config.nativeAdPlacementVideo, kit, log }),
+          ),
       ),
       { calls: [], commands: ['initApp', 'loadFbad'] },
       log,
@@ -109,7 +130,8 @@ export class AppShell extends SignalElement {
     // of a pop or a new root come in beneath the top one, until it has gone.)
     nav.addEventListener(
       'ionViewWillEnter',
-      (event) => void nav.getActive().then((top) => (top?.element === event.target ? history.stackChanged() : undefined)),
+      (event) =>
+        void nav.getActive().then((top) => (top?.element === event.target ? history.stackChanged() : undefined)),
       true,
     );
     // Android's hardware back: overlays and the menu close first (they register
@@ -129,7 +151,9 @@ export class AppShell extends SignalElement {
         if (address === undefined) return;
         event.preventDefault();
         event.stopPropagation();
-        followAddress(address, { kit, api, globals, log }).catch((error: unknown) => log.error('Navigation failed', error));
+        followAddress(address, { kit, api, globals, log }).catch((error: unknown) =>
+          log.error('Navigation failed', error),
+        );
       },
       true,
     );
@@ -145,7 +169,10 @@ export class AppShell extends SignalElement {
     if (this.services.device.isNative()) {
       listenForAppLinks((link) => {
         const address = addressOfLink(link, APP_SCHEME);
-        if (address) openAtStart(address, rootPage, opening()).catch((error: unknown) => log.error('The linked screen could not be opened', error));
+        if (address)
+          openAtStart(address, rootPage, opening()).catch((error: unknown) =>
+            log.error('The linked screen could not be opened', error),
+          );
       });
     }
     // The address the app was opened with names the first screen (a reload keeps the reader there).
@@ -196,7 +223,15 @@ export class AppShell extends SignalElement {
               class="app-menu"
               @ionWillOpen=${() => (this.menuEntries.value = Infinity)}
             >
-              ${root ? part.sideMenu({ root, globals, translate, close: () => kit.menuClose(), entriesShown: this.menuEntries.value }) : ''}
+              ${root
+                ? part.sideMenu({
+                    root,
+                    globals,
+                    translate,
+                    close: () => kit.menuClose(),
+                    entriesShown: this.menuEntries.value,
+                  })
+                : ''}
             </ion-menu>`
           : nothing}
         <ion-nav id="main-nav"></ion-nav>

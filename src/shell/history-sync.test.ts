@@ -181,7 +181,7 @@ describe('HistorySync', () => {
     expect(history.moves).toEqual([-2]);
   });
 
-  it("two quick backs of the reader, delivered before the first pop ends, pop two screens", async () => {
+  it('two quick backs of the reader, delivered before the first pop ends, pop two screens', async () => {
     const { history, nav, sync, app } = setup();
     await app.push(2);
     history.go(-1);
@@ -299,7 +299,9 @@ describe('HistorySync', () => {
     expect([nav.length, nav.pops, history.index]).toEqual([1, 1, 0]);
     expect(history.urls[0]).toBe('#/home');
     // The push's end came while the history stood on the root's entry: that entry never stood for the article.
-    expect(history.writes.filter(({ index, depth, url }) => index === 0 && (depth !== 1 || url === '#/content/7'))).toEqual([]);
+    expect(
+      history.writes.filter(({ index, depth, url }) => index === 0 && (depth !== 1 || url === '#/content/7')),
+    ).toEqual([]);
   });
 
   it.each([
@@ -325,7 +327,10 @@ describe('HistorySync', () => {
         await flush();
       }
       // Nothing is written while the history is about to leave the entry it stands on.
-      expect([history.depths, history.urls]).toEqual([[1, 2], ['#/home', '#/aboutus']]);
+      expect([history.depths, history.urls]).toEqual([
+        [1, 2],
+        ['#/home', '#/aboutus'],
+      ]);
       await deliver();
       await flush();
       expect([history.depths, history.urls, history.index]).toEqual([depths, urls, index]);
@@ -335,60 +340,70 @@ describe('HistorySync', () => {
   it.each([
     ['opens its screen', true, ['#/home', '#/content/7'], [1, 2]],
     ['finds nothing to open', false, ['#/home'], [1]],
-  ] as const)('keeps the address the app is opened with in the entry until the opening %s', async (_name, found, urls, depths) => {
-    const { history, sync, app } = setupStack(['#/home', '#/content/7'], '#/content/7');
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const opening = sync.keepAddressWhile(async () => {
-      // The home feed opens beneath first; the record is still on its way.
-      await app.setRoot();
-      await answered;
-      if (found) await app.push();
-    });
-    await flush();
-    // The home feed is open beneath, and the entry still names the address being opened.
-    expect([history.urls, history.depths]).toEqual([['#/content/7'], [1]]);
-    answer();
-    await opening;
-    expect([history.urls, history.depths, history.index]).toEqual([urls, depths, depths.length - 1]);
-  });
+  ] as const)(
+    'keeps the address the app is opened with in the entry until the opening %s',
+    async (_name, found, urls, depths) => {
+      const { history, sync, app } = setupStack(['#/home', '#/content/7'], '#/content/7');
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const opening = sync.keepAddressWhile(async () => {
+        // The home feed opens beneath first; the record is still on its way.
+        await app.setRoot();
+        await answered;
+        if (found) await app.push();
+      });
+      await flush();
+      // The home feed is open beneath, and the entry still names the address being opened.
+      expect([history.urls, history.depths]).toEqual([['#/content/7'], [1]]);
+      answer();
+      await opening;
+      expect([history.urls, history.depths, history.index]).toEqual([urls, depths, depths.length - 1]);
+    },
+  );
 
   it.each([
     ['a pushed screen', undefined],
     ['the screen of the address the app was opened with', '#/content/7'],
-  ] as const)('an address typed while %s is still to come in keeps its entry: that screen gets none over it', async (_name, start) => {
-    const addresses = ['#/home', '#/content/7'];
-    const { history, nav, sync, app } = setupStack(addresses, start);
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const first = sync.keepAddressWhile(async () => {
-      await app.setRoot();
-      if (start !== undefined) await answered;
-    });
-    await flush();
-    // The article is on its way onto the stack, not yet coming in.
-    nav.length = 2;
-    // The reader types an address: a new entry, taken over as its popstate comes, and its opening begins.
-    history.pushState(null, '', '#/videos');
-    expect(sync.adoptForeignEntry()).toBe(true);
-    let typedRoot!: () => void;
-    const typed = sync.keepAddressWhile(() => new Promise<void>((resolve) => (typedRoot = resolve)));
-    await sync.historyMoved(null);
-    // The article comes in, and its transition ends.
-    await sync.stackChanged();
-    answer();
-    await sync.stackChanged();
-    await first;
-    expect([history.urls.at(-1), history.depths.at(-1), history.index]).toEqual(['#/videos', 1, history.entries.length - 1]);
-    // The typed address's root replaces the stack, and it is marked once open.
-    addresses[0] = '#/videos';
-    nav.length = 1;
-    await sync.stackChanged();
-    typedRoot();
-    await typed;
-    await flush();
-    expect([history.urls.at(-1), history.depths, history.pending]).toEqual(['#/videos', [1, 1], []]);
-  });
+  ] as const)(
+    'an address typed while %s is still to come in keeps its entry: that screen gets none over it',
+    async (_name, start) => {
+      const addresses = ['#/home', '#/content/7'];
+      const { history, nav, sync, app } = setupStack(addresses, start);
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const first = sync.keepAddressWhile(async () => {
+        await app.setRoot();
+        if (start !== undefined) await answered;
+      });
+      await flush();
+      // The article is on its way onto the stack, not yet coming in.
+      nav.length = 2;
+      // The reader types an address: a new entry, taken over as its popstate comes, and its opening begins.
+      history.pushState(null, '', '#/videos');
+      expect(sync.adoptForeignEntry()).toBe(true);
+      let typedRoot!: () => void;
+      const typed = sync.keepAddressWhile(() => new Promise<void>((resolve) => (typedRoot = resolve)));
+      await sync.historyMoved(null);
+      // The article comes in, and its transition ends.
+      await sync.stackChanged();
+      answer();
+      await sync.stackChanged();
+      await first;
+      expect([history.urls.at(-1), history.depths.at(-1), history.index]).toEqual([
+        '#/videos',
+        1,
+        history.entries.length - 1,
+      ]);
+      // The typed address's root replaces the stack, and it is marked once open.
+      addresses[0] = '#/videos';
+      nav.length = 1;
+      await sync.stackChanged();
+      typedRoot();
+      await typed;
+      await flush();
+      expect([history.urls.at(-1), history.depths, history.pending]).toEqual(['#/videos', [1, 1], []]);
+    },
+  );
 
   it('leaves the address alone when it cannot tell the screen', async () => {
     const { history, app } = setup();

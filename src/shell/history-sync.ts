@@ -158,7 +158,8 @@ export class HistorySync {
     } else if (length > this.depth) {
       const url = await this.address();
       // The entry beneath names its own screen again, now that the new one has its entry.
-      if (this.heldAddress !== undefined) this.history.replaceState({ navDepth: this.depth } satisfies DepthState, '', this.heldAddress);
+      if (this.heldAddress !== undefined)
+        this.history.replaceState({ navDepth: this.depth } satisfies DepthState, '', this.heldAddress);
       this.heldAddress = undefined;
       for (let depth = this.depth + 1; depth <= length; depth++) {
         this.history.pushState({ navDepth: depth } satisfies DepthState, '', url);

@@ -19,18 +19,40 @@ function menuWith(answer: unknown) {
   const root = new AppRoot(fakes);
   const host = document.createElement('div');
   const draw = (entriesShown?: number) =>
-    render(sideMenu({ root, globals: fakes.globals, translate: fakes.translate, close: async () => undefined, entriesShown }), host);
-  return { ...fakes, root, host, draw, answer: () => fakes.api.answer('get_categories/have_posts?language=kn', answer) };
+    render(
+      sideMenu({
+        root,
+        globals: fakes.globals,
+        translate: fakes.translate,
+        close: async () => undefined,
+        entriesShown,
+      }),
+      host,
+    );
+  return {
+    ...fakes,
+    root,
+    host,
+    draw,
+    answer: () => fakes.api.answer('get_categories/have_posts?language=kn', answer),
+  };
 }
 
-const labels = (host: HTMLElement, selector: string) => [...host.querySelectorAll(selector)].map((item) => item.textContent?.trim());
+const labels = (host: HTMLElement, selector: string) =>
+  [...host.querySelectorAll(selector)].map((item) => item.textContent?.trim());
 
 describe('side menu', () => {
   it.each<[number | undefined, string[]]>([
     [0, []],
     [6, ['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'Mobiles']],
-    [undefined, ['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'Mobiles', 'Android', 'Apps', 'About Us', 'Contact Us']],
-    [99, ['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'Mobiles', 'Android', 'Apps', 'About Us', 'Contact Us']],
+    [
+      undefined,
+      ['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'Mobiles', 'Android', 'Apps', 'About Us', 'Contact Us'],
+    ],
+    [
+      99,
+      ['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'Mobiles', 'Android', 'Apps', 'About Us', 'Contact Us'],
+    ],
   ])('drawn with its first %s entries, in the order of the menu', async (shown, entries) => {
     const menu = menuWith(HOSTILE_CATEGORIES);
     await menu.answer();

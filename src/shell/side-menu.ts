@@ -45,7 +45,9 @@ export function sideMenu({ root, globals, translate, close, entriesShown }: Side
     html`${divider}${entry('CATEGORIES', () => root.opencatPage('TrendingPage'), 'menu-categories')}`,
     ...categories.flatMap((category) => [
       entry(category.title, () => root.ContentPageTapped(category.ID), 'menu-category'),
-      ...(category.sub_categories ?? []).map((sub) => entry(sub.title, () => root.ContentPageTapped(sub.ID), 'menu-subcategory')),
+      ...(category.sub_categories ?? []).map((sub) =>
+        entry(sub.title, () => root.ContentPageTapped(sub.ID), 'menu-subcategory'),
+      ),
     ]),
     html`${divider}${entry(label('About Us'), () => root.about())}`,
     entry(label('Contact Us'), () => root.contact()),
@@ -55,9 +57,7 @@ export function sideMenu({ root, globals, translate, close, entriesShown }: Side
   return html`
     <ion-content class="side-menu">
       <div class="menu-profile">
-        ${signedIn
-          ? html`<img class="menu-avatar" src=${root.userimage.value} alt="" />`
-          : appLogo('menu-logo')}
+        ${signedIn ? html`<img class="menu-avatar" src=${root.userimage.value} alt="" />` : appLogo('menu-logo')}
         <div class="menu-user">
           ${root.username.value ? html`<h2>${capitalizeWords(root.username.value)}</h2>` : nothing}
           ${root.useremail.value ? html`<p>${root.useremail.value}</p>` : nothing}
@@ -65,11 +65,11 @@ export function sideMenu({ root, globals, translate, close, entriesShown }: Side
       </div>
       <div class="menu-buttons">
         ${signedIn ? nothing : html`<ion-button size="small" @click=${act(() => root.doSignin())}>SIGN IN</ion-button>`}
-        <ion-button size="small" fill="outline" @click=${act(() => root.langchange())}>${kannada ? 'English' : 'Kannada'}</ion-button>
+        <ion-button size="small" fill="outline" @click=${act(() => root.langchange())}
+          >${kannada ? 'English' : 'Kannada'}</ion-button
+        >
       </div>
-      <ion-list lines="none">
-        ${entries.slice(0, entriesShown)}
-      </ion-list>
+      <ion-list lines="none"> ${entries.slice(0, entriesShown)} </ion-list>
     </ion-content>
   `;
 }

@@ -14,7 +14,17 @@ import './account-form.css';
 
 /** Defines the screen-kit components of the account forms. */
 export function defineAccountFormComponents(): void {
-  for (const define of [defineHeader, defineToolbar, defineButtons, defineBackButton, defineTitle, defineContent, defineButton, defineFooter]) define();
+  for (const define of [
+    defineHeader,
+    defineToolbar,
+    defineButtons,
+    defineBackButton,
+    defineTitle,
+    defineContent,
+    defineButton,
+    defineFooter,
+  ])
+    define();
 }
 
 export interface AccountField<T> {

@@ -14,6 +14,10 @@ function iosLook(): boolean {
  */
 export function backButton(texts: NameTexts, { arrowOnly = false }: { arrowOnly?: boolean } = {}): TemplateResult {
   return arrowOnly || !iosLook()
-    ? html`<ion-back-button text="" icon="arrow-back" aria-label=${controlName(texts, 'BACK_BUTTON')}></ion-back-button>`
+    ? html`<ion-back-button
+        text=""
+        icon="arrow-back"
+        aria-label=${controlName(texts, 'BACK_BUTTON')}
+      ></ion-back-button>`
     : html`<ion-back-button icon="arrow-back" aria-label=${nothing}></ion-back-button>`;
 }

@@ -9,6 +9,9 @@ import type { AdMob } from '../platform/admob';
  */
 export const BANNER_ROOM_PROPERTY = '--ad-banner-room';
 
-export function keepClearOfBanner(admob: Pick<AdMob, 'onBottomRoom'>, root: HTMLElement = document.documentElement): void {
+export function keepClearOfBanner(
+  admob: Pick<AdMob, 'onBottomRoom'>,
+  root: HTMLElement = document.documentElement,
+): void {
   admob.onBottomRoom((px) => root.style.setProperty(BANNER_ROOM_PROPERTY, `${px}px`));
 }

@@ -23,8 +23,19 @@ describe('feed cards', () => {
     const toggle = new BookmarkStore(new FavoriteProvider(new MemoryStore()));
     const handlers = { openArticle: vi.fn(), openVideo: vi.fn() };
     const host = document.createElement('div');
-    expect(() => render(html`${records.map((record) => feedCard(record, handlers, { texts: undefined, bookmarks: toggle }))}`, host)).not.toThrow();
-    expect([...host.querySelectorAll('.feed-card')].map((card) => card.getAttribute('data-id'))).toEqual(['1', '2', '3', '4', '5']);
+    expect(() =>
+      render(
+        html`${records.map((record) => feedCard(record, handlers, { texts: undefined, bookmarks: toggle }))}`,
+        host,
+      ),
+    ).not.toThrow();
+    expect([...host.querySelectorAll('.feed-card')].map((card) => card.getAttribute('data-id'))).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+    ]);
     expect(host.querySelectorAll('.bookmark-button')).toHaveLength(5);
     expect(host.querySelectorAll('.video-card')).toHaveLength(1);
     // Titles are text, never markup.
@@ -38,7 +49,11 @@ describe('feed cards', () => {
     const toggle = new BookmarkStore(new FavoriteProvider(store));
     const [record] = eachOf([{ id: 9, title: 'Phone' }], parseFeedRecord);
     const host = document.createElement('div');
-    const draw = () => render(feedCard(record, { openArticle: vi.fn(), openVideo: vi.fn() }, { texts: undefined, bookmarks: toggle }), host);
+    const draw = () =>
+      render(
+        feedCard(record, { openArticle: vi.fn(), openVideo: vi.fn() }, { texts: undefined, bookmarks: toggle }),
+        host,
+      );
     draw();
     const button = () => host.querySelector<HTMLButtonElement>('.bookmark-button')!;
     for (let tap = 0; tap < 20; tap++) button().click();
@@ -54,12 +69,26 @@ describe('feed cards', () => {
     store.data.set(StoreKeys.favorites, ['9']);
     const toggle = new BookmarkStore(new FavoriteProvider(store));
     await Promise.all([toggle.readFlag('9'), toggle.readFlag('8')]);
-    const [record, other] = eachOf([{ id: 9, title: 'Phone' }, { id: 8, title: 'Tablet' }], parseFeedRecord);
-    const texts = new TranslateService(async () => ({ BOOKMARK_BUTTON: 'ಬುಕ್‌ಮಾರ್ಕ್', REMOVE_BOOKMARK_BUTTON: 'ಬುಕ್‌ಮಾರ್ಕ್ ತೆಗೆ' }));
+    const [record, other] = eachOf(
+      [
+        { id: 9, title: 'Phone' },
+        { id: 8, title: 'Tablet' },
+      ],
+      parseFeedRecord,
+    );
+    const texts = new TranslateService(async () => ({
+      BOOKMARK_BUTTON: 'ಬುಕ್‌ಮಾರ್ಕ್',
+      REMOVE_BOOKMARK_BUTTON: 'ಬುಕ್‌ಮಾರ್ಕ್ ತೆಗೆ',
+    }));
     await texts.use('kn');
     const names = (given: TranslateService | undefined) => {
       const host = document.createElement('div');
-      render(html`${[record, other].map((card) => feedCard(card, { openArticle: vi.fn(), openVideo: vi.fn() }, { texts: given, bookmarks: toggle }))}`, host);
+      render(
+        html`${[record, other].map((card) =>
+          feedCard(card, { openArticle: vi.fn(), openVideo: vi.fn() }, { texts: given, bookmarks: toggle }),
+        )}`,
+        host,
+      );
       return [...host.querySelectorAll('.bookmark-button')].map((button) => button.getAttribute('aria-label'));
     };
     expect(names(texts)).toEqual(['ಬುಕ್‌ಮಾರ್ಕ್ ತೆಗೆ', 'ಬುಕ್‌ಮಾರ್ಕ್']);
@@ -79,6 +108,10 @@ describe('card pictures', () => {
     const host = document.createElement('div');
     render(feedCard(record, { openArticle: vi.fn(), openVideo: vi.fn() }, { texts: undefined, position }), host);
     const img = host.querySelector('.card-media img');
-    expect([img?.getAttribute('loading') ?? null, img?.getAttribute('fetchpriority') ?? null, img?.getAttribute('src')]).toEqual([loading, priority, 'media/7.svg']);
+    expect([
+      img?.getAttribute('loading') ?? null,
+      img?.getAttribute('fetchpriority') ?? null,
+      img?.getAttribute('src'),
+    ]).toEqual([loading, priority, 'media/7.svg']);
   });
 });

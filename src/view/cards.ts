@@ -66,7 +66,11 @@ export interface PictureOptions {
  * carries `label` (the record's title) instead. The picture's way of loading
  * is set before its address, so that it holds when the fetch starts.
  */
-export function cardPicture(thumbnail: string | undefined, open: () => void, { label, overlay, position }: PictureOptions = {}): TemplateResult {
+export function cardPicture(
+  thumbnail: string | undefined,
+  open: () => void,
+  { label, overlay, position }: PictureOptions = {},
+): TemplateResult {
   const { loading, fetchpriority } = pictureLoading(position);
   return html`
     <button
@@ -125,7 +129,12 @@ export interface CardOptions {
   position?: number;
 }
 
-function card(record: FeedRecord, open: () => void, { texts, bookmarks, dated = true, badge = 'corner', position }: CardOptions, video = isVideo(record)): TemplateResult {
+function card(
+  record: FeedRecord,
+  open: () => void,
+  { texts, bookmarks, dated = true, badge = 'corner', position }: CardOptions,
+  video = isVideo(record),
+): TemplateResult {
   return html`
     <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id} aria-label=${record.title}>
       ${cardPicture(record.thumbnail, open, {

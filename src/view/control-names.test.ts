@@ -12,7 +12,9 @@ import { needsNetworkLine } from './network';
 /** A translation service in Kannada whose dictionary names every control "ಕನ್ನಡ <key>". */
 async function kannada(): Promise<TranslateService> {
   const dictionary = Object.fromEntries(Object.keys(CONTROL_NAMES).map((key) => [key, `ಕನ್ನಡ ${key}`]));
-  const texts = new TranslateService(async (code) => (code === 'kn' ? { ...dictionary, NEEDS_NETWORK: 'ಕನ್ನಡ NEEDS_NETWORK' } : {}));
+  const texts = new TranslateService(async (code) =>
+    code === 'kn' ? { ...dictionary, NEEDS_NETWORK: 'ಕನ್ನಡ NEEDS_NETWORK' } : {},
+  );
   await texts.use('kn');
   return texts;
 }
@@ -26,7 +28,18 @@ const PIECES: [string, (texts: NameTexts) => TemplateResult, string, string][] =
   ['the top bar', (texts) => topBar('HomePage', handlers, texts), 'nav.top-bar', 'MAIN_SCREENS_LABEL'],
   [
     "a main screen header's search button",
-    (texts) => feedHeader({ screen: { ...handlers, header: new CollapsingHeader(), searchPath: 'posts', menuToggle: vi.fn(), searchbar: vi.fn() }, current: 'VideosPage', texts }),
+    (texts) =>
+      feedHeader({
+        screen: {
+          ...handlers,
+          header: new CollapsingHeader(),
+          searchPath: 'posts',
+          menuToggle: vi.fn(),
+          searchbar: vi.fn(),
+        },
+        current: 'VideosPage',
+        texts,
+      }),
     '.search-button',
     'SEARCH_BUTTON',
   ],
@@ -34,17 +47,24 @@ const PIECES: [string, (texts: NameTexts) => TemplateResult, string, string][] =
 ];
 
 describe('the names of controls', () => {
-  it.each(PIECES)('%s is named from the translations it is given, in English without them', async (_, piece, selector, key) => {
-    const texts = await kannada();
-    const host = document.createElement('div');
-    render(piece(texts), host);
-    expect(host.querySelector(selector)?.getAttribute('aria-label')).toBe(`ಕನ್ನಡ ${key}`);
-    render(piece(undefined), host);
-    expect(host.querySelector(selector)?.getAttribute('aria-label')).toBe(CONTROL_NAMES[key as keyof typeof CONTROL_NAMES]);
-  });
+  it.each(PIECES)(
+    '%s is named from the translations it is given, in English without them',
+    async (_, piece, selector, key) => {
+      const texts = await kannada();
+      const host = document.createElement('div');
+      render(piece(texts), host);
+      expect(host.querySelector(selector)?.getAttribute('aria-label')).toBe(`ಕನ್ನಡ ${key}`);
+      render(piece(undefined), host);
+      expect(host.querySelector(selector)?.getAttribute('aria-label')).toBe(
+        CONTROL_NAMES[key as keyof typeof CONTROL_NAMES],
+      );
+    },
+  );
 
   it('follow a change of language, and keep the English text for a key the dictionary lacks', async () => {
-    const texts = new TranslateService(async (code) => (code === 'kn' ? { SHARE_BUTTON: 'ಹಂಚಿಕೊಳ್ಳಿ' } : { SHARE_BUTTON: 'Share this' }));
+    const texts = new TranslateService(async (code) =>
+      code === 'kn' ? { SHARE_BUTTON: 'ಹಂಚಿಕೊಳ್ಳಿ' } : { SHARE_BUTTON: 'Share this' },
+    );
     await texts.use('kn');
     expect([controlName(texts, 'SHARE_BUTTON'), controlName(texts, 'CLOSE_BUTTON')]).toEqual(['ಹಂಚಿಕೊಳ್ಳಿ', 'Close']);
     await texts.use('en');

@@ -7,14 +7,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 
 /** Defines the screen-kit components that the feeds and their headers need for their first cards. */
 export function defineFeedComponents(): void {
-  for (const define of [
-    defineHeader,
-    defineToolbar,
-    defineButtons,
-    defineTitle,
-    defineContent,
-    defineSpinner,
-  ]) {
+  for (const define of [defineHeader, defineToolbar, defineButtons, defineTitle, defineContent, defineSpinner]) {
     define();
   }
 }

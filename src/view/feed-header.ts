@@ -8,11 +8,15 @@ import type { TopBarHandlers } from '../model/main-screen';
 import { controlName, type NameTexts } from './control-names';
 import './header.css';
 
-
 /** The strip of the three main screens; the labels are English in both languages. */
 export function topBar(current: ScreenName, handlers: TopBarHandlers, texts: NameTexts): TemplateResult {
   const entry = (name: ScreenName, icon: InlineIconName, label: string, tap: () => void) => html`
-    <button type="button" class=${current === name ? 'current' : ''} aria-current=${current === name ? 'page' : nothing} @click=${tap}>
+    <button
+      type="button"
+      class=${current === name ? 'current' : ''}
+      aria-current=${current === name ? 'page' : nothing}
+      @click=${tap}
+    >
       ${inlineIcon(icon)}
       <span>${label}</span>
     </button>
@@ -33,7 +37,12 @@ export function topBar(current: ScreenName, handlers: TopBarHandlers, texts: Nam
  */
 export function menuButton(toggle: () => void, texts: NameTexts): TemplateResult {
   return html`
-    <button type="button" class="menu-button bar-button" aria-label=${controlName(texts, 'MENU_BUTTON')} @click=${toggle}>
+    <button
+      type="button"
+      class="menu-button bar-button"
+      aria-label=${controlName(texts, 'MENU_BUTTON')}
+      @click=${toggle}
+    >
       <img src="assets/img/menu.png" alt="" width="28" height="28" />
     </button>
   `;
@@ -92,7 +101,12 @@ export function feedHeader({ screen, current, texts }: FeedHeaderOptions): Templ
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
           ${screen.searchPath !== undefined
-            ? html`<button type="button" class="search-button bar-button" aria-label=${controlName(texts, 'SEARCH_BUTTON')} @click=${() => screen.searchbar()}>
+            ? html`<button
+                type="button"
+                class="search-button bar-button"
+                aria-label=${controlName(texts, 'SEARCH_BUTTON')}
+                @click=${() => screen.searchbar()}
+              >
                 ${inlineIcon('search')}
               </button>`
             : nothing}

@@ -1,4 +1,11 @@
-import { html, nothing, type PropertyValues, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import {
+  html,
+  nothing,
+  type PropertyValues,
+  type ReactiveController,
+  type ReactiveControllerHost,
+  type TemplateResult,
+} from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { CollapsingHeader } from '../model/collapsing-header';
 import { defineFeedExtras } from './feed-components';
@@ -109,7 +116,8 @@ export class FeedFillController implements ReactiveController {
     await nextFrame();
     await nextFrame();
     // Only a reader who has scrolled: a scroll is what the infinite scroll would have heard.
-    if (this.host.isConnected && scroller.scrollTop > 0 && !this.fill.filling.value) scroller.dispatchEvent(new Event('scroll'));
+    if (this.host.isConnected && scroller.scrollTop > 0 && !this.fill.filling.value)
+      scroller.dispatchEvent(new Event('scroll'));
   }
 
   private async check(): Promise<void> {
@@ -176,7 +184,9 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     const { feed } = model;
     const own = this.renderEmpty(model);
     if (feed.inFlight.value > 0) return own;
-    return feed.unreachable.value || (!this.services.online.value && own === nothing) ? needsNetworkLine(this.services.translate) : own;
+    return feed.unreachable.value || (!this.services.online.value && own === nothing)
+      ? needsNetworkLine(this.services.translate)
+      : own;
   }
 
   override connectedCallback(): void {
@@ -194,7 +204,10 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     super.updated(changed);
     // The infinite scroll draws its spinner, a progress bar, without a name: it gets the feed's
     // own spinner's, in the current language.
-    this.querySelector('ion-infinite-scroll-content ion-spinner')?.setAttribute('aria-label', controlName(this.services.translate, 'LOADING_LABEL'));
+    this.querySelector('ion-infinite-scroll-content ion-spinner')?.setAttribute(
+      'aria-label',
+      controlName(this.services.translate, 'LOADING_LABEL'),
+    );
     // Once the first cards are painted, what waited for them may load.
     if (this.cardsMarked || !this.model || this.model.feed.cards.value.length === 0) return;
     this.cardsMarked = true;
@@ -233,7 +246,11 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
                 void model.doRefresh?.(() => void refresher.complete());
               }}
             >
-              <ion-refresher-content pulling-icon="caret-down" pulling-text="Pull to refresh" refreshing-spinner="crescent"></ion-refresher-content>
+              <ion-refresher-content
+                pulling-icon="caret-down"
+                pulling-text="Pull to refresh"
+                refreshing-spinner="crescent"
+              ></ion-refresher-content>
             </ion-refresher>`
           : nothing}
         ${this.renderBeforeList(model)}
@@ -246,15 +263,24 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
           ${cards.length === 0 && reserved === 0
             ? this.renderEmptyList(model)
             : // Cards in the order they came; the places still waiting stay where they are, beneath them.
-              html`${repeat(places, (place) => place, (place) => this.renderCard(cards[place], model, place))}${drawn.to === cards.length
-                ? cardPlaces(cards.length, reserved)
-                : nothing}`}
+              html`${repeat(
+                places,
+                (place) => place,
+                (place) => this.renderCard(cards[place], model, place),
+              )}${drawn.to === cards.length ? cardPlaces(cards.length, reserved) : nothing}`}
         </div>
         ${paged
           ? html`${this.filler.fill.filling.value
-                ? html`<div class="feed-fill-spinner"><ion-spinner name="crescent" aria-label=${controlName(this.services.translate, 'LOADING_LABEL')}></ion-spinner></div>`
+                ? html`<div class="feed-fill-spinner">
+                    <ion-spinner
+                      name="crescent"
+                      aria-label=${controlName(this.services.translate, 'LOADING_LABEL')}
+                    ></ion-spinner>
+                  </div>`
                 : nothing}
-              <ion-infinite-scroll @ionInfinite=${(event: Event) => this.filler.more(event.target as HTMLIonInfiniteScrollElement)}>
+              <ion-infinite-scroll
+                @ionInfinite=${(event: Event) => this.filler.more(event.target as HTMLIonInfiniteScrollElement)}
+              >
                 <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
               </ion-infinite-scroll>`
           : nothing}

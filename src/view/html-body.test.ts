@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { HtmlSanitizer, openLinksOutside } from './html-body';
 import { HtmlBody } from './record-page';
 
-const LINKED = '<p>See <a href="https://example.com/x">this</a></p><img src="https://example.com/a.png" onerror="alert(1)">';
+const LINKED =
+  '<p>See <a href="https://example.com/x">this</a></p><img src="https://example.com/a.png" onerror="alert(1)">';
 
 describe('an HTML body', () => {
   it('draws the backend HTML sanitised, its pictures lazy, and sends a tapped link outside the app', () => {
@@ -30,7 +31,9 @@ describe('an HTML body', () => {
     expect(DOMPurify.sanitize(LINKED)).not.toContain('target=');
     // Two sanitisers do not add their rules twice to one another.
     const other = new HtmlSanitizer();
-    expect(other.sanitize('<a href="mailto:a@b.example">a@b.example</a>')).toBe('<a href="mailto:a@b.example" target="_blank" rel="noopener noreferrer">a@\u200bb.example</a>');
+    expect(other.sanitize('<a href="mailto:a@b.example">a@b.example</a>')).toBe(
+      '<a href="mailto:a@b.example" target="_blank" rel="noopener noreferrer">a@\u200bb.example</a>',
+    );
   });
 
   it('a tap outside any link is the page’s own', () => {
@@ -38,7 +41,10 @@ describe('an HTML body', () => {
     const host = document.createElement('div');
     host.innerHTML = '<p>text</p>';
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    host.addEventListener('click', openLinksOutside((url) => opened.push(url)));
+    host.addEventListener(
+      'click',
+      openLinksOutside((url) => opened.push(url)),
+    );
     host.querySelector('p')!.dispatchEvent(click);
     expect([opened, click.defaultPrevented]).toEqual([[], false]);
   });

@@ -8,7 +8,22 @@ import './html-body.css';
  * outside the app and pictures load lazily.
  */
 const CONFIG: Config = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'iframe',
+    'frame',
+    'object',
+    'embed',
+    'base',
+    'meta',
+    'link',
+  ],
   FORBID_ATTR: ['style', 'srcdoc', 'formaction'],
   ALLOW_DATA_ATTR: false,
 };
@@ -35,7 +50,11 @@ export class HtmlSanitizer {
     // An e-mail address too long for its line breaks after its "@", not inside a name.
     purifier.addHook('afterSanitizeElements', (node) => {
       const link = node.nodeType === 3 ? node.parentElement : null;
-      if (link?.nodeName === 'A' && /^mailto:/i.test(link.getAttribute('href') ?? '') && node.textContent?.includes('@')) {
+      if (
+        link?.nodeName === 'A' &&
+        /^mailto:/i.test(link.getAttribute('href') ?? '') &&
+        node.textContent?.includes('@')
+      ) {
         node.textContent = node.textContent.replace(/@(?!\u200b)/g, '@\u200b');
       }
     });

@@ -17,7 +17,9 @@ export type InlineIconName = keyof typeof DRAWINGS;
 function drawingOf(name: InlineIconName): Element | null {
   const data = DRAWINGS[name];
   const svg = new DOMParser().parseFromString(data.slice(data.indexOf(',') + 1), 'image/svg+xml').documentElement;
-  return svg.namespaceURI === 'http://www.w3.org/2000/svg' && svg.localName === 'svg' ? document.importNode(svg, true) : null;
+  return svg.namespaceURI === 'http://www.w3.org/2000/svg' && svg.localName === 'svg'
+    ? document.importNode(svg, true)
+    : null;
 }
 
 /**
@@ -25,5 +27,7 @@ function drawingOf(name: InlineIconName): Element | null {
  * icon component draws it. Its drawing is made once per place, not at every render.
  */
 export function inlineIcon(name: InlineIconName, className = ''): TemplateResult {
-  return html`<span class="inline-icon ${className}" aria-hidden="true">${guard([name], () => drawingOf(name) ?? '')}</span>`;
+  return html`<span class="inline-icon ${className}" aria-hidden="true"
+    >${guard([name], () => drawingOf(name) ?? '')}</span
+  >`;
 }

@@ -1,6 +1,12 @@
 import { signal } from '@preact/signals-core';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { EMPTY_PLACEMENT, ListWindow, samePlacement, type ListWindowOptions, type WindowPlacement } from '../model/list-window';
+import {
+  EMPTY_PLACEMENT,
+  ListWindow,
+  samePlacement,
+  type ListWindowOptions,
+  type WindowPlacement,
+} from '../model/list-window';
 
 /**
  * Draws only the cards of a feed near the screen (see `ListWindow`). The view
@@ -170,7 +176,10 @@ export class ListWindowController implements ReactiveController {
       const style = getComputedStyle(list);
       this.model.setGap(parseFloat(style.rowGap));
       // The list's own coordinates start where its first card would be.
-      const start = list.getBoundingClientRect().top + (parseFloat(style.paddingTop) || 0) + (parseFloat(style.borderTopWidth) || 0);
+      const start =
+        list.getBoundingClientRect().top +
+        (parseFloat(style.paddingTop) || 0) +
+        (parseFloat(style.borderTopWidth) || 0);
       this.model.setScreen(scroller.getBoundingClientRect().top - start, scroller.clientHeight);
     }
     if (!samePlacement(this.model.place(this.length), this.placement)) this.moved.value++;

@@ -19,13 +19,20 @@ export interface NativeAdCardOptions {
  * The button has no action of its own: taps on the card are taps in the ad's
  * click area, which the network handles.
  */
-export function nativeAdCard(ad: NativeAdFields, { cover = false, pictureLoaded }: NativeAdCardOptions = {}): TemplateResult | typeof nothing {
+export function nativeAdCard(
+  ad: NativeAdFields,
+  { cover = false, pictureLoaded }: NativeAdCardOptions = {},
+): TemplateResult | typeof nothing {
   if (!ad.adTitle) return nothing;
   return html`
     <aside class="native-ad-card ${cover ? 'with-cover' : ''}" aria-label="Advertisement">
-      ${cover && ad.adCover ? html`<img class="native-ad-cover" src=${ad.adCover} alt="" @load=${pictureLoaded} />` : nothing}
+      ${cover && ad.adCover
+        ? html`<img class="native-ad-cover" src=${ad.adCover} alt="" @load=${pictureLoaded} />`
+        : nothing}
       <div class="native-ad-head">
-        ${ad.iconsrc ? html`<img class="native-ad-icon" src=${ad.iconsrc} alt="" @load=${pictureLoaded} />` : html`<span class="native-ad-icon"></span>`}
+        ${ad.iconsrc
+          ? html`<img class="native-ad-icon" src=${ad.iconsrc} alt="" @load=${pictureLoaded} />`
+          : html`<span class="native-ad-icon"></span>`}
         <div class="native-ad-text">
           <h3 class="native-ad-title">${ad.adTitle}</h3>
           <p class="native-ad-body">${ad.adBody}</p>
@@ -64,7 +71,10 @@ export function measureCard(screen: HTMLElement, scrollLeft: number, scrollTop: 
  * click area again whenever the card or what surrounds it changes size (pictures
  * that load late). The slot lets go of all this when it is destroyed.
  */
-export function attachNativeAdCard(screen: HTMLElement & { readonly updateComplete: Promise<unknown> }, slot: NativeAdSlot): void {
+export function attachNativeAdCard(
+  screen: HTMLElement & { readonly updateComplete: Promise<unknown> },
+  slot: NativeAdSlot,
+): void {
   let observer: ResizeObserver | undefined;
   let watched: Element | undefined;
   slot.measure = (scrollLeft, scrollTop) => {

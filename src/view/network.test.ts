@@ -44,10 +44,18 @@ describe('the offline line', () => {
     const online = signal(true);
     const text = signal('Offline');
     const line = showOfflineLine(() => text.value, online);
-    expect([line.hidden, line.getAttribute('role'), document.documentElement.classList.contains(OFFLINE_CLASS)]).toEqual([true, 'status', false]);
+    expect([
+      line.hidden,
+      line.getAttribute('role'),
+      document.documentElement.classList.contains(OFFLINE_CLASS),
+    ]).toEqual([true, 'status', false]);
     online.value = false;
     text.value = 'ಆಫ್‌ಲೈನ್';
-    expect([line.hidden, line.textContent, document.documentElement.classList.contains(OFFLINE_CLASS)]).toEqual([false, 'ಆಫ್‌ಲೈನ್', true]);
+    expect([line.hidden, line.textContent, document.documentElement.classList.contains(OFFLINE_CLASS)]).toEqual([
+      false,
+      'ಆಫ್‌ಲೈನ್',
+      true,
+    ]);
     online.value = true;
     expect([line.hidden, document.documentElement.classList.contains(OFFLINE_CLASS)]).toEqual([true, false]);
   });

@@ -9,7 +9,9 @@ import './network.css';
  * online and offline events; views that read it re-render when that changes.
  * The app watches once, at start.
  */
-export function watchOnline(win: Pick<Window, 'addEventListener'> & { navigator: Pick<Navigator, 'onLine'> } = window): ReadonlySignal<boolean> {
+export function watchOnline(
+  win: Pick<Window, 'addEventListener'> & { navigator: Pick<Navigator, 'onLine'> } = window,
+): ReadonlySignal<boolean> {
   const online = signal(win.navigator.onLine);
   win.addEventListener('online', () => (online.value = true));
   win.addEventListener('offline', () => (online.value = false));

@@ -11,7 +11,11 @@ export const OFFLINE_CLASS = 'app-offline';
  * to screen readers and goes away when the network returns. Pull to refresh
  * asks again.
  */
-export function showOfflineLine(text: () => string, online: ReadonlySignal<boolean>, doc: Document = document): HTMLElement {
+export function showOfflineLine(
+  text: () => string,
+  online: ReadonlySignal<boolean>,
+  doc: Document = document,
+): HTMLElement {
   const line = doc.createElement('div');
   line.className = 'offline-line';
   line.setAttribute('role', 'status');

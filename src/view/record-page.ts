@@ -42,7 +42,14 @@ export interface RecordHeaderOptions {
  * small logo as the title and, at the right, the share button where the screen
  * has one.
  */
-export function recordHeader({ texts, close, share, arrowOnly, end = nothing, below = nothing }: RecordHeaderOptions): TemplateResult {
+export function recordHeader({
+  texts,
+  close,
+  share,
+  arrowOnly,
+  end = nothing,
+  below = nothing,
+}: RecordHeaderOptions): TemplateResult {
   return html`
     <ion-header>
       <ion-toolbar>
@@ -52,7 +59,10 @@ export function recordHeader({ texts, close, share, arrowOnly, end = nothing, be
                 <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
               </ion-button>`
             : html`${backButton(texts, { arrowOnly })}
-                <ion-menu-button class="root-menu-button" aria-label=${controlName(texts, 'MENU_BUTTON')}></ion-menu-button>`}
+                <ion-menu-button
+                  class="root-menu-button"
+                  aria-label=${controlName(texts, 'MENU_BUTTON')}
+                ></ion-menu-button>`}
         </ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
@@ -110,7 +120,10 @@ export interface PageTextOptions {
  * the record header without share, and the text's body, with its title as the
  * heading where the screen shows one.
  */
-export function pageTextElement<M extends { catlist: InfoText }>(create: (services: AppServices) => M, { showsTitle, bodyClass }: PageTextOptions) {
+export function pageTextElement<M extends { catlist: InfoText }>(
+  create: (services: AppServices) => M,
+  { showsTitle, bodyClass }: PageTextOptions,
+) {
   return class PageTextElement extends RecordPageElement<M> {
     protected override createModel(services: AppServices): M {
       return create(services);

@@ -50,7 +50,10 @@ describe('Api', () => {
     ['an empty body', () => new Response('', { status: 200 }), 'parse', 200],
     ['a body that breaks off', () => new Response(brokenBody(), { status: 200 }), 'network', undefined],
   ] as const)('rejects %s with an ApiError of its kind', async (_, answer, kind, status) => {
-    for (const send of [(api: Api) => api.get('about_us?'), (api: Api) => api.post('login', { email: 'a@b.example' })]) {
+    for (const send of [
+      (api: Api) => api.get('about_us?'),
+      (api: Api) => api.post('login', { email: 'a@b.example' }),
+    ]) {
       const error = await send(new Api(BASE, fakeFetch(answer))).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiError);
       expect(error).toMatchObject({ kind, status });

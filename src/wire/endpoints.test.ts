@@ -10,7 +10,11 @@ const withRole: [name: string, build: (role: string) => string, template: string
   ['categories', (r) => endpoints.categories(r), 'get_categories/have_posts?{role}'],
   ['postIds', (r) => endpoints.postIds(r), 'get_posts?posts_ids=1&{role}'],
   ['postSized', (r) => endpoints.postSized('5', r, screen), 'get_posts?post=5&{role}&width=360&height=640'],
-  ['homeArticle', (r) => endpoints.homeArticle('5', { role: r, screen }), 'get_posts?post=5&{role}&width=360&height=640'],
+  [
+    'homeArticle',
+    (r) => endpoints.homeArticle('5', { role: r, screen }),
+    'get_posts?post=5&{role}&width=360&height=640',
+  ],
   ['post', (r) => endpoints.post('5', r), 'get_posts?post=5&{role}'],
   ['postsOfCategory', (r) => endpoints.postsOfCategory(12, r), 'get_posts?category=12&{role}'],
   ['postsOfTag', (r) => endpoints.postsOfTag('android', r), 'get_posts?tag=android&{role}'],
@@ -18,8 +22,16 @@ const withRole: [name: string, build: (role: string) => string, template: string
   ['videoIds', (r) => endpoints.videoIds(r), 'get_videos?videos_ids=1&{role}'],
   ['videoSized', (r) => endpoints.videoSized('7', r, screen), 'get_videos?video=7&{role}&width=360&height=640'],
   ['video', (r) => endpoints.video('7', r), 'get_videos?video=7&{role}'],
-  ['search', (r) => endpoints.search(SEARCH_ARTICLES, 'phone', r, screen), 'search?term=phone&{role}&width=360&height=640'],
-  ['search (videos)', (r) => endpoints.search(SEARCH_VIDEOS, 'phone', r, screen), 'video_search?term=phone&{role}&width=360&height=640'],
+  [
+    'search',
+    (r) => endpoints.search(SEARCH_ARTICLES, 'phone', r, screen),
+    'search?term=phone&{role}&width=360&height=640',
+  ],
+  [
+    'search (videos)',
+    (r) => endpoints.search(SEARCH_VIDEOS, 'phone', r, screen),
+    'video_search?term=phone&{role}&width=360&height=640',
+  ],
   ['aboutUs', (r) => endpoints.aboutUs(r), 'about_us?{role}'],
   ['contactUs', (r) => endpoints.contactUs(r), 'contact_us?{role}'],
   ['bestBuy', (r) => endpoints.bestBuy(r), 'get_best_buy?{role}'],
@@ -71,7 +83,9 @@ describe('endpoint catalogue', () => {
   });
 
   it('sends an empty size before the platform has reported one', () => {
-    expect(endpoints.postSized('5', KANNADA, { width: '', height: '' })).toBe('get_posts?post=5&language=kn&width=&height=');
+    expect(endpoints.postSized('5', KANNADA, { width: '', height: '' })).toBe(
+      'get_posts?post=5&language=kn&width=&height=',
+    );
   });
 });
 

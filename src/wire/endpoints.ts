@@ -21,7 +21,9 @@ export const BATCH_SIZE = 3;
  * UTF-8 form: it is sent as U+FFFD instead of making the request fail.
  */
 export function queryValue(value: string | number): string {
-  return encodeURIComponent(String(value).replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+  return encodeURIComponent(
+    String(value).replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
 }
 
 export interface ScreenSize {
@@ -37,7 +39,8 @@ export interface RequestContext {
 
 const size = ({ width, height }: ScreenSize) => `&width=${queryValue(width)}&height=${queryValue(height)}`;
 
-export const endpoints = { // fixed names: every path and parameter below is the backend's
+export const endpoints = {
+  // fixed names: every path and parameter below is the backend's
   /** Categories that have articles, in the role's language. */
   categories: (role: string) => `get_categories/have_posts?${role}`,
   /** Categories asked for without any language. */
@@ -45,7 +48,8 @@ export const endpoints = { // fixed names: every path and parameter below is the
   /** Identifiers of the articles. */
   postIds: (role: string) => `get_posts?posts_ids=1&${role}`,
   /** One article, with the screen size (feeds and notifications). */
-  postSized: (id: string, role: string, screen: ScreenSize) => `get_posts?post=${queryValue(id)}&${role}${size(screen)}`,
+  postSized: (id: string, role: string, screen: ScreenSize) =>
+    `get_posts?post=${queryValue(id)}&${role}${size(screen)}`,
   /**
    * An article of the home feed: the feed and the start-up prefetch both build
    * it here, so the feed's request is the one the prefetch already sent.
@@ -54,7 +58,8 @@ export const endpoints = { // fixed names: every path and parameter below is the
   /** One article, without the screen size (bookmarks). */
   post: (id: string, role: string) => `get_posts?post=${queryValue(id)}&${role}`,
   /** The articles of one category or sub-category. */
-  postsOfCategory: (categoryId: string | number, role: string) => `get_posts?category=${queryValue(categoryId)}&${role}`,
+  postsOfCategory: (categoryId: string | number, role: string) =>
+    `get_posts?category=${queryValue(categoryId)}&${role}`,
   /** The articles that carry one tag. */
   postsOfTag: (tag: string, role: string) => `get_posts?tag=${queryValue(tag)}&${role}`,
   /** The newest video (first element of the answer). */
@@ -62,7 +67,8 @@ export const endpoints = { // fixed names: every path and parameter below is the
   /** Identifiers of the videos. */
   videoIds: (role: string) => `get_videos?videos_ids=1&${role}`,
   /** One video, with the screen size (videos feed). */
-  videoSized: (id: string, role: string, screen: ScreenSize) => `get_videos?video=${queryValue(id)}&${role}${size(screen)}`,
+  videoSized: (id: string, role: string, screen: ScreenSize) =>
+    `get_videos?video=${queryValue(id)}&${role}${size(screen)}`,
   /** One video, without the screen size. */
   video: (id: string | number, role: string) => `get_videos?video=${queryValue(id)}&${role}`,
   /**
@@ -83,7 +89,8 @@ export const endpoints = { // fixed names: every path and parameter below is the
   /** Device categories of the best-buy guide. */
   bestBuy: (role: string) => `get_best_buy?${role}`,
   /** Buying-guide posts of one device category. */
-  bestBuyDevice: (deviceCategoryId: string | number, role: string) => `get_best_buy?device=${queryValue(deviceCategoryId)}&${role}`,
+  bestBuyDevice: (deviceCategoryId: string | number, role: string) =>
+    `get_best_buy?device=${queryValue(deviceCategoryId)}&${role}`,
   /** One buying-guide post. */
   bestBuyArticle: (postId: string | number, role: string) => `get_best_buy_html?post=${queryValue(postId)}&${role}`,
   profile: (userId: string | number) => `profile?id=${queryValue(userId)}`,

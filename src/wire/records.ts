@@ -1,6 +1,7 @@
 /** Records the backend sends. Every identifier is handled as text. Their field names are the backend's (fixed names). */
 
-export interface Post { // fixed names: the backend's fields
+export interface Post {
+  // fixed names: the backend's fields
   id: string;
   title: string;
   thumbnail: string;
@@ -11,7 +12,8 @@ export interface Post { // fixed names: the backend's fields
   video?: string | null;
 }
 
-export interface Video { // fixed names: the backend's fields
+export interface Video {
+  // fixed names: the backend's fields
   id: string;
   title: string;
   thumbnail: string;
@@ -25,33 +27,38 @@ export interface Video { // fixed names: the backend's fields
 /** A record of a list that mixes articles and videos. */
 export type FeedRecord = Post | Video;
 
-export interface Category { // fixed names: the backend's fields
+export interface Category {
+  // fixed names: the backend's fields
   ID: number | string;
   title: string;
   sub_categories?: Category[] | null;
 }
 
 /** An entry of an identifier list; entries may be null. */
-export interface IdEntry { // fixed names: the backend's fields
+export interface IdEntry {
+  // fixed names: the backend's fields
   id: string;
 }
 
 /** The unit for one ad slot, or an empty answer ("" or null, also [], 0, false). */
 export type AdSlot = { ad: string } | '' | null | [] | 0 | false; // fixed name
 
-export interface DeviceCategory { // fixed names: the backend's fields
+export interface DeviceCategory {
+  // fixed names: the backend's fields
   ID: number | string;
   title: string;
   thumbnail: string;
 }
 
-export interface DevicePost { // fixed names: the backend's fields
+export interface DevicePost {
+  // fixed names: the backend's fields
   ID: number | string;
   title: string;
   thumbnail: string;
 }
 
-export interface DeviceArticle { // fixed names: the backend's fields
+export interface DeviceArticle {
+  // fixed names: the backend's fields
   /** Undefined when the backend sent none: the screen then reports no view. */
   ID?: number | string;
   title: string;
@@ -59,17 +66,20 @@ export interface DeviceArticle { // fixed names: the backend's fields
   url: string;
 }
 
-export interface LoginAnswer { // fixed names: the backend's fields
+export interface LoginAnswer {
+  // fixed names: the backend's fields
   status: string;
   id: string;
   message?: string;
 }
 
-export interface Profile { // fixed names: the backend's fields
+export interface Profile {
+  // fixed names: the backend's fields
   profile: { image: string; username: string; email: string };
 }
 
-export interface InfoText { // fixed names: the backend's fields
+export interface InfoText {
+  // fixed names: the backend's fields
   title?: string;
   content: string;
 }
@@ -96,18 +106,21 @@ export function isVideoKey(key: string): boolean {
 }
 
 /** An answer that only says how a request went: `{ status: "success" }`, or "error" with a message. */
-export interface StatusAnswer { // fixed names: the backend's fields
+export interface StatusAnswer {
+  // fixed names: the backend's fields
   status: string;
   message?: string;
 }
 
 /** The count of views of an article or a video after one more. */
-export interface ViewCount { // fixed names: the backend's fields
+export interface ViewCount {
+  // fixed names: the backend's fields
   views: number;
 }
 
 /** What the app sends to register a device for push messages. */
-export interface DeviceTokenRequest { // fixed names: the backend's fields
+export interface DeviceTokenRequest {
+  // fixed names: the backend's fields
   device_id: string;
   device_token: string;
 }

@@ -2,11 +2,25 @@ import { describe, expect, it } from 'vitest';
 import type { Post, Video } from '../../wire/records';
 import { DeviceIndex, type KeptRecord } from './device-index';
 
-const post = (id: string, title: string, content = ''): Post => ({ id, title, thumbnail: '', date: '2026-03-05', content, url: '' });
+const post = (id: string, title: string, content = ''): Post => ({
+  id,
+  title,
+  thumbnail: '',
+  date: '2026-03-05',
+  content,
+  url: '',
+});
 const video = (id: string, title: string): Video => ({ ...post(id, title), video: 'https://youtu.be/abcdefghijk' });
 
 const kept: KeptRecord[] = [
-  { language: 'kn', record: post('101', 'ಫೋನ್ ಬ್ಯಾಟರಿ ಹೆಚ್ಚು ಹೊತ್ತು ಬಾಳಲು ಕೆಲವು ಸಣ್ಣ ಅಭ್ಯಾಸಗಳು', '<p>ನಾವು <b>ಚಾರ್ಜರ್</b> ಹುಡುಕುತ್ತೇವೆ</p>') },
+  {
+    language: 'kn',
+    record: post(
+      '101',
+      'ಫೋನ್ ಬ್ಯಾಟರಿ ಹೆಚ್ಚು ಹೊತ್ತು ಬಾಳಲು ಕೆಲವು ಸಣ್ಣ ಅಭ್ಯಾಸಗಳು',
+      '<p>ನಾವು <b>ಚಾರ್ಜರ್</b> ಹುಡುಕುತ್ತೇವೆ</p>',
+    ),
+  },
   { language: 'kn', record: post('107', 'ಕಾಲೇಜಿಗೆ ಲ್ಯಾಪ್‌ಟಾಪ್ ಆಯ್ಕೆ: ಮುಖ್ಯವಾದ ವಿಶೇಷತೆಗಳು') },
   { language: 'kn', record: post('110', '5ಜಿ ಸರಳವಾಗಿ: ನಿಮ್ಮ ಮೊಬೈಲ್ ಫೋನಿಗೆ ಏನು ಬದಲಾಗುತ್ತದೆ') },
   { language: 'kn', record: video('204', 'ಫೋನಿನಲ್ಲಿ ರಾತ್ರಿ ಫೋಟೊ: ನೆರವಾಗುವ ಐದು ಸೆಟ್ಟಿಂಗ್‌ಗಳು') },
@@ -54,7 +68,12 @@ describe('DeviceIndex', () => {
       { language: 'en', record: post('30', 'Router reviews') },
       { language: 'en', record: video('30', 'Router unboxing') },
     ]);
-    expect(index.search('router', 'en', false).map((record) => record.title).sort()).toEqual(['Router reviews', 'Router settings']);
+    expect(
+      index
+        .search('router', 'en', false)
+        .map((record) => record.title)
+        .sort(),
+    ).toEqual(['Router reviews', 'Router settings']);
     expect(index.search('router', 'en', true).map((record) => record.title)).toEqual(['Router unboxing']);
   });
 });

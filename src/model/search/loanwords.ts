@@ -134,7 +134,9 @@ function readVowel(r: Reader, i: number, firstVowel: boolean): number {
   if (r.silentE(i)) return i + 1;
   const magic = r.magic(i);
   // "-er", "-ar" before a consonant, a final "y" or the end: "charger", "battery".
-  const beforeR = r.at(i + 1) === 'r' && (i + 2 === r.w.length || r.isConsonant(i + 2) || (r.at(i + 2) === 'y' && i + 3 === r.w.length));
+  const beforeR =
+    r.at(i + 1) === 'r' &&
+    (i + 2 === r.w.length || r.isConsonant(i + 2) || (r.at(i + 2) === 'y' && i + 3 === r.w.length));
   const prevConsonant = i > 0 && r.isConsonant(i - 1);
   let readings: string[];
   switch (c) {

@@ -5,7 +5,11 @@ import { StoreKeys } from '../store';
 import { MAX_RECENT, RecentSearchStore } from './recent-searches';
 
 /** One path's terms; a new store of the lists stands for an app started again. */
-async function list(store = new MemoryStore(), path: typeof SEARCH_ARTICLES | typeof SEARCH_VIDEOS = SEARCH_ARTICLES, lists = new RecentSearchStore(store)) {
+async function list(
+  store = new MemoryStore(),
+  path: typeof SEARCH_ARTICLES | typeof SEARCH_VIDEOS = SEARCH_ARTICLES,
+  lists = new RecentSearchStore(store),
+) {
   const recent = lists.of(path);
   await recent.ready;
   return recent;
@@ -43,7 +47,10 @@ describe('RecentSearches', () => {
     // Changes made together on both paths lose neither.
     await Promise.all([articles.remember('phone'), videos.remember('rocket'), articles.remember('5g')]);
     await videos.clear();
-    expect(store.data.get(StoreKeys.recentSearches)).toEqual({ [SEARCH_ARTICLES]: ['5g', 'phone'], [SEARCH_VIDEOS]: [] });
+    expect(store.data.get(StoreKeys.recentSearches)).toEqual({
+      [SEARCH_ARTICLES]: ['5g', 'phone'],
+      [SEARCH_VIDEOS]: [],
+    });
     expect((await list(store, SEARCH_ARTICLES)).terms.value).toEqual(['5g', 'phone']);
     expect((await list(store, SEARCH_VIDEOS)).terms.value).toEqual([]);
   });
@@ -51,7 +58,10 @@ describe('RecentSearches', () => {
   it.each([
     ['not an object', 'phone'],
     ['a list', ['phone']],
-    ['entries that are not texts, twice, or too many', { [SEARCH_ARTICLES]: [1, null, 'a', 'A', ' b ', ...Array.from({ length: 20 }, (_, k) => `t${k}`)] }],
+    [
+      'entries that are not texts, twice, or too many',
+      { [SEARCH_ARTICLES]: [1, null, 'a', 'A', ' b ', ...Array.from({ length: 20 }, (_, k) => `t${k}`)] },
+    ],
   ])('survives a stored value that is %s', async (_, value) => {
     const store = new MemoryStore();
     store.data.set(StoreKeys.recentSearches, value);

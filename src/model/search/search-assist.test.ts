@@ -7,7 +7,14 @@ import { RecentSearchStore } from './recent-searches';
 import { SearchAssist } from './search-assist';
 import { loadSpeller, type KannadaSpeller } from './speller';
 
-const post = (id: string, title: string): Post => ({ id, title, thumbnail: '', date: '2026-03-05', content: '', url: '' });
+const post = (id: string, title: string): Post => ({
+  id,
+  title,
+  thumbnail: '',
+  date: '2026-03-05',
+  content: '',
+  url: '',
+});
 const kept: KeptRecord[] = [
   { language: 'kn', record: post('107', 'ಕಾಲೇಜಿಗೆ ಲ್ಯಾಪ್‌ಟಾಪ್ ಆಯ್ಕೆ') },
   { language: 'en', record: post('107', 'Choosing a laptop for college') },
@@ -18,7 +25,12 @@ function assist({
   online = true,
   path = SEARCH_ARTICLES,
   speller,
-}: { role?: string; online?: boolean; path?: typeof SEARCH_ARTICLES | typeof SEARCH_VIDEOS; speller?: () => Promise<KannadaSpeller> } = {}) {
+}: {
+  role?: string;
+  online?: boolean;
+  path?: typeof SEARCH_ARTICLES | typeof SEARCH_VIDEOS;
+  speller?: () => Promise<KannadaSpeller>;
+} = {}) {
   let reads = 0;
   const model = new SearchAssist(path, {
     globals: fakeGlobals(role),
@@ -57,13 +69,24 @@ describe('SearchAssist', () => {
   it('searches the device when a search fails, and puts the results away when the backend answers', async () => {
     const { model, reads } = assist();
     const failing = request();
-    model.searched('ಲ್ಯಾಪ್', failing.promise, failing.promise.then(() => [], () => undefined));
+    model.searched(
+      'ಲ್ಯಾಪ್',
+      failing.promise,
+      failing.promise.then(
+        () => [],
+        () => undefined,
+      ),
+    );
     expect(model.deviceResults.value).toBeUndefined();
     failing.fail();
     await settled();
     expect(model.deviceResults.value?.map((record) => record.title)).toEqual(['ಕಾಲೇಜಿಗೆ ಲ್ಯಾಪ್‌ಟಾಪ್ ಆಯ್ಕೆ']);
     const answered = request();
-    model.searched('ಲ್ಯಾಪ್', answered.promise, answered.promise.then(() => []));
+    model.searched(
+      'ಲ್ಯಾಪ್',
+      answered.promise,
+      answered.promise.then(() => []),
+    );
     answered.ok([]);
     await settled();
     expect(model.deviceResults.value).toBeUndefined();
@@ -74,14 +97,22 @@ describe('SearchAssist', () => {
   it('searches the device at once while offline, and an answer that comes first wins', async () => {
     const { model } = assist({ online: false });
     const pending = request();
-    model.searched('laptop', pending.promise, pending.promise.then(() => []));
+    model.searched(
+      'laptop',
+      pending.promise,
+      pending.promise.then(() => []),
+    );
     pending.ok([]);
     await settled();
     // The backend's answer came before the index was built: the device's results never show.
     expect(model.deviceResults.value).toBeUndefined();
     const offline = assist({ online: false, role: '' }).model;
     const never = request();
-    offline.searched('laptop', never.promise, never.promise.then(() => []));
+    offline.searched(
+      'laptop',
+      never.promise,
+      never.promise.then(() => []),
+    );
     await settled();
     expect(offline.deviceResults.value?.map((record) => record.title)).toEqual(['Choosing a laptop for college']);
     offline.typed('');
@@ -92,8 +123,16 @@ describe('SearchAssist', () => {
     const { model } = assist({ online: false });
     const first = request();
     const second = request();
-    model.searched('ಲ್ಯಾಪ್', first.promise, first.promise.then(() => []));
-    model.searched('ಫೋನ್', second.promise, second.promise.then(() => []));
+    model.searched(
+      'ಲ್ಯಾಪ್',
+      first.promise,
+      first.promise.then(() => []),
+    );
+    model.searched(
+      'ಫೋನ್',
+      second.promise,
+      second.promise.then(() => []),
+    );
     await settled();
     expect(model.deviceResults.value).toBeUndefined();
   });
@@ -112,12 +151,21 @@ describe('SearchAssist', () => {
     const { model } = assist({ speller });
     // Before the speller is loaded, shown titles are not kept for it.
     const early = request();
-    model.searched('ಫೋನ್', early.promise, early.promise.then(() => [post('1', 'ಹೊಸ ಫೋನ್')]));
+    model.searched(
+      'ಫೋನ್',
+      early.promise,
+      early.promise.then(() => [post('1', 'ಹೊಸ ಫೋನ್')]),
+    );
     early.ok([]);
     await settled();
     expect(learnt).toEqual([]);
     const picked = request();
-    model.searched('camera', picked.promise, picked.promise.then(() => [post('2', 'ಕ್ಯಾಮೆರಾ ಹೋಲಿಕೆ')]), { picked: true });
+    model.searched(
+      'camera',
+      picked.promise,
+      picked.promise.then(() => [post('2', 'ಕ್ಯಾಮೆರಾ ಹೋಲಿಕೆ')]),
+      { picked: true },
+    );
     expect(model.recent.terms.value).toEqual([]);
     picked.ok([]);
     await settled();

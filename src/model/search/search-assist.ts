@@ -89,7 +89,12 @@ export class SearchAssist {
    * are searched; the backend's answer, once shown, puts them away, and its
    * Kannada titles teach the speller.
    */
-  searched(term: string, answer: Promise<unknown>, shown: Promise<readonly FeedRecord[] | undefined>, { picked = false } = {}): void {
+  searched(
+    term: string,
+    answer: Promise<unknown>,
+    shown: Promise<readonly FeedRecord[] | undefined>,
+    { picked = false } = {},
+  ): void {
     if (picked) {
       this.typed(term);
       void this.recent.remember(term);

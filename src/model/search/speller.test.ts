@@ -43,11 +43,14 @@ describe('Kannada suggestions for Latin letters', () => {
     expect(folded(fresh.suggest(typed))).toContain(fold(kannada));
   });
 
-  it.each([...WORDS, ...READER_SPELLINGS])('with the demo titles seen, %s suggests %s first or among the three', (typed, kannada) => {
-    const suggestions = learned.suggest(typed);
-    expect(suggestions.length).toBeLessThanOrEqual(3);
-    expect(suggestions).toContain(kannada);
-  });
+  it.each([...WORDS, ...READER_SPELLINGS])(
+    'with the demo titles seen, %s suggests %s first or among the three',
+    (typed, kannada) => {
+      const suggestions = learned.suggest(typed);
+      expect(suggestions.length).toBeLessThanOrEqual(3);
+      expect(suggestions).toContain(kannada);
+    },
+  );
 
   it.each(WORDS)('the demo backend finds Kannada content for the suggestion of %s', (typed) => {
     const catalog = new Catalog();

@@ -66,7 +66,8 @@ export function editDistance(a: string, b: string): number {
  */
 function closeness(typed: string, key: string): number | undefined {
   let score = editDistance(typed, key);
-  if (typed.length >= 3 && key.length > typed.length) score = Math.min(score, editDistance(typed, key.slice(0, typed.length)) + 0.5);
+  if (typed.length >= 3 && key.length > typed.length)
+    score = Math.min(score, editDistance(typed, key.slice(0, typed.length)) + 0.5);
   const allowed = typed.length <= 3 ? 0.5 : typed.length <= 5 ? 1.5 : 2.5;
   return score <= allowed ? score : undefined;
 }
@@ -105,7 +106,10 @@ export class KannadaSpeller {
 
   /** Up to `limit` Kannada spellings of the term, the likeliest first; none when it has no Latin letters. */
   suggest(term: string, limit = MAX_SUGGESTIONS): string[] {
-    const words = term.trim().split(/\s+/).filter((word) => word !== '');
+    const words = term
+      .trim()
+      .split(/\s+/)
+      .filter((word) => word !== '');
     if (!words.some(hasLatin)) return [];
     const choices = words.map((word) => (hasLatin(word) ? this.spell(word) : [word]));
     if (choices.some((list) => list.length === 0)) return [];
@@ -156,7 +160,8 @@ export class KannadaSpeller {
     ];
     const unique = new Map<string, string>();
     for (const candidate of ordered) {
-      if (candidate && !hasLatin(candidate) && hasKannada(candidate) && !unique.has(fold(candidate))) unique.set(fold(candidate), candidate);
+      if (candidate && !hasLatin(candidate) && hasKannada(candidate) && !unique.has(fold(candidate)))
+        unique.set(fold(candidate), candidate);
     }
     return [...unique.values()];
   }
@@ -167,4 +172,3 @@ export async function loadSpeller(): Promise<KannadaSpeller> {
   const { default: Sanscript } = await import('@indic-transliteration/sanscript');
   return new KannadaSpeller((text, from, to) => Sanscript.t(text, from, to));
 }
-

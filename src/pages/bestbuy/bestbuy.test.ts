@@ -12,11 +12,23 @@ function harness(role = KANNADA_ROLE, dictionary: Record<string, string> = { [QU
   const globals = new Globals();
   globals.role = role;
   const translate = { instant: (key: string) => dictionary[key] ?? key };
-  const page = new BestbuyPage({ api, globals, kit, translate, adSlots: new AdSlots(api, new FakeAdMob(), silentLog()), log: silentLog() });
+  const page = new BestbuyPage({
+    api,
+    globals,
+    kit,
+    translate,
+    adSlots: new AdSlots(api, new FakeAdMob(), silentLog()),
+    log: silentLog(),
+  });
   return { api, kit, page };
 }
 
-const category = (ID: number | string) => ({ ID, title: `category ${ID}`, thumbnail: `https://m.example/${ID}.png`, extra: 1 });
+const category = (ID: number | string) => ({
+  ID,
+  title: `category ${ID}`,
+  thumbnail: `https://m.example/${ID}.png`,
+  extra: 1,
+});
 
 afterEach(() => vi.useRealTimers());
 
@@ -37,7 +49,11 @@ describe('BestbuyPage', () => {
   });
 
   it.each([
-    ['categories in the answer\'s order, IDs as sent', [category(3), category('earbuds'), category(1)], [3, 'earbuds', 1]],
+    [
+      "categories in the answer's order, IDs as sent",
+      [category(3), category('earbuds'), category(1)],
+      [3, 'earbuds', 1],
+    ],
     ['an empty list', [], []],
     ['an answer that is no list', { ID: 1 }, []],
     ['entries without an ID are dropped', [null, { title: 'x' }, category(2)], [2]],
@@ -72,13 +88,16 @@ describe('BestbuyPage', () => {
     ['HomePageTapped', 'setRoot HomePage'],
     ['VideosPageTapped', 'setRoot VideosPage'],
     ['BestBuyPageTapped', 'setRoot BestbuyPage'],
-  ] as const)('the top bar: %s shows "Please wait..." for 500 ms and makes the new root', async (operation, navigation) => {
-    const { kit, page } = harness();
-    page[operation]();
-    await flush();
-    expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Please wait...', durationMs: 500 }]);
-    expect(kit.navigation).toEqual([navigation]);
-  });
+  ] as const)(
+    'the top bar: %s shows "Please wait..." for 500 ms and makes the new root',
+    async (operation, navigation) => {
+      const { kit, page } = harness();
+      page[operation]();
+      await flush();
+      expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Please wait...', durationMs: 500 }]);
+      expect(kit.navigation).toEqual([navigation]);
+    },
+  );
 
   it('the header hides while scrolling down past 100 px and comes back on the way up', () => {
     const { page } = harness();

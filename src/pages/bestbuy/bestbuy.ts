@@ -18,7 +18,8 @@ export const QUESTION = 'What do you want to buy?';
  * The best-buy guide's first screen, always a root: the device categories as a
  * grid of picture cards under a question, the top bar and the collapsing header.
  */
-export class BestbuyPage extends MainScreen { // fixed name
+export class BestbuyPage extends MainScreen {
+  // fixed name
   /** The device categories as answered, in the answer's order; undefined until then. */
   readonly lists3 = signal<readonly DeviceCategory[] | undefined>(undefined); // fixed name
   adbox: AdSlot | undefined; // fixed name
@@ -40,7 +41,8 @@ export class BestbuyPage extends MainScreen { // fixed name
     return this.deps.globals.isKannada ? this.deps.translate.instant(QUESTION) : QUESTION;
   }
 
-  BuyPageTapped(id: DeviceCategory['ID']): void { // fixed name
+  BuyPageTapped(id: DeviceCategory['ID']): void {
+    // fixed name
     logFailure(this.kit.push('BuypagePage', { data: id }), this.log);
   }
 }

@@ -37,7 +37,12 @@ export default class BestbuyPageElement extends ScreenElement<BestbuyPage> {
         <div class="device-grid">
           ${(model.lists3.value ?? []).map(
             (category) => html`
-              <button type="button" class="device-category" data-id=${String(category.ID)} @click=${() => model.BuyPageTapped(category.ID)}>
+              <button
+                type="button"
+                class="device-category"
+                data-id=${String(category.ID)}
+                @click=${() => model.BuyPageTapped(category.ID)}
+              >
                 <img src=${category.thumbnail} alt="" width="100" height="100" loading="lazy" decoding="async" />
                 <span class="device-category-title">${category.title}</span>
               </button>

@@ -15,26 +15,53 @@ async function harness(stored: unknown, role = KANNADA_ROLE) {
   const store = new MemoryStore();
   if (stored !== undefined) store.data.set(StoreKeys.favorites, stored);
   const log = silentLog();
-  const open = () => new BookmarksPage({ api, globals, kit, bookmarks: new BookmarkStore(new FavoriteProvider(store)), adSlots: new AdSlots(api, new FakeAdMob(), log), log });
+  const open = () =>
+    new BookmarksPage({
+      api,
+      globals,
+      kit,
+      bookmarks: new BookmarkStore(new FavoriteProvider(store)),
+      adSlots: new AdSlots(api, new FakeAdMob(), log),
+      log,
+    });
   const page = open();
   await flush();
   return { api, kit, store, page, open };
 }
 
-const post = (id: string): Post => ({ id, title: `Article ${id}`, thumbnail: '', date: '2026-03-05', content: '', url: '' });
-const video = (id: string): Video => ({ id, title: `Video ${id}`, thumbnail: '', date: '2026-03-05', video: 'https://youtu.be/abcdefghijk', content: '', url: '' });
+const post = (id: string): Post => ({
+  id,
+  title: `Article ${id}`,
+  thumbnail: '',
+  date: '2026-03-05',
+  content: '',
+  url: '',
+});
+const video = (id: string): Video => ({
+  id,
+  title: `Video ${id}`,
+  thumbnail: '',
+  date: '2026-03-05',
+  video: 'https://youtu.be/abcdefghijk',
+  content: '',
+  url: '',
+});
 const cards = (page: BookmarksPage) => page.listsnew.value.map(bookmarkKey);
 
 describe('BookmarksPage', () => {
   it.each([
-    ['Kannada', KANNADA_ROLE, ['get_adds?slot=bottom_fixed', 'get_posts?post=12&language=kn', 'get_videos?video=7&language=kn']],
+    [
+      'Kannada',
+      KANNADA_ROLE,
+      ['get_adds?slot=bottom_fixed', 'get_posts?post=12&language=kn', 'get_videos?video=7&language=kn'],
+    ],
     ['English', '', ['get_adds?slot=bottom_fixed', 'get_posts?post=12&', 'get_videos?video=7&']],
   ])('in %s asks for each stored key, without the screen size', async (_, role, paths) => {
     const { api } = await harness(['12', '7v'], role);
     expect(api.paths).toEqual(paths);
   });
 
-  it('appends cards as answers arrive and sets each kind\'s flag in its own map', async () => {
+  it("appends cards as answers arrive and sets each kind's flag in its own map", async () => {
     const { api, page } = await harness(['12', '7v']);
     await api.answer('get_videos?video=7', [video('7')]);
     await api.answer('get_posts?post=12', [post('12')]);
@@ -95,7 +122,10 @@ describe('BookmarksPage', () => {
 
     const again = open();
     await flush();
-    expect(api.pending().filter((path) => !path.startsWith('get_adds'))).toEqual(['get_posts?post=30&language=kn', 'get_posts?post=12&language=kn']);
+    expect(api.pending().filter((path) => !path.startsWith('get_adds'))).toEqual([
+      'get_posts?post=30&language=kn',
+      'get_posts?post=12&language=kn',
+    ]);
     expect(cards(again)).toEqual([]);
   });
 
@@ -104,7 +134,14 @@ describe('BookmarksPage', () => {
     const store = new MemoryStore();
     store.failing = true;
     const log = silentLog();
-    const page = new BookmarksPage({ api, globals: new Globals(), kit: new FakeScreenKit(), bookmarks: new BookmarkStore(new FavoriteProvider(store)), adSlots: new AdSlots(api, new FakeAdMob(), log), log });
+    const page = new BookmarksPage({
+      api,
+      globals: new Globals(),
+      kit: new FakeScreenKit(),
+      bookmarks: new BookmarkStore(new FavoriteProvider(store)),
+      adSlots: new AdSlots(api, new FakeAdMob(), log),
+      log,
+    });
     await page.loaded;
     expect(api.paths).toEqual(['get_adds?slot=bottom_fixed']);
   });

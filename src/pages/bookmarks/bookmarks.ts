@@ -24,7 +24,8 @@ export const OPEN_VIDEO_OVERLAY_MS = 500;
  * Removing a bookmark here leaves its card, with the add image, until the
  * screen is opened again.
  */
-export class BookmarksPage extends MixedCardsScreen { // fixed name
+export class BookmarksPage extends MixedCardsScreen {
+  // fixed name
   readonly feed = new RecordFeed<FeedRecord>(parseFeedRecord);
   adbox: AdSlot | undefined; // fixed name
   /** Settles once every stored key's record has come back or failed. */
@@ -41,7 +42,8 @@ export class BookmarksPage extends MixedCardsScreen { // fixed name
   }
 
   /** The cards, in the order their answers arrived. */
-  get listsnew() { // fixed name
+  get listsnew() {
+    // fixed name
     return this.feed.cards;
   }
 
@@ -64,7 +66,9 @@ export class BookmarksPage extends MixedCardsScreen { // fixed name
       } else {
         if (key.trim() === '') continue;
         requests.push(
-          this.feed.appendFirstOf(api.get(endpoints.post(key, globals.role))).then((post) => post && this.bookmarks.markBookmarked(key)),
+          this.feed
+            .appendFirstOf(api.get(endpoints.post(key, globals.role)))
+            .then((post) => post && this.bookmarks.markBookmarked(key)),
         );
       }
     }

@@ -23,7 +23,10 @@ export default class BookmarksPageElement extends FeedElement<FeedRecord, Bookma
   protected override renderCard(record: FeedRecord, model: BookmarksPage, position: number) {
     return feedCard(
       record,
-      { openArticle: (post) => model.ContentPageTapped(post), openVideo: (video) => model.VideoContentPageTapped(video) },
+      {
+        openArticle: (post) => model.ContentPageTapped(post),
+        openVideo: (video) => model.VideoContentPageTapped(video),
+      },
       { texts: this.services.translate, bookmarks: model.bookmarks, badge: 'centre', position },
     );
   }

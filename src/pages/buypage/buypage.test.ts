@@ -10,7 +10,13 @@ function harness(data: unknown, role = KANNADA_ROLE) {
   const kit = new FakeScreenKit();
   const globals = new Globals();
   globals.role = role;
-  const page = new BuypagePage(data, { api, globals, kit, adSlots: new AdSlots(api, new FakeAdMob(), silentLog()), log: silentLog() });
+  const page = new BuypagePage(data, {
+    api,
+    globals,
+    kit,
+    adSlots: new AdSlots(api, new FakeAdMob(), silentLog()),
+    log: silentLog(),
+  });
   return { api, kit, page };
 }
 
@@ -29,7 +35,7 @@ describe('BuypagePage', () => {
   });
 
   it.each([
-    ['posts, in the answer\'s order', [post(303), post(301), post(302)], [303, 301, 302], false],
+    ["posts, in the answer's order", [post(303), post(301), post(302)], [303, 301, 302], false],
     ['an empty list: " No Posts Found"', [], [], true],
     ['an answer that is no list', { ID: 1 }, [], true],
     ['entries without an ID are dropped', [null, { title: 'x' }, post('a')], ['a'], false],
@@ -51,7 +57,7 @@ describe('BuypagePage', () => {
     expect([page.catlists.value, page.empty, page.unreachable.value]).toEqual([undefined, false, true]);
   });
 
-  it('opens a post\'s device article with its ID unchanged, without an overlay', async () => {
+  it("opens a post's device article with its ID unchanged, without an overlay", async () => {
     const { kit, page } = harness(1);
     page.BuyPageContentTapped(301);
     page.BuyPageContentTapped('tv-7');

@@ -12,7 +12,8 @@ export type BuypageDeps = ScreenDeps;
  * The device list: the buying-guide posts of one device category, fetched under
  * "Loading...", in the answer's order; each opens its device article.
  */
-export class BuypagePage { // fixed name
+export class BuypagePage {
+  // fixed name
   /** The device category's `ID`, as the categories screen passed it. */
   readonly getcat: number | string | undefined; // fixed name
   /** The posts as answered; undefined until the answer is in (and after a failure). */
@@ -47,7 +48,8 @@ export class BuypagePage { // fixed name
     return this.catlists.value?.length === 0;
   }
 
-  BuyPageContentTapped(id: DevicePost['ID']): void { // fixed name
+  BuyPageContentTapped(id: DevicePost['ID']): void {
+    // fixed name
     logFailure(this.deps.kit.push('BuypagecontentPage', { data: id }), this.deps.log);
   }
 

@@ -22,13 +22,18 @@ export default class BuypagePageElement extends RecordPageElement<BuypagePage> {
         <div class="record-column device-posts">
           ${posts.map(
             (post) => html`
-              <button type="button" class="device-post" data-id=${String(post.ID)} @click=${() => model.BuyPageContentTapped(post.ID)}>
+              <button
+                type="button"
+                class="device-post"
+                data-id=${String(post.ID)}
+                @click=${() => model.BuyPageContentTapped(post.ID)}
+              >
                 <img src=${post.thumbnail} alt="" loading="lazy" decoding="async" height="150" />
                 <span class="device-post-title">${post.title}</span>
               </button>
             `,
           )}
-          ${model.empty ? html`<p class="no-posts"> No Posts Found</p>` : nothing}
+          ${model.empty ? html`<p class="no-posts">No Posts Found</p>` : nothing}
           ${model.unreachable.value ? needsNetworkLine(this.services.translate) : nothing}
         </div>
       </ion-content>

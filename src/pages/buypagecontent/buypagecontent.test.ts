@@ -11,7 +11,13 @@ function harness(data: unknown, role = KANNADA_ROLE) {
   const share = fakeShare();
   const globals = new Globals();
   globals.role = role;
-  const page = new BuypagecontentPage(data, { api, globals, kit, share, adSlots: new AdSlots(api, new FakeAdMob(), silentLog()) });
+  const page = new BuypagecontentPage(data, {
+    api,
+    globals,
+    kit,
+    share,
+    adSlots: new AdSlots(api, new FakeAdMob(), silentLog()),
+  });
   return { api, kit, share, page };
 }
 
@@ -42,7 +48,12 @@ describe('BuypagecontentPage', () => {
     ['an answer that is no list: none', { ID: 301 }, 0, []],
     ['elements that are no objects are dropped', [null, 'x', guide(305)], 1, ['update_app_views?post=305']],
     // The first element is shown and shared without an ID; the second does not take its place.
-    ['a first element without an ID reports nothing', [{ title: 'no ID', url: 'https://a.example' }, guide(305)], 2, []],
+    [
+      'a first element without an ID reports nothing',
+      [{ title: 'no ID', url: 'https://a.example' }, guide(305)],
+      2,
+      [],
+    ],
   ])('view report: %s', async (_, answer, shown, reports) => {
     const { api, kit, page } = harness(301);
     await api.answer('get_best_buy_html', answer);
@@ -51,7 +62,7 @@ describe('BuypagecontentPage', () => {
     expect(page.buylists).toHaveLength(shown);
   });
 
-  it('shows every element and shares the first one\'s link only', async () => {
+  it("shows every element and shares the first one's link only", async () => {
     const { api, page, share } = harness(301);
     await api.answer('get_best_buy_html', [guide(301, 'https://a.example/1'), guide(302, 'https://a.example/2')]);
     expect(page.buylists?.map((a) => a.title)).toEqual(['guide 301', 'guide 302']);

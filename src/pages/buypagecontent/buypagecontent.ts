@@ -22,7 +22,8 @@ export interface BuypagecontentDeps {
  * "Loading...", every element of the answer as a block, one view report and the
  * share button for the first element, and the bottom banner.
  */
-export class BuypagecontentPage { // fixed name
+export class BuypagecontentPage {
+  // fixed name
   /** The post's `ID`, as the device list passed it. */
   readonly getcatcont: number | string | undefined; // fixed name
   readonly view: RecordView<DeviceArticle>;
@@ -47,12 +48,14 @@ export class BuypagecontentPage { // fixed name
   }
 
   /** The answer's elements; undefined until it is in. */
-  get buylists(): readonly DeviceArticle[] | undefined { // fixed name
+  get buylists(): readonly DeviceArticle[] | undefined {
+    // fixed name
     return this.view.records.value;
   }
 
   /** Shares the first element's link; nothing while there is none. */
-  socialshare(record: DeviceArticle | undefined = this.view.first): void { // fixed name
+  socialshare(record: DeviceArticle | undefined = this.view.first): void {
+    // fixed name
     socialshare(this.deps.share, record);
   }
 

@@ -12,11 +12,25 @@ function harness(data: string | number = 11, role = KANNADA_ROLE) {
   const kit = new FakeScreenKit();
   const share = fakeShare();
   const log = silentLog();
-  const page = new CategoreyPage(data, { api, globals, kit, share, adSlots: new AdSlots(api, new FakeAdMob(), log), log });
+  const page = new CategoreyPage(data, {
+    api,
+    globals,
+    kit,
+    share,
+    adSlots: new AdSlots(api, new FakeAdMob(), log),
+    log,
+  });
   return { api, kit, share, page, log };
 }
 
-const post = (id: string): Post => ({ id, title: `Article ${id}`, thumbnail: `t${id}.png`, date: '', content: '', url: `https://example.test/${id}` });
+const post = (id: string): Post => ({
+  id,
+  title: `Article ${id}`,
+  thumbnail: `t${id}.png`,
+  date: '',
+  content: '',
+  url: `https://example.test/${id}`,
+});
 const ids = (page: CategoreyPage) => page.catlists.value.map((record) => record.id);
 
 describe('CategoreyPage', () => {
@@ -46,7 +60,18 @@ describe('CategoreyPage', () => {
     ['an empty list', (api: FakeApi) => api.answer('get_posts?category=', []), []],
     ['an answer that is not a list', (api: FakeApi) => api.answer('get_posts?category=', { error: 'x' }), []],
     // The feed reads a post's picture, title and link only: a post without an id, or with a video, shows too.
-    ['hostile records', (api: FakeApi) => api.answer('get_posts?category=', [null, 7, { title: 'no id' }, post('A'), { id: 'V', video: 'https://youtu.be/x' }]), ['V', 'A', '']],
+    [
+      'hostile records',
+      (api: FakeApi) =>
+        api.answer('get_posts?category=', [
+          null,
+          7,
+          { title: 'no id' },
+          post('A'),
+          { id: 'V', video: 'https://youtu.be/x' },
+        ]),
+      ['V', 'A', ''],
+    ],
   ])('%s leaves no overlay', async (_, answer, shown) => {
     const { api, kit, page } = harness();
     await answer(api);
@@ -60,7 +85,14 @@ describe('CategoreyPage', () => {
     const kit = new FakeScreenKit();
     kit.holdLoading = true;
     const log = silentLog();
-    const page = new CategoreyPage(3, { api, globals: new Globals(), kit, share: fakeShare(), adSlots: new AdSlots(api, new FakeAdMob(), log), log });
+    const page = new CategoreyPage(3, {
+      api,
+      globals: new Globals(),
+      kit,
+      share: fakeShare(),
+      adSlots: new AdSlots(api, new FakeAdMob(), log),
+      log,
+    });
     await api.answer('get_posts?category=', [post('A')]);
     await kit.showLoading();
     await page.loaded;

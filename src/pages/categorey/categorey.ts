@@ -21,7 +21,8 @@ export const OPEN_ARTICLE_OVERLAY_MS = 700;
  * comes in one answer while "Loading..." shows; the overlay goes when the answer
  * is in, and also when the request fails, so it never stays up.
  */
-export class CategoreyPage { // fixed name
+export class CategoreyPage {
+  // fixed name
   /** The category's identifier, as the screen was opened with it. */
   readonly getcat: Category['ID']; // fixed name
   readonly feed = new RecordFeed<Post>(parsePost);
@@ -45,7 +46,9 @@ export class CategoreyPage { // fixed name
     } else {
       const overlay = (this.overlay = kit.loading(LOADING));
       // The backend lists the oldest first; the screen shows the newest first.
-      const shown = this.feed.showAll(api.get(endpoints.postsOfCategory(id, globals.role)), (records) => records.reverse());
+      const shown = this.feed.showAll(api.get(endpoints.postsOfCategory(id, globals.role)), (records) =>
+        records.reverse(),
+      );
       this.loaded = Promise.all([overlay, shown]).then(
         ([loading]) => loading.dismiss(),
         () => undefined,
@@ -55,15 +58,18 @@ export class CategoreyPage { // fixed name
   }
 
   /** The cards, newest first. */
-  get catlists() { // fixed name
+  get catlists() {
+    // fixed name
     return this.feed.cards;
   }
 
-  ContentPageTapped(post: Post): void { // fixed name
+  ContentPageTapped(post: Post): void {
+    // fixed name
     logFailure(openBehindOverlay(this.deps.kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS), this.log);
   }
 
-  socialshare(post: Post): void { // fixed name
+  socialshare(post: Post): void {
+    // fixed name
     socialshare(this.deps.share, post);
   }
 

@@ -35,7 +35,13 @@ export default class CategoreyPageElement extends FeedElement<Post, CategoreyPag
       <article class="feed-card category-card" data-id=${post.id}>
         ${cardPicture(post.thumbnail, () => model.ContentPageTapped(post), { label: post.title, position })}
         <div class="category-card-actions">
-          <ion-button fill="clear" size="small" class="share-button" aria-label=${controlName(this.services.translate, 'SHARE_BUTTON')} @click=${() => model.socialshare(post)}>
+          <ion-button
+            fill="clear"
+            size="small"
+            class="share-button"
+            aria-label=${controlName(this.services.translate, 'SHARE_BUTTON')}
+            @click=${() => model.socialshare(post)}
+          >
             <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>

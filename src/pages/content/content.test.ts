@@ -1,7 +1,18 @@
 import DOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { FakeAdMob, FakeApi, FakeNativeAds, FakeScreenKit, fakeShare, FakeSpeech, flush, MemoryStore, nativeAdEvent, silentLog } from '../../../test/kit';
+import {
+  FakeAdMob,
+  FakeApi,
+  FakeNativeAds,
+  FakeScreenKit,
+  fakeShare,
+  FakeSpeech,
+  flush,
+  MemoryStore,
+  nativeAdEvent,
+  silentLog,
+} from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
 import type { Post } from '../../wire/records';
 import { HtmlSanitizer } from '../../view/html-body';
@@ -70,7 +81,12 @@ describe('ContentPage', () => {
 
   // The screen reads an article's title, body, link and id: what it is handed shows as it is.
   it.each([
-    ['a record that names a video', { ...article, video: 'https://youtu.be/abc' }, article.title, ['update_app_views?post=12']],
+    [
+      'a record that names a video',
+      { ...article, video: 'https://youtu.be/abc' },
+      article.title,
+      ['update_app_views?post=12'],
+    ],
     ['a record without an id: no view report', { title: 'x', url: 'https://a.example' }, 'x', []],
   ])('handed %s, shows it as an article and shares its link', async (_, data, title, reports) => {
     const { api, page, share } = harness(undefined, data);
@@ -118,7 +134,12 @@ describe('ContentPage', () => {
     page.entered();
     await flush();
     page.destroyed();
-    expect(network.calls).toEqual(['create article-placement', 'remove article-placement', 'create article-placement', 'remove article-placement']);
+    expect(network.calls).toEqual([
+      'create article-placement',
+      'remove article-placement',
+      'create article-placement',
+      'remove article-placement',
+    ]);
     expect(network.listeners.loaded).toBe(0);
     expect(page.ad.adTitle).toBe('A phone');
   });
@@ -132,7 +153,11 @@ describe('ContentPage', () => {
       await expect(network.emitLoaded(event)).resolves.toBeUndefined();
     }
     expect(page.ad.adTitle).toBe('');
-    await network.emitLoaded({ adType: 'native', adId: 'article-placement', assets: { title: 7, body: 'Text', icon: { url: { toString: 1 } } } });
+    await network.emitLoaded({
+      adType: 'native',
+      adId: 'article-placement',
+      assets: { title: 7, body: 'Text', icon: { url: { toString: 1 } } },
+    });
     expect([page.ad.adTitle, page.ad.adBody, page.ad.iconsrc]).toEqual(['7', 'Text', '']);
   });
 
@@ -156,7 +181,10 @@ describe('article body sanitising', () => {
     ['an entity-encoded javascript: link', '<a href="jav&#x09;ascript:alert(1)">tap</a>'],
     ['an iframe with srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
     ['SVG with a script', '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>'],
-    ['a form with a handler', '<form action="https://evil.example"><button formaction="javascript:alert(1)">go</button></form>'],
+    [
+      'a form with a handler',
+      '<form action="https://evil.example"><button formaction="javascript:alert(1)">go</button></form>',
+    ],
     ['an onclick on a heading', '<h2 onclick="alert(1)">Title</h2>'],
   ])('removes %s', (_, dirty) => {
     const body = parse(sanitizer.sanitize(dirty));
@@ -171,7 +199,9 @@ describe('article body sanitising', () => {
 
   it('keeps the reading content and sends links outside the app', () => {
     const body = parse(
-      sanitizer.sanitize('<h2>Head</h2><p>Text <a href="https://example.com/x">link</a></p><ul><li>one</li></ul><img src="https://example.com/a.png" alt="a"><table><tr><td>1</td></tr></table>'),
+      sanitizer.sanitize(
+        '<h2>Head</h2><p>Text <a href="https://example.com/x">link</a></p><ul><li>one</li></ul><img src="https://example.com/a.png" alt="a"><table><tr><td>1</td></tr></table>',
+      ),
     );
     expect(body.querySelector('h2')?.textContent).toBe('Head');
     expect(body.querySelectorAll('li, table, td').length).toBe(3);
@@ -187,7 +217,9 @@ describe('article body sanitising', () => {
   });
 
   it("lets a long e-mail address break after its '@' only, and leaves its address and other text alone", () => {
-    const body = parse(sanitizer.sanitize('<p>Write to <a href="mailto:hello@techbindu.example">hello@techbindu.example</a> or @us</p>'));
+    const body = parse(
+      sanitizer.sanitize('<p>Write to <a href="mailto:hello@techbindu.example">hello@techbindu.example</a> or @us</p>'),
+    );
     const link = body.querySelector('a')!;
     expect(link.textContent).toBe('hello@\u200btechbindu.example');
     expect(link.getAttribute('href')).toBe('mailto:hello@techbindu.example');

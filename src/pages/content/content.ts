@@ -31,7 +31,8 @@ const NO_ARTICLE: Post = { id: '', title: '', thumbnail: '', date: '', content: 
  * the link, shows the bottom banner and, where the second ad network exists, a
  * native ad card while the screen is active.
  */
-export class ContentPage { // fixed name
+export class ContentPage {
+  // fixed name
   readonly contentnew: Post; // fixed name
   /** The native ad card between the title and the body. */
   readonly ad: NativeAdSlot;
@@ -60,7 +61,8 @@ export class ContentPage { // fixed name
   }
 
   /** The bottom banner's slot; the screen's first backend request. */
-  refreshad(): void { // fixed name
+  refreshad(): void {
+    // fixed name
     void this.deps.adSlots.bottomBanner((answer) => (this.adbox = answer));
   }
 
@@ -81,20 +83,24 @@ export class ContentPage { // fixed name
   }
 
   /** A new native ad of the article placement. */
-  fbads(): Promise<void> { // fixed name
+  fbads(): Promise<void> {
+    // fixed name
     return this.ad.activate();
   }
 
   /** Every scroll of the content: the card's click area follows it. */
-  updateXY(scrollLeft: number, scrollTop: number): void { // fixed name
+  updateXY(scrollLeft: number, scrollTop: number): void {
+    // fixed name
     this.ad.updateXY(scrollLeft, scrollTop);
   }
 
-  socialshare(record: Post = this.contentnew): void { // fixed name
+  socialshare(record: Post = this.contentnew): void {
+    // fixed name
     socialshare(this.deps.share, record);
   }
 
-  dismiss(): void { // fixed name
+  dismiss(): void {
+    // fixed name
     void this.deps.kit.dismissModal();
   }
 

@@ -25,7 +25,11 @@ export default class ContentPageElement extends RecordPageElement<ContentPage> {
   constructor() {
     super();
     // Marks and follows the paragraph being read; in a browser, the background stops the reading.
-    new ReadAlong(this, () => this.model?.reader, () => !this.services.device.isNative());
+    new ReadAlong(
+      this,
+      () => this.model?.reader,
+      () => !this.services.device.isNative(),
+    );
   }
 
   /**
@@ -89,8 +93,7 @@ export default class ContentPageElement extends RecordPageElement<ContentPage> {
         <div class="listen-line">${this.listen.addVoiceLine()}</div>
         <article class="article">
           <h1 class="article-title">${capitalizeWords(post.title)}</h1>
-          ${nativeAdCard(model.ad)}
-          ${this.body.render(post.content)}
+          ${nativeAdCard(model.ad)} ${this.body.render(post.content)}
         </article>
       </ion-content>
     `;

@@ -10,7 +10,13 @@ export const LONG_PRESS_MS = 500;
 
 const rateText = (rate: ListenRate) => `${rate}×`;
 
-const ICONS: Record<ReaderState, string> = { checking: 'volume-high', novoice: 'volume-high', idle: 'volume-high', speaking: 'pause', paused: 'play' };
+const ICONS: Record<ReaderState, string> = {
+  checking: 'volume-high',
+  novoice: 'volume-high',
+  idle: 'volume-high',
+  speaking: 'pause',
+  paused: 'play',
+};
 const NAMES = { speaking: 'LISTEN_PAUSE_BUTTON', paused: 'LISTEN_RESUME_BUTTON' } as const;
 
 /**
@@ -67,17 +73,18 @@ export class ListenControl {
       <div class="listen-rates" role="radiogroup" aria-label=${label} @keydown=${this.ratesKey}>
         <span class="listen-rates-label" aria-hidden="true">${label}</span>
         ${LISTEN_RATES.map(
-          (rate) => html`<button
-            type="button"
-            role="radio"
-            aria-checked=${rate === chosen ? 'true' : 'false'}
-            @click=${() => {
-              reader.setRate(rate);
-              this.ratesAsked.value = false;
-            }}
-          >
-            ${rateText(rate)}
-          </button>`,
+          (rate) =>
+            html`<button
+              type="button"
+              role="radio"
+              aria-checked=${rate === chosen ? 'true' : 'false'}
+              @click=${() => {
+                reader.setRate(rate);
+                this.ratesAsked.value = false;
+              }}
+            >
+              ${rateText(rate)}
+            </button>`,
         )}
       </div>
     </ion-toolbar>`;
@@ -87,7 +94,9 @@ export class ListenControl {
   addVoiceLine(): TemplateResult | typeof nothing {
     const reader = this.reader();
     if (reader?.state.value !== 'novoice' || !reader.canAddVoice.value) return nothing;
-    return html`<button class="listen-add-voice" type="button" @click=${() => reader.addVoice()}>${controlName(this.texts(), 'LISTEN_ADD_VOICE')}</button>`;
+    return html`<button class="listen-add-voice" type="button" @click=${() => reader.addVoice()}>
+      ${controlName(this.texts(), 'LISTEN_ADD_VOICE')}
+    </button>`;
   }
 
   /** The screen is gone. */

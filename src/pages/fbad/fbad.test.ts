@@ -7,7 +7,14 @@ const BOX = { x: 20, y: 400, width: 350, height: 140 };
 
 function open(network = new FakeNativeAds(), { placement }: { placement: string | undefined } = { placement: 'test' }) {
   const kit = new FakeScreenKit();
-  const page = new FbadPage({ network, kit, ready: async () => undefined, placement, testDeviceId: DEVICE, log: silentLog() });
+  const page = new FbadPage({
+    network,
+    kit,
+    ready: async () => undefined,
+    placement,
+    testDeviceId: DEVICE,
+    log: silentLog(),
+  });
   page.measureBox = () => BOX;
   const alerts = () => kit.of('alert').map((call) => call.message);
   return { network, kit, page, alerts };
@@ -19,7 +26,12 @@ describe('FbadPage', () => {
     await flush();
     expect(network.options).toEqual([{ isTesting: false, deviceHash: DEVICE }]);
     expect(page.heading).toBe('Demo for AudienceNetwork Plugin');
-    expect([page.adSize.value, page.position.value, page.overlap.value, page.autoShow.value]).toEqual(['SMART_BANNER', 8, false, true]);
+    expect([page.adSize.value, page.position.value, page.overlap.value, page.autoShow.value]).toEqual([
+      'SMART_BANNER',
+      8,
+      false,
+      true,
+    ]);
     expect(POSITIONS.find((position) => position.value === page.position.value)?.label).toBe('Bottom Center');
     expect(page.info.value).toBe('Banners and interstitials are not offered by the AudienceNetwork bridge.');
   });
@@ -34,7 +46,11 @@ describe('FbadPage', () => {
     await network.emitLoaded(nativeAdEvent('test'));
     await network.emitLoaded({ adType: 'banner', adId: 'test' });
     await network.emitLoaded(nativeAdEvent('video', 'The start-up ad'));
-    expect(alerts().slice(2).map((text) => JSON.parse(text).title)).toEqual(['A phone']);
+    expect(
+      alerts()
+        .slice(2)
+        .map((text) => JSON.parse(text).title),
+    ).toEqual(['A phone']);
     expect(page.box.value?.adTitle).toBe('A phone');
     expect(page.adId).toBe('test');
     expect(network.lastArea).toEqual(['test', BOX]);

@@ -41,7 +41,8 @@ export interface FbadDeps {
  * The screen listens to the network with one pair of listeners, from the first
  * "Create" until the screen is left.
  */
-export class FbadPage { // fixed name
+export class FbadPage {
+  // fixed name
   readonly adSize = signal<AdSize>('SMART_BANNER');
   readonly overlap = signal(false);
   readonly position = signal(8);
@@ -76,7 +77,8 @@ export class FbadPage { // fixed name
     return `Demo for ${this.deps.network.name} Plugin`;
   }
 
-  initApp(): void { // fixed name
+  initApp(): void {
+    // fixed name
     const { network, kit, testDeviceId } = this.deps;
     if (!network.available()) {
       void kit.alert(notReadyText(network));
@@ -89,7 +91,8 @@ export class FbadPage { // fixed name
   }
 
   /** The native ad box's rectangle as the click area of the ad that loaded here. */
-  updateClickArea(): void { // fixed name
+  updateClickArea(): void {
+    // fixed name
     const { network } = this.deps;
     if (!this.adId || !network.available()) return;
     const area = this.measureBox?.();
@@ -97,7 +100,8 @@ export class FbadPage { // fixed name
   }
 
   /** "Create": a native ad of the test placement. */
-  async createNativeAd(): Promise<void> { // fixed name
+  async createNativeAd(): Promise<void> {
+    // fixed name
     const { network, placement, kit } = this.deps;
     if (!network.available() || !placement) return;
     let report: unknown;
@@ -112,7 +116,8 @@ export class FbadPage { // fixed name
   }
 
   /** "Remove": the box keeps one blank line, and the ad goes. */
-  removeNativeAd(): void { // fixed name
+  removeNativeAd(): void {
+    // fixed name
     const { network, placement } = this.deps;
     this.box.value = undefined;
     const adId = this.adId ?? placement;

@@ -55,24 +55,58 @@ export default class FbadPageElement extends ScreenElement<FbadPage> {
 
           <section class="fbad-group" aria-label="Banner">
             <p>Banner</p>
-            <label> Standard: <select class="fbad-size" @change=${(event: Event) => (model.adSize.value = valueOf(event) as AdSize)}>
-                ${AD_SIZES.map((size) => html`<option value=${size} ?selected=${model.adSize.value === size}>${size}</option>`)}
-              </select></label>
-            <label><input type="checkbox" class="fbad-overlap" .checked=${model.overlap.value} @change=${(event: Event) => (model.overlap.value = checkedOf(event))} /> overlap</label>
+            <label>
+              Standard:
+              <select class="fbad-size" @change=${(event: Event) => (model.adSize.value = valueOf(event) as AdSize)}>
+                ${AD_SIZES.map(
+                  (size) => html`<option value=${size} ?selected=${model.adSize.value === size}>${size}</option>`,
+                )}
+              </select></label
+            >
+            <label
+              ><input
+                type="checkbox"
+                class="fbad-overlap"
+                .checked=${model.overlap.value}
+                @change=${(event: Event) => (model.overlap.value = checkedOf(event))}
+              />
+              overlap</label
+            >
             <p>
               <button type="button" ?disabled=${banner}>create</button>
               <button type="button" ?disabled=${banner}>remove</button>
             </p>
-            <select class="fbad-position" aria-label="Position" @change=${(event: Event) => (model.position.value = Number(valueOf(event)))}>
-              ${POSITIONS.map((position) => html`<option value=${position.value} ?selected=${model.position.value === position.value}>${position.label}</option>`)}
+            <select
+              class="fbad-position"
+              aria-label="Position"
+              @change=${(event: Event) => (model.position.value = Number(valueOf(event)))}
+            >
+              ${POSITIONS.map(
+                (position) =>
+                  html`<option value=${position.value} ?selected=${model.position.value === position.value}>
+                    ${position.label}
+                  </option>`,
+              )}
             </select>
             <p>
               <button type="button" ?disabled=${banner}>show</button>
               <button type="button" ?disabled=${banner}>hide</button>
             </p>
             <p>
-              (<input class="fbad-xy" size="3" aria-label="x" .value=${model.x.value} @input=${(event: Event) => (model.x.value = valueOf(event))} />,
-              <input class="fbad-xy" size="3" aria-label="y" .value=${model.y.value} @input=${(event: Event) => (model.y.value = valueOf(event))} />)
+              (<input
+                class="fbad-xy"
+                size="3"
+                aria-label="x"
+                .value=${model.x.value}
+                @input=${(event: Event) => (model.x.value = valueOf(event))}
+              />,
+              <input
+                class="fbad-xy"
+                size="3"
+                aria-label="y"
+                .value=${model.y.value}
+                @input=${(event: Event) => (model.y.value = valueOf(event))}
+              />)
               <button type="button" ?disabled=${banner}>show At XY</button>
             </p>
           </section>
@@ -80,7 +114,15 @@ export default class FbadPageElement extends ScreenElement<FbadPage> {
           <hr />
           <section class="fbad-group" aria-label="Interstitial">
             <h3>Interstitial</h3>
-            <label><input type="checkbox" class="fbad-autoshow" .checked=${model.autoShow.value} @change=${(event: Event) => (model.autoShow.value = checkedOf(event))} /> auto show when ready</label>
+            <label
+              ><input
+                type="checkbox"
+                class="fbad-autoshow"
+                .checked=${model.autoShow.value}
+                @change=${(event: Event) => (model.autoShow.value = checkedOf(event))}
+              />
+              auto show when ready</label
+            >
             <p>
               <button type="button" ?disabled=${interstitial}>Prepare</button>
               <button type="button" ?disabled=${interstitial}>Show</button>
@@ -91,7 +133,9 @@ export default class FbadPageElement extends ScreenElement<FbadPage> {
           <hr />
           <section class="fbad-group" aria-label="Native Ad">
             <h3>Native Ad</h3>
-            <div class="native-ad-box">${ad ? nativeAdCard(ad, { cover: true, pictureLoaded: () => model.updateClickArea() }) : html`<br />`}</div>
+            <div class="native-ad-box">
+              ${ad ? nativeAdCard(ad, { cover: true, pictureLoaded: () => model.updateClickArea() }) : html`<br />`}
+            </div>
             <p>
               <button type="button" class="fbad-create" @click=${() => void model.createNativeAd()}>Create</button>
               <button type="button" class="fbad-remove" @click=${() => model.removeNativeAd()}>Remove</button>

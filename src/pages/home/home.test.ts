@@ -10,7 +10,12 @@ import { FirstPaintHandle } from '../../model/first-paint-handle';
 import { StartupMilestones } from '../../model/startup-milestones';
 import { HomePage } from './home';
 
-function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new MemoryStore(), firstPaint = undefined as FirstPaintHandle | undefined } = {}) {
+function harness({
+  role = KANNADA_ROLE,
+  events = new EventBus(),
+  store = new MemoryStore(),
+  firstPaint = undefined as FirstPaintHandle | undefined,
+} = {}) {
   const api = new FakeApi();
   const globals = new Globals();
   globals.role = role;
@@ -34,8 +39,23 @@ function harness({ role = KANNADA_ROLE, events = new EventBus(), store = new Mem
   return { api, globals, kit, admob, home, events, store, log, milestones };
 }
 
-const post = (id: string): Post => ({ id, title: `Article ${id}`, thumbnail: '', date: '2026-03-05', content: '', url: '' });
-const video = { id: '900', title: 'Video', thumbnail: '', date: '2026-03-05', video: 'https://youtu.be/abcdefghijk', content: '', url: '' };
+const post = (id: string): Post => ({
+  id,
+  title: `Article ${id}`,
+  thumbnail: '',
+  date: '2026-03-05',
+  content: '',
+  url: '',
+});
+const video = {
+  id: '900',
+  title: 'Video',
+  thumbnail: '',
+  date: '2026-03-05',
+  video: 'https://youtu.be/abcdefghijk',
+  content: '',
+  url: '',
+};
 const ids = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i + 1) }));
 
 /** Answers every pending record request: articles by their id, the video with the video. */
@@ -46,7 +66,8 @@ async function answerRecords(api: FakeApi) {
   }
 }
 
-const cardIds = (home: HomePage) => home.lists1.value.map((record) => ('video' in record && record.video ? `${record.id}v` : record.id));
+const cardIds = (home: HomePage) =>
+  home.lists1.value.map((record) => ('video' in record && record.video ? `${record.id}v` : record.id));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -63,9 +84,33 @@ describe('HomePage batches', () => {
   // Cards after the identifiers arrive and after each of three scrolls to the end.
   it.each([
     [0, [[], [], [], []]],
-    [2, [['2', '1'], ['2', '1'], ['2', '1'], ['2', '1']]],
-    [3, [['3', '2', '1'], ['3', '2', '1', '900v'], ['3', '2', '1', '900v'], ['3', '2', '1', '900v']]],
-    [6, [['6', '5', '4'], ['6', '5', '4', '3', '900v', '2', '1'], ['6', '5', '4', '3', '900v', '2', '1'], ['6', '5', '4', '3', '900v', '2', '1']]],
+    [
+      2,
+      [
+        ['2', '1'],
+        ['2', '1'],
+        ['2', '1'],
+        ['2', '1'],
+      ],
+    ],
+    [
+      3,
+      [
+        ['3', '2', '1'],
+        ['3', '2', '1', '900v'],
+        ['3', '2', '1', '900v'],
+        ['3', '2', '1', '900v'],
+      ],
+    ],
+    [
+      6,
+      [
+        ['6', '5', '4'],
+        ['6', '5', '4', '3', '900v', '2', '1'],
+        ['6', '5', '4', '3', '900v', '2', '1'],
+        ['6', '5', '4', '3', '900v', '2', '1'],
+      ],
+    ],
     [
       7,
       [
@@ -117,7 +162,15 @@ describe('HomePage batches', () => {
 
   it('skips null identifiers, counts failed and empty article answers, and shows the last identifier first', async () => {
     const { api, home } = harness();
-    await api.answer('get_posts?posts_ids=1&', [{ id: '1' }, null, { id: '2' }, { id: '3' }, null, { id: '4' }, { id: '5' }]);
+    await api.answer('get_posts?posts_ids=1&', [
+      { id: '1' },
+      null,
+      { id: '2' },
+      { id: '3' },
+      null,
+      { id: '4' },
+      { id: '5' },
+    ]);
     expect(home.testarray).toEqual(['5', '4', '3', '2', '1']);
     expect(api.pending().filter((p) => p.startsWith('get_posts?post='))).toEqual([
       'get_posts?post=5&language=kn&width=360&height=640',
@@ -184,7 +237,11 @@ describe('HomePage creation and actions', () => {
   it('enables the side menu and sends its three requests at once', () => {
     const { api, kit } = harness();
     expect(kit.of('menu')).toEqual([{ kind: 'menu', action: 'enable' }]);
-    expect(api.paths).toEqual(['get_videos/latest?language=kn', 'get_posts?posts_ids=1&language=kn', 'get_adds?slot=bottom_fixed']);
+    expect(api.paths).toEqual([
+      'get_videos/latest?language=kn',
+      'get_posts?posts_ids=1&language=kn',
+      'get_adds?slot=bottom_fixed',
+    ]);
   });
 
   it('reads the bookmark flags of articles and of the newest video from the store', async () => {
@@ -236,14 +293,19 @@ describe('HomePage creation and actions', () => {
   it.each([
     ['an article', post('7'), 'ContentPage', 300],
     ['a video', video, 'VideocontentPage', 500],
-  ] as const)('opens %s tapped on the first paint behind its own overlay, which continues the paint\'s without an entrance', async (_, record, screen, duration) => {
-    const firstPaint = new FirstPaintHandle(() => 0);
-    expect(firstPaint.tapped(record)).toBe(true);
-    const { kit } = harness({ firstPaint });
-    await flush();
-    expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Please wait...', durationMs: duration, options: { animated: false } }]);
-    expect(kit.of('push')).toEqual([{ kind: 'push', name: screen, params: { data: record } }]);
-  });
+  ] as const)(
+    "opens %s tapped on the first paint behind its own overlay, which continues the paint's without an entrance",
+    async (_, record, screen, duration) => {
+      const firstPaint = new FirstPaintHandle(() => 0);
+      expect(firstPaint.tapped(record)).toBe(true);
+      const { kit } = harness({ firstPaint });
+      await flush();
+      expect(kit.of('loading')).toEqual([
+        { kind: 'loading', message: 'Please wait...', durationMs: duration, options: { animated: false } },
+      ]);
+      expect(kit.of('push')).toEqual([{ kind: 'push', name: screen, params: { data: record } }]);
+    },
+  );
 
   it('opens the article search and the three main screens', async () => {
     const { home, kit } = harness();

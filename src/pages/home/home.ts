@@ -31,7 +31,8 @@ const CONTINUED_OVERLAY = { animated: false } as const;
  * The home feed: the newest articles three at a time, the newest video after the
  * fourth article, bookmarks on every card, pull-to-refresh and the bottom banner.
  */
-export class HomePage extends PagedMainScreen<FeedRecord> { // fixed name
+export class HomePage extends PagedMainScreen<FeedRecord> {
+  // fixed name
   /** The newest video's identifier; 0 until its answer is in. */
   vidid: string | number = 0; // fixed name
   /** Bookmark flags of both card kinds. */
@@ -59,7 +60,11 @@ export class HomePage extends PagedMainScreen<FeedRecord> { // fixed name
     // which this feed's overlay continues (the paint lies over the app until the first screen
     // shows). The screen it opens is the reader's first screen.
     deps.firstPaint?.takeTaps((record) =>
-      deps.milestones.firstScreenOpening(isVideo(record) ? openVideo(kit, record, this.log, CONTINUED_OVERLAY) : openArticle(kit, record, this.log, CONTINUED_OVERLAY)),
+      deps.milestones.firstScreenOpening(
+        isVideo(record)
+          ? openVideo(kit, record, this.log, CONTINUED_OVERLAY)
+          : openArticle(kit, record, this.log, CONTINUED_OVERLAY),
+      ),
     );
 
     api.get(endpoints.latestVideo(globals.role)).then(
@@ -77,22 +82,26 @@ export class HomePage extends PagedMainScreen<FeedRecord> { // fixed name
   }
 
   /** The cards, in the order their answers arrived. */
-  get lists1() { // fixed name
+  get lists1() {
+    // fixed name
     return this.feed.cards;
   }
 
   /** The reader pulled to refresh: a new home feed after 1 s. */
-  async doRefresh(complete: () => void): Promise<void> { // fixed name
+  async doRefresh(complete: () => void): Promise<void> {
+    // fixed name
     await delay(REFRESH_DELAY_MS);
     logFailure(this.kit.setRoot('HomePage'), this.log);
     complete();
   }
 
-  ContentPageTapped(post: Post): void { // fixed name
+  ContentPageTapped(post: Post): void {
+    // fixed name
     void openArticle(this.kit, post, this.log);
   }
 
-  VideoContentPageTapped(video: Video): void { // fixed name
+  VideoContentPageTapped(video: Video): void {
+    // fixed name
     void openVideo(this.kit, video, this.log);
   }
 }

@@ -33,7 +33,10 @@ export default class HomePageElement extends FeedElement<FeedRecord, HomePage> {
   protected override renderCard(record: FeedRecord, model: HomePage, position: number) {
     return feedCard(
       record,
-      { openArticle: (post) => model.ContentPageTapped(post), openVideo: (video) => model.VideoContentPageTapped(video) },
+      {
+        openArticle: (post) => model.ContentPageTapped(post),
+        openVideo: (video) => model.VideoContentPageTapped(video),
+      },
       { texts: this.services.translate, bookmarks: model.bookmarks, position },
     );
   }

@@ -41,7 +41,13 @@ describe('LoginPage', () => {
     await flush();
     expect(facebook.logins).toEqual([['public_profile', 'user_friends', 'email']]);
     expect(facebook.graphCalls).toEqual([
-      { path: '/v2.11/me', query: [['fields', 'id,name,email,picture'], ['access_token', 'fb-token-1']] },
+      {
+        path: '/v2.11/me',
+        query: [
+          ['fields', 'id,name,email,picture'],
+          ['access_token', 'fb-token-1'],
+        ],
+      },
     ]);
     const social = api.find('login/sociallogin');
     expect([social.method, social.body]).toEqual([
@@ -59,10 +65,26 @@ describe('LoginPage', () => {
   });
 
   it.each<[string, (setup: ReturnType<typeof open>) => void, boolean]>([
-    ['the login is cancelled', ({ facebook }) => (facebook.loginResult = () => Promise.reject({ accessToken: { token: null } })), false],
-    ['Facebook is not set up', ({ facebook }) => (facebook.loginResult = () => Promise.reject(new Error('no app id'))), false],
-    ['the Graph request fails', ({ facebook }) => (facebook.graphResult = () => Promise.reject(new Error('offline'))), false],
-    ['the Graph answer names no user', ({ facebook }) => (facebook.graphResult = async () => ({ error: { code: 190 } })), false],
+    [
+      'the login is cancelled',
+      ({ facebook }) => (facebook.loginResult = () => Promise.reject({ accessToken: { token: null } })),
+      false,
+    ],
+    [
+      'Facebook is not set up',
+      ({ facebook }) => (facebook.loginResult = () => Promise.reject(new Error('no app id'))),
+      false,
+    ],
+    [
+      'the Graph request fails',
+      ({ facebook }) => (facebook.graphResult = () => Promise.reject(new Error('offline'))),
+      false,
+    ],
+    [
+      'the Graph answer names no user',
+      ({ facebook }) => (facebook.graphResult = async () => ({ error: { code: 190 } })),
+      false,
+    ],
     ['the social login fails', () => undefined, true],
   ])('stays on the screen, storing and sending nothing more, when %s', async (_, arrange, reachesBackend) => {
     const setup = open();

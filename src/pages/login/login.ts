@@ -21,7 +21,8 @@ export const GUEST_OVERLAY_MS = 500;
  * The login screen: Facebook, the email sign-in form, or reading as a guest.
  * The side menu is off while it is shown; a new home feed turns it on again.
  */
-export class LoginPage { // fixed name
+export class LoginPage {
+  // fixed name
   constructor(private readonly deps: LoginDeps) {
     deps.menuLock.hold(this);
   }
@@ -32,7 +33,8 @@ export class LoginPage { // fixed name
    * confirm with Facebook who signed in. Any step that fails ends the sign-in
    * quietly, with nothing stored; the access token lives only as long as this call.
    */
-  async facebooklogin(): Promise<void> { // fixed name
+  async facebooklogin(): Promise<void> {
+    // fixed name
     const { facebook, api } = this.deps;
     let me;
     let accessToken: string;
@@ -50,7 +52,13 @@ export class LoginPage { // fixed name
     if (!me) return;
     let answer: unknown;
     try {
-      answer = await api.post(endpoints.socialLogin(), { id: me.id, name: me.name, email: me.email, login_type: 'facebook', access_token: accessToken });
+      answer = await api.post(endpoints.socialLogin(), {
+        id: me.id,
+        name: me.name,
+        email: me.email,
+        login_type: 'facebook',
+        access_token: accessToken,
+      });
     } catch {
       return;
     }
@@ -60,7 +68,8 @@ export class LoginPage { // fixed name
   }
 
   /** "Continue with EMAIL": the sign-in form. */
-  SignupPageTapped(): void { // fixed name
+  SignupPageTapped(): void {
+    // fixed name
     void this.deps.kit.push('SigninPage').catch(() => undefined);
   }
 

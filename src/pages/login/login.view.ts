@@ -31,17 +31,35 @@ export default class LoginPageElement extends ScreenElement<LoginPage> {
         <div class="login-logo">${appLogo('')}</div>
         <div class="login-panel">
           <div class="login-social">
-            <ion-button class="login-google" expand="block" aria-label=${controlName(this.services.translate, 'GOOGLE_LOGIN_BUTTON')} @click=${() => model.googleLogin()}>
+            <ion-button
+              class="login-google"
+              expand="block"
+              aria-label=${controlName(this.services.translate, 'GOOGLE_LOGIN_BUTTON')}
+              @click=${() => model.googleLogin()}
+            >
               <ion-icon slot="icon-only" name="logo-google" aria-hidden="true"></ion-icon>
             </ion-button>
-            <ion-button class="login-facebook" expand="block" aria-label=${controlName(this.services.translate, 'FACEBOOK_LOGIN_BUTTON')} @click=${() => void model.facebooklogin()}>
+            <ion-button
+              class="login-facebook"
+              expand="block"
+              aria-label=${controlName(this.services.translate, 'FACEBOOK_LOGIN_BUTTON')}
+              @click=${() => void model.facebooklogin()}
+            >
               <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true"></ion-icon>
             </ion-button>
           </div>
-          <ion-button class="login-email" expand="block" fill="outline" @click=${() => model.SignupPageTapped()}>Continue with EMAIL</ion-button>
-          <p class="login-skip" role="button" tabindex="0" @click=${() => model.skip()} @keydown=${(event: KeyboardEvent) => {
-            if (event.key === 'Enter' || event.key === ' ') model.skip();
-          }}>
+          <ion-button class="login-email" expand="block" fill="outline" @click=${() => model.SignupPageTapped()}
+            >Continue with EMAIL</ion-button
+          >
+          <p
+            class="login-skip"
+            role="button"
+            tabindex="0"
+            @click=${() => model.skip()}
+            @keydown=${(event: KeyboardEvent) => {
+              if (event.key === 'Enter' || event.key === ' ') model.skip();
+            }}
+          >
             OR <strong>Skip</strong> <ion-icon name="arrow-forward" aria-hidden="true"></ion-icon>
           </p>
         </div>

@@ -10,7 +10,11 @@ import { StoreKeys } from '../../model/store';
 import { RecentSearchStore } from '../../model/search/recent-searches';
 import { SEARCH_PAUSE_MS, SearchbarPage } from './searchbar';
 
-function harness({ data = SEARCH_ARTICLES, role = KANNADA_ROLE, store = new MemoryStore() }: { data?: unknown; role?: string; store?: MemoryStore } = {}) {
+function harness({
+  data = SEARCH_ARTICLES,
+  role = KANNADA_ROLE,
+  store = new MemoryStore(),
+}: { data?: unknown; role?: string; store?: MemoryStore } = {}) {
   const api = new FakeApi();
   const kit = new FakeScreenKit();
   const log = silentLog();
@@ -26,8 +30,23 @@ function harness({ data = SEARCH_ARTICLES, role = KANNADA_ROLE, store = new Memo
   return { api, kit, page, store, log };
 }
 
-const post = (id: string): Post => ({ id, title: `Article ${id}`, thumbnail: '', date: '2026-03-05', content: '', url: '' });
-const video = (id: string): Video => ({ id, title: `Video ${id}`, thumbnail: '', date: '2026-03-05', video: 'https://youtu.be/abcdefghijk', content: '', url: '' });
+const post = (id: string): Post => ({
+  id,
+  title: `Article ${id}`,
+  thumbnail: '',
+  date: '2026-03-05',
+  content: '',
+  url: '',
+});
+const video = (id: string): Video => ({
+  id,
+  title: `Video ${id}`,
+  thumbnail: '',
+  date: '2026-03-05',
+  video: 'https://youtu.be/abcdefghijk',
+  content: '',
+  url: '',
+});
 const shown = (page: SearchbarPage) => page.searchlists.map((record) => (record.video ? `${record.id}v` : record.id));
 const searches = (api: FakeApi) => api.paths.filter((path) => !path.startsWith('get_adds'));
 const query = (path: string) => new URLSearchParams(path.slice(path.indexOf('?') + 1));
@@ -70,7 +89,9 @@ describe('SearchbarPage request', () => {
       expect(params.getAll('width')).toEqual(['360']);
       expect(params.getAll('height')).toEqual(['640']);
       expect(params.getAll('language')).toEqual(role ? ['kn'] : []);
-      expect([...params.keys()].filter((key) => !['term', 'language', 'width', 'height', ''].includes(key))).toEqual([]);
+      expect([...params.keys()].filter((key) => !['term', 'language', 'width', 'height', ''].includes(key))).toEqual(
+        [],
+      );
     });
   });
 
@@ -136,21 +157,32 @@ describe('SearchbarPage typing', () => {
     ['ph', 'phone', 'p'],
     ['p', 'phone', 'ph'],
   ];
-  it.each(orders)('an older term never replaces the latest term\'s results (answers %s, %s, %s)', async (...order) => {
+  it.each(orders)("an older term never replaces the latest term's results (answers %s, %s, %s)", async (...order) => {
     const { api, page } = harness();
     for (const term of ['p', 'ph', 'phone']) await typeAndPause(page, term);
-    const answers: Record<string, unknown[]> = { p: [post('1'), post('2')], ph: [post('2')], phone: [post('3'), video('4')] };
+    const answers: Record<string, unknown[]> = {
+      p: [post('1'), post('2')],
+      ph: [post('2')],
+      phone: [post('3'), video('4')],
+    };
     for (const term of order) await api.answer(`search?term=${term}&`, answers[term]);
     expect(shown(page)).toEqual(['3', '4v']);
   });
 });
 
 describe('SearchbarPage "Searching..."', () => {
-  it('shows one overlay that keeps the reader\'s focus while searches are under way, and removes it after the last', async () => {
+  it("shows one overlay that keeps the reader's focus while searches are under way, and removes it after the last", async () => {
     const { api, kit, page } = harness();
     await typeAndPause(page, 'ph');
     await typeAndPause(page, 'phone');
-    expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Searching...', durationMs: undefined, options: { keepFocus: true, endsWith: expect.any(Promise) } }]);
+    expect(kit.of('loading')).toEqual([
+      {
+        kind: 'loading',
+        message: 'Searching...',
+        durationMs: undefined,
+        options: { keepFocus: true, endsWith: expect.any(Promise) },
+      },
+    ]);
     await api.answer('search?term=phone', [post('1')]);
     expect(kit.overlaysShown).toBe(1);
     await api.answer('search?term=ph', [post('2')]);
@@ -231,16 +263,19 @@ describe('SearchbarPage cards', () => {
   it.each([
     ['an article', 'ContentPageTapped', post('1'), 'ContentPage'],
     ['a video', 'VideoContentPageTapped', video('2'), 'VideocontentPage'],
-  ] as const)('opens %s behind "Please wait..." for 700 ms, once the overlay is on screen', async (_, operation, record, screen) => {
-    const { kit, page } = harness();
-    kit.holdLoading = true;
-    page[operation](record as never);
-    await flush();
-    expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Please wait...', durationMs: 700 }]);
-    expect(kit.navigation).toEqual([]);
-    await kit.showLoading();
-    expect(kit.of('push')).toEqual([{ kind: 'push', name: screen, params: { data: record } }]);
-  });
+  ] as const)(
+    'opens %s behind "Please wait..." for 700 ms, once the overlay is on screen',
+    async (_, operation, record, screen) => {
+      const { kit, page } = harness();
+      kit.holdLoading = true;
+      page[operation](record as never);
+      await flush();
+      expect(kit.of('loading')).toEqual([{ kind: 'loading', message: 'Please wait...', durationMs: 700 }]);
+      expect(kit.navigation).toEqual([]);
+      await kit.showLoading();
+      expect(kit.of('push')).toEqual([{ kind: 'push', name: screen, params: { data: record } }]);
+    },
+  );
 });
 
 describe('search screen address', () => {

@@ -25,7 +25,8 @@ export const OPEN_VIDEO_OVERLAY_MS = 700;
  * from the videos feed); the latest term's answer is shown as article and video
  * cards, each with its bookmark button, and opens the article or video screen.
  */
-export class SearchbarPage extends MixedCardsScreen { // fixed name
+export class SearchbarPage extends MixedCardsScreen {
+  // fixed name
   /** The search path; anything but the two known ones searches articles. */
   readonly getcat: SearchPath; // fixed name
   /** The text in the search bar. */
@@ -52,7 +53,8 @@ export class SearchbarPage extends MixedCardsScreen { // fixed name
   }
 
   /** The results shown. */
-  get searchlists(): readonly FeedRecord[] { // fixed name
+  get searchlists(): readonly FeedRecord[] {
+    // fixed name
     return this.feed.cards.value;
   }
 
@@ -60,7 +62,8 @@ export class SearchbarPage extends MixedCardsScreen { // fixed name
    * The search bar's text changed. The term is sent once the reader has paused
    * for a moment; an empty bar sends an empty term.
    */
-  onInput(text: string): void { // fixed name
+  onInput(text: string): void {
+    // fixed name
     this.myInput.value = text;
     this.assist.typed(text);
     clearTimeout(this.pause);
@@ -103,12 +106,14 @@ export class SearchbarPage extends MixedCardsScreen { // fixed name
     void this.assist.recent.remember(this.myInput.value);
   }
 
-  override ContentPageTapped(post: Post): void { // fixed name
+  override ContentPageTapped(post: Post): void {
+    // fixed name
     this.keepTerm();
     super.ContentPageTapped(post);
   }
 
-  override VideoContentPageTapped(video: Video): void { // fixed name
+  override VideoContentPageTapped(video: Video): void {
+    // fixed name
     this.keepTerm();
     super.VideoContentPageTapped(video);
   }

@@ -48,9 +48,7 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
     return html`
       <ion-header>
         <ion-toolbar>
-          <ion-buttons slot="start">
-            ${backButton(this.services.translate)}
-          </ion-buttons>
+          <ion-buttons slot="start"> ${backButton(this.services.translate)} </ion-buttons>
           <ion-searchbar
             show-cancel-button="never"
             .value=${model.myInput.value}
@@ -69,7 +67,10 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
   protected override renderCard(record: FeedRecord, model: SearchbarPage, position: number) {
     return feedCard(
       record,
-      { openArticle: (post) => model.ContentPageTapped(post), openVideo: (video) => model.VideoContentPageTapped(video) },
+      {
+        openArticle: (post) => model.ContentPageTapped(post),
+        openVideo: (video) => model.VideoContentPageTapped(video),
+      },
       { texts: this.services.translate, bookmarks: model.bookmarks, badge: 'centre', position },
     );
   }

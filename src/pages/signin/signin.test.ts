@@ -10,8 +10,18 @@ function deps() {
 
 describe('account forms', () => {
   it.each([
-    ['sign-in', (d: ReturnType<typeof deps>) => void new SigninPage(d).doSignin(), 'login', { email: '', password: '' }],
-    ['sign-up', (d: ReturnType<typeof deps>) => void new SignupPage(d).doSignup(), 'signup', { username: '', email: '', password: '' }],
+    [
+      'sign-in',
+      (d: ReturnType<typeof deps>) => void new SigninPage(d).doSignin(),
+      'login',
+      { email: '', password: '' },
+    ],
+    [
+      'sign-up',
+      (d: ReturnType<typeof deps>) => void new SignupPage(d).doSignup(),
+      'signup',
+      { username: '', email: '', password: '' },
+    ],
   ])('the %s form sends its empty fields as they are', (_, submit, path, body) => {
     const d = deps();
     submit(d);

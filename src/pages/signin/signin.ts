@@ -7,7 +7,8 @@ export interface SigninAccount extends Record<string, string> {
 }
 
 /** The email sign-in form; a refusal shows the backend's reason and keeps the form. */
-export class SigninPage { // fixed name
+export class SigninPage {
+  // fixed name
   readonly form: AccountForm<SigninAccount>;
 
   constructor(private readonly deps: AccountDeps) {
@@ -20,7 +21,8 @@ export class SigninPage { // fixed name
   }
 
   /** "Login": sends `email` and `password` as typed, empty or not. */
-  doSignin(): Promise<void> { // fixed name
+  doSignin(): Promise<void> {
+    // fixed name
     return this.form.submit();
   }
 
@@ -30,7 +32,8 @@ export class SigninPage { // fixed name
   }
 
   /** "Signup": the sign-up form on top of this one, which keeps its values. */
-  doSignup(): void { // fixed name
+  doSignup(): void {
+    // fixed name
     void this.deps.kit.push('SignupPage').catch(() => undefined);
   }
 }

@@ -1,6 +1,11 @@
 import { html, nothing } from 'lit';
 import type { AppServices } from '../../view/services-context';
-import { accountFormBody, accountFormHeader, defineAccountFormComponents, type AccountField } from '../../view/account-form';
+import {
+  accountFormBody,
+  accountFormHeader,
+  defineAccountFormComponents,
+  type AccountField,
+} from '../../view/account-form';
 import { ScreenElement } from '../../view/screen-element';
 import { SigninPage, type SigninAccount } from './signin';
 
@@ -23,7 +28,9 @@ export default class SigninPageElement extends ScreenElement<SigninPage> {
     if (!model) return nothing;
     return html`
       ${accountFormHeader('Login', this.services.translate)}
-      <ion-content class="account-content">${accountFormBody(model.form, FIELDS, 'Login', () => void model.doSignin())}</ion-content>
+      <ion-content class="account-content"
+        >${accountFormBody(model.form, FIELDS, 'Login', () => void model.doSignin())}</ion-content
+      >
       <ion-footer class="account-footer">
         Don't have an account?
         <ion-button class="signup-link" fill="clear" size="small" @click=${() => model.doSignup()}>Signup</ion-button>

@@ -8,7 +8,8 @@ export interface SignupAccount extends Record<string, string> {
 }
 
 /** The sign-up form: a new account signs the reader in at once. */
-export class SignupPage { // fixed name
+export class SignupPage {
+  // fixed name
   readonly form: AccountForm<SignupAccount>;
 
   constructor(deps: AccountDeps) {
@@ -26,7 +27,8 @@ export class SignupPage { // fixed name
   }
 
   /** "SignUp": sends `username`, `email` and `password` as typed, empty or not. */
-  doSignup(): Promise<void> { // fixed name
+  doSignup(): Promise<void> {
+    // fixed name
     return this.form.submit();
   }
 }

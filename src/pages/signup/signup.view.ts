@@ -1,6 +1,11 @@
 import { html, nothing } from 'lit';
 import type { AppServices } from '../../view/services-context';
-import { accountFormBody, accountFormHeader, defineAccountFormComponents, type AccountField } from '../../view/account-form';
+import {
+  accountFormBody,
+  accountFormHeader,
+  defineAccountFormComponents,
+  type AccountField,
+} from '../../view/account-form';
 import { ScreenElement } from '../../view/screen-element';
 import { SignupPage, type SignupAccount } from './signup';
 
@@ -24,7 +29,9 @@ export default class SignupPageElement extends ScreenElement<SignupPage> {
     if (!model) return nothing;
     return html`
       ${accountFormHeader('SIGNUP', this.services.translate)}
-      <ion-content class="account-content">${accountFormBody(model.form, FIELDS, 'SignUp', () => void model.doSignup())}</ion-content>
+      <ion-content class="account-content"
+        >${accountFormBody(model.form, FIELDS, 'SignUp', () => void model.doSignup())}</ion-content
+      >
     `;
   }
 }

@@ -56,7 +56,9 @@ describe('TagpostsPage', () => {
     await api.answer('get_posts?tag=', [post('A')]);
     page.presentModal(page.tagposts.value[0]);
     await flush();
-    expect(kit.calls).toEqual([{ kind: 'presentModal', name: 'ContentPage', params: { data: post('A'), close: true } }]);
+    expect(kit.calls).toEqual([
+      { kind: 'presentModal', name: 'ContentPage', params: { data: post('A'), close: true } },
+    ]);
   });
 
   it('a modal that cannot open is logged and the list stays', async () => {

@@ -19,7 +19,8 @@ export interface TagpostsDeps {
  * a picture presents its article as a modal screen with a close control. The
  * screen shows no overlay and asks for no ad slot.
  */
-export class TagpostsPage { // fixed name
+export class TagpostsPage {
+  // fixed name
   /** The tag, as the screen was opened with it. */
   readonly tagitem: string; // fixed name
   readonly feed = new RecordFeed<Post>(parsePost);
@@ -37,11 +38,13 @@ export class TagpostsPage { // fixed name
   }
 
   /** The cards, in the backend's order. */
-  get tagposts() { // fixed name
+  get tagposts() {
+    // fixed name
     return this.feed.cards;
   }
 
-  presentModal(post: Post): void { // fixed name
+  presentModal(post: Post): void {
+    // fixed name
     logFailure(this.deps.kit.presentModal('ContentPage', { data: post, close: true }), this.log);
   }
 
@@ -50,7 +53,8 @@ export class TagpostsPage { // fixed name
   }
 
   /** The header's search button searches the articles, as on the home feed. */
-  searchbar(): void { // fixed name
+  searchbar(): void {
+    // fixed name
     logFailure(openSearch(this.deps.kit, SEARCH_ARTICLES), this.log);
   }
 }

@@ -38,7 +38,11 @@ export default class TagpostsPageElement extends FeedElement<Post, TagpostsPage>
         </ion-button>
         ${backControl(this.services.translate)}
       `,
-      html`<ion-button class="search-button" aria-label=${controlName(this.services.translate, 'SEARCH_BUTTON')} @click=${() => model.searchbar()}>
+      html`<ion-button
+        class="search-button"
+        aria-label=${controlName(this.services.translate, 'SEARCH_BUTTON')}
+        @click=${() => model.searchbar()}
+      >
         <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
       </ion-button>`,
     );

@@ -23,10 +23,14 @@ describe('TrendingPage', () => {
     expect(harness(role).api.paths).toEqual([path, 'get_adds?slot=bottom_fixed']);
   });
 
-  it('keeps the order of the answer and each category\'s sub-categories; hostile entries are dropped', async () => {
+  it("keeps the order of the answer and each category's sub-categories; hostile entries are dropped", async () => {
     const { api, page } = harness();
     await api.answer('get_categories/have_posts', [
-      { ID: 2, title: 'Computers', sub_categories: [{ ID: 21, title: 'Laptops' }, { title: 'no id' }, { ID: 22, title: 'Accessories' }] },
+      {
+        ID: 2,
+        title: 'Computers',
+        sub_categories: [{ ID: 21, title: 'Laptops' }, { title: 'no id' }, { ID: 22, title: 'Accessories' }],
+      },
       null,
       { ID: 1, title: 'Mobiles' },
       { ID: 4, title: 'AI', sub_categories: null },
@@ -34,7 +38,14 @@ describe('TrendingPage', () => {
       { ID: 7, title: { toString: 1 }, sub_categories: 'x' },
     ]);
     expect(page.lists4.value).toEqual([
-      { ID: '2', title: 'Computers', sub_categories: [{ ID: '21', title: 'Laptops' }, { ID: '22', title: 'Accessories' }] },
+      {
+        ID: '2',
+        title: 'Computers',
+        sub_categories: [
+          { ID: '21', title: 'Laptops' },
+          { ID: '22', title: 'Accessories' },
+        ],
+      },
       { ID: '1', title: 'Mobiles' },
       { ID: '4', title: 'AI' },
       { ID: '7', title: '' },

@@ -11,7 +11,8 @@ export type TrendingDeps = ScreenDeps;
  * The categories overview: one card per category that has articles, with its
  * sub-categories inside; a category or a sub-category opens its feed.
  */
-export class TrendingPage { // fixed name
+export class TrendingPage {
+  // fixed name
   /** The categories, in the backend's order. */
   readonly feed = new RecordFeed<Category>((value) => parseCategory(value));
   adbox: AdSlot | undefined; // fixed name
@@ -24,12 +25,14 @@ export class TrendingPage { // fixed name
     void adSlots.bottomBanner((answer) => (this.adbox = answer));
   }
 
-  get lists4() { // fixed name
+  get lists4() {
+    // fixed name
     return this.feed.cards;
   }
 
   /** Opens the category feed of a category or a sub-category, at once. */
-  ContentPageTapped(categoryId: Category['ID']): void { // fixed name
+  ContentPageTapped(categoryId: Category['ID']): void {
+    // fixed name
     logFailure(this.deps.kit.push('CategoreyPage', { data: categoryId }), this.log);
   }
 

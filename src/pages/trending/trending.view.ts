@@ -30,7 +30,12 @@ export default class TrendingPageElement extends FeedElement<Category, TrendingP
         </button>
         ${(category.sub_categories ?? []).map(
           (sub) => html`
-            <button type="button" class="card-tap category-tree-row" data-id=${sub.ID} @click=${() => model.ContentPageTapped(sub.ID)}>
+            <button
+              type="button"
+              class="card-tap category-tree-row"
+              data-id=${sub.ID}
+              @click=${() => model.ContentPageTapped(sub.ID)}
+            >
               <ion-icon name="checkmark-done" aria-hidden="true"></ion-icon>
               <span>${sub.title}</span>
             </button>

@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdMob, FakeApi, FakeNativeAds, FakePlayerPlace, fakeLinks, fakeOrientation, fakeShare, flush, nativeAdEvent, silentLog } from '../../../test/kit';
+import {
+  FakeAdMob,
+  FakeApi,
+  FakeNativeAds,
+  FakePlayerPlace,
+  fakeLinks,
+  fakeOrientation,
+  fakeShare,
+  flush,
+  nativeAdEvent,
+  silentLog,
+} from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
 import type { Video } from '../../wire/records';
 import { VideocontentPage } from './videocontent';
@@ -65,12 +76,27 @@ describe('VideocontentPage requests', () => {
     expect([page.adbox, page.adbox2]).toEqual([{ ad: 'pop-1' }, { ad: 'banner-1' }]);
     expect(admob.interstitial).toEqual({ unit: 'pop-1', isTesting: false, autoShow: true });
     expect(admob.banner).toEqual({ unit: 'banner-1', isTesting: false, autoShow: true, atTop: true });
-    expect(admob.calls).toEqual(['interstitialConfigure pop-1', 'interstitialPrepare', 'bannerConfigure banner-1', 'bannerPrepare', 'bannerHide']);
+    expect(admob.calls).toEqual([
+      'interstitialConfigure pop-1',
+      'interstitialPrepare',
+      'bannerConfigure banner-1',
+      'bannerPrepare',
+      'bannerHide',
+    ]);
   });
 
   it.each([
-    ['empty slots', async (api: FakeApi) => (await api.answer('get_adds?slot=pop_up', ''), await api.answer('get_adds?slot=bottom_fixed', null))],
-    ['failed slots', async (api: FakeApi) => (await api.fail('get_adds?slot=pop_up'), await api.fail('get_adds?slot=bottom_fixed'))],
+    [
+      'empty slots',
+      async (api: FakeApi) => (
+        await api.answer('get_adds?slot=pop_up', ''),
+        await api.answer('get_adds?slot=bottom_fixed', null)
+      ),
+    ],
+    [
+      'failed slots',
+      async (api: FakeApi) => (await api.fail('get_adds?slot=pop_up'), await api.fail('get_adds?slot=bottom_fixed')),
+    ],
   ])('%s prepare no ad', async (_name, answer) => {
     const { api, admob } = harness();
     await answer(api);
@@ -86,7 +112,7 @@ describe('VideocontentPage requests', () => {
     expect(page.player.value).toBe('waiting');
   });
 
-  it('shares the record\'s link, not its video link; a failed share is ignored', async () => {
+  it("shares the record's link, not its video link; a failed share is ignored", async () => {
     const { page, share } = harness();
     page.socialshare();
     await flush();
@@ -119,7 +145,12 @@ describe('VideocontentPage player', () => {
     await vi.advanceTimersByTimeAsync(1);
     await flush();
     const [player] = place.players;
-    expect(player?.options).toMatchObject({ height: '200px', width: '100%', videoId: 'e6SjL3wBy0F', playerVars: { autoplay: 1, showinfo: 0, controls: 1 } });
+    expect(player?.options).toMatchObject({
+      height: '200px',
+      width: '100%',
+      videoId: 'e6SjL3wBy0F',
+      playerVars: { autoplay: 1, showinfo: 0, controls: 1 },
+    });
     expect(page.player.value).toBe('playing');
     // A script still on its way is waited for a while longer.
     expect(place.waits).toEqual([8000]);
@@ -209,7 +240,11 @@ describe('VideocontentPage native ad', () => {
     page.entered();
     await flush();
     await network.emitLoaded(nativeAdEvent('video-placement'));
-    expect([page.ad.adCover, page.ad.iconsrc, page.ad.adTitle]).toEqual(['https://ads.example/cover.png', 'https://ads.example/icon.png?s=1', 'A phone']);
+    expect([page.ad.adCover, page.ad.iconsrc, page.ad.adTitle]).toEqual([
+      'https://ads.example/cover.png',
+      'https://ads.example/icon.png?s=1',
+      'A phone',
+    ]);
     page.updateXY(0, 120);
     expect(network.lastArea).toEqual(['video-placement', { x: 16, y: 456, width: 358, height: 300 }]);
 
@@ -220,7 +255,12 @@ describe('VideocontentPage native ad', () => {
     await network.emitLoaded(nativeAdEvent('video-placement', 'Back again'));
     expect(page.ad.adTitle).toBe('Back again');
     page.destroyed();
-    expect(network.calls).toEqual(['create video-placement', 'remove video-placement', 'create video-placement', 'remove video-placement']);
+    expect(network.calls).toEqual([
+      'create video-placement',
+      'remove video-placement',
+      'create video-placement',
+      'remove video-placement',
+    ]);
     expect(network.listeners.loaded).toBe(0);
   });
 

@@ -55,7 +55,8 @@ const NO_VIDEO: Video = { id: '', title: '', thumbnail: '', date: '', video: '',
  * to the top and hidden. Full screen in the player locks the display to
  * landscape until full screen ends or the screen goes.
  */
-export class VideocontentPage { // fixed name
+export class VideocontentPage {
+  // fixed name
   readonly contentnew: Video; // fixed name
   /** The video id handed to the player. */
   readonly vidurl: string | undefined; // fixed name
@@ -84,11 +85,23 @@ export class VideocontentPage { // fixed name
     this.view = new RecordView(deps.api);
     this.view.show([this.contentnew]);
     // A native ad that is refused leaves this screen as it is.
-    this.ad = new NativeAdSlot({ network: deps.nativeAds?.network, placement: deps.nativeAds?.placement, ready: deps.ready ?? (async () => undefined) });
+    this.ad = new NativeAdSlot({
+      network: deps.nativeAds?.network,
+      placement: deps.nativeAds?.placement,
+      ready: deps.ready ?? (async () => undefined),
+    });
     this.timer = setTimeout(() => void this.loadPlayer(), PLAYER_DELAY_MS);
     const { adSlots } = deps;
-    void adSlots.request('pop_up', (answer) => (this.adbox = answer), (answer) => void adSlots.adload(answer));
-    void adSlots.request('bottom_fixed', (answer) => (this.adbox2 = answer), (answer) => void adSlots.loadad2(answer));
+    void adSlots.request(
+      'pop_up',
+      (answer) => (this.adbox = answer),
+      (answer) => void adSlots.adload(answer),
+    );
+    void adSlots.request(
+      'bottom_fixed',
+      (answer) => (this.adbox2 = answer),
+      (answer) => void adSlots.loadad2(answer),
+    );
   }
 
   /** The view exists: one view of the video is reported, once per screen. */
@@ -101,7 +114,8 @@ export class VideocontentPage { // fixed name
    * reached, the box shows the video's picture instead, which opens the video
    * outside the app.
    */
-  async loadPlayer(): Promise<void> { // fixed name
+  async loadPlayer(): Promise<void> {
+    // fixed name
     const place = this.place;
     if (this.gone || !place || this.embedded) return;
     try {
@@ -137,7 +151,8 @@ export class VideocontentPage { // fixed name
     }
   }
 
-  socialshare(record: Video = this.contentnew): void { // fixed name
+  socialshare(record: Video = this.contentnew): void {
+    // fixed name
     socialshare(this.deps.share, record);
   }
 
@@ -157,12 +172,14 @@ export class VideocontentPage { // fixed name
   }
 
   /** A new native ad of the video placement. */
-  showFbads(): Promise<void> { // fixed name
+  showFbads(): Promise<void> {
+    // fixed name
     return this.ad.activate();
   }
 
   /** Every scroll of the content: the card's click area follows it. */
-  updateXY(scrollLeft: number, scrollTop: number): void { // fixed name
+  updateXY(scrollLeft: number, scrollTop: number): void {
+    // fixed name
     this.ad.updateXY(scrollLeft, scrollTop);
   }
 

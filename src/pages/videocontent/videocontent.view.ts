@@ -51,7 +51,12 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
           model.updateXY(event.detail.scrollLeft, event.detail.scrollTop)}
       >
         <div class="player-box" data-state=${state}>
-          ${state === 'waiting' ? html`<ion-spinner name="crescent" aria-label=${controlName(this.services.translate, 'LOADING_LABEL')}></ion-spinner>` : nothing}
+          ${state === 'waiting'
+            ? html`<ion-spinner
+                name="crescent"
+                aria-label=${controlName(this.services.translate, 'LOADING_LABEL')}
+              ></ion-spinner>`
+            : nothing}
           <div class="player-frame" ?hidden=${state !== 'playing'}></div>
           ${state === 'unavailable'
             ? html`<button type="button" class="player-fallback" @click=${() => model.openOutside()}>

@@ -16,7 +16,14 @@ function harness({ role = KANNADA_ROLE, store = new MemoryStore() } = {}) {
   const kit = new FakeScreenKit();
   const admob = new FakeAdMob();
   const log = silentLog();
-  const page = new VideosPage({ api, globals, kit, bookmarks: new BookmarkStore(new FavoriteProvider(store)), adSlots: new AdSlots(api, admob, log), log });
+  const page = new VideosPage({
+    api,
+    globals,
+    kit,
+    bookmarks: new BookmarkStore(new FavoriteProvider(store)),
+    adSlots: new AdSlots(api, admob, log),
+    log,
+  });
   return { api, kit, admob, page, store };
 }
 
@@ -32,7 +39,8 @@ const video = (id: string): Video => ({
 const ids = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i + 1) }));
 
 async function answerVideos(api: FakeApi) {
-  for (const path of api.pending()) if (path.startsWith('get_videos?video=')) await api.answer(path, [video(/video=(\w+)/.exec(path)![1])]);
+  for (const path of api.pending())
+    if (path.startsWith('get_videos?video=')) await api.answer(path, [video(/video=(\w+)/.exec(path)![1])]);
 }
 
 async function scroll(page: VideosPage) {
@@ -50,14 +58,21 @@ afterEach(() => vi.useRealTimers());
 
 describe('VideosPage requests', () => {
   it.each([
-    [KANNADA_ROLE, 'get_videos?videos_ids=1&language=kn', ['7', '6', '5'].map((id) => `get_videos?video=${id}&language=kn&width=390&height=844`)],
+    [
+      KANNADA_ROLE,
+      'get_videos?videos_ids=1&language=kn',
+      ['7', '6', '5'].map((id) => `get_videos?video=${id}&language=kn&width=390&height=844`),
+    ],
     ['', 'get_videos?videos_ids=1&', ['7', '6', '5'].map((id) => `get_videos?video=${id}&&width=390&height=844`)],
-  ])('role "%s": the identifier list and the ad slot at once, then one sized record request per video', async (role, idList, records) => {
-    const { api } = harness({ role });
-    expect(api.paths).toEqual([idList, 'get_adds?slot=bottom_fixed']);
-    await api.answer('get_videos?videos_ids=1', ids(7));
-    expect(api.paths.slice(2)).toEqual(records);
-  });
+  ])(
+    'role "%s": the identifier list and the ad slot at once, then one sized record request per video',
+    async (role, idList, records) => {
+      const { api } = harness({ role });
+      expect(api.paths).toEqual([idList, 'get_adds?slot=bottom_fixed']);
+      await api.answer('get_videos?videos_ids=1', ids(7));
+      expect(api.paths.slice(2)).toEqual(records);
+    },
+  );
 
   it('pages seven videos as 3, 6 and 7 cards, and asks for nothing more', async () => {
     const { api, page } = harness();

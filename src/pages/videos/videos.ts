@@ -16,7 +16,8 @@ export interface VideosDeps extends ScreenDeps {
  * (under the video's id followed by "v"), the search button set to search
  * videos, and the bottom banner. It has no pull-to-refresh.
  */
-export class VideosPage extends PagedMainScreen<Video> { // fixed name
+export class VideosPage extends PagedMainScreen<Video> {
+  // fixed name
   /** Bookmark flags of the cards, by bookmark key. */
   readonly isvidFavorite: FlagView; // fixed name
   readonly bookmarks: BookmarkStore;
@@ -31,26 +32,34 @@ export class VideosPage extends PagedMainScreen<Video> { // fixed name
     this.feed = new PagedFeed({
       parse: parseVideo,
       moreDelayMs: FEED_MORE_DELAY_MS,
-      requestsAt: (_index, id) => (id === undefined ? [] : [api.get(endpoints.videoSized(id, globals.role, globals.screen))]),
+      requestsAt: (_index, id) =>
+        id === undefined ? [] : [api.get(endpoints.videoSized(id, globals.role, globals.screen))],
     });
-    void this.feed.start(api.get(endpoints.videoIds(globals.role)), (id) => void this.bookmarks.readFlag(bookmarkKey(id, 'video')));
+    void this.feed.start(
+      api.get(endpoints.videoIds(globals.role)),
+      (id) => void this.bookmarks.readFlag(bookmarkKey(id, 'video')),
+    );
     void adSlots.bottomBanner((answer) => (this.adbox = answer));
   }
 
   /** The cards, in the order their answers arrived. */
-  get lists2() { // fixed name
+  get lists2() {
+    // fixed name
     return this.feed.cards;
   }
 
-  VideoContentPageTapped(video: Video): void { // fixed name
+  VideoContentPageTapped(video: Video): void {
+    // fixed name
     void openVideo(this.kit, video, this.log);
   }
 
-  favoriteFilm(key: string): Promise<void> { // fixed name
+  favoriteFilm(key: string): Promise<void> {
+    // fixed name
     return this.bookmarks.favoriteFilm(key);
   }
 
-  unfavoriteFilm(key: string): Promise<void> { // fixed name
+  unfavoriteFilm(key: string): Promise<void> {
+    // fixed name
     return this.bookmarks.unfavoriteFilm(key);
   }
 }

@@ -20,6 +20,11 @@ export default class VideosPageElement extends FeedElement<Video, VideosPage> {
 
   protected override renderCard(record: Video, model: VideosPage, position: number) {
     // Every card of this feed is a video: its records are parsed as videos.
-    return videoCard(record, (video) => model.VideoContentPageTapped(video), { texts: this.services.translate, bookmarks: model.bookmarks, badge: 'centre', position });
+    return videoCard(record, (video) => model.VideoContentPageTapped(video), {
+      texts: this.services.translate,
+      bookmarks: model.bookmarks,
+      badge: 'centre',
+      position,
+    });
   }
 }

@@ -1,7 +1,8 @@
 import type { ScreenKit } from '../../platform/screen-kit';
 
 /** The welcome screen: a greeting and two ways on, both pushed so that back returns here. */
-export class WelcomePage { // fixed name
+export class WelcomePage {
+  // fixed name
   constructor(private readonly deps: { kit: ScreenKit }) {}
 
   signup(): void {

@@ -27,8 +27,12 @@ export default class WelcomePageElement extends ScreenElement<WelcomePage> {
           <p class="welcome-intro">${translate.instant('WELCOME_INTRO')}</p>
         </div>
         <div class="welcome-buttons">
-          <ion-button class="welcome-signup" expand="block" @click=${() => model.signup()}>${translate.instant('SIGNUP')}</ion-button>
-          <ion-button class="welcome-login" expand="block" @click=${() => model.login()}>${translate.instant('LOGIN')}</ion-button>
+          <ion-button class="welcome-signup" expand="block" @click=${() => model.signup()}
+            >${translate.instant('SIGNUP')}</ion-button
+          >
+          <ion-button class="welcome-login" expand="block" @click=${() => model.login()}
+            >${translate.instant('LOGIN')}</ion-button
+          >
         </div>
       </ion-content>
     `;

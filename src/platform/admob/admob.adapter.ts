@@ -113,7 +113,10 @@ export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150, 
 
   const load = (unit: string, delayMs = loadDelayMs) =>
     new Promise<void>((resolve, reject) =>
-      setTimeout(() => (unit.includes('fail') ? reject(new Error(`preview ad unit ${unit} did not load`)) : resolve()), delayMs),
+      setTimeout(
+        () => (unit.includes('fail') ? reject(new Error(`preview ad unit ${unit} did not load`)) : resolve()),
+        delayMs,
+      ),
     );
 
   const bannerBox = () => {

@@ -4,7 +4,12 @@ import { FacebookUnavailableError } from './errors';
 import { createFacebook, graphGet } from './facebook.adapter';
 import { SDK_LOAD_TIMEOUT_MS } from './facebook.web';
 
-const settings = { appId: '', graphUrl: 'https://graph.example/', sdkUrl: 'https://sdk.example/sdk.js', sdkVersion: 'v19.0' };
+const settings = {
+  appId: '',
+  graphUrl: 'https://graph.example/',
+  sdkUrl: 'https://sdk.example/sdk.js',
+  sdkVersion: 'v19.0',
+};
 
 function answering(status: number, body: string) {
   return vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response(body, { status }));
@@ -14,7 +19,8 @@ function answering(status: number, body: string) {
 function watchScripts() {
   const added: HTMLScriptElement[] = [];
   const observer = new MutationObserver((records) => {
-    for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLScriptElement) added.push(node);
+    for (const record of records)
+      for (const node of record.addedNodes) if (node instanceof HTMLScriptElement) added.push(node);
   });
   observer.observe(document.head, { childList: true });
   return { added, stop: () => observer.disconnect() };
@@ -30,7 +36,12 @@ describe('Graph API', () => {
   it('sends the query items in order, encoded, without cookies or referrer', async () => {
     const fetchFn = answering(200, '{"id":"1"}');
     const get = graphGet(settings.graphUrl, fetchFn);
-    await expect(get('/v2.11/me', [['fields', 'id,name,email,picture'], ['access_token', 'a&b']])).resolves.toEqual({ id: '1' });
+    await expect(
+      get('/v2.11/me', [
+        ['fields', 'id,name,email,picture'],
+        ['access_token', 'a&b'],
+      ]),
+    ).resolves.toEqual({ id: '1' });
     const [url, init] = fetchFn.mock.calls[0];
     expect(url).toBe('https://graph.example/v2.11/me?fields=id%2Cname%2Cemail%2Cpicture&access_token=a%26b');
     expect(init).toMatchObject({ method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' });

@@ -11,7 +11,12 @@ export function graphGet(graphUrl: string, fetchFn: Fetch = (input, init) => fet
   return async (path: string, query: readonly (readonly [string, string])[]): Promise<unknown> => {
     const search = query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
     const url = `${graphUrl.replace(/\/+$/, '')}${path}${search ? `?${search}` : ''}`;
-    const response = await fetchFn(url, { method: 'GET', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' });
+    const response = await fetchFn(url, {
+      method: 'GET',
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+    });
     if (response.status < 200 || response.status > 299) throw new Error(`Graph API answered ${response.status}`);
     return JSON.parse(await response.text()) as unknown;
   };
@@ -29,7 +34,8 @@ export function createFacebook(settings: FacebookSettings, native: boolean, fetc
       : import('./facebook.web').then(({ webFacebookLogin }) => webFacebookLogin(settings));
   return {
     async login(permissions) {
-      if (!native && settings.appId === '') throw new FacebookUnavailableError('Facebook login is not configured (no app id)');
+      if (!native && settings.appId === '')
+        throw new FacebookUnavailableError('Facebook login is not configured (no app id)');
       adapter ??= loadAdapter().catch((error: unknown) => {
         adapter = undefined;
         throw error;

@@ -10,7 +10,8 @@ export function nativeFacebookLogin(): FacebookLoginAdapter {
   return async (permissions) => {
     const result = await FacebookLogin.login({ permissions: [...permissions] });
     const token = result?.accessToken?.token;
-    if (typeof token !== 'string' || token === '') throw new FacebookUnavailableError('Facebook login gave no access token');
+    if (typeof token !== 'string' || token === '')
+      throw new FacebookUnavailableError('Facebook login gave no access token');
     return { accessToken: token };
   };
 }

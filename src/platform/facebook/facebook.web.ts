@@ -28,7 +28,10 @@ export const SDK_LOAD_TIMEOUT_MS = 15000;
 function loadSdk(settings: FacebookSettings): Promise<FbSdk> {
   return new Promise<FbSdk>((resolve, reject) => {
     const script = document.createElement('script');
-    const timer = setTimeout(() => finish(new FacebookUnavailableError('The Facebook SDK took too long to load')), SDK_LOAD_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => finish(new FacebookUnavailableError('The Facebook SDK took too long to load')),
+      SDK_LOAD_TIMEOUT_MS,
+    );
     const finish = (error?: Error) => {
       clearTimeout(timer);
       script.onload = script.onerror = null;
@@ -57,7 +60,9 @@ export function webFacebookLogin(settings: FacebookSettings): FacebookLoginAdapt
       throw error;
     });
     const fb = await sdk;
-    const response = await new Promise<FbAuthResponse>((resolve) => fb.login(resolve, { scope: permissions.join(',') }));
+    const response = await new Promise<FbAuthResponse>((resolve) =>
+      fb.login(resolve, { scope: permissions.join(',') }),
+    );
     const token = response?.authResponse?.accessToken;
     if (response?.status !== 'connected' || typeof token !== 'string' || token === '') {
       throw new FacebookUnavailableError('Facebook login was cancelled or refused');

@@ -29,6 +29,5 @@ export interface FacebookSettings {
   sdkVersion: string;
 }
 
-
 /** One way of signing in with Facebook: the phone plugin or the browser SDK. */
 export type FacebookLoginAdapter = (permissions: readonly string[]) => Promise<FacebookLoginResult>;

@@ -20,7 +20,13 @@ describe('native-ad assets', () => {
     ['a list', [good], undefined, undefined, undefined],
     ['a text', JSON.stringify(good), undefined, undefined, undefined],
     ['texts of the wrong type', { ...good, title: poisoned, buttonText: 3 }, good.icon.url, undefined, '3'],
-    ['images of the wrong shape', { ...good, icon: 'https://ads.example/icon.png', title: 'T' }, undefined, 'T', 'Install'],
+    [
+      'images of the wrong shape',
+      { ...good, icon: 'https://ads.example/icon.png', title: 'T' },
+      undefined,
+      'T',
+      'Install',
+    ],
     ['an image url of the wrong type', { ...good, icon: { url: poisoned } }, undefined, 'A phone', 'Install'],
   ])('%s', (_, value, iconUrl, title, button) => {
     const assets = parseNativeAdAssets(value);
@@ -37,7 +43,11 @@ describe('native-ad assets', () => {
   });
 
   it.each([
-    ['a native ad', { adType: 'native', adId: 9, assets: good }, { adType: 'native', adId: '9', assets: parseNativeAdAssets(good) }],
+    [
+      'a native ad',
+      { adType: 'native', adId: 9, assets: good },
+      { adType: 'native', adId: '9', assets: parseNativeAdAssets(good) },
+    ],
     ['another type without assets', { adType: 'banner' }, { adType: 'banner' }],
     ['assets of the wrong shape', { adType: 'native', assets: [1] }, { adType: 'native' }],
     ['assets with nothing usable', { adType: 'native', assets: { title: {} } }, { adType: 'native', assets: {} }],

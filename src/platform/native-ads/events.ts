@@ -5,7 +5,8 @@
 import { fieldsOf, identifier, text } from '../../wire/parse/basics';
 
 /** A native ad's assets as the second ad network reports them (image URLs percent-encoded). */
-export interface NativeAdAssets { // fixed names: the ad network's fields
+export interface NativeAdAssets {
+  // fixed names: the ad network's fields
   icon?: { url?: string };
   coverImage?: { url?: string };
   title?: string;

@@ -15,7 +15,6 @@ export interface NativeAdOptions {
   deviceHash?: string;
 }
 
-
 /**
  * The second ad network, which delivers native ads as assets that the screens
  * draw themselves and whose taps it takes in a click area the screens register.

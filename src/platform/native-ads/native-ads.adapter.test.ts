@@ -2,7 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, silentLog } from '../../../test/kit';
 import { parseAdLoadedEvent } from './events';
-import { createNativeAdNetwork, pluginNetwork, unavailableNetwork, type AudienceNetworkPlugin } from './native-ads.adapter';
+import {
+  createNativeAdNetwork,
+  pluginNetwork,
+  unavailableNetwork,
+  type AudienceNetworkPlugin,
+} from './native-ads.adapter';
 import { createPreviewAudienceNetwork, PREVIEW_LOAD_MS } from './native-ads.preview';
 
 beforeEach(() => vi.useFakeTimers());
@@ -36,7 +41,9 @@ describe('the preview of the second ad network', () => {
       'Preview · preview-article-native',
     ]);
     expect(event.assets?.icon?.url).toMatch(/^http%3A%2F%2F.*ad-preview-icon\.png$/);
-    expect(decodeURIComponent(event.assets?.coverImage?.url ?? '')).toBe(new URL('assets/img/ad-preview-cover.png', document.baseURI).href);
+    expect(decodeURIComponent(event.assets?.coverImage?.url ?? '')).toBe(
+      new URL('assets/img/ad-preview-cover.png', document.baseURI).href,
+    );
   });
 
   it('refuses a placement containing "fail"', async () => {
@@ -60,13 +67,13 @@ describe('the preview of the second ad network', () => {
     await vi.advanceTimersByTimeAsync(0);
     network.setClickArea('p', { x: 16, y: 120, width: 320, height: 130 });
     await flush();
-    expect([outline()?.style.left, outline()?.style.top, outline()?.style.width, outline()?.style.height, outline()?.dataset['adId']]).toEqual([
-      '16px',
-      '120px',
-      '320px',
-      '130px',
-      'p',
-    ]);
+    expect([
+      outline()?.style.left,
+      outline()?.style.top,
+      outline()?.style.width,
+      outline()?.style.height,
+      outline()?.dataset['adId'],
+    ]).toEqual(['16px', '120px', '320px', '130px', 'p']);
     network.removeNativeAd('p');
     await flush();
     expect(outline()).toBeNull();
@@ -123,7 +130,10 @@ describe('the adapter over the plugin', () => {
       throw new Error('native error');
     };
     const log = silentLog();
-    const network = pluginNetwork({ setNativeAdClickArea: failing, removeNativeAd: failing } as unknown as AudienceNetworkPlugin, log);
+    const network = pluginNetwork(
+      { setNativeAdClickArea: failing, removeNativeAd: failing } as unknown as AudienceNetworkPlugin,
+      log,
+    );
     network.setClickArea('p', { x: 0, y: 0, width: 1, height: 1 });
     network.removeNativeAd('p');
     await flush();
@@ -148,8 +158,18 @@ describe('the second ad network of this platform', () => {
   it.each<[string, { androidBridge?: object; Capacitor?: object }, boolean, 'native' | 'preview' | 'none']>([
     ['a browser with the preview on', {}, true, 'preview'],
     ['a browser with the preview off', {}, false, 'none'],
-    ['a phone whose shell brings the plugin', { androidBridge: {}, Capacitor: { PluginHeaders: [{ name: 'AudienceNetwork' }] } }, true, 'native'],
-    ['a phone whose shell lacks the plugin: never the preview', { androidBridge: {}, Capacitor: { PluginHeaders: [{ name: 'Device' }] } }, true, 'none'],
+    [
+      'a phone whose shell brings the plugin',
+      { androidBridge: {}, Capacitor: { PluginHeaders: [{ name: 'AudienceNetwork' }] } },
+      true,
+      'native',
+    ],
+    [
+      'a phone whose shell lacks the plugin: never the preview',
+      { androidBridge: {}, Capacitor: { PluginHeaders: [{ name: 'Device' }] } },
+      true,
+      'none',
+    ],
   ])('%s', async (_case, shell, previewOn, expected) => {
     Object.assign(globalThis, shell);
     const loaded: string[] = [];
@@ -157,7 +177,10 @@ describe('the second ad network of this platform', () => {
       loaded.push(name);
       return () => createPreviewAudienceNetwork(document);
     };
-    const network = createNativeAdNetwork(previewOn, silentLog(), { native: plugin('native'), preview: plugin('preview') });
+    const network = createNativeAdNetwork(previewOn, silentLog(), {
+      native: plugin('native'),
+      preview: plugin('preview'),
+    });
     // Which network it is, is known before any of its code is loaded.
     expect([network.available(), loaded]).toEqual([expected !== 'none', []]);
     const created = network.createNativeAd('preview-video-native').catch(() => 'refused');

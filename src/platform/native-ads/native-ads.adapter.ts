@@ -21,7 +21,8 @@ export function pluginNetwork(plugin: AudienceNetworkPlugin, log: Log = console)
     const listener = (event: unknown) => {
       if (!stopped) handler(event);
     };
-    const added = eventName === 'adLoaded' ? plugin.addListener('adLoaded', listener) : plugin.addListener('adFailed', listener);
+    const added =
+      eventName === 'adLoaded' ? plugin.addListener('adLoaded', listener) : plugin.addListener('adFailed', listener);
     added.then((added) => {
       handle = added;
       if (stopped) void added.remove().catch(failed('removing a listener'));
@@ -73,8 +74,18 @@ export interface PluginLoaders {
 }
 
 export const pluginLoaders: PluginLoaders = {
-  native: () => import('@capacitor/core').then(({ registerPlugin }) => () => registerPlugin<AudienceNetworkPlugin>(NATIVE_AD_INTERFACE)),
-  preview: () => import('./native-ads.preview').then(({ createPreviewAudienceNetwork }) => () => createPreviewAudienceNetwork(document)),
+  native: () =>
+    import('@capacitor/core').then(
+      ({ registerPlugin }) =>
+        () =>
+          registerPlugin<AudienceNetworkPlugin>(NATIVE_AD_INTERFACE),
+    ),
+  preview: () =>
+    import('./native-ads.preview').then(
+      ({ createPreviewAudienceNetwork }) =>
+        () =>
+          createPreviewAudienceNetwork(document),
+    ),
 };
 
 /**
@@ -82,8 +93,13 @@ export const pluginLoaders: PluginLoaders = {
  * one; in a plain browser the preview stand-in when `preview` is on; else none.
  * Which one is known at once; the plugin's code loads on the first call.
  */
-export function createNativeAdNetwork(preview: boolean, log: Log = console, loaders: PluginLoaders = pluginLoaders): NativeAdNetwork {
-  const plugin = (load: ServiceLoader<AudienceNetworkPlugin>) => pluginNetwork(lazyFront(load, { calls: PLUGIN_CALLS }), log);
+export function createNativeAdNetwork(
+  preview: boolean,
+  log: Log = console,
+  loaders: PluginLoaders = pluginLoaders,
+): NativeAdNetwork {
+  const plugin = (load: ServiceLoader<AudienceNetworkPlugin>) =>
+    pluginNetwork(lazyFront(load, { calls: PLUGIN_CALLS }), log);
   if (hasNativePlugin(NATIVE_AD_INTERFACE)) return plugin(loaders.native);
   if (preview && !isNativePlatform()) return plugin(loaders.preview);
   return unavailableNetwork();

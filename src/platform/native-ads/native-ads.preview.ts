@@ -58,12 +58,25 @@ export function createPreviewAudienceNetwork(doc: Document, loadDelayMs = PREVIE
           live.set(adId, creation);
           resolve({ adId });
           setTimeout(() => {
-            if (live.get(adId) === creation) emit('adLoaded', { adType: 'native', adId, assets: previewAssets(doc.baseURI, adId) });
+            if (live.get(adId) === creation)
+              emit('adLoaded', { adType: 'native', adId, assets: previewAssets(doc.baseURI, adId) });
           }, loadDelayMs);
         }, 0);
       });
     },
-    async setNativeAdClickArea({ adId, x, y, width, height }: { adId: string; x: number; y: number; width: number; height: number }) {
+    async setNativeAdClickArea({
+      adId,
+      x,
+      y,
+      width,
+      height,
+    }: {
+      adId: string;
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+    }) {
       if (!live.has(adId)) return;
       let outline = outlines.get(adId);
       if (!outline) {

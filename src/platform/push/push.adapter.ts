@@ -35,7 +35,9 @@ export function createPushService(): PushService {
             });
             void push
               .requestPermissions()
-              .then(({ receive }) => (receive === 'granted' ? push.register() : reject(new Error(`permission ${receive}`))))
+              .then(({ receive }) =>
+                receive === 'granted' ? push.register() : reject(new Error(`permission ${receive}`)),
+              )
               .catch(reject);
           }),
       );

@@ -1,7 +1,16 @@
 import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { ScreenName } from './screen-names';
-import type { LoadedScreen, LoadingOptions, LoadingOverlay, ScreenKit, ScreenParams, ToastHandle, ToastOffer, ToastPosition } from './index';
+import type {
+  LoadedScreen,
+  LoadingOptions,
+  LoadingOverlay,
+  ScreenKit,
+  ScreenParams,
+  ToastHandle,
+  ToastOffer,
+  ToastPosition,
+} from './index';
 
 /**
  * Presenting an overlay blurs whatever had focus (to hand it back on dismiss).
@@ -113,10 +122,12 @@ export class IonicScreenKit implements ScreenKit {
     const load = this.menuLoader;
     if (!load) return Promise.resolve(undefined);
     // The menu's control comes with the menu: the first screen needs neither.
-    this.menuShown ??= Promise.all([load(), import('@ionic/core/components')]).then(async ([, { menuController: menu }]) => {
-      await menu.enable(this.menuEnabled);
-      return menu as MenuControl;
-    });
+    this.menuShown ??= Promise.all([load(), import('@ionic/core/components')]).then(
+      async ([, { menuController: menu }]) => {
+        await menu.enable(this.menuEnabled);
+        return menu as MenuControl;
+      },
+    );
     return this.menuShown;
   }
 

@@ -60,7 +60,12 @@ function events() {
   return { heard, handlers };
 }
 
-const piece = (text: string, id = '1') => ({ text, lang: 'kn-IN', rate: 0.8, voice: { id, name: 'Kannada', lang: 'kn-IN' } });
+const piece = (text: string, id = '1') => ({
+  text,
+  lang: 'kn-IN',
+  rate: 0.8,
+  voice: { id, name: 'Kannada', lang: 'kn-IN' },
+});
 
 describe('reading aloud on a phone', () => {
   it('names a voice by its place in the whole list, and speaks with it for playback', async () => {
@@ -73,16 +78,26 @@ describe('reading aloud on a phone', () => {
     expect(kannada).toEqual({ id: '1', name: 'Kannada', lang: 'kn-IN' });
     speech.speak(piece('ನಮಸ್ಕಾರ.', kannada.id), events().handlers);
     await settle();
-    expect(plugin.spoken[0].options).toEqual({ text: 'ನಮಸ್ಕಾರ.', lang: 'kn-IN', rate: 0.8, voice: 1, category: 'playback', queueStrategy: 0 });
+    expect(plugin.spoken[0].options).toEqual({
+      text: 'ನಮಸ್ಕಾರ.',
+      lang: 'kn-IN',
+      rate: 0.8,
+      voice: 1,
+      category: 'playback',
+      queueStrategy: 0,
+    });
   });
 
   it.each([
     [true, [{ id: '', name: '', lang: 'kn-IN' }]],
     [false, []],
-  ])('with no listed voice, the language is spoken by the default voice where supported (%s)', async (supported, voices) => {
-    plugin.supported = supported;
-    expect(await (await engine()).voices('kn-IN')).toEqual(voices);
-  });
+  ])(
+    'with no listed voice, the language is spoken by the default voice where supported (%s)',
+    async (supported, voices) => {
+      plugin.supported = supported;
+      expect(await (await engine()).voices('kn-IN')).toEqual(voices);
+    },
+  );
 
   it('a pause stops the piece and a resume says it again; the stopped piece tells nothing', async () => {
     const speech = await engine();

@@ -46,8 +46,18 @@ function fakeSynth(voices: FakeVoice[], late = false) {
   return synth;
 }
 
-const voice = (name: string, lang: string, isDefault = false): FakeVoice => ({ name, lang, voiceURI: `urn:${name}`, default: isDefault });
-const VOICES = [voice('English US', 'en-US', true), voice('Kannada', 'kn-IN'), voice('English India', 'en-IN'), voice('Hindi', 'hi-IN')];
+const voice = (name: string, lang: string, isDefault = false): FakeVoice => ({
+  name,
+  lang,
+  voiceURI: `urn:${name}`,
+  default: isDefault,
+});
+const VOICES = [
+  voice('English US', 'en-US', true),
+  voice('Kannada', 'kn-IN'),
+  voice('English India', 'en-IN'),
+  voice('Hindi', 'hi-IN'),
+];
 
 function engineOver(synth: ReturnType<typeof fakeSynth> | undefined) {
   const win = { speechSynthesis: synth, SpeechSynthesisUtterance: FakeUtterance, setTimeout, clearTimeout };
@@ -56,11 +66,19 @@ function engineOver(synth: ReturnType<typeof fakeSynth> | undefined) {
 
 function events() {
   const heard: string[] = [];
-  const handlers: SpeechEvents = { end: () => heard.push('end'), error: (reason) => heard.push(`error ${String(reason)}`) };
+  const handlers: SpeechEvents = {
+    end: () => heard.push('end'),
+    error: (reason) => heard.push(`error ${String(reason)}`),
+  };
   return { heard, handlers };
 }
 
-const piece = (text: string, lang = 'kn-IN', id = 'urn:Kannada') => ({ text, lang, rate: 1.25, voice: { id, name: '', lang } });
+const piece = (text: string, lang = 'kn-IN', id = 'urn:Kannada') => ({
+  text,
+  lang,
+  rate: 1.25,
+  voice: { id, name: '', lang },
+});
 
 afterEach(() => vi.useRealTimers());
 
@@ -98,7 +116,12 @@ describe('reading aloud in a browser', () => {
     const { heard, handlers } = events();
     engineOver(synth).speak(piece('ನಮಸ್ಕಾರ.'), handlers);
     const [utterance] = synth.queue;
-    expect([utterance.text, utterance.lang, utterance.rate, utterance.voice?.name]).toEqual(['ನಮಸ್ಕಾರ.', 'kn-IN', 1.25, 'Kannada']);
+    expect([utterance.text, utterance.lang, utterance.rate, utterance.voice?.name]).toEqual([
+      'ನಮಸ್ಕಾರ.',
+      'kn-IN',
+      1.25,
+      'Kannada',
+    ]);
     utterance.onend?.();
     expect(heard).toEqual(['end']);
   });

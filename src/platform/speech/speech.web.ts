@@ -41,7 +41,9 @@ export function browserSpeech(win: Window & typeof globalThis = window): SpeechE
 
   return {
     async voices(lang) {
-      return voicesOf(await listed(), lang).map((voice): SpeechVoice => ({ id: voice.voiceURI || voice.name, name: voice.name, lang: voice.lang }));
+      return voicesOf(await listed(), lang).map(
+        (voice): SpeechVoice => ({ id: voice.voiceURI || voice.name, name: voice.name, lang: voice.lang }),
+      );
     },
 
     speak(piece: SpeechPiece, events: SpeechEvents) {

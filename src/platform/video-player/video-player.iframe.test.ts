@@ -33,10 +33,17 @@ describe('videoIdOf', () => {
 
 /** A window whose player script is a fake `YT.Player` that records its options. */
 function playerWindow() {
-  const built: { host: HTMLElement; options: Record<string, unknown> & { events: { onReady(): void; onError(e: { data: unknown }): void } } }[] = [];
+  const built: {
+    host: HTMLElement;
+    options: Record<string, unknown> & { events: { onReady(): void; onError(e: { data: unknown }): void } };
+  }[] = [];
   const frame = document.createElement('iframe');
   const YT = {
-    Player: vi.fn(function (this: Record<string, unknown>, host: HTMLElement, options: (typeof built)[number]['options']) {
+    Player: vi.fn(function (
+      this: Record<string, unknown>,
+      host: HTMLElement,
+      options: (typeof built)[number]['options'],
+    ) {
       built.push({ host, options });
       this['playVideo'] = vi.fn();
       this['destroy'] = vi.fn();
@@ -68,7 +75,12 @@ describe('the video service player', () => {
     const service = createVideoPlayerService(window);
     service.create(document.createElement('div'), options());
     service.create(document.createElement('div'), options({ videoId: undefined }));
-    expect(built[0]?.options).toMatchObject({ height: '200px', width: '100%', videoId: 'abc', playerVars: { autoplay: 1, origin: window.location.origin } });
+    expect(built[0]?.options).toMatchObject({
+      height: '200px',
+      width: '100%',
+      videoId: 'abc',
+      playerVars: { autoplay: 1, origin: window.location.origin },
+    });
     expect(built[1]?.options).not.toHaveProperty('videoId');
   });
 

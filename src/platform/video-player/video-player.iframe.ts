@@ -89,7 +89,9 @@ export function createVideoPlayerService(win: ReadyWindow = window): ScriptedPla
     create(host: PlayerHost, options: PlayerOptions): EmbeddedPlayer {
       const element = host as HTMLElement;
       const api = win.YT as YoutubeApi;
-      const origin: Record<string, string> = /^https?:$/.test(win.location.protocol) ? { origin: win.location.origin } : {};
+      const origin: Record<string, string> = /^https?:$/.test(win.location.protocol)
+        ? { origin: win.location.origin }
+        : {};
       const listeners: [EventTarget, string, EventListener][] = [];
       const player = new api.Player(element, {
         height: options.height,

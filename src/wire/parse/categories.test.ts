@@ -13,26 +13,48 @@ function deepCategory(levels: number): unknown {
   return category;
 }
 
-
 describe('category lists', () => {
   it.each([
     ['not a list', { ID: 1, title: 'Mobiles' }, []],
     ['null', null, []],
     ['a text', 'get_categories', []],
-    ['null and junk entries', [null, 7, 'x', [], poisoned, { ID: 1, title: 'Mobiles' }], [{ ID: '1', title: 'Mobiles' }]],
+    [
+      'null and junk entries',
+      [null, 7, 'x', [], poisoned, { ID: 1, title: 'Mobiles' }],
+      [{ ID: '1', title: 'Mobiles' }],
+    ],
     ['an entry without an ID', [{ title: 'No id' }, { ID: '', title: 'Empty id' }, { ID: {}, title: 'Object id' }], []],
-    ['a number ID, a text ID', [{ ID: 11, title: 'A' }, { ID: 'gadgets', title: 'B' }], [{ ID: '11', title: 'A' }, { ID: 'gadgets', title: 'B' }]],
+    [
+      'a number ID, a text ID',
+      [
+        { ID: 11, title: 'A' },
+        { ID: 'gadgets', title: 'B' },
+      ],
+      [
+        { ID: '11', title: 'A' },
+        { ID: 'gadgets', title: 'B' },
+      ],
+    ],
     [
       'titles of the wrong type',
       [{ ID: 1, title: poisoned }, { ID: 2, title: 42 }, { ID: 3, title: ['x'] }, { ID: 4 }],
-      [{ ID: '1', title: '' }, { ID: '2', title: '42' }, { ID: '3', title: '' }, { ID: '4', title: '' }],
+      [
+        { ID: '1', title: '' },
+        { ID: '2', title: '42' },
+        { ID: '3', title: '' },
+        { ID: '4', title: '' },
+      ],
     ],
     [
       'sub-categories that are not a list, or hold junk',
       [
         { ID: 1, title: 'A', sub_categories: null },
         { ID: 2, title: 'B', sub_categories: { ID: 9, title: 'not a list' } },
-        { ID: 3, title: 'C', sub_categories: [null, poisoned, { ID: 31, title: 'C1', extra: poisoned }, { title: 'no id' }] },
+        {
+          ID: 3,
+          title: 'C',
+          sub_categories: [null, poisoned, { ID: 31, title: 'C1', extra: poisoned }, { title: 'no id' }],
+        },
         { ID: 4, title: 'D', sub_categories: [] },
       ],
       [

@@ -13,8 +13,11 @@ export function parseCategory(value: unknown, depth = 1): Category | undefined {
   const fields = fieldsOf(value);
   const ID = identifier(fields?.['ID']);
   if (!fields || ID === undefined) return undefined;
-  const sub = depth < CATEGORY_DEPTH ? eachOf(fields['sub_categories'], (entry) => parseCategory(entry, depth + 1)) : [];
-  return sub.length > 0 ? { ID, title: text(fields['title']), sub_categories: sub } : { ID, title: text(fields['title']) };
+  const sub =
+    depth < CATEGORY_DEPTH ? eachOf(fields['sub_categories'], (entry) => parseCategory(entry, depth + 1)) : [];
+  return sub.length > 0
+    ? { ID, title: text(fields['title']), sub_categories: sub }
+    : { ID, title: text(fields['title']) };
 }
 
 /** A category-list answer: every category that parses, in the backend's order. */

@@ -26,8 +26,16 @@ describe.each([
   ['parseDevicePost', parseDevicePost],
 ])('%s', (_, parse) => {
   it.each([
-    ['a full record', { ID: 2, title: 'Laptops', thumbnail: 'https://m.example/2.png', date: 'x' }, { ID: 2, title: 'Laptops', thumbnail: 'https://m.example/2.png' }],
-    ['wrong field types, repaired', { ID: 'tv', title: 15000, thumbnail: null }, { ID: 'tv', title: '15000', thumbnail: '' }],
+    [
+      'a full record',
+      { ID: 2, title: 'Laptops', thumbnail: 'https://m.example/2.png', date: 'x' },
+      { ID: 2, title: 'Laptops', thumbnail: 'https://m.example/2.png' },
+    ],
+    [
+      'wrong field types, repaired',
+      { ID: 'tv', title: 15000, thumbnail: null },
+      { ID: 'tv', title: '15000', thumbnail: '' },
+    ],
     ['no ID', { title: 'x' }, undefined],
     ['not an object', 'x', undefined],
     ['a list', [{ ID: 1 }], undefined],
@@ -39,7 +47,11 @@ describe.each([
 
 describe('parseDeviceArticle', () => {
   it.each([
-    ['a full record', { ID: 301, title: 't', content: '<p>c</p>', url: 'https://a.example', thumbnail: 'x' }, { ID: 301, title: 't', content: '<p>c</p>', url: 'https://a.example' }],
+    [
+      'a full record',
+      { ID: 301, title: 't', content: '<p>c</p>', url: 'https://a.example', thumbnail: 'x' },
+      { ID: 301, title: 't', content: '<p>c</p>', url: 'https://a.example' },
+    ],
     ['missing texts', { ID: '301' }, { ID: '301', title: '', content: '', url: '' }],
     ['an object as content', { ID: 1, content: { html: '<script>' } }, { ID: 1, title: '', content: '', url: '' }],
     ['no ID: shown, and it reports no view', { title: 't', content: 'c' }, { title: 't', content: 'c', url: '' }],
