@@ -38,6 +38,9 @@ import { controlName } from './view/control-names';
 import { nextTask } from './model/timers';
 import { cachedRecords } from './offline/kept-records';
 import { PassedAnswers } from './offline/passed-answers';
+import { ReadingSettings } from './model/reading-settings';
+import { READING_MIRROR_KEY } from './model/reading-choice';
+import { followReadingLook, mirroredReading } from './view/reading-look';
 
 /** What the page's entry started before the app came: the app takes it over. */
 export interface StartHandles {
@@ -81,6 +84,19 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
   const lazy = lazyAdapters(firstScreenShown);
   const admob = lazy.admob(config.adPreview);
   const bookmarks = new BookmarkStore(new FavoriteProvider(store));
+  // The reading settings start from the copy the first frame was drawn with; the stored
+  // value, the source of truth, is read with the store, once the first screen is shown.
+  const reading = new ReadingSettings(
+    store,
+    { write: (text) => window.localStorage.setItem(READING_MIRROR_KEY, text) },
+    mirroredReading(window),
+    console,
+  );
+  followReadingLook(
+    () => reading.value,
+    (changed) => reading.choice.subscribe(changed),
+  );
+  void firstScreenShown().then(() => reading.load());
   const globals = new Globals();
   const translate = new TranslateService(
     startingWith(fetchDictionary(document.baseURI), STARTUP_LANGUAGE, startupDictionary),
@@ -117,6 +133,7 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     ),
     keptRecords: cachedRecords(),
     recentSearches: new RecentSearchStore(store),
+    reading,
     firstPaint,
     milestones,
     online,

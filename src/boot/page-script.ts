@@ -6,5 +6,9 @@
  */
 import { sendStartupRequests } from './send-startup-requests';
 import { EARLY_REQUESTS } from './startup-requests';
+import { applyEarlyReadingLook } from '../view/reading-look';
 
 (window as unknown as Record<string, unknown>)[EARLY_REQUESTS] = sendStartupRequests();
+
+// The reader's theme and text size are on the page before its first frame.
+applyEarlyReadingLook(window);

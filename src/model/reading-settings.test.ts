@@ -8,7 +8,7 @@ function settings(initial?: ReadingChoice) {
   const store = new MemoryStore();
   const mirrored: string[] = [];
   const reading = new ReadingSettings(store, { write: (text) => mirrored.push(text) }, initial, silentLog());
-  const mirror = () => (mirrored.length ? (JSON.parse(mirrored[mirrored.length - 1]!) as unknown) : undefined);
+  const mirror = () => (mirrored.length ? (JSON.parse(mirrored[mirrored.length - 1]) as unknown) : undefined);
   return { store, reading, mirror, mirrored };
 }
 

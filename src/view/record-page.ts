@@ -12,6 +12,8 @@ import { appLogo } from './logo';
 import { controlName, type NameTexts } from './control-names';
 import './record-page.css';
 import { ScreenElement } from './screen-element';
+import { logFailure, openReadingSettings } from '../model/navigate';
+import { appText } from '../model/app-texts';
 import type { AppServices } from './services-context';
 
 defineFeedComponents();
@@ -29,6 +31,8 @@ export interface RecordHeaderOptions {
   share?: () => void;
   /** The back control is the arrow alone, without the back text (the article and video screens). */
   arrowOnly?: boolean;
+  /** Opens the reading settings: an "Aa" button at the right end, first of the buttons there. */
+  settings?: () => void;
   /** A screen's own controls at the right end, before the share button. */
   end?: TemplateResult | typeof nothing;
   /** A screen's own row under the toolbar. */
@@ -47,6 +51,7 @@ export function recordHeader({
   close,
   share,
   arrowOnly,
+  settings,
   end = nothing,
   below = nothing,
 }: RecordHeaderOptions): TemplateResult {
@@ -66,6 +71,15 @@ export function recordHeader({
         </ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
+          ${settings
+            ? html`<ion-button
+                class="reading-settings-button"
+                aria-label=${controlName(texts, 'READING_SETTINGS_BUTTON')}
+                @click=${settings}
+              >
+                <span slot="icon-only" class="reading-settings-mark" aria-hidden="true">Aa</span>
+              </ion-button>`
+            : nothing}
           ${end}
           ${share
             ? html`<ion-button class="share-button" aria-label=${controlName(texts, 'SHARE_BUTTON')} @click=${share}>
@@ -106,6 +120,13 @@ export class HtmlBody {
 export abstract class RecordPageElement<M extends object> extends ScreenElement<M> {
   /** The screen's HTML body, whose links open through the app's external links. */
   protected readonly body = new HtmlBody((url) => this.services.links.open(url));
+
+  /** Opens the reading settings' sheet over this screen. */
+  protected readonly openReadingSettings = () =>
+    logFailure(
+      openReadingSettings(this.services.kit, appText(this.services.translate, 'READING_SETTINGS')),
+      this.services.log,
+    );
 }
 
 export interface PageTextOptions {

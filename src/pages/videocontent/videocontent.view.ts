@@ -43,7 +43,12 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
     const video = model.contentnew;
     const state = model.player.value;
     return html`
-      ${recordHeader({ texts: this.services.translate, share: () => model.socialshare(video), arrowOnly: true })}
+      ${recordHeader({
+        texts: this.services.translate,
+        share: () => model.socialshare(video),
+        arrowOnly: true,
+        settings: this.openReadingSettings,
+      })}
       <ion-content
         class="video-content"
         .scrollEvents=${true}
