@@ -119,7 +119,8 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     adSlots: new AdSlots(api, admob),
     nativeAds: lazy.nativeAds(config.adPreview),
     // The video screen's player needs the service's script; it is fetched once, after the first screen.
-    player: lazy.videoPlayer(config.videoPlayerScript, console),
+    // With the data saver on it is fetched only when the reader plays a video.
+    player: lazy.videoPlayer(config.videoPlayerScript, console, () => !reading.value.dataSaver),
     orientation: lazy.orientation(),
     speech: lazySpeech(),
     facebook: lazy.facebook(
@@ -177,7 +178,9 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     void firstScreenShown().then(() => {
       firstPaint.handOver();
       void kit.showMenu();
-      // The screens a reader opens first come while the app is idle, before the first tap on them.
+      // The screens a reader opens first come while the app is idle, before the first tap on them;
+      // a reader who saves data gets each when they open it.
+      if (reading.value.dataSaver) return;
       const prefetch = () => void prefetchScreens(['SearchbarPage', 'ContentPage', 'VideocontentPage']);
       if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch);
       else setTimeout(prefetch, 200);

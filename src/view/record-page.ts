@@ -6,7 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { InfoText } from '../wire/records';
 import { defineFeedComponents } from './feed-components';
-import { HtmlSanitizer, openLinksOutside } from './html-body';
+import { HtmlSanitizer, loadHeldPictures, openLinksOutside } from './html-body';
 import { backButton } from './back-button';
 import { appLogo } from './logo';
 import { controlName, type NameTexts } from './control-names';
@@ -101,25 +101,48 @@ export class HtmlBody {
   private readonly clean = new Map<string, string>();
   private sanitizer: HtmlSanitizer | undefined;
 
-  /** `open` opens a tapped link outside the app. */
-  constructor(private readonly open: (url: string) => void) {}
+  /**
+   * `open` opens a tapped link outside the app. While `holdPictures` gives a
+   * name (the data saver is on), the body's pictures show as places of that
+   * name that load when tapped.
+   */
+  constructor(
+    private readonly open: (url: string) => void,
+    private readonly holdPictures: () => string | undefined = () => undefined,
+  ) {}
 
   render(dirty: string | null | undefined, className = ''): TemplateResult {
     const source = dirty ?? '';
-    let body = this.clean.get(source);
+    const hold = this.holdPictures();
+    const key = hold === undefined ? source : `held\u0000${source}`;
+    let body = this.clean.get(key);
     if (body === undefined) {
       this.sanitizer ??= new HtmlSanitizer();
-      body = this.sanitizer.sanitize(source);
-      this.clean.set(source, body);
+      body = this.sanitizer.sanitize(source, hold);
+      this.clean.set(key, body);
     }
-    return html`<div class="html-body ${className}" @click=${openLinksOutside(this.open)}>${unsafeHTML(body)}</div>`;
+    const links = openLinksOutside(this.open);
+    return html`<div
+      class="html-body ${className}"
+      @click=${(event: MouseEvent) => {
+        loadHeldPictures(event);
+        links(event);
+      }}
+      @keydown=${loadHeldPictures}
+    >
+      ${unsafeHTML(body)}
+    </div>`;
   }
 }
 
 /** Base of the record views' elements: a screen element with a sanitised HTML body. */
 export abstract class RecordPageElement<M extends object> extends ScreenElement<M> {
   /** The screen's HTML body, whose links open through the app's external links. */
-  protected readonly body = new HtmlBody((url) => this.services.links.open(url));
+  protected readonly body = new HtmlBody(
+    (url) => this.services.links.open(url),
+    () =>
+      this.services.reading.value.dataSaver ? controlName(this.services.translate, 'LOAD_PICTURE_BUTTON') : undefined,
+  );
 
   /** Opens the reading settings' sheet over this screen. */
   protected readonly openReadingSettings = () =>
