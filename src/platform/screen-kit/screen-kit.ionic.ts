@@ -109,6 +109,7 @@ export class IonicScreenKit implements ScreenKit {
             cssClass: 'app-sheet',
           }
         : {}),
+      // The screen kit hands the name on to the sheet's dialog.
       ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
     });
     await modal.present();
