@@ -104,7 +104,7 @@ describe('reading settings', () => {
         drawing.drawImage(image, 0, 0);
         const pixels = drawing.getImageData(0, 0, image.width, image.height).data;
         let sum = 0;
-        for (let at = 0; at < pixels.length; at += 4) sum += (pixels[at]! + pixels[at + 1]! + pixels[at + 2]!) / 3;
+        for (let at = 0; at < pixels.length; at += 4) sum += (pixels[at] + pixels[at + 1] + pixels[at + 2]) / 3;
         return sum / (pixels.length / 4);
       }, png.toString('base64'));
     const drawn = frames.length > 0 ? frames : [first];
