@@ -71,8 +71,7 @@ export class ConnectionPool {
    */
   admit(socket) {
     const client = socket.remoteAddress ?? '';
-    const open = this.perClient.get(client) ?? 0;
-    if (open >= this.maxPerClient) return this.refuse(socket);
+    if ((this.perClient.get(client) ?? 0) >= this.maxPerClient) return this.refuse(socket);
     if (this.size >= this.max) {
       const oldest = this.waiting.keys().next();
       if (oldest.done) return this.refuse(socket);
@@ -80,7 +79,7 @@ export class ConnectionPool {
       oldest.value.destroy();
       this.evicted += 1;
     }
-    this.perClient.set(client, open + 1);
+    this.perClient.set(client, (this.perClient.get(client) ?? 0) + 1);
     this.waiting.set(socket, client);
     socket.once('close', () => this.forget(socket));
     return true;

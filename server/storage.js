@@ -269,7 +269,8 @@ async function readJournal(file, io) {
  * @param {unknown} value
  */
 function idOf(value) {
-  const id = typeof value === 'object' && value !== null ? /** @type {Record<string, unknown>} */ (value).id : undefined;
+  const id =
+    typeof value === 'object' && value !== null ? /** @type {Record<string, unknown>} */ (value).id : undefined;
   if (typeof id !== 'string' && typeof id !== 'number') return '';
   const text = String(id);
   return `, id ${JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}...` : text)}`;
@@ -382,7 +383,8 @@ export class RecordFile {
     const take = (values, file, unit) =>
       values.forEach((value, index) => {
         const record = accept(value);
-        if (typeof record === 'string') throw new UnreadableError(file, `${unit} ${index + 1}${idOf(value)}: ${record}`);
+        if (typeof record === 'string')
+          throw new UnreadableError(file, `${unit} ${index + 1}${idOf(value)}: ${record}`);
         this.records.set(record.id, record);
       });
     take(stored, this.snapshotFile, 'record');
