@@ -15,7 +15,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_DIST_DIR, startServer } from './app.js';
-import { defaultMaxConnections, descriptorLimit } from './connections.js';
+import { RESERVED_DESCRIPTORS, defaultMaxConnections, descriptorLimit } from './connections.js';
 import { DEFAULT_GRAPH_URL, graphBaseUrl } from './facebook.js';
 import { parseOrigins } from './headers.js';
 
@@ -112,6 +112,10 @@ console.log(
     `connections: at most ${settings.maxConnections} (open-file limit ${descriptorLimit()})`,
   ].join('; '),
 );
+if (settings.maxConnections > descriptorLimit() - RESERVED_DESCRIPTORS)
+  console.log(
+    `MAX_CONNECTIONS (${settings.maxConnections}) leaves too few of the ${descriptorLimit()} files this process may open: a flood of connections can use them all.`,
+  );
 if (!existsSync(path.join(distDir, 'index.html')))
   console.log(`No built app in ${distDir}: run \`npm run build\` to serve it too.`);
 
