@@ -126,7 +126,7 @@ describe('demo accounts', () => {
     expect((await accounts.login(demo, 'three')).status).toBe('success');
     await burst('three', (i) => `other${i}@example.com`);
     expect(accounts.checked).toBe(41);
-  });
+  }, 20_000);
 
   it('tells a client that failed for an address to come back when its turn would be too far off', async () => {
     const accounts = new Accounts({

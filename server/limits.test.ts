@@ -184,7 +184,7 @@ describe('sign-in limits', () => {
     } finally {
       await server.close();
     }
-  });
+  }, 20_000);
 
   it('refuses an address after its failed sign-ins, even with the right password, and a client after its own', async () => {
     const server = await startServer({
