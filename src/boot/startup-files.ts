@@ -16,7 +16,10 @@ export interface StartupFiles {
   paint: { modules: string[]; styles: string[] };
   /** The first screen's dictionary. */
   dictionary: string[];
-  /** The app's code, which the entry imports: found by the page, after what the first paint needs. */
+  /**
+   * The app's code, which the entry imports, and the code of the screens the first
+   * cards open: found by the page, after what the first paint needs.
+   */
   app: string[];
 }
 
