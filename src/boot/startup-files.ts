@@ -50,7 +50,7 @@ export function readStartupFiles(doc: Document): StartupFiles | undefined {
 
 /**
  * Fetches the start-up files, in the order the first screen needs them: the
- * page's module script, the first paint's code and styles (for a home feed),
+ * page's icon, the page's module script, the first paint's code and styles (for a home feed),
  * the dictionary, then the app's code at a low priority.
  */
 export function loadStartupFiles(doc: Document, files: StartupFiles, home: boolean): void {
@@ -62,6 +62,11 @@ export function loadStartupFiles(doc: Document, files: StartupFiles, home: boole
     for (const [name, value] of Object.entries(extra)) element.setAttribute(name, value);
     doc.head.append(element);
   };
+  // The page's icons, named in `data-href` until now.
+  for (const icon of doc.querySelectorAll<HTMLLinkElement>('link[data-href]')) {
+    icon.href = icon.dataset['href'] ?? icon.href;
+    icon.removeAttribute('data-href');
+  }
   const script = doc.createElement('script');
   script.type = 'module';
   script.crossOrigin = '';
