@@ -22,10 +22,6 @@ const FIRST_SCREEN_FILES = ['./assets/i18n/kn.json'];
 const FIRST_PAINT_MODULE = fileURLToPath(new URL('./src/boot/first-paint.ts', import.meta.url));
 /** The app's code, which the page's script imports at once. */
 const APP_MODULE = fileURLToPath(new URL('./src/app.ts', import.meta.url));
-/** The screens the first cards open: their code is in before the first tap on a card. */
-const FIRST_TAP_MODULES = ['./src/pages/content/content.view.ts', './src/pages/videocontent/videocontent.view.ts'].map(
-  (file) => fileURLToPath(new URL(file, import.meta.url)),
-);
 
 /** A chunk, the chunks it imports and their styles, as file names. */
 function chunkFiles(bundle: OutputBundle, facade: string): { scripts: string[]; styles: string[] } {
@@ -68,7 +64,7 @@ function startupFilesList(): Plugin {
         );
         if (!tag.test(html)) throw new Error("the page's module script is not where the build puts it");
         const paint = chunkFiles(bundle, FIRST_PAINT_MODULE);
-        const app = [APP_MODULE, ...FIRST_TAP_MODULES].flatMap((facade) => chunkFiles(bundle, facade).scripts);
+        const app = chunkFiles(bundle, APP_MODULE).scripts;
         const relative = (name: string) => `./${name}`;
         const paintScripts = paint.scripts.filter((name) => name !== entry.fileName);
         const files: StartupFiles = {

@@ -163,7 +163,13 @@ function gzipBytes(root, name) {
  * @param {{ network: boolean | typeof NETWORK, init?: string }} options
  */
 async function throttledPage(browser, { network, init }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    // BENCH_WORKER=0 keeps the offline worker off (to see what its precache costs a start).
+    serviceWorkers: process.env.BENCH_WORKER === '0' ? 'block' : 'allow',
+  });
   // The video service's player script stays off the network.
   await context.route(/youtube\.com/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),

@@ -7,7 +7,7 @@ beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
 describe('the start of the page', () => {
-  it('sends the identifier list alone, then the other start-up requests and the app\'s files, with "Loading..." from the first frame', async () => {
+  it('sends the identifier list with only the first paint\'s code beside it, then the other start-up requests and the app\'s files, with "Loading..." from the first frame', async () => {
     // Every request the page makes, in order; the identifier list is held until the test lets it go.
     const sent: string[] = [];
     let release: () => void = () => undefined;
@@ -30,8 +30,10 @@ describe('the start of the page', () => {
       // The page's own "Loading..." is there before any file of the app has come.
       expect(await page.locator('#startup-loading').innerText()).toContain('Loading...');
       await page.waitForTimeout(300);
+      // Before the list is in: the list, and only what draws the first paint beside it.
       const before = sent.filter((path) => path !== '/');
-      expect(before).toEqual(['/API/get_posts?posts_ids=1&language=kn']);
+      expect(before.filter((path) => path.startsWith('/API/'))).toEqual(['/API/get_posts?posts_ids=1&language=kn']);
+      expect(before.filter((path) => !/^\/(API\/|assets\/(index|first-paint|feed-header)-)/.test(path))).toEqual([]);
       release();
       await page.locator('page-home .feed-card').first().waitFor();
       const after = sent.slice(sent.indexOf('/API/get_posts?posts_ids=1&language=kn') + 1);

@@ -24,13 +24,17 @@ const FIRST_PAINT_WAIT_MS = 2500;
 const overlay = heldStartupOverlay(window) ?? holdStartupOverlay(document, performance.now());
 const startupRequests = earlyRequests(window) ?? sendStartupRequests();
 const firstPaint = new FirstPaintHandle(() => performance.now(), overlay.since);
-// The first screen's dictionary (preloaded by the page) is in by the time the app's code is.
-const startupDictionary = fetchDictionary(document.baseURI)(STARTUP_LANGUAGE);
+// The first screen's dictionary and the app's code come once the identifier list
+// is in: until then the list has the link to itself, with the first paint's code.
+// (The dictionary, preloaded by the page, is in by the time the app's code is.)
+const startupDictionary = startupRequests.listIn.then(() => fetchDictionary(document.baseURI)(STARTUP_LANGUAGE));
 // A failure is the app's to handle, when it asks for the dictionary.
 startupDictionary.catch(() => undefined);
 // The start's milestones count from the moment the app's code is in: a start without
 // cards lets what waits for the first screen go a few seconds after that.
-const app = import('../app').then((module) => ({ module, milestones: new StartupMilestones() }));
+const app = startupRequests.listIn
+  .then(() => import('../app'))
+  .then((module) => ({ module, milestones: new StartupMilestones() }));
 
 if (opensHomeFeed(window.location.hash)) {
   import('./first-paint')

@@ -5,14 +5,15 @@
  * - it sends the start-up requests while the page is still being read, before
  *   any of the app's files has come: for the home feed its identifier list
  *   alone, the other requests as soon as the list is in;
- * - once the list is in (at once for another first screen), it fetches the
- *   page's module script (entry.ts), the first paint's code, the dictionary and
- *   the app's code, which the build lists in the page instead of linking them.
+ * - just after the list has left, it fetches the page's module script (entry.ts)
+ *   and the first paint's code; once the list is in (at once for another first
+ *   screen), the dictionary, the icon and the app's code. The build lists them
+ *   in the page instead of linking them.
  * The module script takes the requests and the overlay from here; where the page
  * has no such script (the development server), it does both itself.
  */
 import { sendStartupRequests } from './send-startup-requests';
-import { loadStartupFiles, readStartupFiles } from './startup-files';
+import { loadFirstScreenFiles, loadLaterFiles, readStartupFiles } from './startup-files';
 import { holdStartupOverlay, STARTUP_OVERLAY } from './startup-overlay';
 import { EARLY_REQUESTS, opensHomeFeed } from './startup-requests';
 
@@ -21,4 +22,7 @@ scope[STARTUP_OVERLAY] = holdStartupOverlay(document, performance.now());
 const requests = sendStartupRequests();
 scope[EARLY_REQUESTS] = requests;
 const files = readStartupFiles(document);
-if (files) void requests.listIn.then(() => loadStartupFiles(document, files, opensHomeFeed(window.location.hash)));
+if (files) {
+  loadFirstScreenFiles(document, files, opensHomeFeed(window.location.hash));
+  void requests.listIn.then(() => loadLaterFiles(document, files));
+}

@@ -1,9 +1,9 @@
 /**
- * The files of the first screen, which the page fetches itself once the home
- * feed's identifier list is in (at once for another first screen): until then
- * the list has the link to itself. The build lists them in the page (see
- * vite.config.ts) instead of linking them, so that the browser does not fetch
- * them as it reads the page.
+ * The files of the first screen, which the page fetches itself: what draws the
+ * first paint just after the identifier list has left, the rest (the app's code,
+ * the dictionary, the icon) once the list is in. The build lists them in the
+ * page (see vite.config.ts) instead of linking them, so that the browser does
+ * not fetch them before the list leaves, as it reads the page.
  */
 
 /** The id of the page's element holding the list, as JSON. */
@@ -16,10 +16,7 @@ export interface StartupFiles {
   paint: { modules: string[]; styles: string[] };
   /** The first screen's dictionary. */
   dictionary: string[];
-  /**
-   * The app's code, which the entry imports, and the code of the screens the first
-   * cards open: found by the page, after what the first paint needs.
-   */
+  /** The app's code, which the entry imports: found by the page once the identifier list is in. */
   app: string[];
 }
 
@@ -48,34 +45,43 @@ export function readStartupFiles(doc: Document): StartupFiles | undefined {
   };
 }
 
+/** Adds a link that fetches a file. */
+function link(doc: Document, rel: string, href: string, extra: Record<string, string> = {}): void {
+  const element = doc.createElement('link');
+  element.rel = rel;
+  element.href = href;
+  element.crossOrigin = '';
+  for (const [name, value] of Object.entries(extra)) element.setAttribute(name, value);
+  doc.head.append(element);
+}
+
 /**
- * Fetches the start-up files, in the order the first screen needs them: the
- * page's icon, the page's module script, the first paint's code and styles (for a home feed),
- * the dictionary, then the app's code at a low priority.
+ * Fetches what draws the first screen: the page's module script and, for a
+ * home feed, the first paint's code and styles. Called as the page starts, just
+ * after the identifier list has left: the first paint's code is on its way while
+ * the list is, and in when the first batch's answers come.
  */
-export function loadStartupFiles(doc: Document, files: StartupFiles, home: boolean): void {
-  const link = (rel: string, href: string, extra: Record<string, string> = {}) => {
-    const element = doc.createElement('link');
-    element.rel = rel;
-    element.href = href;
-    element.crossOrigin = '';
-    for (const [name, value] of Object.entries(extra)) element.setAttribute(name, value);
-    doc.head.append(element);
-  };
-  // The page's icons, named in `data-href` until now.
-  for (const icon of doc.querySelectorAll<HTMLLinkElement>('link[data-href]')) {
-    icon.href = icon.dataset['href'] ?? icon.href;
-    icon.removeAttribute('data-href');
-  }
+export function loadFirstScreenFiles(doc: Document, files: StartupFiles, home: boolean): void {
   const script = doc.createElement('script');
   script.type = 'module';
   script.crossOrigin = '';
   script.src = files.entry;
   doc.head.append(script);
-  if (home) {
-    for (const href of files.paint.modules) link('modulepreload', href);
-    for (const href of files.paint.styles) link('preload', href, { as: 'style' });
+  if (!home) return;
+  for (const href of files.paint.modules) link(doc, 'modulepreload', href);
+  for (const href of files.paint.styles) link(doc, 'preload', href, { as: 'style' });
+}
+
+/**
+ * Fetches the rest of the start-up files, once the identifier list is in: the
+ * page's icon, the dictionary, then the app's code at a low priority.
+ */
+export function loadLaterFiles(doc: Document, files: StartupFiles): void {
+  // The page's icons, named in `data-href` until now.
+  for (const icon of doc.querySelectorAll<HTMLLinkElement>('link[data-href]')) {
+    icon.href = icon.dataset['href'] ?? icon.href;
+    icon.removeAttribute('data-href');
   }
-  for (const href of files.dictionary) link('preload', href, { as: 'fetch' });
-  for (const href of files.app) link('modulepreload', href, { fetchpriority: 'low' });
+  for (const href of files.dictionary) link(doc, 'preload', href, { as: 'fetch' });
+  for (const href of files.app) link(doc, 'modulepreload', href, { fetchpriority: 'low' });
 }

@@ -11,14 +11,20 @@ describe('the precache request', () => {
     ],
     [
       'a file with a revision, revalidated under its own address',
-      'https://app.example/index.html?__WB_REVISION__=abc',
-      'https://app.example/index.html',
+      'https://app.example/assets/i18n/kn.json?__WB_REVISION__=abc',
+      'https://app.example/assets/i18n/kn.json',
       'no-cache',
     ],
     [
       'a file with a query of its own and a revision',
       'https://app.example/a.json?v=2&__WB_REVISION__=abc',
       'https://app.example/a.json?v=2',
+      'no-cache',
+    ],
+    [
+      'the page, revalidated under the address it was loaded from',
+      'https://app.example/app/index.html?__WB_REVISION__=abc',
+      'https://app.example/app/',
       'no-cache',
     ],
   ])('%s', (_, address, sent, cache) => {
