@@ -25,8 +25,7 @@ export function searchAside(
 ) {
   const { assist } = model;
   const respelt = model.respelt.value;
-  // The spelling whose results show is not offered again.
-  const suggestions = assist.suggestions.value.filter((text) => text !== respelt?.spelling);
+  const suggestions = assist.suggestions.value;
   const recent = model.myInput.value.trim() === '' ? assist.recent.terms.value : [];
   const found = assist.deviceResults.value;
   return html`

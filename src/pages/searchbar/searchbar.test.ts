@@ -321,6 +321,7 @@ describe('SearchbarPage finds what the reader meant', () => {
     ['the Latin term finds something', KANNADA_ROLE, 'phone', false, [post('1')]],
     ['English mode', '', 'phone', false, []],
     ['a term with no Latin letters', KANNADA_ROLE, 'ಫೋನ್', false, []],
+    ['a word of the term mixes letters and signs', KANNADA_ROLE, 'new c++', false, []],
     ['the reader picked the term', KANNADA_ROLE, 'phone', true, []],
   ])('nothing more is sent when %s', async (_, role, term, picked, answer) => {
     const { api, page } = harness({ role, speller });
