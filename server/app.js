@@ -7,8 +7,10 @@ import { fileURLToPath } from 'node:url';
 import { Accounts } from './accounts.js';
 import { answer, isPostRoute } from './api.js';
 import { Catalog } from './catalog.js';
+import { ConnectionPool, defaultMaxConnections } from './connections.js';
 import { COMPRESS_MIN_BYTES, acceptedEncoding, compressAnswer } from './encoding.js';
 import { builtPolicy, corsHeaders, isJsonType, originOf, securityHeaders } from './headers.js';
+import { CATALOGUE_CACHE_CONTROL, entityTag, isCacheable, matchesTag } from './http-cache.js';
 import { precompress, staticFiles } from './static.js';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +23,7 @@ export const HEADERS_TIMEOUT_MS = 10_000;
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** Connections one client address may hold open at once; more are closed at once. */
 export const MAX_CONNECTIONS_PER_CLIENT = 256;
+// Connections held in all: `defaultMaxConnections()` (connections.js) unless given.
 
 /** The demo reader, seeded at every start. */
 export const DEMO_ACCOUNT = { email: 'reader@example.com', username: 'Demo Reader' };
@@ -50,6 +53,7 @@ const NOT_BUILT =
  * @property {number} [headersTimeoutMs]
  * @property {number} [requestTimeoutMs]
  * @property {number} [maxConnectionsPerClient]
+ * @property {number} [maxConnections] connections held in all; past it the one waiting longest is closed
  */
 
 /**
@@ -61,6 +65,7 @@ const NOT_BUILT =
  * @property {() => { posts: Record<string, number>, videos: Record<string, number> }} views views counted per record
  * @property {() => Record<string, string>} tokens push tokens by device id
  * @property {() => import('./accounts.js').Account[]} accounts stored accounts, as kept
+ * @property {ConnectionPool} connections the connections held
  */
 
 /**
@@ -87,6 +92,7 @@ export async function startServer({
   headersTimeoutMs = HEADERS_TIMEOUT_MS,
   requestTimeoutMs = REQUEST_TIMEOUT_MS,
   maxConnectionsPerClient = MAX_CONNECTIONS_PER_CLIENT,
+  maxConnections = defaultMaxConnections(),
 } = {}) {
   const root = path.resolve(distDir);
   const mediaOrigin = publicOrigin === undefined ? undefined : originOf(publicOrigin);
@@ -157,22 +163,17 @@ export async function startServer({
     // A connection that has gone quiet for long (a client that reads nothing of its answer) is closed too.
     server.timeout = 2 * requestTimeoutMs + latencyMs;
 
-    // One client cannot hold every socket: past its share, its new connections are closed.
-    /** @type {Map<string, number>} */
-    const openPerClient = new Map();
-    server.on('connection', (socket) => {
-      const client = socket.remoteAddress ?? '';
-      const open = (openPerClient.get(client) ?? 0) + 1;
-      if (open > maxConnectionsPerClient) {
-        socket.destroy();
-        return;
-      }
-      openPerClient.set(client, open);
-      socket.once('close', () => {
-        const left = (openPerClient.get(client) ?? 1) - 1;
-        if (left > 0) openPerClient.set(client, left);
-        else openPerClient.delete(client);
+    // One client cannot hold every socket, nor can many together hold more than the cap:
+    // past it, the connection that has waited longest unanswered makes room for the new one.
+    const connections = new ConnectionPool({ max: maxConnections, maxPerClient: maxConnectionsPerClient });
+    server.on('connection', (socket) => connections.admit(socket));
+    server.on('request', (req, res) => {
+      const socket = req.socket;
+      connections.wait(socket);
+      req.once('end', () => {
+        if (!res.writableEnded) connections.serve(socket);
       });
+      res.once('close', () => connections.wait(socket));
     });
 
     /**
@@ -240,6 +241,7 @@ export async function startServer({
         context,
       );
       for (const [name, value] of Object.entries(result.headers ?? {})) res.setHeader(name, value);
+      if (isCacheable(req.method ?? 'GET', endpoint, result.status)) return sendCatalogueAnswer(req, res, result.body);
       return sendJson(req, res, result.status, result.body);
     }
 
@@ -316,6 +318,7 @@ export async function startServer({
       views,
       tokens: () => Object.fromEntries([...state.tokens].map(([device, entry]) => [device, entry.device_token])),
       accounts: () => accounts.records(),
+      connections,
     };
   }
 }
@@ -402,6 +405,27 @@ function sendJson(req, res, status, body) {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
   });
+}
+
+/**
+ * A catalogue answer: with its entity tag, kept briefly by shared caches and
+ * revalidated by browsers; a 304 without a body when the client has it already.
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {unknown} body
+ */
+async function sendCatalogueAnswer(req, res, body) {
+  const bytes = Buffer.from(JSON.stringify(body));
+  const encoding = bytes.length >= COMPRESS_MIN_BYTES ? acceptedEncoding(req.headers['accept-encoding']) : undefined;
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': CATALOGUE_CACHE_CONTROL,
+    ETag: entityTag(bytes, encoding),
+  };
+  if (!matchesTag(req.headers['if-none-match'], headers.ETag)) return send(req, res, 200, bytes, headers);
+  const vary = [res.getHeader('Vary'), 'Accept-Encoding'].filter((value) => value !== undefined).join(', ');
+  res.writeHead(304, { 'Cache-Control': headers['Cache-Control'], ETag: headers.ETag, Vary: vary });
+  res.end();
 }
 
 /**
