@@ -100,7 +100,8 @@ describe('with the bottom banner on', () => {
     await page.locator('ion-menu.show-menu').waitFor();
     await page.waitForTimeout(400);
     const menu = await page.evaluate(lastControlAtItsEnd, 'ion-menu');
-    expect(menu.control).toContain(KN['Contact Us']);
+    // The menu ends with the reading settings.
+    expect(menu.control).toContain(KN['READING_SETTINGS']);
     if (menu.hit !== 'hit') covered['side menu'] = menu;
     expect(covered).toEqual({});
     await context.close();

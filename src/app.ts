@@ -38,6 +38,9 @@ import { controlName } from './view/control-names';
 import { nextTask } from './model/timers';
 import { cachedRecords } from './offline/kept-records';
 import { PassedAnswers } from './offline/passed-answers';
+import { ReadingSettings } from './model/reading-settings';
+import { READING_MIRROR_KEY } from './model/reading-choice';
+import { followReadingLook, mirroredReading } from './view/reading-look';
 
 /** What the page's entry started before the app came: the app takes it over. */
 export interface StartHandles {
@@ -81,6 +84,19 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
   const lazy = lazyAdapters(firstScreenShown);
   const admob = lazy.admob(config.adPreview);
   const bookmarks = new BookmarkStore(new FavoriteProvider(store));
+  // The reading settings start from the copy the first frame was drawn with; the stored
+  // value, the source of truth, is read with the store, once the first screen is shown.
+  const reading = new ReadingSettings(
+    store,
+    { write: (text) => window.localStorage.setItem(READING_MIRROR_KEY, text) },
+    mirroredReading(window),
+    console,
+  );
+  followReadingLook(
+    () => reading.value,
+    (changed) => reading.choice.subscribe(changed),
+  );
+  void firstScreenShown().then(() => reading.load());
   const globals = new Globals();
   const translate = new TranslateService(
     startingWith(fetchDictionary(document.baseURI), STARTUP_LANGUAGE, startupDictionary),
@@ -103,7 +119,8 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     adSlots: new AdSlots(api, admob),
     nativeAds: lazy.nativeAds(config.adPreview),
     // The video screen's player needs the service's script; it is fetched once, after the first screen.
-    player: lazy.videoPlayer(config.videoPlayerScript, console),
+    // With the data saver on it is fetched only when the reader plays a video.
+    player: lazy.videoPlayer(config.videoPlayerScript, console, () => !reading.value.dataSaver),
     orientation: lazy.orientation(),
     speech: lazySpeech(),
     facebook: lazy.facebook(
@@ -117,6 +134,7 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     ),
     keptRecords: cachedRecords(),
     recentSearches: new RecentSearchStore(store),
+    reading,
     firstPaint,
     milestones,
     online,
@@ -161,7 +179,8 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
       firstPaint.handOver();
       void kit.showMenu();
       // The screens the first cards open come at once, ready for the first tap on a card;
-      // the search screen's while the app is idle.
+      // the search screen's while the app is idle. A reader who saves data gets each when they open it.
+      if (reading.value.dataSaver) return;
       void prefetchScreens(['ContentPage', 'VideocontentPage']);
       const prefetch = () => void prefetchScreens(['SearchbarPage']);
       if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch);

@@ -15,6 +15,8 @@ export const StoreKeys = {
   recentSearches: 'recentSearches',
   /** The speed articles are read aloud at. */
   listenRate: 'listenrate',
+  /** The reader's text size, theme and data saver. */
+  readingSettings: 'readingSettings',
 } as const;
 
 export const STORE_NAME = '__mydb';

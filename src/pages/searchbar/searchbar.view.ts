@@ -71,7 +71,13 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
         openArticle: (post) => model.ContentPageTapped(post),
         openVideo: (video) => model.VideoContentPageTapped(video),
       },
-      { texts: this.services.translate, bookmarks: model.bookmarks, badge: 'centre', position },
+      {
+        texts: this.services.translate,
+        bookmarks: model.bookmarks,
+        badge: 'centre',
+        position,
+        pictures: this.services.reading,
+      },
     );
   }
 }

@@ -5,6 +5,7 @@ import type {
   LoadedScreen,
   LoadingOptions,
   LoadingOverlay,
+  ModalOptions,
   ScreenKit,
   ScreenParams,
   ToastHandle,
@@ -87,13 +88,30 @@ export class IonicScreenKit implements ScreenKit {
     await (await this.navReady).setRoot(tag, params);
   }
 
-  async presentModal(name: ScreenName, params: ScreenParams): Promise<void> {
+  async presentModal(name: ScreenName, params: ScreenParams, options: ModalOptions = {}): Promise<void> {
     const [{ defineCustomElement }, tag] = await Promise.all([
       import('@ionic/core/components/ion-modal.js'),
       this.loadScreen(name),
     ]);
     defineCustomElement();
-    const modal = await modalController.create({ component: tag, componentProps: params });
+    const { sheet, label } = options;
+    const modal = await modalController.create({
+      component: tag,
+      componentProps: params,
+      ...(sheet
+        ? {
+            breakpoints: [0, ...sheet.heights],
+            initialBreakpoint: sheet.initial,
+            // The screen behind stays dimmed at every height, and the sheet's own content scrolls.
+            backdropBreakpoint: 0,
+            expandToScroll: false,
+            handle: true,
+            cssClass: 'app-sheet',
+          }
+        : {}),
+      // The screen kit hands the name on to the sheet's dialog.
+      ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
+    });
     await modal.present();
   }
 
