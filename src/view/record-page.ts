@@ -10,6 +10,7 @@ import { HtmlSanitizer, openLinksOutside } from './html-body';
 import { backButton } from './back-button';
 import { appLogo } from './logo';
 import { controlName, type NameTexts } from './control-names';
+import { needsNetworkLine } from './network';
 import './record-page.css';
 import { ScreenElement } from './screen-element';
 import type { AppServices } from './services-context';
@@ -120,7 +121,7 @@ export interface PageTextOptions {
  * the record header without share, and the text's body, with its title as the
  * heading where the screen shows one.
  */
-export function pageTextElement<M extends { catlist: InfoText }>(
+export function pageTextElement<M extends { catlist: InfoText; unreachable?: boolean }>(
   create: (services: AppServices) => M,
   { showsTitle, bodyClass }: PageTextOptions,
 ) {
@@ -138,6 +139,7 @@ export function pageTextElement<M extends { catlist: InfoText }>(
           <div class="record-column">
             ${showsTitle && text.title ? html`<h1 class="record-heading page-text-title">${text.title}</h1>` : nothing}
             ${this.body.render(text.content, bodyClass)}
+            ${this.model?.unreachable ? needsNetworkLine(this.services.translate) : nothing}
           </div>
         </ion-content>
       `;
