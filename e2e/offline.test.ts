@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/app.js';
-import { SMALL_PHONE, baseUrl, goBack, launch, openPhone, openSideMenu, unexpectedErrors } from './browser';
+import { SMALL_PHONE, baseUrl, goBack, launch, openPhone, openSideMenu, readStore, unexpectedErrors } from './browser';
 import { APP_DIR } from './builds.js';
 import { countingBackend } from './counting-backend';
 import { deviceHolds, deviceKeys, pictures } from './device-store';
@@ -258,6 +258,9 @@ describe('offline reading', () => {
     const kept = page.locator(`page-bookmarks .feed-card[data-id="${id}"]`);
     await kept.waitFor();
     await kept.locator('.bookmark-button').tap();
+    await expect
+      .poll(async () => ((await page.evaluate(readStore))?.['favoriteFilms'] as string[] | undefined) ?? [])
+      .toEqual([]);
     await page.reload();
     await page.locator('page-bookmarks').waitFor();
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });

@@ -39,7 +39,7 @@ export function standInAddress(width: number, height: number): string {
 }
 
 export interface KeptPicturesDeps {
-  store: Pick<DeviceStore, 'keepPicture' | 'picture' | 'hasPicture'>;
+  store: Pick<DeviceStore, 'keepPicture' | 'picture' | 'hasPicture' | 'ownPicture'>;
   fetchFn?: typeof fetch;
   /** The app's own origin and base: its own pictures come with the app and are not kept here. */
   baseUri: string;
@@ -64,10 +64,16 @@ export class KeptPictures {
     this.after = deps.after ?? Promise.resolve();
   }
 
-  /** Listens to every picture of the document that loads or fails. */
-  watch(doc: Document): void {
-    doc.addEventListener('load', (event) => this.loaded(event.target), true);
-    doc.addEventListener('error', (event) => this.failed(event.target), true);
+  /** Listens to every picture of the document that loads or fails, until the returned function is called. */
+  watch(doc: Document): () => void {
+    const loaded = (event: Event) => this.loaded(event.target);
+    const failed = (event: Event) => this.failed(event.target);
+    doc.addEventListener('load', loaded, true);
+    doc.addEventListener('error', failed, true);
+    return () => {
+      doc.removeEventListener('load', loaded, true);
+      doc.removeEventListener('error', failed, true);
+    };
   }
 
   /** Keeps the pictures of a bookmarked record: its thumbnail and its body's pictures. */
@@ -130,6 +136,8 @@ export class KeptPictures {
     try {
       await this.after;
       if (await this.deps.store.hasPicture(url, owner)) return;
+      // Kept already, for another reason: now for this record too, without fetching it again.
+      if (owner !== undefined && (await this.deps.store.ownPicture(url, owner))) return;
       // The browser's cache answers for a picture just shown: it is not fetched again.
       const response = await this.fetchFn(url, { cache: 'force-cache', credentials: 'omit' });
       if (!response.ok || !(response.headers.get('Content-Type') ?? '').startsWith('image/')) return;

@@ -82,7 +82,10 @@ describe('the device store', () => {
     const store = new DeviceStore(async () => storage, { maxSize: 100 });
     store.pin(['get_posts?post=1&language=kn']);
     await store.keepAnswer('get_posts?post=1&language=kn', body(30));
-    await store.keepPicture('https://x.example/media/1.png', body(20), 'get_posts?post=1&language=kn');
+    // Kept when shown, then for the bookmark.
+    await store.keepPicture('https://x.example/media/1.png', body(20));
+    expect(await store.ownPicture('https://x.example/media/1.png', 'get_posts?post=1&language=kn')).toBe(true);
+    expect(await store.ownPicture('https://x.example/media/none.png', 'get_posts?post=1&language=kn')).toBe(false);
     await store.keepAnswer('get_posts?post=2&language=kn', body(20));
     await store.keepAnswer('get_posts?post=3&language=kn', body(20));
     // Read lately: no longer the least recently used.

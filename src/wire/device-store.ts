@@ -158,6 +158,21 @@ export class DeviceStore {
     return this.write(`p:${url}`, data, owner);
   }
 
+  /** Marks a kept picture as one of `owner`'s (the answer key of its record); false when it is not kept. */
+  ownPicture(url: string, owner: string): Promise<boolean> {
+    const key = `p:${url}`;
+    return this.queue(async () => {
+      const state = await this.load();
+      const entry = state?.entries.get(key);
+      if (!state || !entry) return false;
+      if (!entry.owners?.includes(owner)) {
+        entry.owners = [...(entry.owners ?? []), owner];
+        await this.saveIndex(state);
+      }
+      return true;
+    }).catch(() => false);
+  }
+
   /** The kept picture of an address, as a data address. */
   picture(url: string): Promise<string | undefined> {
     return this.read(`p:${url}`);
