@@ -60,80 +60,89 @@ async function visit(page: Page) {
   return { shown, read, bookmarked, untouched };
 }
 
-describe('offline reading with no service worker, as in the phone shells', () => {
-  it('after one visit, with the backend unreachable and the device saying it is online, shows what was read and says it is offline', async () => {
-    const { page, context, errors } = await openPhone(browser, baseUrl(), SMALL_PHONE);
-    const { shown, read, bookmarked, untouched } = await visit(page);
-    const titles = await cards(page).locator('.card-title').allInnerTexts();
-    expect(await offlineLine(page).isVisible()).toBe(false);
+describe('offline reading from the device store', () => {
+  it.each([
+    ['no service worker, as in the phone shells', 'block'],
+    ['the service worker on', 'allow'],
+  ] as const)(
+    'with %s, after one visit, with the backend unreachable and the device saying it is online, shows what was read and says it is offline',
+    async (_, serviceWorkers) => {
+      const { page, context, errors } = await openPhone(browser, baseUrl(), SMALL_PHONE, { serviceWorkers });
+      if (serviceWorkers === 'allow')
+        await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 15_000 });
+      const { shown, read, bookmarked, untouched } = await visit(page);
+      const titles = await cards(page).locator('.card-title').allInnerTexts();
+      expect(await offlineLine(page).isVisible()).toBe(false);
 
-    await backendDown(context);
-    await page.reload();
-    await settled(page);
-    // The same cards, with their pictures from the device.
-    expect((await ids(page)).sort()).toEqual([...shown].sort());
-    expect((await pictures(page.locator('page-home .card-media'))).every(({ kept }) => kept)).toBe(true);
-    await offlineLine(page).waitFor();
-    expect(await offlineLine(page).innerText()).toBe(KN['OFFLINE_LINE']);
-    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+      await backendDown(context);
+      await page.reload();
+      await settled(page);
+      // The same cards, with their pictures from the device.
+      expect((await ids(page)).sort()).toEqual([...shown].sort());
+      expect((await pictures(page.locator('page-home .card-media'))).every(({ kept }) => kept)).toBe(true);
+      await offlineLine(page).waitFor();
+      expect(await offlineLine(page).innerText()).toBe(KN['OFFLINE_LINE']);
+      expect(await page.evaluate(() => navigator.onLine)).toBe(true);
 
-    // The article read before, with its pictures.
-    await reloadAt(page, `#/content/${read}`);
-    await page.locator('page-content .article-title').waitFor();
-    const body = await pictures(page.locator('page-content .html-body'));
-    expect(body.length).toBeGreaterThan(0);
-    expect(body.filter(({ kept }) => !kept)).toEqual([]);
+      // The article read before, with its pictures.
+      await reloadAt(page, `#/content/${read}`);
+      await page.locator('page-content .article-title').waitFor();
+      const body = await pictures(page.locator('page-content .html-body'));
+      expect(body.length).toBeGreaterThan(0);
+      expect(body.filter(({ kept }) => !kept)).toEqual([]);
 
-    // The bookmarks.
-    await reloadAt(page, '#/bookmarks');
-    await page.locator(`page-bookmarks .feed-card[data-id="${bookmarked}"]`).waitFor();
+      // The bookmarks.
+      await reloadAt(page, '#/bookmarks');
+      await page.locator(`page-bookmarks .feed-card[data-id="${bookmarked}"]`).waitFor();
 
-    // An article never opened: its record is kept from the feed, its body's pictures are not;
-    // they stand in quietly at their size, never as broken pictures.
-    await reloadAt(page, `#/content/${untouched}`);
-    await page.locator('page-content .article-title').waitFor();
-    const unseen = await pictures(page.locator('page-content .html-body'));
-    expect(unseen.every(({ standIn, loaded }) => standIn && loaded)).toBe(true);
+      // An article never opened: its record is kept from the feed, its body's pictures are not;
+      // they stand in quietly at their size, never as broken pictures.
+      await reloadAt(page, `#/content/${untouched}`);
+      await page.locator('page-content .article-title').waitFor();
+      const unseen = await pictures(page.locator('page-content .html-body'));
+      expect(unseen.every(({ standIn, loaded }) => standIn && loaded)).toBe(true);
 
-    // Search on the device: a word of a kept title finds it, under the device's line alone.
-    const title = titles[shown.indexOf(read)] ?? '';
-    const word = title.split(/[\s,:;?!.]+/u).sort((a, b) => b.length - a.length)[0] ?? '';
-    await reloadAt(page, '#/searchbar/search');
-    await page.locator('page-searchbar ion-searchbar input').waitFor();
-    await page.locator('ion-loading').first().waitFor({ state: 'detached' });
-    await page.locator('page-searchbar ion-searchbar input').tap();
-    await page.keyboard.type(word);
-    await page.keyboard.press('Enter');
-    await page.locator(`page-searchbar .device-results .feed-card[data-id="${read}"]`).waitFor();
-    await page.waitForTimeout(300);
-    expect(await page.locator('page-searchbar .needs-network').count()).toBe(0);
-    await offlineLine(page).waitFor();
-
-    // A term the device does not find: the no-connection line alone.
-    await page.locator('page-searchbar ion-searchbar input').fill('');
-    await page.keyboard.type('zzqqxx');
-    await page.keyboard.press('Enter');
-    await page.locator('page-searchbar .needs-network').waitFor();
-    expect(await page.locator('page-searchbar .device-results').count()).toBe(0);
-
-    // Screens whose text the device does not keep say they need the network.
-    for (const address of ['#/aboutus', '#/contactus']) {
-      await reloadAt(page, address);
-      await page.locator('.needs-network', { hasText: KN['NEEDS_NETWORK'] }).waitFor();
+      // Search on the device: a word of a kept title finds it, under the device's line alone.
+      const title = titles[shown.indexOf(read)] ?? '';
+      const word = title.split(/[\s,:;?!.]+/u).sort((a, b) => b.length - a.length)[0] ?? '';
+      await reloadAt(page, '#/searchbar/search');
+      await page.locator('page-searchbar ion-searchbar input').waitFor();
       await page.locator('ion-loading').first().waitFor({ state: 'detached' });
-    }
-    expect(
-      unexpectedErrors(errors).filter((text) => !/Failed to load resource|ERR_CONNECTION_REFUSED/.test(text)),
-    ).toEqual([]);
-    await context.close();
-  });
+      await page.locator('page-searchbar ion-searchbar input').tap();
+      await page.keyboard.type(word);
+      await page.keyboard.press('Enter');
+      await page.locator(`page-searchbar .device-results .feed-card[data-id="${read}"]`).waitFor();
+      await page.waitForTimeout(300);
+      expect(await page.locator('page-searchbar .needs-network').count()).toBe(0);
+      await offlineLine(page).waitFor();
+
+      // A term the device does not find: the no-connection line alone.
+      await page.locator('page-searchbar ion-searchbar input').fill('');
+      await page.keyboard.type('zzqqxx');
+      await page.keyboard.press('Enter');
+      await page.locator('page-searchbar .needs-network').waitFor();
+      expect(await page.locator('page-searchbar .device-results').count()).toBe(0);
+
+      // Screens whose text the device does not keep say they need the network.
+      for (const address of ['#/aboutus', '#/contactus']) {
+        await reloadAt(page, address);
+        await page.locator('.needs-network', { hasText: KN['NEEDS_NETWORK'] }).waitFor();
+        await page.locator('ion-loading').first().waitFor({ state: 'detached' });
+      }
+      expect(
+        unexpectedErrors(errors).filter((text) => !/Failed to load resource|ERR_CONNECTION_REFUSED/.test(text)),
+      ).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('a backend that takes the connection and never answers: the kept answers show after the wait, with the offline line', async () => {
     const { page, context } = await openPhone(browser, baseUrl(), SMALL_PHONE);
     const { shown } = await visit(page);
     await backendDown(context, 'silent');
-    await page.reload();
+    // The page's load waits for its pictures, which never come: the time counts from the reload.
     const started = Date.now();
+    await page.reload({ waitUntil: 'commit' });
     // The wait is four seconds; the rest is the start's own work on a loaded machine.
     await page.waitForFunction((n) => document.querySelectorAll('page-home .feed-card').length === n, 3, {
       timeout: 12_000,

@@ -166,3 +166,35 @@ describe('Api with a device store', () => {
     expect(await waiting).toMatchObject({ kind: 'network' });
   });
 });
+
+describe('Api with a device store, once the backend is out of reach', () => {
+  it('answers the next request from the device at once, until a request is answered again', async () => {
+    vi.useFakeTimers();
+    const items = new Map<string, unknown>();
+    const store = new DeviceStore(async () => ({
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: unknown) => void items.set(key, value),
+      removeItem: async (key: string) => void items.delete(key),
+      clear: async () => items.clear(),
+    }));
+    let answer: () => Promise<Response> = async () => json([{ id: '1' }]);
+    const api = new Api(
+      BASE,
+      fakeFetch(() => answer()),
+      undefined,
+      { store },
+    );
+    await api.get('get_posts?posts_ids=1&language=kn');
+    await api.get('get_posts?post=1&language=kn');
+    answer = () => new Promise<Response>(() => undefined);
+    const list = api.get('get_posts?posts_ids=1&language=kn');
+    await vi.advanceTimersByTimeAsync(DEVICE_WAIT_MS);
+    await list;
+    // The record behind the list does not wait again.
+    let record: unknown;
+    void api.get('get_posts?post=1&language=kn&width=1&height=1').then((value) => (record = value));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(record).toEqual([{ id: '1' }]);
+    vi.useRealTimers();
+  });
+});

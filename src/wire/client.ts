@@ -69,6 +69,8 @@ export interface DeviceAnswers {
 
 export class Api implements ApiClient {
   private readonly fromDeviceAnswers = new WeakSet<object>();
+  /** Since a request went unanswered, until one is answered: the device answers without the wait. */
+  private unreached = false;
 
   constructor(
     readonly baseUrl: string,
@@ -114,7 +116,10 @@ export class Api implements ApiClient {
     const early = init.method === 'GET' ? this.early?.take(path) : undefined;
     const network = this.answerOf<T>(path, init, early ?? this.read(path, init));
     const device = this.device;
-    const heard = (reach: Reach) => device?.heard?.(reach);
+    const heard = (reach: Reach) => {
+      this.unreached = reach === 'unreached';
+      device?.heard?.(reach);
+    };
     if (!device || init.method !== 'GET' || keptKeyOf(path) === undefined) {
       return network.then(
         ({ answer }) => (heard('reached'), answer),
@@ -138,7 +143,10 @@ export class Api implements ApiClient {
     device: DeviceAnswers,
   ): Promise<T> {
     const { store } = device;
-    const heard = (reach: Reach) => device.heard?.(reach);
+    const heard = (reach: Reach) => {
+      this.unreached = reach === 'unreached';
+      device.heard?.(reach);
+    };
     return new Promise<T>((resolve, reject) => {
       let settled = false;
       const timers: ReturnType<typeof setTimeout>[] = [];
@@ -174,7 +182,10 @@ export class Api implements ApiClient {
             });
           }
         });
-      timers.push(setTimeout(() => fromDevice(undefined), device.wait ?? DEVICE_WAIT_MS));
+      // While the backend is known to be out of reach, a chained request (the records behind a
+      // list) does not wait again: the kept answer comes at once, the network's is kept when it comes.
+      if (this.unreached) fromDevice(undefined);
+      else timers.push(setTimeout(() => fromDevice(undefined), device.wait ?? DEVICE_WAIT_MS));
       timers.push(
         setTimeout(
           () => fromDevice(new ApiError(`GET ${path}: no answer in time`, 'network')),
