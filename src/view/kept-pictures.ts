@@ -19,11 +19,10 @@ export const MISSING_PICTURE_CLASS = 'picture-missing';
  * browser's broken-image icon. The picture's own address is kept in `data-src`.
  */
 export function showPictureStandIn(img: HTMLImageElement): void {
+  // A broken picture's own box is its alternative text's line, not the picture's: without its
+  // own width and height, it stands in at the width it has, in a card picture's proportions.
   const width = Number(img.getAttribute('width')) || img.clientWidth || FALLBACK_SIZE.width;
-  const height =
-    Number(img.getAttribute('height')) ||
-    img.clientHeight ||
-    Math.round((width * FALLBACK_SIZE.height) / FALLBACK_SIZE.width);
+  const height = Number(img.getAttribute('height')) || Math.round((width * FALLBACK_SIZE.height) / FALLBACK_SIZE.width);
   if (!img.dataset['src']) img.dataset['src'] = img.src;
   img.removeAttribute('srcset');
   img.classList.add(MISSING_PICTURE_CLASS);
