@@ -176,7 +176,8 @@ describe('without the network', () => {
     // The feed's code is in (without the offline worker nothing would bring it offline), its records
     // are not: they never came, so the device keeps none of them.
     const { page, context } = await openPhone(browser, baseUrl(), SMALL_PHONE, {
-      prepare: (context) => context.route(/\/API\/get_videos\?video=/, (route) => route.abort('connectionrefused')),
+      prepare: async (context) =>
+        void (await context.route(/\/API\/get_videos\?video=/, (route) => route.abort('connectionrefused'))),
     });
     await page.locator('page-home .feed-card').first().waitFor();
     await openAddress(page, '#/videos', 'page-videos .needs-network');
@@ -209,8 +210,10 @@ describe('without the network', () => {
       // The app's code for the screens below is in before the backend goes; their answers never
       // came, so the device keeps none to show in their place.
       const { page, context } = await openPhone(browser, server.url, SMALL_PHONE, {
-        prepare: (context) =>
-          context.route(/\/API\/(get_videos\?video=|get_best_buy\?)/, (route) => route.abort('connectionrefused')),
+        prepare: async (context) =>
+          void (await context.route(/\/API\/(get_videos\?video=|get_best_buy\?)/, (route) =>
+            route.abort('connectionrefused'),
+          )),
       });
       await page.locator('page-home .feed-card').first().waitFor();
       await settled(page);
