@@ -73,7 +73,8 @@ describe("the records' pictures", () => {
     img.dispatchEvent(new Event('error'));
     await settle();
     expect(img.classList.contains(MISSING_PICTURE_CLASS)).toBe(true);
-    expect(decodeURIComponent(img.getAttribute('src') ?? '')).toContain(`width="${width}" height="${height}"`);
+    expect(img.dataset['standIn']).toBe(`${width}x${height}`);
+    expect(img.getAttribute('src')).toMatch(/^data:image\//);
     // The stand-in failing in turn changes nothing.
     const standIn = img.getAttribute('src');
     img.dispatchEvent(new Event('error'));

@@ -16,22 +16,44 @@ export const MISSING_PICTURE_CLASS = 'picture-missing';
 /**
  * A quiet stand-in of a picture's size, for a picture that cannot be shown (missing
  * offline, or not loaded yet by the reader's choice): a plain box in place of the
- * browser's broken-image icon. The picture's own address is kept in `data-src`.
+ * browser's broken-image icon. The picture's own address is kept in `data-src`,
+ * the stand-in's size in `data-stand-in`.
  */
 export function showPictureStandIn(img: HTMLImageElement): void {
   // A broken picture's own box is its alternative text's line, not the picture's: without its
   // own width and height, it stands in at the width it has, in a card picture's proportions.
-  const width = Number(img.getAttribute('width')) || img.clientWidth || FALLBACK_SIZE.width;
-  const height = Number(img.getAttribute('height')) || Math.round((width * FALLBACK_SIZE.height) / FALLBACK_SIZE.width);
+  const width = Math.round(Number(img.getAttribute('width')) || img.clientWidth || FALLBACK_SIZE.width);
+  const height = Math.round(Number(img.getAttribute('height')) || (width * FALLBACK_SIZE.height) / FALLBACK_SIZE.width);
   if (!img.dataset['src']) img.dataset['src'] = img.src;
+  img.dataset['standIn'] = `${width}x${height}`;
   img.removeAttribute('srcset');
   img.classList.add(MISSING_PICTURE_CLASS);
-  img.style.visibility = '';
-  img.src = standInAddress(Math.round(width), Math.round(height));
+  shownAgain(img);
+  img.src = standInAddress(img.ownerDocument, width, height);
 }
 
-/** A transparent box of the given size, as a data address (allowed by the app's content policy). */
-export function standInAddress(width: number, height: number): string {
+/** A picture a card had hidden when it failed shows again (as its copy or its stand-in). */
+function shownAgain(img: HTMLImageElement): void {
+  if (img.style.visibility !== 'hidden') return;
+  img.style.removeProperty('visibility');
+  if (img.getAttribute('style') === '') img.removeAttribute('style');
+}
+
+/**
+ * A transparent picture of the given size, as a data address: a PNG drawn on a canvas
+ * (allowed by the app's content policy, and a picture type no sanitiser doubts); a
+ * transparent SVG where there is no canvas.
+ */
+export function standInAddress(doc: Document, width: number, height: number): string {
+  const canvas = doc.createElement('canvas');
+  canvas.width = Math.max(1, Math.min(width, 2000));
+  canvas.height = Math.max(1, Math.min(height, 2000));
+  try {
+    const png = canvas.getContext('2d') ? canvas.toDataURL('image/png') : '';
+    if (png.startsWith('data:image/png')) return png;
+  } catch {
+    // No canvas here: the SVG below.
+  }
   return `data:image/svg+xml,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"></svg>`,
   )}`;
@@ -107,7 +129,7 @@ export class KeptPictures {
         if (kept) {
           target.dataset['src'] = url;
           target.removeAttribute('srcset');
-          target.style.visibility = '';
+          shownAgain(target);
           target.src = kept;
         } else showPictureStandIn(target);
       });
