@@ -145,9 +145,10 @@ describe('offline reading', () => {
       expect(precached).toEqual(expect.arrayContaining([...controls, `${backend.url}/assets/img/unbookmark.png`]));
 
       // Each content picture reached the backend once: the app's copy came from the browser's
-      // cache. The control pictures came once for the page and, until the precache takes the
-      // page's copies, once for the worker's precache; the bookmarked card's picture, which the
-      // page never showed, once for the precache. (The tab's icon is the browser's own business.)
+      // cache. A control picture came once for the page and at most once more for the worker's
+      // precache, which asks with the page's copy's tag (a 304, no download); the bookmarked
+      // card's picture, which the page never showed, once for the precache. (The tab's icon is
+      // the browser's own business.)
       const asked = new Map<string, number>();
       for (const path of backend.seen
         .map((seen) => new URL(seen, backend.url).pathname)

@@ -5,12 +5,13 @@
 // the same in a browser and in the phone shells, so each of them reaches the
 // network exactly as the page sends it.
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { CACHE_PREFIX, CACHES, LIMITS, isOwnFont } from './rules';
+import { precacheRequest } from './precache-request';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -23,6 +24,11 @@ self.addEventListener('message', (event) => {
 // The first visit's page is taken over at once, so that its next start needs no network.
 clientsClaim();
 
+// The precache takes what the page has already loaded from the browser's cache: a
+// hashed file never changes, so the browser's copy is taken as it is; any other file
+// is asked for under its own address with the browser's copy's tag, and comes back as
+// a 304 when it is unchanged. No file of a first visit is downloaded twice.
+addPlugins([{ requestWillFetch: async ({ request }) => precacheRequest(request) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 

@@ -11,6 +11,7 @@ import { backButton } from './back-button';
 import { appLogo } from './logo';
 import { controlName, type NameTexts } from './control-names';
 import { needsNetworkLine } from './network';
+import './header.css';
 import './record-page.css';
 import { ScreenElement } from './screen-element';
 import type { AppServices } from './services-context';
@@ -53,7 +54,7 @@ export function recordHeader({
 }: RecordHeaderOptions): TemplateResult {
   return html`
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar class="logo-bar">
         <ion-buttons slot="start">
           ${close
             ? html`<ion-button class="close-button" aria-label=${controlName(texts, 'CLOSE_BUTTON')} @click=${close}>
