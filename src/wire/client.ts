@@ -39,6 +39,8 @@ export interface EarlyAnswer {
  */
 export interface EarlyAnswers {
   take(path: string): Promise<EarlyAnswer> | undefined;
+  /** True when a request sent early went unanswered for as long as the client waits: the backend is out of reach. */
+  readonly overdue?: boolean;
 }
 
 /**
@@ -78,7 +80,10 @@ export class Api implements ApiClient {
     private readonly early?: EarlyAnswers,
     /** The device's copy of the backend's answers, where the app keeps one. */
     private readonly device?: DeviceAnswers,
-  ) {}
+  ) {
+    // The start's requests have waited already: the app's do not wait again.
+    this.unreached = early?.overdue === true;
+  }
 
   /** Whether an answer this client gave came from the device rather than the network. */
   servedFromDevice(answer: unknown): boolean {
