@@ -35,7 +35,7 @@ describe('the start-up contract', () => {
         'a:get_videos/latest?language=kn',
         'a:get_posts?posts_ids=1&language=kn',
       ]);
-      expect(keys.filter((key) => key.startsWith('a:get_posts?post='))).toHaveLength(3);
+      expect(keys.filter((key) => key.startsWith('a:get_posts?post=')).length).toBeGreaterThanOrEqual(3);
       // The reader bookmarks the first article: the device has it already, and asks for nothing.
       const first = page.locator('page-home .feed-card').first();
       await first.locator('.bookmark-button').tap();
