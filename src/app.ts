@@ -36,11 +36,13 @@ import { watchOnline } from './view/network';
 import { appText } from './model/app-texts';
 import { controlName } from './view/control-names';
 import { nextTask } from './model/timers';
-import { cachedRecords } from './offline/kept-records';
-import { PassedAnswers } from './offline/passed-answers';
 import { ReadingSettings } from './model/reading-settings';
 import { READING_MIRROR_KEY } from './model/reading-choice';
 import { followReadingLook, mirroredReading } from './view/reading-look';
+import { DeviceStore } from './wire/device-store';
+import { createDeviceStorage } from './model/store';
+import { BookmarkKeeping, keptRecordsOf } from './model/kept-records';
+import { KeptPictures } from './view/kept-pictures';
 
 /** What the page's entry started before the app came: the app takes it over. */
 export interface StartHandles {
@@ -69,17 +71,19 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
 
   const kit = new IonicScreenKit((name) => loadScreen(name, firstScreenTable));
   const device = createDevicePlatform();
-  // Offline reading: in a production build in a browser (the native shells carry the app's files).
-  const offline = import.meta.env.PROD && 'serviceWorker' in navigator && !device.isNative();
-  // The answers the page receives before its offline worker is in charge, for the worker to keep.
-  const passed = new PassedAnswers(() => navigator.serviceWorker.controller !== null);
-  const api: Api = new Api(
-    config.apiBaseUrl,
-    undefined,
-    startupRequests,
-    offline ? (path, body) => passed.received(new URL(api.url(path), document.baseURI).href, body) : undefined,
-  );
+  // The worker that keeps the app's own files: in a production build in a browser (the native
+  // shells carry the app's files).
+  const installable = import.meta.env.PROD && 'serviceWorker' in navigator && !device.isNative();
   const firstScreenShown = () => milestones.firstScreenShown();
+  // Offline reading, the same on every platform: the backend client keeps its content answers
+  // in the device store, and answers from it when the backend cannot be reached.
+  const connectivity = watchOnline();
+  const kept = new DeviceStore(createDeviceStorage, { writesAfter: firstScreenShown() });
+  const api: Api = new Api(config.apiBaseUrl, undefined, startupRequests, {
+    store: kept,
+    heard: (reach) => connectivity.heard(reach),
+  });
+  const online = connectivity.online;
   const store = createBrowserStore(firstScreenShown());
   const lazy = lazyAdapters(firstScreenShown);
   const admob = lazy.admob(config.adPreview);
@@ -101,7 +105,6 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
   const translate = new TranslateService(
     startingWith(fetchDictionary(document.baseURI), STARTUP_LANGUAGE, startupDictionary),
   );
-  const online = watchOnline();
   const services: AppServices = {
     config,
     api,
@@ -132,7 +135,7 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
       },
       device.isNative(),
     ),
-    keptRecords: cachedRecords(),
+    keptRecords: keptRecordsOf(kept),
     recentSearches: new RecentSearchStore(store),
     reading,
     firstPaint,
@@ -145,19 +148,34 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
   // The screen kit hears the hardware back button through Capacitor's app plugin.
   if (device.isNative()) void import('@capacitor/app');
 
-  // Offline reading: a line while the network is down, and in a production build in a
-  // browser the service worker that keeps the shell, the feeds, the opened records and
-  // the bookmarks, registered once the first screen is shown.
+  // Offline reading: a line while the app is offline; the pictures of the records read and the
+  // bookmarked records kept on the device; and in a production build in a browser the service
+  // worker that keeps the app's own files, registered once the first screen is shown.
   showOfflineLine(() => appText(translate, 'OFFLINE_LINE'), online);
-  if (offline) {
+  const pictures = new KeptPictures({ store: kept, baseUri: document.baseURI, after: firstScreenShown() });
+  pictures.watch(document);
+  const keeping = new BookmarkKeeping({
+    api,
+    store: kept,
+    role: () => globals.role,
+    keepPictures: (record, owner) => pictures.keepFor(record, owner),
+  });
+  bookmarks.favorites.onWritten((keys) => void keeping.bookmarked(keys));
+  // At start, and in the reader's new language whenever it changes.
+  void firstScreenShown().then(() =>
+    globals.roleSignal.subscribe(
+      () =>
+        void bookmarks.favorites
+          .getAllFavoriteFilms()
+          .then((keys) => keeping.bookmarked(keys ?? []))
+          .catch(() => undefined),
+    ),
+  );
+  if (installable) {
     void firstScreenShown()
       .then(() => import('./offline/registration'))
       .then(({ startOfflineReading }) =>
         startOfflineReading({
-          apiUrl: (path) => new URL(api.url(path), document.baseURI).href,
-          favorites: bookmarks.favorites,
-          role: () => globals.role,
-          passed,
           kit,
           text: (key) => appText(translate, key),
           closeName: () => controlName(translate, 'CLOSE_BUTTON'),

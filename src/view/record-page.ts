@@ -10,6 +10,7 @@ import { HtmlSanitizer, loadHeldPictures, openLinksOutside } from './html-body';
 import { backButton } from './back-button';
 import { appLogo } from './logo';
 import { controlName, type NameTexts } from './control-names';
+import { needsNetworkLine } from './network';
 import './header.css';
 import './record-page.css';
 import { ScreenElement } from './screen-element';
@@ -165,7 +166,7 @@ export interface PageTextOptions {
  * the record header without share, and the text's body, with its title as the
  * heading where the screen shows one.
  */
-export function pageTextElement<M extends { catlist: InfoText }>(
+export function pageTextElement<M extends { catlist: InfoText; unreachable?: boolean }>(
   create: (services: AppServices) => M,
   { showsTitle, bodyClass }: PageTextOptions,
 ) {
@@ -183,6 +184,7 @@ export function pageTextElement<M extends { catlist: InfoText }>(
           <div class="record-column">
             ${showsTitle && text.title ? html`<h1 class="record-heading page-text-title">${text.title}</h1>` : nothing}
             ${this.body.render(text.content, bodyClass)}
+            ${this.model?.unreachable ? needsNetworkLine(this.services.translate) : nothing}
           </div>
         </ion-content>
       `;

@@ -64,6 +64,11 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
     return searchAside(model, this.services.translate, (record, position) => this.renderCard(record, model, position));
   }
 
+  /** What the device found stands alone: no line that the screen needs the network beneath it. */
+  protected override showsKept(model: SearchbarPage): boolean {
+    return model.assist.deviceResults.value !== undefined;
+  }
+
   protected override renderCard(record: FeedRecord, model: SearchbarPage, position: number) {
     return feedCard(
       record,
