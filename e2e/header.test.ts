@@ -254,8 +254,23 @@ const VIDEO = {
   buttons: [SETTINGS, SHARE],
 };
 
+interface LogoCase {
+  name: string;
+  address: string;
+  screen: string;
+  /** Shown once the screen is drawn. */
+  ready: string;
+  /** The page has a speech engine (the article then shows its listen button). */
+  speech?: boolean;
+  /** The classes of the end group's buttons, in order. */
+  buttons: string[];
+  size?: { width: number; height: number };
+  /** The browser's text size at 150 %. */
+  large?: boolean;
+}
+
 describe('the header logo', () => {
-  it.each([
+  it.each<LogoCase>([
     { name: 'home', ...HOME },
     {
       name: 'an article without the listen button',
