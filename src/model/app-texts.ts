@@ -12,6 +12,7 @@ export const APP_TEXTS = {
   NEEDS_NETWORK: 'No connection: this screen needs the network.',
   UPDATE_READY: 'A new version of the app is ready.',
   UPDATE_RELOAD: 'Reload',
+  PAGE_NOT_OPENED: 'This page could not be opened',
 } as const;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

@@ -7,6 +7,7 @@
 import type { ScreenKit } from '../platform/screen-kit';
 import { screens, screenOfSegment, screenTag, type AddressContext, type ScreenTable } from '../pages/registry';
 import type { ScreenName } from '../platform/screen-kit/screen-names';
+import type { NavScreens } from './navigation';
 
 type Registry = ScreenTable;
 
@@ -129,4 +130,28 @@ export function inAppLink(event: Event): string | undefined {
   const target = event.target as Element | null;
   const link = target?.closest?.('a[href^="#/"]');
   return link?.getAttribute('href') ?? undefined;
+}
+
+/** The registry as the navigation model reads it. */
+export function navScreens(
+  context: AddressContext,
+  registry: Registry = screens,
+  home: ScreenName = 'HomePage',
+): NavScreens {
+  return {
+    home,
+    isRoot: (name) => registry[name]?.root === true,
+    takesValue: (name) => registry[name]?.address !== undefined,
+    idOf: (name, data) => registry[name]?.address?.idOf(data),
+    addressOf: (name, id) => {
+      const entry = registry[name];
+      if (!entry) return '#/';
+      return id === undefined ? `#/${entry.segment}` : `#/${entry.segment}/${encodeURIComponent(id)}`;
+    },
+    parse: (hash) => {
+      if (hash === '' || hash === '#' || hash === '#/') return { name: home };
+      return parseAddress(hash, registry);
+    },
+    dataFor: async (name, id) => registry[name]?.address?.dataFor(id, context),
+  };
 }
