@@ -349,15 +349,12 @@ export class Navigator {
     }
     const delta = this.at - before;
     void this.enqueue(async () => {
-      if (isNavState(state)) {
-        // Back over a thing that has no entry of its own closes it and stays.
-        if (delta === -1 && (await this.closeTop())) return this.moveHistory(1);
-        await this.closeAll();
-        this.stack = this.stackOf(state.navItems);
-      } else {
-        await this.closeAll();
-        this.stack = this.stackForAddress(hash, this.withoutModals());
-      }
+      // Moves that came since are handled with this one: the browser stands where the last one left it.
+      const items = this.entries[this.at];
+      // Back over a thing that has no entry of its own closes it and stays.
+      if (delta === -1 && items && (await this.closeTop())) return this.moveHistory(1);
+      if (delta !== -1) await this.closeAll();
+      this.stack = items ? this.stackOf(items) : this.stackForAddress(hash, this.withoutModals());
       await this.writeHistory();
     });
   }
@@ -373,8 +370,10 @@ export class Navigator {
 
   private screen(name: ScreenName, kind: ScreenKind, params?: ScreenParams): NavScreen {
     const { screens } = this.deps;
-    const hasData = params !== undefined && 'data' in params;
-    const id = hasData ? screens.idOf(name, params.data) : undefined;
+    const given = params !== undefined && 'data' in params;
+    const id = given ? screens.idOf(name, params.data) : undefined;
+    // A screen opened without a value needs none, or cannot be opened.
+    const hasData = given || !screens.takesValue(name);
     const extra = plainExtra(params);
     return {
       key: `${this.session}.${this.nextKey++}`,
@@ -383,7 +382,7 @@ export class Navigator {
       ...(id !== undefined ? { id } : {}),
       ...(extra ? { extra } : {}),
       hasData,
-      ...(hasData ? { data: params.data } : {}),
+      ...(given ? { data: params.data } : {}),
     };
   }
 
@@ -564,7 +563,9 @@ export class Navigator {
     if (this.following) return;
     this.following = true;
     try {
-      for (let step = this.nextStep(); step; step = this.nextStep()) await step();
+      // Each step changes what is shown or waits for a move; the bound only guards against a fault.
+      let steps = 0;
+      for (let step = this.nextStep(); step && steps < 200; step = this.nextStep(), steps++) await step();
     } finally {
       this.following = false;
       for (const resolve of this.idle.splice(0)) resolve();
@@ -630,8 +631,9 @@ export class Navigator {
   }
 
   private paramsOf(screen: NavScreen): ScreenParams | undefined {
-    if (!screen.hasData && !screen.extra) return undefined;
-    return { ...(screen.extra ?? {}), ...(screen.hasData ? { data: screen.data } : {}) };
+    const hasValue = 'data' in screen;
+    if (!hasValue && !screen.extra) return undefined;
+    return { ...(screen.extra ?? {}), ...(hasValue ? { data: screen.data } : {}) };
   }
 
   /** The screen with its value: one opened by address gets it from its id (or cannot be opened). */
