@@ -482,8 +482,8 @@ describe('the navigation model', () => {
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     const screens = (navigator as unknown as { deps: { screens: NavScreens } }).deps.screens;
-    const dataFor = screens.dataFor;
-    screens.dataFor = async (name, id) => {
+    const dataFor = screens.dataFor.bind(screens);
+    screens.dataFor = async (name, id): Promise<unknown> => {
       await answered;
       return dataFor(name, id);
     };
@@ -616,6 +616,8 @@ class Reference {
   forward(): void {
     this.overlay = false;
     if (this.index < this.entries.length - 1) this.index++;
+    // A place that cannot be opened gives way to the home feed again.
+    if (this.place.some((name) => name === 'unknown' || name.endsWith(' 404'))) this.open(['HomePage']);
   }
   typed(address: string): void {
     this.overlay = false;
@@ -628,7 +630,11 @@ class Reference {
     else {
       // The address cannot be opened: its entry stays, the home feed opens at the first.
       if (content) this.open([...this.withoutModals(), `ContentPage ${content[1]}`]);
-      else this.open([...this.withoutModals(), 'unknown']);
+      else {
+        // Nothing to open: the browser's new entry stays where it was made.
+        this.entries.length = this.index + 1;
+        this.entries.push(['unknown']);
+      }
       this.open(['HomePage']);
     }
   }
@@ -649,7 +655,7 @@ describe('the navigation model against a reference stack', () => {
         await session.started;
         const reference = new Reference();
         for (const move of steps) {
-          const { navigator, history, overlays, settle, reader } = session;
+          const { navigator, history, overlays, reader } = session;
           switch (move.kind) {
             case 'push':
               void navigator.push('ContentPage', { data: record(String(move.id)) });

@@ -427,6 +427,8 @@ export class Navigator {
     return items.slice(from).map((item) => {
       const known = this.held.get(item.key) ?? this.stack.find((screen) => screen.key === item.key);
       if (known) return known;
+      // Opened again from its entry: a screen that could not be opened is tried once more.
+      this.failed.delete(item.key);
       return { ...item, hasData: !screens.takesValue(item.name) };
     });
   }
