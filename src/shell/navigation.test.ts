@@ -390,7 +390,7 @@ describe('the navigation model', () => {
   });
 
   it("the reader's back while a pushed screen is still coming in lands on the screen below once it is in", async () => {
-    const { navigator, history, surface, reader, settle, started } = setup();
+    const { navigator, history, surface, reader, started } = setup();
     await started;
     surface.hold = true;
     void navigator.push('ContentPage', { data: record('7') });
@@ -477,7 +477,7 @@ describe('the navigation model', () => {
   });
 
   it('opens nothing for a typed address whose record comes after the reader has typed another', async () => {
-    const { navigator, surface, history, reader, settle, started } = setup();
+    const { navigator, surface, history, settle, started } = setup();
     await started;
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
@@ -499,9 +499,9 @@ describe('the navigation model', () => {
   });
 
   it.each([
-    ['a pushed article', () => undefined, '#/content/7', ['HomePage', 'ContentPage']],
-    ['a main screen', () => undefined, '#/videos', ['VideosPage']],
-  ] as const)('a reload of %s reopens it with the same history depth', async (_name, _x, address, screens) => {
+    ['a pushed article', '#/content/7', ['HomePage', 'ContentPage']],
+    ['a main screen', '#/videos', ['VideosPage']],
+  ] as const)('a reload of %s reopens it with the same history depth', async (_name, address, screens) => {
     const first = setup(address);
     await first.started;
     const entries = first.history.entries.length;

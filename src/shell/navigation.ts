@@ -301,14 +301,19 @@ export class Navigator {
     this.readerMoved(state, hash);
   }
 
-  /** Resolves once every move asked for is handled and the screen kit shows the stack. */
+  /** Resolves once every move asked for is handled, the history written and the screen kit shows the stack. */
   async settled(): Promise<void> {
     for (;;) {
       const moves = this.moves;
       await moves;
-      if (this.following) await new Promise<void>((resolve) => this.idle.push(resolve));
-      if (moves === this.moves && !this.following) return;
+      if (this.following || this.historyRunning || this.fetching.size > 0)
+        await new Promise<void>((resolve) => this.idle.push(resolve));
+      else if (moves === this.moves) return;
     }
+  }
+
+  private wake(): void {
+    for (const resolve of this.idle.splice(0)) resolve();
   }
 
   /** The stack the reader is to see, from the root up. */
@@ -352,7 +357,7 @@ export class Navigator {
       // Moves that came since are handled with this one: the browser stands where the last one left it.
       const items = this.entries[this.at];
       // Back over a thing that has no entry of its own closes it and stays.
-      if (delta === -1 && items && (await this.closeTop())) return this.moveHistory(1);
+      if (delta === -1 && items && (await this.closeTop())) return this.writeHistory();
       if (delta !== -1) await this.closeAll();
       this.stack = items ? this.stackOf(items) : this.stackForAddress(hash, this.withoutModals());
       await this.writeHistory();
@@ -496,8 +501,39 @@ export class Navigator {
     return this.deps.screens.addressOf(top.name, top.id);
   }
 
+  /**
+   * The history and the screen kit follow the stack, each on its own: a move
+   * through the history that is still to land keeps neither the screen kit nor
+   * the next move waiting, and the history is written in the order of the moves.
+   */
+  private writeHistory(): Promise<void> {
+    this.historyDirty = true;
+    void this.followHistory();
+    void this.follow();
+    return Promise.resolve();
+  }
+
+  private historyRunning = false;
+  private historyDirty = false;
+
+  private async followHistory(): Promise<void> {
+    if (this.historyRunning) return;
+    this.historyRunning = true;
+    try {
+      while (this.historyDirty) {
+        this.historyDirty = false;
+        await this.reconcileHistory();
+      }
+    } catch (error) {
+      this.log.error('The history could not be written', error);
+    } finally {
+      this.historyRunning = false;
+      this.wake();
+    }
+  }
+
   /** Makes the history stand for the stack: entries for its levels, the browser on the last. */
-  private async writeHistory(): Promise<void> {
+  private async reconcileHistory(): Promise<void> {
     const { history } = this.deps;
     for (let round = 0; round < 4; round++) {
       const target = this.levels();
@@ -515,6 +551,12 @@ export class Navigator {
       }
       if (k === n) {
         await this.moveHistory(n - 1 - this.at);
+        continue;
+      }
+      const ahead = this.entries[this.at + 1];
+      if (this.at === k - 1 && ahead && ahead.length === k + 1 && ahead[k].key === target[k].key) {
+        // The entry ahead already stands for the next level (Back over a thing that has no entry of its own).
+        await this.moveHistory(1);
         continue;
       }
       if (this.at === k - 1 || (this.at === k && (current === null || last))) {
@@ -570,7 +612,7 @@ export class Navigator {
       for (let step = this.nextStep(); step && steps < 200; step = this.nextStep(), steps++) await step();
     } finally {
       this.following = false;
-      for (const resolve of this.idle.splice(0)) resolve();
+      this.wake();
     }
   }
 
@@ -596,9 +638,11 @@ export class Navigator {
       const next = target[same];
       // A screen that cannot be opened waits for the move that takes it away.
       if (!next || this.failed.has(next.key)) return undefined;
+      // A screen opened by address waits for its value; the screen kit follows once it is in.
+      if (!next.hasData) return void this.fetchData(next);
       return async () => {
-        const screen = await this.withData(next);
-        if (!screen || this.stack[same]?.key !== next.key) return;
+        const screen = this.hold(next);
+        if (this.stack[same]?.key !== next.key) return;
         const params = this.paramsOf(screen);
         const last = same === this.stack.length - 1;
         try {
@@ -638,26 +682,28 @@ export class Navigator {
     return { ...(screen.extra ?? {}), ...(hasValue ? { data: screen.data } : {}) };
   }
 
-  /** The screen with its value: one opened by address gets it from its id (or cannot be opened). */
-  private async withData(screen: NavScreen): Promise<NavScreen | undefined> {
-    if (screen.hasData) return this.hold(screen);
-    if (screen.id === undefined) {
-      this.cannotOpen(screen.key);
-      return undefined;
-    }
-    let data: unknown;
-    try {
-      data = await this.deps.screens.dataFor(screen.name, screen.id);
-    } catch (error) {
-      this.log.error('The screen of the address could not be opened', error);
-    }
-    if (data === undefined) {
-      this.cannotOpen(screen.key);
-      return undefined;
-    }
-    const found = { ...screen, data, hasData: true };
-    this.stack = this.stack.map((candidate) => (candidate.key === screen.key ? found : candidate));
-    return this.hold(found);
+  /** Screens whose value is on its way, by key. */
+  private readonly fetching = new Set<string>();
+
+  /** Fetches the value of a screen opened by address (once); one that cannot be had cannot be opened. */
+  private fetchData(screen: NavScreen): void {
+    if (this.fetching.has(screen.key)) return;
+    if (screen.id === undefined) return this.cannotOpen(screen.key);
+    this.fetching.add(screen.key);
+    void this.deps.screens
+      .dataFor(screen.name, screen.id)
+      .catch((error: unknown) => {
+        this.log.error('The screen of the address could not be opened', error);
+        return undefined;
+      })
+      .then((data) => {
+        this.fetching.delete(screen.key);
+        if (data === undefined) return this.cannotOpen(screen.key);
+        const found = this.hold({ ...screen, data, hasData: true });
+        this.stack = this.stack.map((candidate) => (candidate.key === screen.key ? found : candidate));
+        void this.follow();
+      })
+      .finally(() => this.wake());
   }
 
   private hold(screen: NavScreen): NavScreen {
