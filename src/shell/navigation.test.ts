@@ -26,7 +26,7 @@ class FakeHistory implements NavHistory {
     return this.entries[this.index];
   }
   get url(): string {
-    return this.urls[this.index]!;
+    return this.urls[this.index];
   }
   get left(): boolean {
     return this.index === 0;
@@ -137,7 +137,7 @@ function fakeScreens(fetched: string[]): NavScreens {
       name === 'ContentPage'
         ? String((data as { id: number }).id)
         : VALUED.includes(name) && data !== undefined
-          ? String(data as string)
+          ? String(data)
           : undefined,
     addressOf: (name, id) => `#/${SEGMENTS[name]}${id === undefined ? '' : `/${id}`}`,
     parse: (hash) => {
@@ -275,7 +275,7 @@ describe('the navigation model', () => {
     expect([shownNames(surface), history.moves, history.url]).toEqual([['HomePage'], [-1], '#/home']);
     await reader.forward();
     expect([shownNames(surface), history.url, depth(history)]).toEqual([['HomePage', 'ContentPage'], '#/content/7', 1]);
-    expect(surface.stack[1]!.data).toEqual(record('7'));
+    expect(surface.stack[1].data).toEqual(record('7'));
     expect(fetched).toEqual([]);
   });
 
@@ -584,7 +584,7 @@ class Reference {
   overlay = false;
   left = false;
   get place(): Place {
-    return this.entries[this.index]!;
+    return this.entries[this.index];
   }
   levels(place: Place): number {
     return place[0] === 'HomePage' ? place.length : place.length + 1;
@@ -670,8 +670,8 @@ describe('the navigation model against a reference stack', () => {
               overlays.alert = false;
               break;
             case 'setRoot':
-              void navigator.setRoot(ROOTS[move.root]!);
-              reference.open([ROOTS[move.root]!]);
+              void navigator.setRoot(ROOTS[move.root]);
+              reference.open([ROOTS[move.root]]);
               reference.overlay = false;
               overlays.alert = false;
               break;
@@ -705,8 +705,8 @@ describe('the navigation model against a reference stack', () => {
               if (reference.overlay) reference.overlay = false;
               break;
             case 'type':
-              await reader.type(TYPED[move.address]!);
-              reference.typed(TYPED[move.address]!);
+              await reader.type(TYPED[move.address]);
+              reference.typed(TYPED[move.address]);
               overlays.alert = false;
               break;
             case 'pushThenBack':
