@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -80,6 +80,23 @@ function storedEverywhere(page: Page): Promise<string> {
   });
 }
 
+/** A POST to the demo backend's API from another address of this machine (127.0.0.x): another client. */
+function postFrom(localAddress: string, endpoint: string, body: unknown) {
+  return new Promise<{ message?: string; status?: string }>((resolve, reject) => {
+    const req = request(
+      `${baseUrl()}/API/${endpoint}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, agent: false, localAddress },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve(JSON.parse(text) as { message?: string; status?: string }));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
 describe('signing in and out', () => {
   it('signs in with the demo account from the menu, shows the profile, and leaves the password nowhere', async () => {
     const { page, errors, requests, console, urls, context } = await started();
@@ -147,6 +164,28 @@ describe('signing in and out', () => {
     expect(await page.locator('page-signin').isVisible()).toBe(true);
     await expect(page.locator('page-signin input[name="email"]').inputValue()).resolves.toBe(DEMO.email);
     await expect(page.locator('page-signin input[name="password"]').inputValue()).resolves.toBe('not the password');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it("signs the reader in after a stranger elsewhere has used up the address's failed sign-ins", async () => {
+    const owner = { username: 'Nandini', email: `nandini.${Date.now()}@example.com`, password: 'her own secret' };
+    expect((await postFrom('127.0.0.2', 'signup', owner)).status).toBe('success');
+    for (let i = 0; i < 10; i += 1)
+      expect((await postFrom('127.0.0.3', 'login', { email: owner.email, password: `guess ${i}` })).message).toBe(
+        'The email address or password is not correct.',
+      );
+    expect((await postFrom('127.0.0.3', 'login', owner)).message).toMatch(/^Too many failed sign-ins/);
+
+    const { page, errors, context } = await started();
+    await toSigninForm(page);
+    await page.locator('page-signin input[name="email"]').fill(owner.email);
+    await page.locator('page-signin input[name="password"]').fill(owner.password);
+    await page.locator('page-signin .account-submit').tap();
+    await page.locator('page-signin').waitFor({ state: 'detached' });
+    await openMenu(page);
+    await expect(page.locator('ion-menu .menu-user p').innerText()).resolves.toBe(owner.email);
+    expect(await page.locator('ion-toast').count()).toBe(0);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });

@@ -1,13 +1,14 @@
 // @ts-check
 // Reader accounts of the demo backend. Passwords are kept only as salted scrypt hashes,
 // worked out on the thread pool in a fixed number of slots, so that a flood of sign-ins
-// never holds up other requests; failed sign-ins are counted per address and per client.
+// never holds up other requests; failed sign-ins are counted per email address and client,
+// per client, and per email address (which slows its checks down, never refuses them).
 // Nothing here logs or returns a password or a token. Accounts live in memory and, when a
 // folder is given, in a journal there (storage.js): a change is answered only once it is
 // stored, and one that cannot be stored is not kept at all.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { confirmFacebookUser } from './facebook.js';
-import { BusyError, FailureLimiter, ConcurrencyLimit } from './limits.js';
+import { BusyError, FailureLimiter, ConcurrencyLimit, Pacer } from './limits.js';
 import { RecordFile } from './storage.js';
 
 const KEY_LENGTH = 64;
@@ -52,8 +53,24 @@ export const MAX_EMAIL_LENGTH = 254;
 const MAX_FACEBOOK_ID_LENGTH = 64;
 const MAX_TOKEN_LENGTH = 4096;
 
-/** Failed sign-ins allowed per address and per client within the window, before sign-ins are refused until it ends. */
-export const DEFAULT_LOGIN_LIMITS = { perAddress: 10, perClient: 50, windowMs: 15 * 60 * 1000 };
+/**
+ * Failed sign-ins allowed within the window before sign-ins are refused until it ends:
+ * `perAddress` for one email address from one client, `perClient` from one client for any
+ * addresses. An attempt counts from before its password is hashed and is given back when
+ * it succeeds. Other clients are never refused for an address; once the address has had
+ * `slowAfter` failures from anywhere (`perAddress` unless given), each check of it waits
+ * `delayMs`, doubling every two more failures up to `maxDelayMs`, and a client that has
+ * failed for it waits its turn behind the others, for at most `maxWaitMs`.
+ * @type {{ perAddress: number, perClient: number, windowMs: number, slowAfter?: number, delayMs: number, maxDelayMs: number, maxWaitMs: number }}
+ */
+export const DEFAULT_LOGIN_LIMITS = {
+  perAddress: 10,
+  perClient: 50,
+  windowMs: 15 * 60 * 1000,
+  delayMs: 250,
+  maxDelayMs: 10_000,
+  maxWaitMs: 20_000,
+};
 /** Password hashes worked out at once (the thread pool has four threads, which files and compression share), and how many may wait. */
 export const DEFAULT_HASH_SLOTS = { size: 2, maxWaiting: 256 };
 /** Token checks with Facebook under way at once, and how many may wait. */
@@ -77,6 +94,9 @@ export const MESSAGES = {
   loginFailed: 'The email address or password is not correct.',
   /** @param {number} seconds */
   tooManyFailures: (seconds) => `Too many failed sign-ins. Please try again in ${inMinutes(seconds)}.`,
+  /** @param {number} seconds */
+  tooManyAtOnce: (seconds) =>
+    `Too many sign-ins for this email address just now. Please try again in ${seconds === 1 ? 'a second' : `${seconds} seconds`}.`,
   busy: 'The server is busy. Please try again in a moment.',
   signedIn: 'You are signed in.',
   socialOff: 'Facebook sign-in is not set up on this server.',
@@ -171,24 +191,43 @@ const emailKey = (email) => email.trim().toLowerCase();
 /** @param {unknown} body */
 const isRecord = (body) => typeof body === 'object' && body !== null && !Array.isArray(body);
 
+/** A salt or hash as it is stored: hexadecimal digits, in pairs. */
+const HEX = /^(?:[0-9a-f]{2})+$/i;
+
+/**
+ * A stored value as an account, its texts made well-formed; otherwise what is wrong with it.
+ * @param {unknown} value
+ * @returns {Account | string}
+ */
+export function checkAccount(value) {
+  if (!isRecord(value)) return 'it is not an object';
+  const a = /** @type {Record<string, unknown>} */ (value);
+  for (const field of ['id', 'email', 'username'])
+    if (typeof a[field] !== 'string') return `its ${field} is not a text`;
+  if (a.provider === 'password') {
+    for (const field of ['salt', 'hash'])
+      if (typeof a[field] !== 'string' || !HEX.test(/** @type {string} */ (a[field])))
+        return `its ${field} is not hexadecimal text`;
+  } else if (a.provider === 'facebook') {
+    if (typeof a.facebookId !== 'string') return 'its facebookId is not a text';
+  } else {
+    return 'its provider is neither "password" nor "facebook"';
+  }
+  return /** @type {Account} */ ({
+    ...a,
+    username: wellFormed(/** @type {string} */ (a.username)),
+    email: wellFormed(/** @type {string} */ (a.email)),
+    avatar: Number(a.avatar) || 0,
+  });
+}
+
 /**
  * A stored value as an account, its texts made well-formed; undefined when it is not one.
  * @param {unknown} value
- * @returns {Account | undefined}
  */
 export function storedAccount(value) {
-  if (!isRecord(value)) return undefined;
-  const a = /** @type {Record<string, unknown>} */ (value);
-  if (typeof a.id !== 'string' || typeof a.email !== 'string' || typeof a.username !== 'string') return undefined;
-  if (a.provider === 'password' && (typeof a.salt !== 'string' || typeof a.hash !== 'string')) return undefined;
-  if (a.provider === 'facebook' && typeof a.facebookId !== 'string') return undefined;
-  if (a.provider !== 'password' && a.provider !== 'facebook') return undefined;
-  return /** @type {Account} */ ({
-    ...a,
-    username: wellFormed(a.username),
-    email: wellFormed(a.email),
-    avatar: Number(a.avatar) || 0,
-  });
+  const account = checkAccount(value);
+  return typeof account === 'string' ? undefined : account;
 }
 
 /**
@@ -215,8 +254,18 @@ export class Accounts {
     /** @type {Map<string, Promise<void>>} the change under way per email or Facebook id */
     this.busy = new Map();
     const limits = { ...DEFAULT_LOGIN_LIMITS, ...loginLimits };
+    /** Keyed by email address and client together. */
     this.failuresByAddress = new FailureLimiter({ limit: limits.perAddress, windowMs: limits.windowMs });
     this.failuresByClient = new FailureLimiter({ limit: limits.perClient, windowMs: limits.windowMs });
+    this.pacer = new Pacer({
+      free: limits.slowAfter ?? limits.perAddress,
+      baseMs: limits.delayMs,
+      maxMs: limits.maxDelayMs,
+      maxWaitMs: limits.maxWaitMs,
+      windowMs: limits.windowMs,
+    });
+    /** Password checks worked out since the start (tests count them). */
+    this.checked = 0;
     const slots = { ...DEFAULT_HASH_SLOTS, ...hashSlots };
     this.hashing = new ConcurrencyLimit(slots.size, slots.maxWaiting);
     this.checks = new ConcurrencyLimit(CHECK_SLOTS.size, CHECK_SLOTS.maxWaiting);
@@ -236,7 +285,7 @@ export class Accounts {
    * @param {AccountOptions & { io?: Partial<import('./storage.js').StorageIo>, compactAfter?: number }} [options]
    */
   static async open(dir, { io, compactAfter, ...options } = {}) {
-    const store = await RecordFile.open(dir, { accept: storedAccount, log: options.log, io, compactAfter });
+    const store = await RecordFile.open(dir, { accept: checkAccount, log: options.log, io, compactAfter });
     if (store.readOnly)
       options.log?.(
         `Accounts are read from ${dir} but cannot be stored: ${store.readOnly}. Sign-ups and changes are refused.`,
@@ -326,6 +375,7 @@ export class Accounts {
   async matches(account, password) {
     const salt = account?.salt ? Buffer.from(account.salt, 'hex') : this.decoySalt;
     const expected = account?.hash ? Buffer.from(account.hash, 'hex') : await this.decoyHash;
+    this.checked += 1;
     const given = await hashPassword(password, salt);
     return account !== undefined && given.length === expected.length && timingSafeEqual(given, expected);
   }
@@ -413,18 +463,42 @@ export class Accounts {
     const password = givenPassword(fields.password);
     if (!email || !password) return { status: 'error', message: MESSAGES.loginMissing };
     const address = emailKey(email);
-    const wait = Math.max(this.failuresByAddress.retryAfter(address), this.failuresByClient.retryAfter(client));
+    // The pair's key cannot be made by another pair: a client's address holds no "\n".
+    const pair = `${client}\n${address}`;
+    const locked = Math.max(this.failuresByAddress.retryAfter(pair), this.failuresByClient.retryAfter(client));
     // Said in the answer the app shows, with the header for other clients.
-    if (wait > 0) return { status: 'error', message: MESSAGES.tooManyFailures(wait), retryAfter: wait };
-    const account = this.byEmail.get(address);
-    const checked = await this.hashed(() => this.matches(account, password));
-    if (!checked) return { status: 'error', message: MESSAGES.busy, code: 503, retryAfter: 1 };
-    if (!account || !checked.value) {
-      this.failuresByAddress.fail(address);
-      this.failuresByClient.fail(client);
-      return { status: 'error', message: MESSAGES.loginFailed };
+    if (locked > 0) return { status: 'error', message: MESSAGES.tooManyFailures(locked), retryAfter: locked };
+    // A client that has failed for this address waits its turn behind the others.
+    const wait = this.pacer.take(address, { spaced: this.failuresByAddress.count(pair) > 0 });
+    if (wait === undefined) {
+      const seconds = Math.max(1, Math.ceil(this.pacer.maxWaitMs / 1000));
+      return { status: 'error', message: MESSAGES.tooManyAtOnce(seconds), retryAfter: seconds };
     }
-    this.failuresByAddress.clear(address);
+    // Counted before the hash, so that attempts sent together count as failures until they are settled.
+    this.failuresByAddress.take(pair);
+    this.failuresByClient.take(client);
+    const refund = () => {
+      this.failuresByClient.refund(client);
+      this.pacer.refund(address);
+    };
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const account = this.byEmail.get(address);
+    let checked;
+    try {
+      checked = await this.hashed(() => this.matches(account, password));
+    } catch (error) {
+      refund();
+      this.failuresByAddress.refund(pair);
+      throw error;
+    }
+    if (!checked) {
+      refund();
+      this.failuresByAddress.refund(pair);
+      return { status: 'error', message: MESSAGES.busy, code: 503, retryAfter: 1 };
+    }
+    if (!account || !checked.value) return { status: 'error', message: MESSAGES.loginFailed };
+    refund();
+    this.failuresByAddress.clear(pair);
     return { status: 'success', id: account.id, message: MESSAGES.signedIn };
   }
 
@@ -453,19 +527,20 @@ export class Accounts {
     const clientKey = `facebook:${client}`;
     const wait = this.failuresByClient.retryAfter(clientKey);
     if (wait > 0) return { status: 'error', message: MESSAGES.socialRefused, code: 429, retryAfter: wait };
+    // Counted before the check, like a password, and given back unless the token is refused.
+    this.failuresByClient.take(clientKey);
     const facebook = this.facebook;
     let verdict;
     try {
       verdict = await this.checks.run(() => confirmFacebookUser(facebook, token, facebookId));
     } catch (error) {
+      this.failuresByClient.refund(clientKey);
       if (error instanceof BusyError) return { status: 'error', message: MESSAGES.busy, code: 503, retryAfter: 1 };
       throw error;
     }
+    if (verdict === 'refused') return { status: 'error', message: MESSAGES.socialRefused, code: 401 };
+    this.failuresByClient.refund(clientKey);
     if (verdict === 'unreachable') return { status: 'error', message: MESSAGES.socialUnreachable, code: 502 };
-    if (verdict === 'refused') {
-      this.failuresByClient.fail(clientKey);
-      return { status: 'error', message: MESSAGES.socialRefused, code: 401 };
-    }
     const name = cleanName(fields.name) ?? 'Facebook reader';
     const email = cleanEmail(text(fields.email) ?? '') ?? '';
     return this.exclusive(`facebook:${facebookId}`, async () => {

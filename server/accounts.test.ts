@@ -111,6 +111,42 @@ describe('demo accounts', () => {
     expect(decodeURIComponent(avatarImage({ username: '\ud800', avatar: 1 }))).toContain('>\ufffd</text>');
   });
 
+  it('hashes no more wrong passwords of a burst than its limits, and gives a right one back', async () => {
+    const accounts = new Accounts({ loginLimits: { perAddress: 10, perClient: 15 } });
+    await accounts.seed(demo);
+    const burst = (client: string, email: (i: number) => string) =>
+      Promise.all(
+        Array.from({ length: 250 }, (_, i) => accounts.login({ email: email(i), password: `no ${i}` }, client)),
+      );
+    await burst('one', () => demo.email);
+    expect(accounts.checked).toBe(10);
+    await burst('two', (i) => `guess${i}@example.com`);
+    expect(accounts.checked).toBe(25);
+    // A success counts against nothing: the owner's client may still fail up to its limit.
+    expect((await accounts.login(demo, 'three')).status).toBe('success');
+    await burst('three', (i) => `other${i}@example.com`);
+    expect(accounts.checked).toBe(41);
+  }, 20_000);
+
+  it('tells a client that failed for an address to come back when its turn would be too far off', async () => {
+    const accounts = new Accounts({
+      loginLimits: { perAddress: 10, slowAfter: 1, delayMs: 20, maxDelayMs: 20, maxWaitMs: 50 },
+    });
+    await accounts.seed(demo);
+    expect((await accounts.login({ ...demo, password: 'no' }, 'stranger')).message).toBe(MESSAGES.loginFailed);
+    const answers = await Promise.all(
+      [1, 2, 3].map((i) => accounts.login({ ...demo, password: `no ${i}` }, 'stranger')),
+    );
+    expect(answers.map((a) => a.message)).toEqual([
+      MESSAGES.loginFailed,
+      MESSAGES.loginFailed,
+      MESSAGES.tooManyAtOnce(1),
+    ]);
+    expect(answers[2]).toMatchObject({ status: 'error', retryAfter: 1 });
+    // The owner, elsewhere, only waits.
+    expect((await accounts.login(demo, 'owner')).status).toBe('success');
+  });
+
   it('escapes the letter of the picture', () => {
     expect(decodeURIComponent(avatarImage({ username: '<script>', avatar: 3 }))).toContain('>&#60;</text>');
     expect(decodeURIComponent(avatarImage({ username: '  ', avatar: -1 }))).toContain('>?</text>');

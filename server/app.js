@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { Accounts } from './accounts.js';
 import { answer, isPostRoute } from './api.js';
 import { Catalog } from './catalog.js';
+import { ConnectionPool, defaultMaxConnections } from './connections.js';
 import { COMPRESS_MIN_BYTES, acceptedEncoding, compressAnswer } from './encoding.js';
 import { builtPolicy, corsHeaders, isJsonType, originOf, securityHeaders } from './headers.js';
 import { precompress, staticFiles } from './static.js';
@@ -21,6 +22,7 @@ export const HEADERS_TIMEOUT_MS = 10_000;
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** Connections one client address may hold open at once; more are closed at once. */
 export const MAX_CONNECTIONS_PER_CLIENT = 256;
+// Connections held in all: `defaultMaxConnections()` (connections.js) unless given.
 
 /** The demo reader, seeded at every start. */
 export const DEMO_ACCOUNT = { email: 'reader@example.com', username: 'Demo Reader' };
@@ -50,6 +52,7 @@ const NOT_BUILT =
  * @property {number} [headersTimeoutMs]
  * @property {number} [requestTimeoutMs]
  * @property {number} [maxConnectionsPerClient]
+ * @property {number} [maxConnections] connections held in all; past it the one waiting longest is closed
  */
 
 /**
@@ -61,6 +64,7 @@ const NOT_BUILT =
  * @property {() => { posts: Record<string, number>, videos: Record<string, number> }} views views counted per record
  * @property {() => Record<string, string>} tokens push tokens by device id
  * @property {() => import('./accounts.js').Account[]} accounts stored accounts, as kept
+ * @property {ConnectionPool} connections the connections held
  */
 
 /**
@@ -87,6 +91,7 @@ export async function startServer({
   headersTimeoutMs = HEADERS_TIMEOUT_MS,
   requestTimeoutMs = REQUEST_TIMEOUT_MS,
   maxConnectionsPerClient = MAX_CONNECTIONS_PER_CLIENT,
+  maxConnections = defaultMaxConnections(),
 } = {}) {
   const root = path.resolve(distDir);
   const mediaOrigin = publicOrigin === undefined ? undefined : originOf(publicOrigin);
@@ -157,22 +162,17 @@ export async function startServer({
     // A connection that has gone quiet for long (a client that reads nothing of its answer) is closed too.
     server.timeout = 2 * requestTimeoutMs + latencyMs;
 
-    // One client cannot hold every socket: past its share, its new connections are closed.
-    /** @type {Map<string, number>} */
-    const openPerClient = new Map();
-    server.on('connection', (socket) => {
-      const client = socket.remoteAddress ?? '';
-      const open = (openPerClient.get(client) ?? 0) + 1;
-      if (open > maxConnectionsPerClient) {
-        socket.destroy();
-        return;
-      }
-      openPerClient.set(client, open);
-      socket.once('close', () => {
-        const left = (openPerClient.get(client) ?? 1) - 1;
-        if (left > 0) openPerClient.set(client, left);
-        else openPerClient.delete(client);
+    // One client cannot hold every socket, nor can many together hold more than the cap:
+    // past it, the connection that has waited longest unanswered makes room for the new one.
+    const connections = new ConnectionPool({ max: maxConnections, maxPerClient: maxConnectionsPerClient });
+    server.on('connection', (socket) => connections.admit(socket));
+    server.on('request', (req, res) => {
+      const socket = req.socket;
+      connections.wait(socket);
+      req.once('end', () => {
+        if (!res.writableEnded) connections.serve(socket);
       });
+      res.once('close', () => connections.wait(socket));
     });
 
     /**
@@ -316,6 +316,7 @@ export async function startServer({
       views,
       tokens: () => Object.fromEntries([...state.tokens].map(([device, entry]) => [device, entry.device_token])),
       accounts: () => accounts.records(),
+      connections,
     };
   }
 }

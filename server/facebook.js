@@ -6,6 +6,8 @@
 export const DEFAULT_GRAPH_URL = 'https://graph.facebook.com';
 /** How long the Graph API is given to answer. */
 export const CHECK_TIMEOUT_MS = 5000;
+/** Largest answer of the token check that is read, in bytes; its real answers are well under 1 KiB. */
+export const MAX_ANSWER_BYTES = 16 * 1024;
 
 /**
  * @typedef {object} FacebookCheck
@@ -57,7 +59,10 @@ export async function confirmFacebookUser({ appId, appSecret, graphUrl, timeoutM
       signal: AbortSignal.timeout(timeoutMs),
     });
     if (response.status >= 500) return 'unreachable';
-    body = await response.json();
+    const text = await readCapped(response, MAX_ANSWER_BYTES);
+    // An answer too large to be one is not read on: nothing can be told from it.
+    if (text === undefined) return 'unreachable';
+    body = JSON.parse(text);
   } catch {
     return response && !response.ok ? 'refused' : 'unreachable';
   }
@@ -68,4 +73,33 @@ export async function confirmFacebookUser({ appId, appSecret, graphUrl, timeoutM
   const same = (/** @type {unknown} */ value, /** @type {string} */ expected) =>
     (typeof value === 'string' || typeof value === 'number') && String(value) === expected;
   return valid === true && same(app, appId) && same(user, userId) ? 'confirmed' : 'refused';
+}
+
+/**
+ * The answer's body as text, or undefined once it passes `max` bytes (the rest is not read).
+ * @param {Response} response
+ * @param {number} max
+ * @returns {Promise<string | undefined>}
+ */
+async function readCapped(response, max) {
+  if (Number(response.headers.get('content-length')) > max) {
+    await response.body?.cancel().catch(() => undefined);
+    return undefined;
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  /** @type {Uint8Array[]} */
+  const chunks = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      await reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
 }

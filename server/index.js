@@ -10,10 +10,12 @@
 //   FACEBOOK_APP_SECRET (without both, Facebook sign-in is refused), FACEBOOK_GRAPH_URL
 //   (https://graph.facebook.com: where Facebook access tokens are checked), LOG_REQUESTS
 //   ("1" or "true": one line per request; otherwise only the address, the settings and
-//   problems are logged).
+//   problems are logged), MAX_CONNECTIONS (connections held in all; by default half of what
+//   the process's open-file limit leaves after a reserve).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_DIST_DIR, startServer } from './app.js';
+import { RESERVED_DESCRIPTORS, defaultMaxConnections, descriptorLimit } from './connections.js';
 import { DEFAULT_GRAPH_URL, graphBaseUrl } from './facebook.js';
 import { parseOrigins } from './headers.js';
 
@@ -84,6 +86,7 @@ const settings = {
   corsOrigins: origins('CORS_ORIGINS'),
   facebook: facebook(),
   logRequests: flag('LOG_REQUESTS'),
+  maxConnections: integer('MAX_CONNECTIONS', defaultMaxConnections(), 1_000_000) || defaultMaxConnections(),
 };
 
 let app;
@@ -106,8 +109,13 @@ console.log(
     `other origins: ${settings.corsOrigins.join(', ') || 'none'}`,
     `Facebook sign-in: ${settings.facebook ? `checked with ${settings.facebook.graphUrl} for app ${settings.facebook.appId}` : 'refused (FACEBOOK_APP_ID and FACEBOOK_APP_SECRET are not set)'}`,
     `requests logged: ${settings.logRequests ? 'yes' : 'no'}`,
+    `connections: at most ${settings.maxConnections} (open-file limit ${descriptorLimit()})`,
   ].join('; '),
 );
+if (settings.maxConnections > descriptorLimit() - RESERVED_DESCRIPTORS)
+  console.log(
+    `MAX_CONNECTIONS (${settings.maxConnections}) leaves too few of the ${descriptorLimit()} files this process may open: a flood of connections can use them all.`,
+  );
 if (!existsSync(path.join(distDir, 'index.html')))
   console.log(`No built app in ${distDir}: run \`npm run build\` to serve it too.`);
 

@@ -1,7 +1,8 @@
 // @ts-check
 // Limits of the demo backend's sign-ins: a fixed number of slots for the costly work
 // (password hashing, token checks with Facebook), with a bounded queue in front of them,
-// and counters of failed sign-ins per key (an address, a client) within a time window.
+// counters of failed sign-ins per key (an email address and client, a client) within a
+// time window, and a pacer that slows the checks of an email address that keeps failing.
 
 /** Thrown by `ConcurrencyLimit.run` when every slot is taken and the queue is full. */
 export class BusyError extends Error {
@@ -92,6 +93,36 @@ export class FailureLimiter {
     return Math.max(1, Math.ceil((entry.until - this.now()) / 1000));
   }
 
+  /**
+   * Failures (and attempts taken) of the key in its window.
+   * @param {string} key
+   */
+  count(key) {
+    return this.current(key)?.count ?? 0;
+  }
+
+  /**
+   * Counts an attempt before it is checked, so that attempts under way count as failures
+   * until they are settled. False, counting nothing, when the key has reached its limit.
+   * @param {string} key
+   */
+  take(key) {
+    if (this.retryAfter(key) > 0) return false;
+    this.fail(key);
+    return true;
+  }
+
+  /**
+   * Gives back an attempt counted by `take` that succeeded or was never checked.
+   * @param {string} key
+   */
+  refund(key) {
+    const entry = this.current(key);
+    if (!entry) return;
+    entry.count -= 1;
+    if (entry.count <= 0) this.entries.delete(key);
+  }
+
   /** @param {string} key */
   fail(key) {
     const entry = this.current(key);
@@ -109,5 +140,88 @@ export class FailureLimiter {
   /** @param {string} key */
   clear(key) {
     this.entries.delete(key);
+  }
+}
+
+/**
+ * Slows the checks of a key (an email address) that has failed often, from whatever
+ * clients, instead of refusing them: once it has `free` failures in the window, each check
+ * waits a delay that starts at `baseMs` and doubles every two failures, up to `maxMs`.
+ * Checks asked for by a client that has already failed for the key are also spaced by
+ * that delay, one after the other; one that would wait longer than `maxWaitMs` is not
+ * taken (undefined). A client that has not failed for it only waits the delay, so that
+ * strangers can slow its owner down but never shut them out.
+ */
+export class Pacer {
+  /**
+   * @param {object} options
+   * @param {number} options.free failures before checks are slowed
+   * @param {number} options.baseMs
+   * @param {number} options.maxMs
+   * @param {number} options.maxWaitMs
+   * @param {number} options.windowMs
+   * @param {number} [options.maxKeys]
+   * @param {() => number} [options.now]
+   */
+  constructor({ free, baseMs, maxMs, maxWaitMs, windowMs, maxKeys = 100_000, now = Date.now }) {
+    this.free = free;
+    this.baseMs = baseMs;
+    this.maxMs = maxMs;
+    this.maxWaitMs = maxWaitMs;
+    this.maxKeys = maxKeys;
+    this.now = now;
+    this.failures = new FailureLimiter({ limit: Infinity, windowMs, maxKeys, now });
+    /** @type {Map<string, number>} when the last spaced check of each key starts, the latest last */
+    this.spaced = new Map();
+  }
+
+  /**
+   * The delay of the next check of the key, in milliseconds.
+   * @param {string} key
+   */
+  delayMs(key) {
+    const excess = this.failures.count(key) - this.free;
+    return excess < 0 ? 0 : Math.min(this.maxMs, this.baseMs * 2 ** Math.floor(excess / 2));
+  }
+
+  /**
+   * Counts a check of the key and says how long it waits first; undefined (nothing
+   * counted) when a spaced check would wait longer than `maxWaitMs`.
+   * @param {string} key
+   * @param {{ spaced: boolean }} options
+   */
+  take(key, { spaced }) {
+    const delay = this.delayMs(key);
+    let wait = delay;
+    if (spaced && delay > 0) {
+      const now = this.now();
+      const start = Math.max(now, this.spaced.get(key) ?? -Infinity) + delay;
+      wait = start - now;
+      if (wait > this.maxWaitMs) return undefined;
+      this.spaced.delete(key);
+      this.spaced.set(key, start);
+      this.prune(now);
+    }
+    this.failures.take(key);
+    return wait;
+  }
+
+  /**
+   * Gives back a check that succeeded or was never made.
+   * @param {string} key
+   */
+  refund(key) {
+    this.failures.refund(key);
+  }
+
+  /**
+   * Forgets spaced starts that have passed, oldest first, once there are too many.
+   * @param {number} now
+   */
+  prune(now) {
+    for (const [key, start] of this.spaced) {
+      if (this.spaced.size <= this.maxKeys && start > now) break;
+      this.spaced.delete(key);
+    }
   }
 }

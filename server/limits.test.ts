@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -5,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoginAnswer, StatusAnswer } from '../src/wire/records';
 import { MESSAGES } from './accounts.js';
 import { startServer } from './app.js';
-import { BusyError, FailureLimiter, ConcurrencyLimit } from './limits.js';
+import { BusyError, FailureLimiter, ConcurrencyLimit, Pacer } from './limits.js';
 
 type SignIn = LoginAnswer | (StatusAnswer & { id?: undefined });
 
@@ -22,6 +23,29 @@ async function post(url: string, endpoint: string, body: unknown) {
     body: JSON.stringify(body),
   });
   return { status: res.status, retryAfter: res.headers.get('retry-after'), body: (await res.json()) as SignIn };
+}
+
+/** A POST sent from one of this machine's addresses (127.0.0.x), on a connection of its own. */
+function postFrom(url: string, localAddress: string, endpoint: string, body: unknown) {
+  return new Promise<{ status: number; retryAfter: string | null; body: SignIn }>((resolve, reject) => {
+    const req = http.request(
+      `${url}/API/${endpoint}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, agent: false, localAddress },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'] ?? null,
+            body: JSON.parse(text) as SignIn,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
 }
 
 describe('ConcurrencyLimit', () => {
@@ -76,7 +100,92 @@ describe('failure counts', () => {
   });
 });
 
+describe('the pacer of an email address', () => {
+  it('slows the checks of an address past its free failures, spaces those of clients that failed, and never refuses the others', () => {
+    let now = 0;
+    const pacer = new Pacer({ free: 2, baseMs: 100, maxMs: 400, maxWaitMs: 1000, windowMs: 60_000, now: () => now });
+    // The free ones wait nothing, even sent together; each counts from when it is taken.
+    expect([pacer.take('a', { spaced: false }), pacer.take('a', { spaced: true })]).toEqual([0, 0]);
+    // Past them, the delay doubles every two failures, up to its cap.
+    const delays = [];
+    for (let i = 0; i < 8; i += 1) {
+      delays.push(pacer.delayMs('a'));
+      pacer.take('a', { spaced: false });
+    }
+    expect(delays).toEqual([100, 100, 200, 200, 400, 400, 400, 400]);
+    // Spaced checks go one after another, and one that would wait too long is not taken.
+    expect([1, 2, 3].map(() => pacer.take('a', { spaced: true }))).toEqual([400, 800, undefined]);
+    expect(pacer.take('a', { spaced: false })).toBe(400);
+    now = 800;
+    expect(pacer.take('a', { spaced: true })).toBe(400);
+    // Checks that succeeded are given back; other addresses are not slowed at all.
+    for (let i = 0; i < 20; i += 1) pacer.refund('a');
+    expect([pacer.delayMs('a'), pacer.take('b', { spaced: true })]).toEqual([0, 0]);
+    // The window forgets the failures.
+    for (let i = 0; i < 6; i += 1) pacer.take('c', { spaced: false });
+    now += 60_000;
+    expect(pacer.delayMs('c')).toBe(0);
+  });
+});
+
 describe('sign-in limits', () => {
+  it.each([
+    ['one email address', (i: number) => ({ email: 'reader@example.com', password: `wrong ${i}` }), 10, {}],
+    [
+      'many email addresses',
+      (i: number) => ({ email: `guess${i}@example.com`, password: 'wrong pass' }),
+      20,
+      { perClient: 20 },
+    ],
+  ])(
+    'checks at most the limit of 250 wrong passwords sent at once from one address, for %s',
+    async (_, body, limit, loginLimits) => {
+      const server = await startServer({ port: 0, distDir: noDist, log: () => undefined, loginLimits });
+      try {
+        const answers = await Promise.all(
+          Array.from({ length: 250 }, (_, i) => postFrom(server.url, '127.0.0.5', 'login', body(i))),
+        );
+        const checked = answers.filter((a) => a.body.message === MESSAGES.loginFailed);
+        const refused = answers.filter((a) => /^Too many failed sign-ins/.test(a.body.message ?? ''));
+        expect([checked.length, refused.length]).toEqual([limit, 250 - limit]);
+        expect(refused.every((a) => Number(a.retryAfter) > 0)).toBe(true);
+      } finally {
+        await server.close();
+      }
+    },
+    20_000,
+  );
+
+  it("lets the owner sign in from another address after a stranger's failures, only slowing the address down", async () => {
+    const server = await startServer({
+      port: 0,
+      distDir: noDist,
+      log: () => undefined,
+      loginLimits: { delayMs: 20, maxDelayMs: 80 },
+    });
+    try {
+      const demo = { email: 'reader@example.com', password: 'demo1234' };
+      const tries = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          postFrom(server.url, '127.0.0.2', 'login', { ...demo, password: `no ${i}` }),
+        ),
+      );
+      expect(new Set(tries.map((a) => a.body.message))).toEqual(new Set([MESSAGES.loginFailed]));
+      // The stranger is refused, even with the right password...
+      expect((await postFrom(server.url, '127.0.0.2', 'login', demo)).body.message).toMatch(/^Too many failed/);
+      // ...while the owner, elsewhere, is not; nor after more strangers have tried.
+      expect((await postFrom(server.url, '127.0.0.3', 'login', demo)).body.status).toBe('success');
+      for (const stranger of ['127.0.0.6', '127.0.0.7'])
+        for (let i = 0; i < 3; i += 1)
+          expect((await postFrom(server.url, stranger, 'login', { ...demo, password: `no ${i}` })).body.message).toBe(
+            MESSAGES.loginFailed,
+          );
+      expect((await postFrom(server.url, '127.0.0.4', 'login', demo)).body.status).toBe('success');
+    } finally {
+      await server.close();
+    }
+  }, 20_000);
+
   it('refuses an address after its failed sign-ins, even with the right password, and a client after its own', async () => {
     const server = await startServer({
       port: 0,

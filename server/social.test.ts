@@ -25,6 +25,10 @@ const TOKENS: Record<string, { status: number; body: unknown }> = {
   'down-token': { status: 503, body: { error: { message: 'down' } } },
   'odd-token': { status: 200, body: ['not', 'an', 'object'] },
 };
+/** A confirmation padded past any real answer's size; sent whole, or in pieces without a length. */
+const PADDED = { data: { app_id: '123456', type: 'USER', is_valid: true, user_id: '777', pad: 'x'.repeat(1 << 20) } };
+TOKENS['huge-token'] = { status: 200, body: PADDED };
+TOKENS['huge-chunked-token'] = { status: 200, body: PADDED };
 
 let graph: http.Server;
 let graphUrl: string;
@@ -45,7 +49,11 @@ beforeAll(async () => {
       status: 400,
       body: { error: { code: 190, message: 'Invalid OAuth access token.' } },
     };
-    res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+    const text = JSON.stringify(body);
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    if (url.searchParams.get('input_token') !== 'huge-chunked-token') return void res.end(text);
+    for (let at = 0; at < text.length; at += 4096) res.write(text.slice(at, at + 4096));
+    res.end();
   });
   await new Promise<void>((resolve) => graph.listen(0, '127.0.0.1', resolve));
   graphUrl = `http://127.0.0.1:${(graph.address() as AddressInfo).port}`;
@@ -114,6 +122,13 @@ describe('Facebook sign-in', () => {
     ['no token at all', { access_token: undefined }, 400, MESSAGES.socialNoToken],
     ['a token that is not a text', { access_token: ['meena-token'] }, 400, MESSAGES.socialNoToken],
     ['the Graph API down', { access_token: 'down-token' }, 502, MESSAGES.socialUnreachable],
+    ['a confirmation too large to be one', { access_token: 'huge-token' }, 502, MESSAGES.socialUnreachable],
+    [
+      'a confirmation too large to be one, sent without its length',
+      { access_token: 'huge-chunked-token' },
+      502,
+      MESSAGES.socialUnreachable,
+    ],
   ])('does not let %s sign in as a known Facebook account or change it', async (_, change, status, message) => {
     const before = (await social(meena)).body.id;
     const attempt = await social({ ...meena, name: 'Mallory', email: 'mallory@example.com', ...change });

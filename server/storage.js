@@ -123,8 +123,8 @@ function holderRuns(text) {
 async function acquireLock(file, io) {
   if (heldLocks.has(file)) throw new LockedError(file, String(process.pid));
   const mine = `${file}.${process.pid}.${randomBytes(6).toString('hex')}`;
-  await io.writeFile(mine, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
   try {
+    await io.writeFile(mine, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
     for (let attempt = 0; attempt < 3; attempt += 1) {
       try {
         await io.link(mine, file);
@@ -265,6 +265,18 @@ async function readJournal(file, io) {
 }
 
 /**
+ * How a refused record is named besides its place: its id, shortened, when it has one.
+ * @param {unknown} value
+ */
+function idOf(value) {
+  const id =
+    typeof value === 'object' && value !== null ? /** @type {Record<string, unknown>} */ (value).id : undefined;
+  if (typeof id !== 'string' && typeof id !== 'number') return '';
+  const text = String(id);
+  return `, id ${JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}...` : text)}`;
+}
+
+/**
  * Records kept in a folder. Open with `RecordFile.open`.
  * @template {StoredRecord} R
  */
@@ -310,7 +322,8 @@ export class RecordFile {
    * @param {string} dir
    * @param {object} [options]
    * @param {string} [options.name]
-   * @param {(value: unknown) => T | undefined} [options.accept] takes a stored value as a record, or leaves it out
+   * @param {(value: unknown) => T | string} [options.accept] takes a stored value as a record, or says what is
+   *   wrong with it: the start is then refused, naming the file and the record, and nothing is written
    * @param {(line: string) => void} [options.log]
    * @param {Partial<StorageIo>} [options.io]
    * @param {number} [options.compactAfter]
@@ -338,28 +351,44 @@ export class RecordFile {
     return file;
   }
 
-  /** Creates the folder and takes its lock, or notes why the folder cannot be written. */
+  /**
+   * Creates the folder and takes its lock, or notes why the folder cannot be written. A
+   * folder that cannot be written is still refused while another running server holds it.
+   */
   async takeFolder() {
     try {
       await this.io.mkdir(this.dir, { recursive: true });
       this.releaseLock = await acquireLock(this.lockFile, this.io);
     } catch (error) {
       if (error instanceof LockedError) throw error;
+      const holder = await readOrUndefined(this.lockFile, this.io).catch(() => undefined);
+      if (holder !== undefined && holderRuns(holder)) throw new LockedError(this.lockFile, holder.trim());
       this.readOnly = `${this.dir} cannot be written (${codeOf(error) ?? messageOf(error)})`;
     }
   }
 
-  /** @param {(value: unknown) => R | undefined} accept */
+  /**
+   * Reads the snapshot and the journal. A record that `accept` refuses stops the start, as
+   * an unreadable file does: left out, it would be gone for good at the next snapshot.
+   * @param {(value: unknown) => R | string} accept
+   */
   async load(accept) {
     const stored = await readSnapshot(this.snapshotFile, this.io);
     const journal = await readJournal(this.journalFile, this.io);
-    let skipped = 0;
-    for (const value of [...stored, ...journal.records]) {
-      const record = accept(value);
-      if (record) this.records.set(record.id, record);
-      else skipped += 1;
-    }
-    if (skipped > 0) this.log(`${skipped} stored records in ${this.dir} are not accounts and were left out`);
+    /**
+     * @param {unknown[]} values
+     * @param {string} file
+     * @param {string} unit
+     */
+    const take = (values, file, unit) =>
+      values.forEach((value, index) => {
+        const record = accept(value);
+        if (typeof record === 'string')
+          throw new UnreadableError(file, `${unit} ${index + 1}${idOf(value)}: ${record}`);
+        this.records.set(record.id, record);
+      });
+    take(stored, this.snapshotFile, 'record');
+    take(journal.records, this.journalFile, 'line');
     this.journalLines = journal.lines;
     this.nextCompaction = journal.lines + this.compactAfter;
     if (this.readOnly) return;

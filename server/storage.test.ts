@@ -170,6 +170,59 @@ describe('accounts on disk', () => {
     expect(existsSync(path.join(dir, 'accounts.lock'))).toBe(false);
   });
 
+  it.each<[string, 'accounts.json' | 'accounts.journal', (account: Record<string, unknown>) => void, RegExp]>([
+    [
+      'a provider spelt otherwise',
+      'accounts.json',
+      (a) => (a.provider = 'Password'),
+      /record 2, id "[0-9a-f]+": its provider is neither/,
+    ],
+    [
+      'a salt that is a number',
+      'accounts.json',
+      (a) => (a.salt = 5),
+      /record 2, id "[0-9a-f]+": its salt is not hexadecimal/,
+    ],
+    ['no email', 'accounts.journal', (a) => delete a.email, /line 1, id "[0-9a-f]+": its email is not a text/],
+    [
+      'a hash that is not hexadecimal',
+      'accounts.journal',
+      (a) => (a.hash = 'not hex'),
+      /line 1, id "[0-9a-f]+": its hash is not/,
+    ],
+  ])(
+    'refuses to start on a stored account with %s, naming the file and the record, and keeps it',
+    async (_, name, spoil, message) => {
+      const dir = folder();
+      const first = await start(dir);
+      await signup(first, 1);
+      await first.close();
+      const file = path.join(dir, name);
+      if (name === 'accounts.json') {
+        const data = JSON.parse(readFileSync(file, 'utf8'));
+        spoil(data.accounts[1]);
+        writeFileSync(file, JSON.stringify(data));
+      } else {
+        const account = {
+          ...JSON.parse(readFileSync(path.join(dir, 'accounts.json'), 'utf8')).accounts[1],
+          id: 'abc123',
+        };
+        spoil(account);
+        writeFileSync(file, `${JSON.stringify({ put: account })}\n`);
+      }
+      const spoilt = readFileSync(file);
+      const snapshot = readFileSync(path.join(dir, 'accounts.json'));
+      for (let i = 0; i < 2; i += 1) {
+        const refused = start(dir);
+        await expect(refused).rejects.toThrow(message);
+        await expect(refused).rejects.toThrow(`${file} could not be read`);
+      }
+      expect(readFileSync(file).equals(spoilt)).toBe(true);
+      expect(readFileSync(path.join(dir, 'accounts.json')).equals(snapshot)).toBe(true);
+      expect(readdirSync(dir).sort()).toEqual(['accounts.journal', 'accounts.json']);
+    },
+  );
+
   it('drops an unfinished last line of the journal, but refuses a broken line before it', async () => {
     const dir = folder();
     const server = await start(dir);
@@ -301,6 +354,33 @@ describe('one server per folder', () => {
       await file.close();
       expect(existsSync(path.join(dir, 'accounts.lock'))).toBe(false);
     }
+  });
+
+  it('refuses a second server on a full disk while another process holds the folder, and leaves no file behind', async () => {
+    const dir = folder();
+    const first = await start(dir);
+    await signup(first, 1);
+    await first.close();
+    // Held by a process that runs (the one that started the tests).
+    const lock = path.join(dir, 'accounts.lock');
+    writeFileSync(lock, `${process.ppid}\n`);
+    // A full disk creates the file, then cannot write into it.
+    const creatingOnly: Partial<StorageIo> = {
+      writeFile: (async (file: string, _data: unknown, options?: { flag?: string; mode?: number }) => {
+        await fsp.writeFile(file, '', options);
+        throw fsError('ENOSPC');
+      }) as StorageIo['writeFile'],
+    };
+    await expect(start(dir, { storageIo: creatingOnly })).rejects.toThrow(new RegExp(`process ${process.ppid}`));
+    expect(readdirSync(dir).sort()).toEqual(['accounts.journal', 'accounts.json', 'accounts.lock']);
+    // Once it is gone, the full disk's server starts read-only, still leaving nothing behind.
+    rmSync(lock);
+    const logs: string[] = [];
+    const full = await start(dir, { storageIo: creatingOnly, log: (line) => logs.push(line) });
+    expect((await post(full, 'login', { email: 'reader1@example.com', password })).body.status).toBe('success');
+    await full.close();
+    expect(logs.join('\n')).toMatch(/cannot be stored: .*ENOSPC/);
+    expect(readdirSync(dir).sort()).toEqual(['accounts.journal', 'accounts.json']);
   });
 
   it('leaves a lock of a running process alone', async () => {

@@ -165,6 +165,32 @@ describe('PagedFeed.reservedPlaces', () => {
   });
 });
 
+describe('PagedFeed.firstBatchOver', () => {
+  it('is over once the list and every first-batch request have ended, whatever they brought', async () => {
+    const { api, feed } = pagedFeed();
+    expect(feed.firstBatchOver).toBe(false);
+    await api.answer('ids', idList(5));
+    expect(feed.firstBatchOver).toBe(false);
+    // Three answers that give no card: a record that does not parse, an empty list, a failure.
+    await api.answer('record?id=5', [{ id: { toString: 1 } }]);
+    await api.answer('record?id=4', []);
+    expect(feed.firstBatchOver).toBe(false);
+    await api.fail('record?id=3');
+    expect(feed.cards.value).toEqual([]);
+    expect(feed.firstBatchOver).toBe(true);
+  });
+
+  it.each([
+    ['a failed list', (api: FakeApi) => api.fail('ids')],
+    ['an empty list', (api: FakeApi) => api.answer('ids', [])],
+    ['an answer that is not a list', (api: FakeApi) => api.answer('ids', '<html>')],
+  ])('is over at once after %s', async (_case, settle) => {
+    const { api, feed } = pagedFeed();
+    await settle(api);
+    expect(feed.firstBatchOver).toBe(true);
+  });
+});
+
 describe('RecordFeed.showAll', () => {
   it('shows every record that parses, in the order asked for, and nothing after a failure', async () => {
     const api = new FakeApi();

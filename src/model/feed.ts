@@ -194,6 +194,14 @@ export class PagedFeed<R> extends RecordFeed<R> {
     complete();
   }
 
+  /**
+   * True once the identifier list has answered (or failed) and every request
+   * it started has ended: whatever cards the first batch holds are in.
+   */
+  get firstBatchOver(): boolean {
+    return this.listSettled.value && this.inFlight.value === 0;
+  }
+
   /** True once every identifier has been asked for. */
   get exhausted(): boolean {
     return this.listed.value && this.count >= this.ids.length;

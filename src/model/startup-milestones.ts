@@ -3,8 +3,8 @@
  * screen. What the first screen does not need (the side menu, the bookmark
  * store, pull-to-refresh, the infinite scroll, the video player's script) waits
  * for it, so that it does not compete with the first screen for the network and
- * the processor. A start without cards (an empty feed, a failed request, another
- * first screen) lets it go after a few seconds.
+ * the processor. A feed whose first batch is over with no card marks it at
+ * once; a start that marks nothing lets it go after a few seconds.
  *
  * The page's entry creates the app's one `StartupMilestones` once the app's code
  * is in, and hands it to the app, which passes it on to what waits for the first

@@ -61,7 +61,7 @@ export function backControl(texts: NameTexts): TemplateResult {
 export function screenHeader(start: TemplateResult, end: TemplateResult | typeof nothing = nothing): TemplateResult {
   return html`
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar class="logo-bar">
         <ion-buttons slot="start">${start}</ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">${end}</ion-buttons>
@@ -96,7 +96,7 @@ export function feedHeader({ screen, current, texts }: FeedHeaderOptions): Templ
   const { 'hide-header': hidden, 'show-header': shown } = screen.header.classes;
   return html`
     <ion-header class="collapsing ${hidden ? 'hide-header' : ''} ${shown ? 'show-header' : ''}">
-      <ion-toolbar>
+      <ion-toolbar class="logo-bar">
         <ion-buttons slot="start">${menuButton(() => screen.menuToggle(), texts)}</ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { ContextProvider } from '@lit/context';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, screenDeps } from '../../test/kit';
+import { TestShell } from '../../test/services-shell';
 import { RecordFeed } from '../model/feed';
 import { FeedElement, type FeedScreenModel } from './feed-view';
-import { appServicesContext, type AppServices } from './services-context';
 
 /** The screen kit's scrolling content, as far as the feed asks of it. */
 class FakeContent extends HTMLElement {
@@ -14,17 +13,6 @@ class FakeContent extends HTMLElement {
   }
 }
 customElements.define('ion-content', FakeContent);
-
-class TestShell extends LitElement {
-  constructor(services: AppServices) {
-    super();
-    new ContextProvider(this, { context: appServicesContext, initialValue: services });
-  }
-  protected override createRenderRoot() {
-    return this;
-  }
-}
-customElements.define('feed-test-shell', TestShell);
 
 interface Model extends FeedScreenModel<string> {
   feed: RecordFeed<string>;

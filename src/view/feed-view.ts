@@ -208,8 +208,12 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
       'aria-label',
       controlName(this.services.translate, 'LOADING_LABEL'),
     );
-    // Once the first cards are painted, what waited for them may load.
-    if (this.cardsMarked || !this.model || this.model.feed.cards.value.length === 0) return;
+    // Once the first cards are painted, what waited for them may load; and as soon as
+    // the first batch is over with no card to draw (hostile or empty answers, a failed
+    // list), since no card will come to end the wait.
+    if (this.cardsMarked || !this.model) return;
+    const { feed } = this.model;
+    if (feed.cards.value.length === 0 && !(feed instanceof PagedFeed && feed.firstBatchOver)) return;
     this.cardsMarked = true;
     const { milestones } = this.services;
     requestAnimationFrame(() => setTimeout(() => milestones.markFirstScreenShown()));

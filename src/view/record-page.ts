@@ -10,6 +10,7 @@ import { HtmlSanitizer, openLinksOutside } from './html-body';
 import { backButton } from './back-button';
 import { appLogo } from './logo';
 import { controlName, type NameTexts } from './control-names';
+import './header.css';
 import './record-page.css';
 import { ScreenElement } from './screen-element';
 import type { AppServices } from './services-context';
@@ -52,7 +53,7 @@ export function recordHeader({
 }: RecordHeaderOptions): TemplateResult {
   return html`
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar class="logo-bar">
         <ion-buttons slot="start">
           ${close
             ? html`<ion-button class="close-button" aria-label=${controlName(texts, 'CLOSE_BUTTON')} @click=${close}>

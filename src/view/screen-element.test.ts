@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { ContextProvider } from '@lit/context';
-import { LitElement } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenDeps } from '../../test/kit';
+import { TestShell } from '../../test/services-shell';
 import type { ScreenModel } from '../model/screen-model';
 import { ScreenElement } from './screen-element';
-import { appServicesContext, type AppServices } from './services-context';
+import type { AppServices } from './services-context';
 
 /** A screen whose model records its life-cycle and the services it was built with. */
 class TestModel implements ScreenModel {
@@ -39,18 +38,6 @@ class TestScreen extends ScreenElement<TestModel> {
   }
 }
 customElements.define('test-screen', TestScreen);
-
-/** An element providing the services as the app shell does: made with them, for what is put under it. */
-class TestShell extends LitElement {
-  constructor(services: AppServices) {
-    super();
-    new ContextProvider(this, { context: appServicesContext, initialValue: services });
-  }
-  protected override createRenderRoot() {
-    return this;
-  }
-}
-customElements.define('test-shell', TestShell);
 
 function provider(services: AppServices): HTMLElement {
   return document.body.appendChild(new TestShell(services));
