@@ -54,7 +54,7 @@ export const valueAddress: ScreenAddress = {
 
 /** A value that is its own address id and is a number: a category's or a device post's `ID`. */
 export const numberAddress: ScreenAddress = {
-  idOf: valueAddress.idOf,
+  idOf: (data) => valueAddress.idOf(data),
   dataFor: async (id) => (/^\d{1,12}$/.test(id) ? id : undefined),
 };
 

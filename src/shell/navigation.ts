@@ -61,6 +61,8 @@ export interface NavScreens {
 
 /** The screen kit's navigation, as the model writes it. */
 export interface NavSurface {
+  /** Starts loading a screen's code ahead of its opening (a transition under way does not hold it up). */
+  prepare?(name: ScreenName): void;
   setRoot(name: ScreenName, params?: ScreenParams): Promise<void>;
   push(name: ScreenName, params?: ScreenParams, animated?: boolean): Promise<void>;
   /** Pops pushed screens until `length` screens are left. */
@@ -214,7 +216,9 @@ export class Navigator {
         this.at = 0;
         this.entries = [null];
         this.tailKnown = true;
-        this.stack = this.stackForAddress(hash, []);
+        // A screen opened before the app had its first (a tap on the first paint) stays on top of it.
+        const early = this.stack.filter((screen) => screen.kind !== 'root');
+        this.stack = [...this.stackForAddress(hash, []), ...early];
       }
       await this.writeHistory();
     });
@@ -375,6 +379,7 @@ export class Navigator {
 
   private screen(name: ScreenName, kind: ScreenKind, params?: ScreenParams): NavScreen {
     const { screens } = this.deps;
+    this.deps.surface.prepare?.(name);
     const given = params !== undefined && 'data' in params;
     const id = given ? screens.idOf(name, params.data) : undefined;
     // A screen opened without a value needs none, or cannot be opened.
@@ -396,6 +401,14 @@ export class Navigator {
       const [session, count] = item.key.split('.');
       if (session === this.session && Number(count) >= this.nextKey) this.nextKey = Number(count) + 1;
     }
+  }
+
+  /** The home feed as the root: the one already at the bottom of the stack, else a new one. */
+  private homeRoot(): NavScreen {
+    const bottom = this.stack[0];
+    return bottom?.name === this.deps.screens.home && bottom.hasData
+      ? bottom
+      : this.screen(this.deps.screens.home, 'root');
   }
 
   private onHome(): boolean {
@@ -471,7 +484,7 @@ export class Navigator {
     void this.enqueue(async () => {
       if (!this.stack.some((screen) => screen.key === key)) return;
       this.deps.cannotOpen();
-      this.stack = [this.screen(this.deps.screens.home, 'root')];
+      this.stack = [this.homeRoot()];
       await this.writeHistory();
     });
   }

@@ -73,6 +73,11 @@ export class IonicScreenKit implements ScreenKit {
     return tag;
   }
 
+  /** Starts loading a screen's code, ahead of its opening. */
+  prepare(name: ScreenName): void {
+    this.loadScreen(name).catch(() => undefined);
+  }
+
   attach(nav: HTMLIonNavElement): void {
     this.resolveNav(nav);
   }
