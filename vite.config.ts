@@ -7,27 +7,28 @@ import { readConfig } from './src/config/config.ts';
 import { POLICY_PLACEHOLDER, contentSecurityPolicy, policyAttribute } from './src/config/content-policy.ts';
 // The installable web app (manifest, service worker): see pwa.config.ts.
 import { installableApp } from './pwa.config.ts';
+import { STARTUP_FILES_ID, type StartupFiles } from './src/boot/startup-files.ts';
 
 /**
  * What the first screen fetches that the page's script does not import: the
  * start-up dictionary, so that the first screen is drawn in its language and
  * nothing changes on it when the dictionary comes. The other files it fetches
  * (the header's pictures, the screen kit's gesture code) are left to the page:
- * fetched from the document they hold back the main chunk and the start-up
- * requests, which share the connections and the bandwidth, and the first cards
- * do not wait for them.
+ * the first cards do not wait for them.
  */
 const FIRST_SCREEN_FILES = ['./assets/i18n/kn.json'];
 
 /** The code of the home feed's first paint, which the page's script imports once it has sent its requests. */
 const FIRST_PAINT_MODULE = fileURLToPath(new URL('./src/boot/first-paint.ts', import.meta.url));
+/** The app's code, which the page's script imports at once. */
+const APP_MODULE = fileURLToPath(new URL('./src/app.ts', import.meta.url));
 
-/** The first paint's chunk, the chunks it imports and their styles, as addresses relative to the page. */
-function firstPaintFiles(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
+/** A chunk, the chunks it imports and their styles, as file names. */
+function chunkFiles(bundle: OutputBundle, facade: string): { scripts: string[]; styles: string[] } {
   const chunks = new Map(
     Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
   );
-  const paint = [...chunks.values()].find((chunk) => chunk.facadeModuleId === FIRST_PAINT_MODULE);
+  const top = [...chunks.values()].find((chunk) => chunk.facadeModuleId === facade);
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const visit = (name: string) => {
@@ -37,41 +38,47 @@ function firstPaintFiles(bundle: OutputBundle): { scripts: string[]; styles: str
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
     for (const imported of chunk.imports) visit(imported);
   };
-  if (paint) visit(paint.fileName);
-  return { scripts: [...scripts].map((name) => `./${name}`), styles: [...styles].map((name) => `./${name}`) };
+  if (top) visit(top.fileName);
+  return { scripts: [...scripts], styles: [...styles] };
 }
 
 /**
- * Links that let the page fetch those files, and the first paint's code and
- * styles, in parallel with its script: the paint then waits for the backend's
- * answers, not for its own code.
+ * Lists the first screen's files in the page, for the page's own script to
+ * fetch once the home feed's identifier list is in (src/boot/startup-files.ts),
+ * instead of linking them: linked, the browser fetches them as it reads the
+ * page, and they share the link with the list. The page's module script is
+ * among them, taken out of the page.
  */
-function firstScreenPreloads(): Plugin {
+function startupFilesList(): Plugin {
   return {
-    name: 'first-screen-preloads',
+    name: 'startup-files-list',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, { bundle }) => {
-        const paint = bundle ? firstPaintFiles(bundle) : { scripts: [], styles: [] };
-        return [
-          // After the page's script, which sends the requests: it comes first.
-          ...paint.scripts.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href, crossorigin: true, fetchpriority: 'low' },
-            injectTo: 'head' as const,
-          })),
-          ...paint.styles.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href, crossorigin: true, fetchpriority: 'low' },
-            injectTo: 'head' as const,
-          })),
-          ...FIRST_SCREEN_FILES.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'fetch', href, crossorigin: true },
-            injectTo: 'head' as const,
-          })),
-        ];
+      handler: (html, { bundle }) => {
+        if (!bundle) return html;
+        const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
+        if (!entry) throw new Error('the build has no entry chunk for the page');
+        const tag = new RegExp(
+          `\\s*<script type="module"[^>]*src="\\./${entry.fileName.replace(/[.]/g, '\\.')}"[^>]*></script>`,
+        );
+        if (!tag.test(html)) throw new Error("the page's module script is not where the build puts it");
+        const paint = chunkFiles(bundle, FIRST_PAINT_MODULE);
+        const app = chunkFiles(bundle, APP_MODULE).scripts;
+        const relative = (name: string) => `./${name}`;
+        const paintScripts = paint.scripts.filter((name) => name !== entry.fileName);
+        const files: StartupFiles = {
+          entry: relative(entry.fileName),
+          paint: { modules: paintScripts.map(relative), styles: paint.styles.map(relative) },
+          dictionary: FIRST_SCREEN_FILES,
+          app: [...new Set(app)]
+            .filter((name) => name !== entry.fileName && !paintScripts.includes(name))
+            .map(relative),
+        };
+        const json = JSON.stringify(files).replace(/</g, '\\u003c');
+        return html
+          .replace(tag, '')
+          .replace('</head>', `  <script type="application/json" id="${STARTUP_FILES_ID}">${json}</script>\n  </head>`);
       },
     },
   };
@@ -165,7 +172,7 @@ const page = pageScript();
 // Capacitor shell from its own scheme), so every asset address is relative.
 export default defineConfig({
   base: './',
-  plugins: [page, contentPolicy(page), firstScreenPreloads(), installableApp()],
+  plugins: [page, contentPolicy(page), startupFilesList(), installableApp()],
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',

@@ -19,6 +19,7 @@
 // taps (3), BENCH_SCROLL_RUNS the scroll runs (1),
 // BENCH_SCROLL_CARDS the length of the scrolled list (300), BENCH_LIGHTHOUSE_RUNS the
 // Lighthouse runs (3); BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
+import http from 'node:http';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -33,12 +34,31 @@ const distDir = process.env.APP_OUT_DIR
   ? path.resolve(process.env.APP_OUT_DIR)
   : fileURLToPath(new URL('../dist', import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+/** BENCH_ONLY=visits runs the first and repeat visits alone. */
+const onlyVisits = process.env.BENCH_ONLY === 'visits';
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
 const lighthouseRuns = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3);
 
-const BUDGET = { ratio: 1.2, kib: 80, cls: 0.005, score: 95, tapMs: 100, focusMs: 400 };
+const BUDGET = {
+  /** The app's first card against the bare page's, on the bench network and on the slow one. */
+  ratio: 1.05,
+  slowRatio: 1.15,
+  /** The first card that takes a tap, against the bare page's first card plus the 1.5 s "Loading...". */
+  tapReadyRatio: 1.05,
+  /** The first article tapped on the slow network, against the bare page's fetch and render. */
+  articleRatio: 1.5,
+  /** Bytes of the app's files downloaded twice on a first visit. */
+  twiceKib: 0,
+  kib: 80,
+  cls: 0.005,
+  score: 100,
+  tapMs: 100,
+  focusMs: 400,
+};
+/** The start-up "Loading..." shows this long. */
+const STARTUP_LOADING_MS = 1500;
 const VIEWPORT = { width: 360, height: 640 };
 /** Mobile network: 150 ms round trip, ~1.6 Mbps down, 750 kbps up. */
 const NETWORK = {
@@ -85,6 +105,15 @@ api('get_posts?posts_ids=1&language=kn').then((ids) => {
       const h = document.createElement('h2'); h.textContent = post.title;
       const p = document.createElement('p'); p.textContent = post.date;
       card.append(img, h, p);
+      // A tap fetches the article and draws its title and text in place of the list.
+      card.addEventListener('click', () => {
+        api('get_posts?post=' + encodeURIComponent(post.id) + '&language=kn').then(([full]) => {
+          if (!full) return;
+          const title = document.createElement('h1'); title.className = 'article-title'; title.textContent = full.title;
+          const body = document.createElement('div'); body.textContent = full.content ?? '';
+          list.replaceChildren(title, body);
+        });
+      });
       list.append(card);
     });
   }
@@ -96,6 +125,16 @@ const OBSERVERS = () => {
   const w = /** @type {any} */ (window);
   w.__cls = 0;
   w.__frames = [];
+  // The first and third card's moments, stamped in the page as they are put in it.
+  const cards = document.getElementsByClassName('feed-card');
+  const stamp = new MutationObserver(() => {
+    if (cards.length >= 1) w.__firstCard ??= performance.now();
+    if (cards.length >= 3) {
+      w.__thirdCard ??= performance.now();
+      stamp.disconnect();
+    }
+  });
+  stamp.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     // Every shift counts: nobody touches the page during the run.
     for (const e of /** @type {any[]} */ (list.getEntries())) w.__cls += e.value;
@@ -124,7 +163,13 @@ function gzipBytes(root, name) {
  * @param {{ network: boolean | typeof NETWORK, init?: string }} options
  */
 async function throttledPage(browser, { network, init }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    // BENCH_WORKER=0 keeps the offline worker off (to see what its precache costs a start).
+    serviceWorkers: process.env.BENCH_WORKER === '0' ? 'block' : 'allow',
+  });
   // The video service's player script stays off the network.
   await context.route(/youtube\.com/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
@@ -146,16 +191,16 @@ async function throttledPage(browser, { network, init }) {
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {string} root served folder
+ * @param {typeof NETWORK} [network]
  */
-async function coldStart(browser, url, root) {
-  const { context, page } = await throttledPage(browser, { network: true });
+async function coldStart(browser, url, root, network = NETWORK) {
+  const { context, page } = await throttledPage(browser, { network });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const first = await page.waitForFunction(
-      () => (document.querySelector('.feed-card') ? performance.now() : 0),
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
+    const first = await page.waitForFunction(() => /** @type {any} */ (window).__firstCard ?? 0, undefined, {
+      polling: 100,
+      timeout: 60_000,
+    });
     const firstMs = /** @type {number} */ (await first.jsonValue());
     const assets = await page.evaluate(
       (before) =>
@@ -165,11 +210,10 @@ async function coldStart(browser, url, root) {
           .map((e) => new URL(e.name).pathname),
       firstMs,
     );
-    const third = await page.waitForFunction(
-      () => (document.querySelectorAll('.feed-card').length >= 3 ? performance.now() : 0),
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
+    const third = await page.waitForFunction(() => /** @type {any} */ (window).__thirdCard ?? 0, undefined, {
+      polling: 100,
+      timeout: 60_000,
+    });
     const thirdMs = /** @type {number} */ (await third.jsonValue());
     // Pictures and late parts settle before the shift is read.
     await page.waitForTimeout(2000);
@@ -353,7 +397,38 @@ async function firstTap(browser, url, network) {
         async (shown) => /** @type {number} */ (await shown.jsonValue()) - tapped,
         () => undefined,
       );
-    return { ms: tapReady - overlayEnd, answerMs, articleMs, overlayEnd, opened: articleMs !== undefined };
+    return { ms: tapReady - overlayEnd, tapReady, answerMs, articleMs, overlayEnd, opened: articleMs !== undefined };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The bare page's first card tapped as soon as it is in: how long until the article's title,
+ * fetched and drawn, is in the page.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {typeof NETWORK} network
+ */
+async function bareTap(browser, url, network) {
+  const { context, page } = await throttledPage(browser, { network });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const card = page.locator('.feed-card').first();
+    await card.waitFor({ timeout: 60_000 });
+    const title = ((await card.locator('h2').textContent()) ?? '').trim().toLowerCase();
+    const box = await card.boundingBox();
+    const tapped = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+    const shown = await page.waitForFunction(
+      (expected) =>
+        document.querySelector('.article-title')?.textContent?.trim().toLowerCase() === expected
+          ? performance.now()
+          : 0,
+      title,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return { articleMs: /** @type {number} */ (await shown.jsonValue()) - tapped };
   } finally {
     await context.close();
   }
@@ -396,6 +471,99 @@ async function tapRun(browser, url) {
   }
 }
 
+/**
+ * A pass-through in front of the backend that records every answer it carries on the
+ * wire: its path, its status and the bytes of its body, whoever asked (the page or its worker).
+ * @param {string} target
+ */
+async function recordingProxy(target) {
+  /** @type {Array<{ path: string, status: number, bytes: number }>} */
+  const seen = [];
+  const server = http.createServer((request, response) => {
+    const headers = { ...request.headers, host: new URL(target).host };
+    const upstream = http.request(
+      new URL(request.url ?? '/', target),
+      { method: request.method, headers },
+      (answer) => {
+        const entry = { path: request.url ?? '', status: answer.statusCode ?? 0, bytes: 0 };
+        seen.push(entry);
+        answer.on('data', (/** @type {Buffer} */ chunk) => (entry.bytes += chunk.length));
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    seen,
+    close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
+  };
+}
+
+/**
+ * A first visit with the offline worker on, until the worker is in charge and has
+ * precached the app, then a repeat visit: the bytes of the app's files downloaded more than
+ * once on the first visit, the first visit's total, and how the repeat visit's catalogue
+ * answers already seen came back (304 or a whole 200).
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} target
+ */
+async function visits(browser, target) {
+  const proxy = await recordingProxy(target);
+  // No routes here: a routed context has no HTTP cache, and the browser's cache is what is measured.
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${proxy.url}/`);
+    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, {
+      timeout: 60_000,
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    // What the worker and the page still fetch settles.
+    await page.waitForTimeout(3000);
+    const first = proxy.seen.splice(0);
+    /** @type {Map<string, number>} */
+    const downloads = new Map();
+    let twice = 0;
+    const twiceFiles = new Set();
+    for (const { path: address, status, bytes } of first) {
+      if (address.startsWith('/API/') || status !== 200) continue;
+      // The page's own address is its index.html, as the worker names it.
+      const file = address.split('?')[0].replace(/\/$/, '/index.html');
+      if (downloads.has(file)) {
+        twice += bytes;
+        twiceFiles.add(file);
+      }
+      downloads.set(file, (downloads.get(file) ?? 0) + 1);
+    }
+    const total = first.reduce((sum, { bytes }) => sum + bytes, 0);
+    const catalogue = new Set(first.filter((e) => e.path.startsWith('/API/') && e.status === 200).map((e) => e.path));
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, {
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(2000);
+    const again = proxy.seen.splice(0).filter((e) => catalogue.has(e.path) && !e.path.includes('update_app_views'));
+    return {
+      twiceKib: twice / 1024,
+      twiceFiles: [...twiceFiles].sort(),
+      totalKib: total / 1024,
+      requests: first.length,
+      repeat: {
+        notModified: again.filter((e) => e.status === 304).length,
+        whole: again.filter((e) => e.status === 200).map((e) => e.path),
+      },
+    };
+  } finally {
+    await context.close();
+    await proxy.close();
+  }
+}
+
 const servedDir = mkdtempSync(path.join(tmpdir(), 'bench-'));
 cpSync(distDir, servedDir, { recursive: true });
 writeFileSync(path.join(servedDir, 'bench-bare.html'), BARE_HTML);
@@ -403,30 +571,37 @@ writeFileSync(path.join(servedDir, 'bench-bare.js'), BARE_JS);
 
 const server = await startServer({ port: 0, distDir: servedDir, log: () => undefined });
 const browser = await launchChromium();
-/** @type {Array<Awaited<ReturnType<typeof coldStart>>>} */
-const app = [];
-/** @type {Array<Awaited<ReturnType<typeof coldStart>>>} */
-const bare = [];
+/** @type {Record<'fast' | 'slow', { app: Array<Awaited<ReturnType<typeof coldStart>>>, bare: Array<Awaited<ReturnType<typeof coldStart>>> }>} */
+const starts = { fast: { app: [], bare: [] }, slow: { app: [], bare: [] } };
 /** @type {Array<Awaited<ReturnType<typeof scrollRun>>>} */
 const scrolls = [];
 /** @type {Array<Awaited<ReturnType<typeof firstTap>>>} */
 const taps = [];
 /** @type {Array<Awaited<ReturnType<typeof firstTap>>>} */
 const slowTaps = [];
+/** @type {Array<Awaited<ReturnType<typeof bareTap>>>} */
+const bareSlowTaps = [];
 /** @type {Array<Awaited<ReturnType<typeof tapRun>>>} */
 const readerTaps = [];
+/** @type {Awaited<ReturnType<typeof visits>> | undefined} */
+let visit;
 /** @type {Awaited<ReturnType<typeof lighthouseAudit>> | undefined} */
 let audit;
 try {
   try {
-    for (let i = 0; i < runs; i++) {
-      app.push(await coldStart(browser, `${server.url}/`, servedDir));
-      bare.push(await coldStart(browser, `${server.url}/bench-bare.html`, servedDir));
+    // Each app run is followed by a bare one, so that both see the same moment of the machine.
+    for (let i = 0; i < (onlyVisits ? 0 : runs); i++) {
+      starts.fast.app.push(await coldStart(browser, `${server.url}/`, servedDir));
+      starts.fast.bare.push(await coldStart(browser, `${server.url}/bench-bare.html`, servedDir));
+      starts.slow.app.push(await coldStart(browser, `${server.url}/`, servedDir, SLOW_NETWORK));
+      starts.slow.bare.push(await coldStart(browser, `${server.url}/bench-bare.html`, servedDir, SLOW_NETWORK));
     }
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < (onlyVisits ? 0 : runs); i++) {
       taps.push(await firstTap(browser, `${server.url}/`, NETWORK));
       slowTaps.push(await firstTap(browser, `${server.url}/`, SLOW_NETWORK));
+      bareSlowTaps.push(await bareTap(browser, `${server.url}/bench-bare.html`, SLOW_NETWORK));
     }
+    visit = await visits(browser, server.url);
     for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
     for (let i = 0; i < tapRuns; i++) readerTaps.push(await tapRun(browser, `${server.url}/`));
   } finally {
@@ -439,36 +614,43 @@ try {
   rmSync(servedDir, { recursive: true, force: true });
 }
 
-const fmt = (/** @type {number} */ n, digits = 0) => n.toFixed(digits);
-const appFirst = median(app.map((r) => r.firstMs));
-const bareFirst = median(bare.map((r) => r.firstMs));
-const ratio = appFirst / bareFirst;
+const fmt = (/** @type {number | undefined} */ n, digits = 0) => (n === undefined ? '-' : n.toFixed(digits));
+const perRun = (/** @type {number[]} */ list) => list.map((n) => fmt(n)).join(', ');
+const app = starts.fast.app;
 const kib = median(app.map((r) => r.kib));
 const cls = median(app.map((r) => r.cls));
 const lastScroll = scrolls.at(-1);
 
 console.log(
-  `${runs} cold starts each, ${VIEWPORT.width}x${VIEWPORT.height}, CPU x${CPU_SLOWDOWN}, ${NETWORK.latency} ms round trip, 1.6 Mbps (medians)`,
+  `${runs} cold starts each, app and bare page interleaved, ${VIEWPORT.width}x${VIEWPORT.height}, CPU x${CPU_SLOWDOWN} (medians; first card stamped in the page)`,
 );
-console.log(
-  `  app:  first card ${fmt(appFirst)} ms, third card ${fmt(median(app.map((r) => r.thirdMs)))} ms  [first card per run: ${app.map((r) => fmt(r.firstMs)).join(', ')}]`,
-);
-console.log(
-  `  bare: first card ${fmt(bareFirst)} ms, third card ${fmt(median(bare.map((r) => r.thirdMs)))} ms  [first card per run: ${bare.map((r) => fmt(r.firstMs)).join(', ')}]`,
-);
-
 /** @type {Array<[string, boolean]>} */
-const verdicts = [
-  [`first card, app / bare page: ${fmt(ratio, 2)} (budget <= ${BUDGET.ratio})`, ratio <= BUDGET.ratio],
+const verdicts = [];
+/** The bare page's first card, per network. */
+const bareFirst = { fast: 0, slow: 0 };
+for (const [key, name, budget] of /** @type {const} */ ([
+  ['fast', `the bench network (${NETWORK.latency} ms, 1.6 Mbps)`, BUDGET.ratio],
+  ['slow', `the slow network (${SLOW_NETWORK.latency} ms, 400 kbps)`, BUDGET.slowRatio],
+])) {
+  const { app: appRuns, bare: bareRuns } = starts[key];
+  const appFirst = median(appRuns.map((r) => r.firstMs));
+  bareFirst[key] = median(bareRuns.map((r) => r.firstMs));
+  console.log(
+    `  on ${name}: app first card ${fmt(appFirst)} ms, third ${fmt(median(appRuns.map((r) => r.thirdMs)))} ms [first per run: ${perRun(appRuns.map((r) => r.firstMs))}]; bare first card ${fmt(bareFirst[key])} ms, third ${fmt(median(bareRuns.map((r) => r.thirdMs)))} ms [${perRun(bareRuns.map((r) => r.firstMs))}]`,
+  );
+  const ratio = appFirst / bareFirst[key];
+  verdicts.push([`first card on ${name}, app / bare page: ${fmt(ratio, 2)} (budget <= ${budget})`, ratio <= budget]);
+}
+verdicts.push(
   [
     `JavaScript and CSS before the first card: ${fmt(kib, 1)} KiB gzip in ${median(app.map((r) => r.files))} files (budget <= ${BUDGET.kib} KiB)`,
     kib <= BUDGET.kib,
   ],
   [`layout shift of the home feed: ${fmt(cls, 3)} (budget 0.00)`, cls < BUDGET.cls],
-];
-for (const [name, list] of /** @type {const} */ ([
-  ['this network', taps],
-  ['the slow network (400 ms, 400 kbps)', slowTaps],
+);
+for (const [key, name, list] of /** @type {const} */ ([
+  ['fast', 'the bench network', taps],
+  ['slow', 'the slow network', slowTaps],
 ])) {
   const ms = median(list.map((r) => r.ms));
   const opened = list.every((r) => r.opened);
@@ -477,9 +659,39 @@ for (const [name, list] of /** @type {const} */ ([
     `  first tap on ${name}: "Please wait..." ${fmt(median(list.map((r) => r.answerMs)))} ms after the tap, the article ${articles.length ? fmt(median(articles)) : '-'} ms  [per run: ${list.map((r) => `${fmt(r.answerMs)}/${r.articleMs === undefined ? '-' : fmt(r.articleMs)}`).join(', ')}]`,
   );
   verdicts.push([
-    `first card that opens on a tap, after "Loading..." ends (at ${fmt(median(list.map((r) => r.overlayEnd)))} ms), on ${name}: ${fmt(ms)} ms [per run: ${list.map((r) => fmt(r.ms)).join(', ')}]${opened ? '' : ', a tap did not open its article'} (budget <= ${BUDGET.tapMs} ms)`,
+    `first card that opens on a tap, after "Loading..." ends (at ${fmt(median(list.map((r) => r.overlayEnd)))} ms), on ${name}: ${fmt(ms)} ms [per run: ${perRun(list.map((r) => r.ms))}]${opened ? '' : ', a tap did not open its article'} (budget <= ${BUDGET.tapMs} ms)`,
     ms <= BUDGET.tapMs && opened,
   ]);
+  const ready = median(list.map((r) => r.tapReady));
+  const limit = bareFirst[key] + STARTUP_LOADING_MS;
+  verdicts.push([
+    `first card takes a tap on ${name} at ${fmt(ready)} ms [per run: ${perRun(list.map((r) => r.tapReady))}], against the bare page's first card + 1.5 s, ${fmt(limit)} ms: ${fmt(ready / limit, 2)} (budget <= ${BUDGET.tapReadyRatio})`,
+    ready / limit <= BUDGET.tapReadyRatio,
+  ]);
+}
+{
+  const articles = slowTaps.flatMap((r) => (r.articleMs === undefined ? [] : [r.articleMs]));
+  const appArticle = articles.length === slowTaps.length ? median(articles) : Infinity;
+  const bareArticle = median(bareSlowTaps.map((r) => r.articleMs));
+  verdicts.push([
+    `first article tapped on the slow network: in the page ${fmt(appArticle)} ms after the tap, a bare fetch and render ${fmt(bareArticle)} ms [${perRun(bareSlowTaps.map((r) => r.articleMs))}]: ${fmt(appArticle / bareArticle, 2)} (budget <= ${BUDGET.articleRatio})`,
+    appArticle / bareArticle <= BUDGET.articleRatio,
+  ]);
+}
+if (visit) {
+  console.log(
+    `  first visit with the offline worker: ${fmt(visit.totalKib)} KiB on the wire in ${visit.requests} answers`,
+  );
+  verdicts.push(
+    [
+      `bytes downloaded twice on a first visit: ${fmt(visit.twiceKib, 1)} KiB${visit.twiceFiles.length ? ` (${visit.twiceFiles.length} files, e.g. ${visit.twiceFiles.slice(0, 3).join(', ')})` : ''} (budget ${BUDGET.twiceKib})`,
+      visit.twiceKib <= BUDGET.twiceKib,
+    ],
+    [
+      `repeat visit, catalogue answers seen before: ${visit.repeat.notModified} came back 304, ${visit.repeat.whole.length} whole${visit.repeat.whole.length ? ` (${visit.repeat.whole.slice(0, 3).join(', ')})` : ''} (budget: all 304)`,
+      visit.repeat.whole.length === 0 && visit.repeat.notModified > 0,
+    ],
+  );
 }
 if (lastScroll) {
   const [early, , late] = lastScroll.buckets;

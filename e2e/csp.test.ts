@@ -99,7 +99,7 @@ describe('content security policy', () => {
     expect(answer?.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
     // The one inline script is the page's start-up script, allowed by its own hash.
     const inline = await page
-      .locator('script:not([src])')
+      .locator('script:not([src]):not([type="application/json"])')
       .evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
     expect(inline).toHaveLength(1);
     expect(meta).toContain(`'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`);

@@ -244,6 +244,42 @@ describe('search helps the reader', () => {
     await context.close();
   });
 
+  it('"phone" in Kannada mode shows the results of ಫೋನ್ under its line, and one tap searches "phone" instead', async () => {
+    const session = await openPhone(browser, baseUrl());
+    const { page, requests, errors, context } = session;
+    await openSearch(page);
+    // The whole word at once: one input event, so one search whatever the machine's speed.
+    await bar(page).fill('phone');
+    const line = page.locator('page-searchbar .respelt-line');
+    await line.waitFor();
+    expect(await line.innerText()).toBe('ಫೋನ್ ಪದದ ಫಲಿತಾಂಶಗಳು');
+    await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+    // The Latin term went first and found nothing; its spelling went next, each in the catalogue's form.
+    expect(searches(requests)).toEqual([
+      'search?term=phone&language=kn&width=390&height=844',
+      `search?term=${encodeURIComponent('ಫೋನ್')}&language=kn&width=390&height=844`,
+    ]);
+    const titles = await results(page).locator('.card-title').allInnerTexts();
+    expect(titles.length).toBeGreaterThan(1);
+    expect(titles[0]).toMatch(/ಫೋನ/);
+    expect(await bar(page).inputValue()).toBe('phone');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-respelt-kn.png` });
+
+    const sent = requests.length;
+    const instead = page.locator('page-searchbar .search-typed');
+    expect(await instead.innerText()).toBe('ಬದಲಿಗೆ phone ಎಂದು ಹುಡುಕಿ');
+    await instead.tap();
+    await line.waitFor({ state: 'detached' });
+    // The typed term's own answer shows again: it found nothing, and nothing is sent twice.
+    expect(await results(page).count()).toBe(0);
+    expect(requests.length).toBe(sent);
+    // The reader chose the typed term: it is the recent one.
+    await bar(page).fill('');
+    await expect.poll(() => page.locator('page-searchbar .recent-term').allInnerTexts()).toEqual(['phone']);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   it('keeps a searched term across a reload, searches it again with a tap, and removes it', async () => {
     const session = await openPhone(browser, baseUrl(), PHONE_360);
     const { page, context } = session;

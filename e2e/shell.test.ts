@@ -17,7 +17,10 @@ describe('start-up', () => {
 
     // A demo-backend answer on screen: the first cards of the feed.
     await page.locator('page-home .feed-card').first().waitFor();
-    expect(requests.slice(0, 2)).toEqual(['get_categories/have_posts?language=kn', 'get_categories/have_posts']);
+    // The side menu's lists, in this order, once the identifier list is in.
+    const menu = requests.filter((path) => path.startsWith('get_categories/have_posts'));
+    expect(menu).toEqual(['get_categories/have_posts?language=kn', 'get_categories/have_posts']);
+    expect(requests.indexOf(menu[0])).toBeGreaterThan(requests.indexOf('get_posts?posts_ids=1&language=kn'));
     expect(requests).toEqual(
       expect.arrayContaining([
         'get_videos/latest?language=kn',

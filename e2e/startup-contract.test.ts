@@ -7,7 +7,7 @@ let browser: Browser;
 beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
-/** Every request form of the catalogue the first screen and a bookmark may send. */
+/** Every request form of the catalogue the first screen, its second batch and a bookmark may send. */
 const CATALOGUE = [
   /^get_categories\/have_posts\?language=kn$/,
   /^get_categories\/have_posts$/,
@@ -16,6 +16,8 @@ const CATALOGUE = [
   /^get_adds\?slot=bottom_fixed$/,
   /^get_posts\?post=\d+&language=kn&width=\d+&height=\d+$/,
   /^get_posts\?post=\d+&language=kn$/,
+  // The newest video's record, with the second batch when the feed asks for more.
+  /^get_videos\?video=\d+&language=kn$/,
 ];
 
 const cacheEntries = (page: Page, name: string) =>

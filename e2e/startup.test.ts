@@ -9,7 +9,7 @@ afterAll(async () => browser?.close());
 const PHONE = { width: 360, height: 640 };
 
 describe('start-up requests', () => {
-  it('reach the backend once each, in order, with the first batch right after the identifier list', async () => {
+  it('reach the backend once each, in order: the identifier list alone, then the first batch and the others', async () => {
     const { page, errors, requests, context } = await openPhone(browser, baseUrl(), PHONE);
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length === 3);
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });
@@ -17,14 +17,14 @@ describe('start-up requests', () => {
     const shown = await page
       .locator('page-home .feed-card')
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id')));
-    expect(requests.slice(0, 5)).toEqual([
+    expect(requests[0]).toBe('get_posts?posts_ids=1&language=kn');
+    expect(requests.slice(4, 8)).toEqual([
       'get_categories/have_posts?language=kn',
       'get_categories/have_posts',
       'get_videos/latest?language=kn',
-      'get_posts?posts_ids=1&language=kn',
       'get_adds?slot=bottom_fixed',
     ]);
-    const batch = requests.slice(5, 8);
+    const batch = requests.slice(1, 4);
     expect(batch.every((path) => /^get_posts\?post=[^&]+&language=kn&width=360&height=640$/.test(path))).toBe(true);
     expect(batch.map((path) => /post=([^&]+)/.exec(path)?.[1]).sort()).toEqual([...shown].sort());
     expect(new Set(requests).size).toBe(requests.length);

@@ -10,6 +10,7 @@ import { Catalog } from './catalog.js';
 import { ConnectionPool, defaultMaxConnections } from './connections.js';
 import { COMPRESS_MIN_BYTES, acceptedEncoding, compressAnswer } from './encoding.js';
 import { builtPolicy, corsHeaders, isJsonType, originOf, securityHeaders } from './headers.js';
+import { CATALOGUE_CACHE_CONTROL, entityTag, isCacheable, matchesTag } from './http-cache.js';
 import { precompress, staticFiles } from './static.js';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -240,6 +241,7 @@ export async function startServer({
         context,
       );
       for (const [name, value] of Object.entries(result.headers ?? {})) res.setHeader(name, value);
+      if (isCacheable(req.method ?? 'GET', endpoint, result.status)) return sendCatalogueAnswer(req, res, result.body);
       return sendJson(req, res, result.status, result.body);
     }
 
@@ -403,6 +405,27 @@ function sendJson(req, res, status, body) {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
   });
+}
+
+/**
+ * A catalogue answer: with its entity tag, kept briefly by shared caches and
+ * revalidated by browsers; a 304 without a body when the client has it already.
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {unknown} body
+ */
+async function sendCatalogueAnswer(req, res, body) {
+  const bytes = Buffer.from(JSON.stringify(body));
+  const encoding = bytes.length >= COMPRESS_MIN_BYTES ? acceptedEncoding(req.headers['accept-encoding']) : undefined;
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': CATALOGUE_CACHE_CONTROL,
+    ETag: entityTag(bytes, encoding),
+  };
+  if (!matchesTag(req.headers['if-none-match'], headers.ETag)) return send(req, res, 200, bytes, headers);
+  const vary = [res.getHeader('Vary'), 'Accept-Encoding'].filter((value) => value !== undefined).join(', ');
+  res.writeHead(304, { 'Cache-Control': headers['Cache-Control'], ETag: headers.ETag, Vary: vary });
+  res.end();
 }
 
 /**

@@ -178,8 +178,10 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     void firstScreenShown().then(() => {
       firstPaint.handOver();
       void screenKit.showMenu();
-      // The screens a reader opens first come while the app is idle, before the first tap on them.
-      const prefetch = () => void prefetchScreens(['SearchbarPage', 'ContentPage', 'VideocontentPage']);
+      // The screens the first cards open come at once, ready for the first tap on a card;
+      // the search screen's while the app is idle.
+      void prefetchScreens(['ContentPage', 'VideocontentPage']);
+      const prefetch = () => void prefetchScreens(['SearchbarPage']);
       if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch);
       else setTimeout(prefetch, 200);
     });

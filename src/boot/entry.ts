@@ -1,6 +1,8 @@
 /**
- * The page's module script. It takes the start-up requests the page's own
- * script sent (or sends them itself where the page has none) and, when the page
+ * The page's module script, fetched by the page's own script once the home
+ * feed's identifier list is in. It takes the start-up requests and the page's
+ * "Loading..." the page's own script holds (or holds them itself where the page
+ * has none) and, when the page
  * opens on the home feed, draws the feed's first paint from their answers as
  * they arrive. The app's code loads meanwhile, in parallel with the first
  * batch; the app starts once the first paint shows its first card (its start
@@ -12,20 +14,27 @@ import { FirstPaintHandle } from '../model/first-paint-handle';
 import { StartupMilestones } from '../model/startup-milestones';
 import { BATCH_SIZE } from '../wire/endpoints';
 import { sendStartupRequests } from './send-startup-requests';
+import { heldStartupOverlay, holdStartupOverlay } from './startup-overlay';
 import { earlyRequests, opensHomeFeed } from './startup-requests';
 
 /** The app does not wait for a first paint longer than this. */
 const FIRST_PAINT_WAIT_MS = 2500;
 
+// The page's "Loading..." is on screen from its first frame; its time runs from the page's script.
+const overlay = heldStartupOverlay(window) ?? holdStartupOverlay(document, performance.now());
 const startupRequests = earlyRequests(window) ?? sendStartupRequests();
-const firstPaint = new FirstPaintHandle(() => performance.now());
-// The first screen's dictionary (preloaded by the page) is in by the time the app's code is.
-const startupDictionary = fetchDictionary(document.baseURI)(STARTUP_LANGUAGE);
+const firstPaint = new FirstPaintHandle(() => performance.now(), overlay.since);
+// The first screen's dictionary and the app's code come once the identifier list
+// is in: until then the list has the link to itself, with the first paint's code.
+// (The dictionary, preloaded by the page, is in by the time the app's code is.)
+const startupDictionary = startupRequests.listIn.then(() => fetchDictionary(document.baseURI)(STARTUP_LANGUAGE));
 // A failure is the app's to handle, when it asks for the dictionary.
 startupDictionary.catch(() => undefined);
 // The start's milestones count from the moment the app's code is in: a start without
 // cards lets what waits for the first screen go a few seconds after that.
-const app = import('../app').then((module) => ({ module, milestones: new StartupMilestones() }));
+const app = startupRequests.listIn
+  .then(() => import('../app'))
+  .then((module) => ({ module, milestones: new StartupMilestones() }));
 
 if (opensHomeFeed(window.location.hash)) {
   import('./first-paint')

@@ -141,6 +141,23 @@ describe('the first paint of the home feed', () => {
     expect(paint()?.textContent).not.toContain('Loading...');
   });
 
+  it.each([
+    ['the first paint drawn within its time', 400, true, 1100],
+    ['the first paint drawn after its time', 1700, false, 0],
+  ])(
+    'continues the page\'s own "Loading...", counted from the page\'s first frame: %s',
+    async (_, drawnAt, shown, appLeft) => {
+      // The page drew it at 100 ms; the list is late, so the paint is drawn 600 ms after it starts.
+      const handle = new FirstPaintHandle(() => clock, 100);
+      clock = drawnAt;
+      draw(started().requests, handle);
+      await vi.advanceTimersByTimeAsync(602);
+      expect(paint()?.textContent?.includes('Loading...')).toBe(shown);
+      clock = drawnAt + 100;
+      expect(handle.startupLoading()).toEqual({ leftMs: appLeft, continued: true });
+    },
+  );
+
   it("keeps a tapped card for the app's home feed, which opens it as it comes, and later taps at once", () => {
     const handle = new FirstPaintHandle(() => clock);
     const opened: string[] = [];

@@ -1,10 +1,28 @@
 /**
- * The start-up requests, sent by a script written into the page itself: they
- * leave while the page is still being read, before any of the app's files has
- * come. The page's module script (entry.ts) takes the requests from here;
- * where the page has no such script (the development server), it sends them itself.
+ * The page's own script, written into the page itself, first in its body:
+ * - it holds the start-up "Loading..." the page draws from its first frame, and
+ *   takes it away once its 1500 ms are over;
+ * - it sends the start-up requests while the page is still being read, before
+ *   any of the app's files has come: for the home feed its identifier list
+ *   alone, the other requests as soon as the list is in;
+ * - just after the list has left, it fetches the page's module script (entry.ts)
+ *   and the first paint's code; once the list is in (at once for another first
+ *   screen), the dictionary, the icon and the app's code. The build lists them
+ *   in the page instead of linking them.
+ * The module script takes the requests and the overlay from here; where the page
+ * has no such script (the development server), it does both itself.
  */
 import { sendStartupRequests } from './send-startup-requests';
-import { EARLY_REQUESTS } from './startup-requests';
+import { loadFirstScreenFiles, loadLaterFiles, readStartupFiles } from './startup-files';
+import { holdStartupOverlay, STARTUP_OVERLAY } from './startup-overlay';
+import { EARLY_REQUESTS, opensHomeFeed } from './startup-requests';
 
-(window as unknown as Record<string, unknown>)[EARLY_REQUESTS] = sendStartupRequests();
+const scope = window as unknown as Record<string, unknown>;
+scope[STARTUP_OVERLAY] = holdStartupOverlay(document, performance.now());
+const requests = sendStartupRequests();
+scope[EARLY_REQUESTS] = requests;
+const files = readStartupFiles(document);
+if (files) {
+  loadFirstScreenFiles(document, files, opensHomeFeed(window.location.hash));
+  void requests.listIn.then(() => loadLaterFiles(document, files));
+}

@@ -13,7 +13,7 @@ function backend(answers: Record<string, unknown>) {
     const path = String(input).slice(BASE.length + 1);
     paths.push(path);
     if (!(path in answers)) return new Response('not found', { status: 404 });
-    const answer = answers[path];
+    const answer: unknown = await answers[path];
     return answer instanceof Response ? answer : new Response(JSON.stringify(answer), { status: 200 });
   });
   return { fetch, paths, api: new Api(BASE, fetch) };
@@ -21,35 +21,63 @@ function backend(answers: Record<string, unknown>) {
 
 const IDS = 'get_posts?posts_ids=1&language=kn';
 const article = (id: string) => `get_posts?post=${id}&language=kn&width=360&height=640`;
-const START = [
-  'get_categories/have_posts?language=kn',
-  'get_categories/have_posts',
-  'get_videos/latest?language=kn',
-  IDS,
-  'get_adds?slot=bottom_fixed',
-];
+const MENU = ['get_categories/have_posts?language=kn', 'get_categories/have_posts'];
+/** What follows the identifier list, after the first batch, in the app's order. */
+const AFTER_LIST = [...MENU, 'get_videos/latest?language=kn', 'get_adds?slot=bottom_fixed'];
 
 /** Lets every pending answer (and the first batch it starts) settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('StartupRequests', () => {
-  it("sends the start-up requests in the app's order, then the first batch of the reversed identifier list", async () => {
+  it("sends the identifier list alone, then the first batch of the reversed list and the other requests in the app's order", async () => {
     // null entries take no place; an entry without an id takes a place that is never fetched.
     const ids = [{ id: '1' }, { id: '2' }, { nothing: true }, null, { id: '4' }, { id: 5 }];
-    const { paths, api } = backend({ [IDS]: ids });
-    new StartupRequests(BATCH_SIZE).send(api, SCREEN, true);
-    expect(paths).toEqual(START);
-    await settle();
-    expect(paths.slice(START.length)).toEqual([article('5'), article('4')]);
-  });
-
-  it("sends only the side menu's category lists when the first screen may not be the home feed, and sends once", async () => {
-    const { paths, api } = backend({});
+    let listAnswer: (answer: Response) => void = () => undefined;
+    const { paths, api } = backend({
+      [IDS]: new Promise<Response>((resolve) => (listAnswer = resolve)),
+    });
     const early = new StartupRequests(BATCH_SIZE);
-    early.send(api, SCREEN, false);
+    let listIn = false;
+    void early.listIn.then(() => (listIn = true));
     early.send(api, SCREEN, true);
     await settle();
-    expect(paths).toEqual(START.slice(0, 2));
+    expect(paths).toEqual([IDS]);
+    expect(listIn).toBe(false);
+    listAnswer(new Response(JSON.stringify(ids)));
+    await settle();
+    expect(paths).toEqual([IDS, article('5'), article('4'), ...AFTER_LIST]);
+    expect(listIn).toBe(true);
+  });
+
+  it('sends the other requests once the identifier list has failed, and answers the app that asked before they left', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const { fetch, paths, api } = backend({
+      [IDS]: new Promise<Response>((_, reject) => (fail = reject)),
+      [MENU[0]]: [{ ID: 1 }],
+    });
+    const early = new StartupRequests(BATCH_SIZE);
+    early.send(api, SCREEN, true);
+    // The app asks for the side menu's list while the identifier list is still on its way.
+    const menu = new Api(BASE, fetch, early).get(MENU[0]);
+    await settle();
+    expect(paths).toEqual([IDS]);
+    fail(new Error('offline'));
+    await expect(menu).resolves.toEqual([{ ID: 1 }]);
+    expect(paths).toEqual([IDS, ...AFTER_LIST]);
+    expect(paths.filter((path) => path === MENU[0])).toHaveLength(1);
+  });
+
+  it("sends only the side menu's category lists, at once, when the first screen may not be the home feed, and sends once", async () => {
+    const { paths, api } = backend({});
+    const early = new StartupRequests(BATCH_SIZE);
+    let listIn = false;
+    void early.listIn.then(() => (listIn = true));
+    early.send(api, SCREEN, false);
+    early.send(api, SCREEN, true);
+    expect(paths).toEqual(MENU);
+    await settle();
+    expect(paths).toEqual(MENU);
+    expect(listIn).toBe(true);
   });
 
   it('hands each answer out once, to the first GET of its path, with its body intact', async () => {
@@ -150,7 +178,7 @@ describe('StartupRequests', () => {
     await expect(app.get(IDS)).rejects.toMatchObject({ kind: 'status', status: 500 });
     await expect(app.get('get_videos/latest?language=kn')).rejects.toBeInstanceOf(ApiError);
     await settle();
-    expect(paths).toEqual(START);
+    expect(paths).toEqual([IDS, ...AFTER_LIST]);
   });
 
   it.each([

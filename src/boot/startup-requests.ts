@@ -49,10 +49,11 @@ interface BatchRequest {
 
 /**
  * The start-up requests that do not depend on the app's code, sent as the page
- * starts instead of after the app's scripts, in the order the app sends them:
- * the two category lists of the side menu and, when the first screen is the
- * home feed, its newest video, its identifier list and its bottom ad slot, then
- * the first batch of articles as soon as the identifier list is in. The start-up
+ * starts instead of after the app's scripts. When the first screen is the home
+ * feed, its identifier list goes alone, and as soon as it is in, the first batch
+ * of articles, then the others in the order the app sends them: the two category
+ * lists of the side menu, the feed's newest video and its bottom ad slot.
+ * Otherwise only the two category lists go, at once. The start-up
  * language is always Kannada; the article requests carry the window's size.
  * The backend client takes each answer, once, when the app asks for its path.
  *
@@ -72,6 +73,13 @@ export class StartupRequests implements EarlyAnswers {
   private readonly watchers: FirstBatchWatcher[] = [];
   private handOutScheduled = false;
   private sent = false;
+  private markListIn: () => void = () => undefined;
+  /**
+   * Resolves once the identifier list's answer is in (or failed), when the other
+   * start-up requests have just been sent; at once when the first screen is not
+   * the home feed. Until then the page sends nothing else: the list has the link to itself.
+   */
+  readonly listIn = new Promise<void>((resolve) => (this.markListIn = resolve));
 
   constructor(private readonly firstBatch: number) {}
 
@@ -94,16 +102,27 @@ export class StartupRequests implements EarlyAnswers {
     if (this.sent) return;
     this.sent = true;
     const role = KANNADA_ROLE;
-    const get = (path: string) => this.answers.set(path, quiet(readAnswer(sender.fetchGet(path))));
-    get(endpoints.categories(role));
-    get(endpoints.categoriesNoLanguage());
+    const others = [endpoints.categories(role), endpoints.categoriesNoLanguage()];
     if (!home) {
+      for (const path of others) this.answers.set(path, quiet(readAnswer(sender.fetchGet(path))));
       this.listed(0);
+      this.markListIn();
       return;
     }
-    get(endpoints.latestVideo(role));
-    // The identifier list is read here first: the first batch is on its way
-    // before the app sees the list and asks for those articles.
+    others.push(endpoints.latestVideo(role), endpoints.adSlot('bottom_fixed'));
+    // The other requests are the app's from now on: asked for before they leave,
+    // they are answered once they have.
+    const later = new Map<string, (answer: Promise<EarlyAnswer>) => void>();
+    for (const path of others) {
+      this.answers.set(path, quiet(new Promise<EarlyAnswer>((resolve) => later.set(path, resolve))));
+    }
+    const sendOthers = () => {
+      for (const [path, resolve] of later) resolve(quiet(readAnswer(sender.fetchGet(path))));
+      this.markListIn();
+    };
+    // The identifier list goes first, alone: the first batch is on its way
+    // before the app sees the list and asks for those articles, and the other
+    // start-up requests follow it.
     const ids = endpoints.postIds(role);
     const list = quiet(readAnswer(sender.fetchGet(ids)));
     this.answers.set(ids, list);
@@ -112,11 +131,14 @@ export class StartupRequests implements EarlyAnswers {
         const places = answer.status >= 200 && answer.status <= 299 ? this.firstPlaces(answer.body) : [];
         const paths = places.flatMap((id) => (id === undefined ? [] : [endpoints.homeArticle(id, { role, screen })]));
         for (const path of paths) this.sendArticle(path, sender);
+        sendOthers();
         this.listed(paths.length);
       },
-      () => this.listed(0),
+      () => {
+        sendOthers();
+        this.listed(0);
+      },
     );
-    get(endpoints.adSlot('bottom_fixed'));
   }
 
   /**

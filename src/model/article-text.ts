@@ -92,9 +92,28 @@ export function readParagraphs<T extends TextTree<T>>(roots: readonly T[]): Read
     text = '';
   };
 
-  const walk = (node: T) => {
-    for (let i = 0; i < node.childNodes.length; i++) {
-      const child = node.childNodes[i];
+  // The tree is walked with a stack of its own, not by recursion, so that no
+  // depth of nesting in a body can overflow the call stack.
+  type Step = { node: T; next: number; block: boolean; outer: T | undefined };
+  const inBlock = (root: T) => {
+    const stack: Step[] = [];
+    const open = (node: T) => {
+      stack.push({ node, next: 0, block: true, outer: block });
+      flush();
+      block = node;
+    };
+    open(root);
+    while (stack.length > 0) {
+      const step = stack[stack.length - 1];
+      if (step.next >= step.node.childNodes.length) {
+        stack.pop();
+        if (step.block) {
+          flush();
+          block = step.outer;
+        }
+        continue;
+      }
+      const child = step.node.childNodes[step.next++];
       if (child.nodeType === TEXT) {
         text += child.nodeValue ?? '';
         continue;
@@ -102,41 +121,54 @@ export function readParagraphs<T extends TextTree<T>>(roots: readonly T[]): Read
       if (child.nodeType !== ELEMENT) continue;
       const name = child.nodeName.toUpperCase();
       if (SKIPPED.has(name)) continue;
-      if (name === 'BR') {
-        text += ' ';
-      } else if (BLOCKS.has(name)) {
-        inBlock(child);
-      } else {
-        walk(child);
-      }
+      if (name === 'BR') text += ' ';
+      else if (BLOCKS.has(name)) open(child);
+      else stack.push({ node: child, next: 0, block: false, outer: undefined });
     }
-  };
-
-  const inBlock = (node: T) => {
-    const outer = block;
-    flush();
-    block = node;
-    walk(node);
-    flush();
-    block = outer;
   };
 
   for (const root of roots) inBlock(root);
   return paragraphs;
 }
 
-/** A sentence ends at ".", "?", "!", "।" or "॥" (and any closing quote or bracket) before a space. */
-const SENTENCE_END = /(?<=[.?!।॥][\p{Pe}\p{Pf}"']*)\s+/u;
-/** Where a long sentence may be cut: after a comma, semicolon, colon or dash. */
-const CLAUSE_END = /(?<=[,;:–—])\s+/u;
+/** Marks that end a sentence when a space follows them. */
+const SENTENCE_MARKS = new Set(['.', '?', '!', '।', '॥']);
+/** Marks that end a clause: a long sentence may be cut after them. */
+const CLAUSE_MARKS = new Set([',', ';', ':', '–', '—']);
+/** Closing brackets and quotes, which may stand between a sentence's end and the space after it. */
+const CLOSER = /^[\p{Pe}\p{Pf}"']$/u;
+
+/**
+ * The text cut at each space that follows one of `marks`, with any closing
+ * quotes or brackets between the mark and the space; the space is dropped.
+ * `text` has its spaces folded. One pass over the text, whatever it holds.
+ */
+function cutAfter(text: string, marks: ReadonlySet<string>, closers: boolean): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  let ended = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === ' ') {
+      if (ended) {
+        parts.push(text.slice(start, i));
+        start = i + 1;
+      }
+      ended = false;
+    } else if (marks.has(c)) ended = true;
+    else if (!(closers && ended && CLOSER.test(c))) ended = false;
+  }
+  parts.push(text.slice(start));
+  return parts;
+}
 
 /** Text cut at sentence ends into pieces of at most `MAX_PIECE` characters, spaces folded. */
 export function splitPieces(text: string): string[] {
   const folded = text.replace(/\s+/g, ' ').trim();
   if (!folded) return [];
-  return folded
-    .split(SENTENCE_END)
-    .flatMap((sentence) => pack(sentence.split(CLAUSE_END), (clause) => pack(clause.split(' '), hardCut, ' '), ' '));
+  return cutAfter(folded, SENTENCE_MARKS, true).flatMap((sentence) =>
+    pack(cutAfter(sentence, CLAUSE_MARKS, false), (clause) => pack(clause.split(' '), hardCut, ' '), ' '),
+  );
 }
 
 /**

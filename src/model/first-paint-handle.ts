@@ -68,7 +68,16 @@ export class FirstPaintHandle implements FirstPaint {
    */
   readonly done = new Promise<void>((resolve) => (this.markDone = resolve));
 
-  constructor(private readonly now: () => number) {}
+  /**
+   * `overlaySince`: when the page's own "Loading..." began, if the page draws one
+   * from its first frame; the first paint and the app continue it from then.
+   */
+  constructor(
+    private readonly now: () => number,
+    overlaySince?: number,
+  ) {
+    this.loadingSince = overlaySince;
+  }
 
   /** The first paint shows its first card, or is as complete as it gets (or will not be drawn). */
   finished(): void {

@@ -3,7 +3,7 @@
 // offline reading (see rules.ts), bookmarked records kept until they are
 // unbookmarked. It never asks the backend for what the page has just received.
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
@@ -18,6 +18,7 @@ import {
   type PassedAnswer,
 } from './messages';
 import { serial } from '../lib/serial';
+import { precacheRequest } from './precache-request';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -29,6 +30,11 @@ self.addEventListener('message', (event) => {
 // The first visit's page is taken over at once, so what it loads next is cached.
 clientsClaim();
 
+// The precache takes what the page has already loaded from the browser's cache: a
+// hashed file never changes, so the browser's copy is taken as it is; any other file
+// is asked for under its own address with the browser's copy's tag, and comes back as
+// a 304 when it is unchanged. No file of a first visit is downloaded twice.
+addPlugins([{ requestWillFetch: async ({ request }) => precacheRequest(request) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // Screen addresses live in the hash: every navigation is the one page.

@@ -24,6 +24,9 @@ export const CONTROL_NAMES = {
   CLEAR_RECENT_SEARCHES: 'Clear all',
   REMOVE_RECENT_SEARCH: 'Remove',
   DEVICE_RESULTS_LINE: 'From this device: saved articles and videos',
+  // A Latin term that found nothing, searched in its Kannada spelling; {term} stands for a term.
+  RESULTS_FOR: 'Results for {term}',
+  SEARCH_INSTEAD: 'Search for {term} instead',
   LISTEN_BUTTON: 'Listen',
   LISTEN_PAUSE_BUTTON: 'Pause',
   LISTEN_RESUME_BUTTON: 'Resume',

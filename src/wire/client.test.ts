@@ -18,11 +18,11 @@ describe('Api', () => {
     expect(fetch.mock.calls[0][0]).toBe('https://news.example/API/get_posts?post=5&&width=360&height=640');
   });
 
-  it('sends a GET with no body and no headers of its own, uncached and without cookies', async () => {
+  it('sends a GET with no body and no headers of its own, revalidated each time and without cookies', async () => {
     const fetch = fakeFetch(() => json([{ id: '5' }]));
     await expect(new Api(BASE, fetch).get('get_posts?posts_ids=1&language=kn')).resolves.toEqual([{ id: '5' }]);
     const init = fetch.mock.calls[0][1]!;
-    expect(init).toEqual({ method: 'GET', cache: 'no-store', credentials: 'omit' });
+    expect(init).toEqual({ method: 'GET', cache: 'no-cache', credentials: 'omit' });
   });
 
   it('sends a POST with the body as one JSON object', async () => {

@@ -58,7 +58,10 @@ export class Api implements ApiClient {
 
   private options(init: RequestInit): RequestInit {
     // `cache` is a browser option; the intersection keeps the type valid where fetch has none.
-    const options: RequestInit & { cache?: 'no-store' } = { ...init, cache: 'no-store', credentials: 'omit' };
+    // A GET is asked of the backend every time, with the tag of the copy the browser has,
+    // so that an unchanged answer comes back as a 304 without its body; nothing else is kept.
+    const cache = init.method === 'GET' ? 'no-cache' : 'no-store';
+    const options: RequestInit & { cache?: 'no-store' | 'no-cache' } = { ...init, cache, credentials: 'omit' };
     return options;
   }
 

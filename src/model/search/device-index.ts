@@ -26,8 +26,27 @@ function indexTerm(word: string): string {
   return hasKannada(word) && [...word].length > 2 ? word.replace(FINAL_SIGN, '') : word;
 }
 
-/** The readable text of an HTML body, for the index only (never shown). */
-const textOf = (html: string) => html.replace(/<[^>]*>/g, ' ').replace(/&[a-z#0-9]+;/gi, ' ');
+/** A character reference: longer names than this are no entity and stay text. */
+const ENTITY = /&[a-z#0-9]{1,32};/gi;
+
+/**
+ * The readable text of an HTML body, for the index only (never shown): each
+ * tag and character reference becomes a space. One pass over the text: a "<"
+ * without a ">" after it starts no tag, and the rest is text.
+ */
+export function textOf(html: string): string {
+  const parts: string[] = [];
+  let at = 0;
+  while (at < html.length) {
+    const open = html.indexOf('<', at);
+    const close = open < 0 ? -1 : html.indexOf('>', open + 1);
+    if (close < 0) break;
+    parts.push(html.slice(at, open), ' ');
+    at = close + 1;
+  }
+  parts.push(html.slice(at));
+  return parts.join('').replace(ENTITY, ' ');
+}
 
 interface Entry {
   id: string;

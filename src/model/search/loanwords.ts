@@ -51,6 +51,18 @@ const SINGLE_CONSONANTS: Record<string, string[]> = {
 };
 /** Most spellings made of one word. */
 const MAX_SPELLINGS = 6;
+/**
+ * The longest word the rules read, in letters. English words that readers
+ * type run to about twenty letters ("internationalization"); anything longer
+ * is no word, and is not read at all.
+ */
+export const MAX_LOANWORD_LETTERS = 40;
+/** Zero-width non-joiner: Kannada writes it where the two parts of a compound meet (ಲ್ಯಾಪ್‌ಟಾಪ್, ಬುಕ್‌ಮಾರ್ಕ್). */
+const ZWNJ = '\u200c';
+/** ITRANS vowels said long, or diphthongs: a syllable with one of these stands out as a word of its own. */
+const LONG_VOWEL = /^[yv]?(A|I|U|e|o|ai|au)/;
+/** Consonants that join the one before them into one onset (ಪ್ರ, ಬ್ಲೆ, ಕ್ಯಾ). */
+const GLIDES = new Set(['r', 'l', 'y']);
 
 /** One sound: its readings, the likeliest first, and whether it is a vowel. */
 interface Sound {
@@ -126,6 +138,11 @@ function readVowel(r: Reader, i: number, firstVowel: boolean): number {
     r.add(['i'], true);
     return i + 2;
   }
+  // "oo" before k, d or t is said short: "book" → ಬುಕ್, "facebook", "good".
+  if (pair === 'oo' && 'kdt'.includes(r.at(i + 2)) && r.at(i + 2) !== '') {
+    r.add(['u', 'U'], true);
+    return i + 2;
+  }
   const vowelPair = VOWEL_PAIRS[pair];
   if (vowelPair) {
     r.add(vowelPair, true);
@@ -183,15 +200,18 @@ function readVowel(r: Reader, i: number, firstVowel: boolean): number {
 
 function readConsonant(r: Reader, i: number): number {
   const len = r.w.length;
-  for (const digraph of Object.keys(DIGRAPHS)) {
-    if (r.w.startsWith(digraph, i)) {
-      r.add(DIGRAPHS[digraph], false);
-      return i + digraph.length;
+  for (;;) {
+    for (const digraph of Object.keys(DIGRAPHS)) {
+      if (r.w.startsWith(digraph, i)) {
+        r.add(DIGRAPHS[digraph], false);
+        return i + digraph.length;
+      }
     }
+    // A doubled consonant is said once: "battery" → ಬ್ಯಾಟರಿ.
+    if (r.at(i + 1) !== r.at(i)) break;
+    i++;
   }
   const c = r.at(i);
-  // A doubled consonant is said once: "battery" → ಬ್ಯಾಟರಿ.
-  if (r.at(i + 1) === c) return readConsonant(r, i + 1);
   const next = r.at(i + 1);
   // A final "-le" after a consonant is said "-al": "google", "table".
   if (c === 'l' && next === 'e' && i + 2 === len && r.isConsonant(i - 1)) {
@@ -225,12 +245,49 @@ function spellings(sounds: readonly Sound[]): string[] {
 }
 
 /**
+ * The sounds with a zero-width non-joiner where a compound's parts meet: between
+ * the consonants that close one syllable and those that open the next, when the
+ * next is said long ("lap|top", "up|date", "book|mark", "smart|phone"). Not
+ * after "r" (ಚಾರ್ಜರ್) or an anusvara (ಇಂಟರ್ನೆಟ್), and not inside an onset (ಟ್ಯಾಬ್ಲೆಟ್).
+ */
+function withJoiners(sounds: readonly Sound[]): Sound[] {
+  const out: Sound[] = [];
+  for (let k = 0; k < sounds.length; k++) {
+    const sound = sounds[k];
+    if (!sound.vowel && k >= 2 && !sounds[k - 1].vowel) {
+      // The consonants of this run, from the vowel before it.
+      let start = k - 1;
+      while (start > 0 && !sounds[start - 1].vowel) start--;
+      let end = k;
+      while (end + 1 < sounds.length && !sounds[end + 1].vowel) end++;
+      const vowelAfter = sounds[end + 1];
+      // The onset is the run's last consonant, with the one before it when the last is a glide.
+      const onset = end > start && GLIDES.has(sounds[end].readings[0]) ? end - 1 : end;
+      const before = sounds[k - 1].readings[0];
+      if (
+        start > 0 &&
+        k === onset &&
+        vowelAfter !== undefined &&
+        LONG_VOWEL.test(vowelAfter.readings[0]) &&
+        before !== 'r' &&
+        before !== 'M'
+      )
+        out.push({ readings: [ZWNJ], vowel: false });
+    }
+    out.push(sound);
+  }
+  return out;
+}
+
+/**
  * The ITRANS spellings of one word typed in Latin letters, likeliest first;
- * none for a word without Latin letters. Letters other than a-z are left out.
+ * none for a word without Latin letters, or longer than `MAX_LOANWORD_LETTERS`.
+ * Letters other than a-z are left out.
  */
 export function loanwordSpellings(word: string): string[] {
+  if (word.length > MAX_LOANWORD_LETTERS * 4) return [];
   const w = word.toLowerCase().replace(/[^a-z]/g, '');
-  if (!w) return [];
+  if (!w || w.length > MAX_LOANWORD_LETTERS) return [];
   const r = new Reader(w);
   let firstVowel = true;
   for (let i = 0; i < w.length; ) {
@@ -241,5 +298,5 @@ export function loanwordSpellings(word: string): string[] {
       i = readConsonant(r, i);
     }
   }
-  return spellings(r.sounds);
+  return spellings(withJoiners(r.sounds));
 }

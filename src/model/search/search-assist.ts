@@ -79,6 +79,26 @@ export class SearchAssist {
   }
 
   /**
+   * The Kannada spelling to search when a term in Latin letters found nothing:
+   * the first suggestion, made by the loanword rules or a learnt word (never a
+   * letter-by-letter reading). Undefined in English mode, for a term without
+   * Latin letters or with a word that mixes them with other signs ("c++",
+   * "a&b"), which is searched as it was typed, or when there is none. Never rejects.
+   */
+  async respelling(term: string): Promise<string | undefined> {
+    if (!this.deps.globals.isKannada || !hasLatin(term)) return undefined;
+    if (
+      !term
+        .trim()
+        .split(/\s+/)
+        .every((word) => !hasLatin(word) || /^[A-Za-z]+$/.test(word))
+    )
+      return undefined;
+    const speller = await this.speller().catch(() => undefined);
+    return speller?.suggest(term, 1, { letters: false })[0];
+  }
+
+  /**
    * A term is searched: `answer` is the backend's request for it, and `shown`
    * resolves with the results once the screen shows them (undefined when it
    * shows none of this answer: it failed, or a later term's came first). A term

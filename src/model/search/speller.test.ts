@@ -88,6 +88,35 @@ describe('Kannada suggestions for Latin letters', () => {
   });
 });
 
+describe('only spellings a reader would write', () => {
+  /** Typed word, its suggestions in order before any title is seen, and letter-by-letter readings no reader means. */
+  const TABLE: Array<[string, string[], string[]]> = [
+    ['phone', ['ಫೋನ್'], ['ಫೋನೇ']],
+    ['mobile', ['ಮೊಬೈಲ್', 'ಮೋಬೈಲ್'], ['ಮೋಬಿಲೇ']],
+    ['camera', ['ಕ್ಯಾಮೆರಾ', 'ಕ್ಯಾಮೇರಾ', 'ಕೇಮೆರಾ'], ['ಚಮೇರ']],
+    ['laptop', ['ಲ್ಯಾಪ್‌ಟಾಪ್', 'ಲ್ಯಾಪ್‌ಟೊಪ್', 'ಲ್ಯಾಪ್‌ತಾಪ್'], ['ಲಪ್ತೋಪ್']],
+    ['bookmark', ['ಬುಕ್‌ಮಾರ್ಕ್', 'ಬುಕ್‌ಮರ್ಕ್', 'ಬೂಕ್‌ಮಾರ್ಕ್'], ['ಬೂಕ್ಮರ್ಕ್']],
+    ['update', ['ಅಪ್‌ಡೇಟ್', 'ಅಪ್‌ಡೇತ್', 'ಅಪ್‌ದೇಟ್'], ['ಉಪ್ದತೇ']],
+    ['smartphone', ['ಸ್ಮಾರ್ಟ್‌ಫೋನ್', 'ಸ್ಮಾರ್ತ್‌ಫೋನ್', 'ಸ್ಮರ್ಟ್‌ಫೋನ್'], ['ಸ್ಮರ್ತ್ಫೋನೇ']],
+    ['charger', ['ಚಾರ್ಜರ್', 'ಚಾರ್ಜೆರ್', 'ಚಾರ್ಗರ್'], ['ಚರ್ಗೇರ್']],
+    ['internet', ['ಇಂಟರ್ನೆಟ್', 'ಇಂಟರ್ನೆತ್', 'ಇಂಟರ್ನೇಟ್'], ['ಇನ್ತೇರ್ನೇತ್']],
+    ['tablet', ['ಟ್ಯಾಬ್ಲೆಟ್', 'ಟ್ಯಾಬ್ಲೆತ್', 'ಟ್ಯಾಬ್ಲೇಟ್'], ['ತಬ್ಲೇತ್']],
+  ];
+
+  it.each(TABLE)('%s, before any title is seen, suggests %j', (typed, expected, never) => {
+    const suggestions = fresh.suggest(typed);
+    // Exactly, joiners included: ಲ್ಯಾಪ್‌ಟಾಪ್ keeps its zero-width non-joiner.
+    expect(suggestions).toEqual(expected);
+    for (const reading of never) expect(folded(suggestions)).not.toContain(fold(reading));
+  });
+
+  it.each(TABLE)('%s, with the demo titles seen, suggests no letter-by-letter reading', (typed, expected, never) => {
+    const suggestions = learned.suggest(typed);
+    expect(suggestions[0]).toBe(expected[0]);
+    for (const reading of never) expect(folded(suggestions)).not.toContain(fold(reading));
+  });
+});
+
 describe('looseKey and editDistance', () => {
   it.each([
     ['phon', 'fone', 1],

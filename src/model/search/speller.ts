@@ -1,4 +1,4 @@
-import { loanwordSpellings } from './loanwords';
+import { loanwordSpellings, MAX_LOANWORD_LETTERS } from './loanwords';
 import { fold, hasKannada, hasLatin } from './tokens';
 
 /** Converts a text from one scheme to another (the transliterator's `t`). */
@@ -6,6 +6,17 @@ export type Transliterate = (text: string, from: 'itrans' | 'kannada', to: 'itra
 
 /** Suggestions shown at most. */
 export const MAX_SUGGESTIONS = 3;
+/**
+ * Limits that keep each keystroke's work small whatever the backend's titles
+ * hold; no reader meets them. A Kannada word, with its case ending, runs to
+ * about twenty characters (ಪಾಸ್‌ವರ್ಡ್‌ಗಳನ್ನು is 16); a longer run of letters is
+ * no word and is not learnt. The learnt words are those of a few hundred
+ * titles; once there are this many, the word seen longest ago makes room.
+ * A term of more words than a search holds gets no suggestions.
+ */
+export const MAX_LEARNT_WORD_LENGTH = 40;
+export const MAX_LEARNT_WORDS = 2000;
+export const MAX_TERM_WORDS = 10;
 
 /**
  * Case endings and plurals that follow a loanword after a joiner
@@ -46,14 +57,22 @@ export function looseKey(latin: string): string {
     .replace(/(.)\1+/g, '$1');
 }
 
-/** Edits (insert, delete, replace) from one text to another. */
-export function editDistance(a: string, b: string): number {
+/**
+ * Edits (insert, delete, replace) from one text to another. With `limit`, any
+ * count above it may be given as `limit + 1`: the count stops once it is sure
+ * to be more.
+ */
+export function editDistance(a: string, b: string, limit = Infinity): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
   let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
   for (let i = 1; i <= a.length; i++) {
     const row = [i];
+    let least = i;
     for (let j = 1; j <= b.length; j++) {
       row[j] = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+      least = Math.min(least, row[j]);
     }
+    if (least > limit) return limit + 1;
     previous = row;
   }
   return previous[b.length];
@@ -65,10 +84,10 @@ export function editDistance(a: string, b: string): number {
  * typing: "lapt" → ಲ್ಯಾಪ್‌ಟಾಪ್). Undefined when it is too far to suggest.
  */
 function closeness(typed: string, key: string): number | undefined {
-  let score = editDistance(typed, key);
+  const allowed = typed.length <= 3 ? 0.5 : typed.length <= 7 ? 1.5 : 2.5;
+  let score = editDistance(typed, key, allowed);
   if (typed.length >= 3 && key.length > typed.length)
-    score = Math.min(score, editDistance(typed, key.slice(0, typed.length)) + 0.5);
-  const allowed = typed.length <= 3 ? 0.5 : typed.length <= 5 ? 1.5 : 2.5;
+    score = Math.min(score, editDistance(typed, key.slice(0, typed.length), allowed) + 0.5);
   return score <= allowed ? score : undefined;
 }
 
@@ -88,7 +107,7 @@ export class KannadaSpeller {
   learn(titles: Iterable<string>): void {
     for (const title of titles) {
       for (const part of title.normalize('NFC').split(/[^\p{L}\p{M}\u200c\u200d]+/u)) {
-        if (!hasKannada(part) || hasLatin(part)) continue;
+        if (part.length > MAX_LEARNT_WORD_LENGTH || !hasKannada(part) || hasLatin(part)) continue;
         this.learnWord(part);
         const base = part.replace(JOINED_ENDING, '');
         if (base !== part) this.learnWord(base);
@@ -100,18 +119,25 @@ export class KannadaSpeller {
     const folded = fold(word);
     if ([...folded].length < 2) return;
     const known = this.seen.get(folded);
+    // A word seen again moves to the end, the last to make room.
+    this.seen.delete(folded);
     if (known) known.count++;
-    else this.seen.set(folded, { word, key: looseKey(this.transliterate(folded, 'kannada', 'itrans')), count: 1 });
+    else if (this.seen.size >= MAX_LEARNT_WORDS) this.seen.delete(this.seen.keys().next().value!);
+    this.seen.set(folded, known ?? { word, key: looseKey(this.transliterate(folded, 'kannada', 'itrans')), count: 1 });
   }
 
-  /** Up to `limit` Kannada spellings of the term, the likeliest first; none when it has no Latin letters. */
-  suggest(term: string, limit = MAX_SUGGESTIONS): string[] {
+  /**
+   * Up to `limit` Kannada spellings of the term, the likeliest first; none when
+   * it has no Latin letters. Without `letters`, a word that no loanword rule and
+   * no learnt word spells gets none, rather than its letter-by-letter reading.
+   */
+  suggest(term: string, limit = MAX_SUGGESTIONS, { letters = true } = {}): string[] {
     const words = term
       .trim()
       .split(/\s+/)
       .filter((word) => word !== '');
-    if (!words.some(hasLatin)) return [];
-    const choices = words.map((word) => (hasLatin(word) ? this.spell(word) : [word]));
+    if (words.length > MAX_TERM_WORDS || !words.some(hasLatin)) return [];
+    const choices = words.map((word) => (hasLatin(word) ? this.spell(word, letters) : [word]));
     if (choices.some((list) => list.length === 0)) return [];
     const firsts = choices.map((list) => list[0]);
     const out = new Map<string, string>();
@@ -121,8 +147,8 @@ export class KannadaSpeller {
     };
     add(firsts);
     // Then the other spellings of one word at a time, the last word typed first.
-    for (let k = choices.length - 1; k >= 0; k--) {
-      for (const other of choices[k].slice(1)) {
+    for (let k = choices.length - 1; k >= 0 && out.size < limit; k--) {
+      for (const other of choices[k].slice(1, limit)) {
         const picked = [...firsts];
         picked[k] = other;
         add(picked);
@@ -132,8 +158,10 @@ export class KannadaSpeller {
   }
 
   /** Kannada spellings of one word with Latin letters, likeliest first. */
-  private spell(word: string): string[] {
+  private spell(word: string, letters: boolean): string[] {
+    if (word.length > MAX_LOANWORD_LETTERS * 2) return [];
     const latin = word.replace(/[^A-Za-z]/g, '');
+    if (latin.length > MAX_LOANWORD_LETTERS) return [];
     const rules = loanwordSpellings(latin);
     const typedKeys = new Set([looseKey(latin), ...rules.slice(0, 1).map(looseKey)]);
     const near: Array<{ word: string; score: number; count: number }> = [];
@@ -147,22 +175,22 @@ export class KannadaSpeller {
     }
     near.sort((a, b) => a.score - b.score || b.count - a.count || a.word.length - b.word.length);
     const spelt = rules.map((spelling) => this.transliterate(spelling, 'itrans', 'kannada'));
-    // The letters read as Kannada typed phonetically ("suddi" → ಸುದ್ದಿ): only where they are all
-    // Latin (the transliterator reads some marks as its own), and not for an English final "y".
-    const direct = /^[A-Za-z]+$/.test(word) && !/y$/i.test(word) ? [this.transliterate(word, 'itrans', 'kannada')] : [];
     const ordered = [
       ...near.filter((entry) => entry.score < 1).map((entry) => entry.word),
       ...spelt.slice(0, 1),
       ...near.filter((entry) => entry.score >= 1).map((entry) => entry.word),
-      ...spelt.slice(1, 2),
-      ...direct,
-      ...spelt.slice(2),
+      ...spelt.slice(1),
     ];
     const unique = new Map<string, string>();
-    for (const candidate of ordered) {
+    const keep = (candidate: string) => {
       if (candidate && !hasLatin(candidate) && hasKannada(candidate) && !unique.has(fold(candidate)))
         unique.set(fold(candidate), candidate);
-    }
+    };
+    ordered.forEach(keep);
+    // The letters read one by one as Kannada typed phonetically ("suddi" → ಸುದ್ದಿ) read English
+    // spelling wrongly ("camera" → ಚಮೇರ), so they come only when nothing else spells the word:
+    // only where they are all Latin (the transliterator reads some marks as its own).
+    if (letters && unique.size === 0 && /^[A-Za-z]+$/.test(word)) keep(this.transliterate(word, 'itrans', 'kannada'));
     return [...unique.values()];
   }
 }

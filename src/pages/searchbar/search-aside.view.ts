@@ -4,6 +4,14 @@ import type { FeedRecord } from '../../wire/records';
 import type { SearchbarPage } from './searchbar';
 import './search-aside.css';
 
+/** A translated text with `{term}` in it, the term drawn in its own language. */
+function withTerm(text: string, term: string, lang: string) {
+  const [before, ...after] = text.split('{term}');
+  return after.length === 0
+    ? html`${text} <span lang=${lang}>${term}</span>`
+    : html`${before}<span lang=${lang}>${term}</span>${after.join(term)}`;
+}
+
 /**
  * What the search screen shows above the backend's results: the Kannada
  * spellings of a term typed in Latin letters, the recent terms while the bar is
@@ -16,6 +24,7 @@ export function searchAside(
   card: (record: FeedRecord, position: number) => TemplateResult,
 ) {
   const { assist } = model;
+  const respelt = model.respelt.value;
   const suggestions = assist.suggestions.value;
   const recent = model.myInput.value.trim() === '' ? assist.recent.terms.value : [];
   const found = assist.deviceResults.value;
@@ -73,6 +82,16 @@ export function searchAside(
             ${controlName(texts, 'DEVICE_RESULTS_LINE')}
           </p>
           <div class="feed-list">${found.map((record, position) => card(record, position))}</div>
+        </section>`
+      : nothing}
+    ${respelt
+      ? html`<section class="search-aside respelt" aria-labelledby="respelt-line">
+          <p class="respelt-line" id="respelt-line" role="status">
+            ${withTerm(controlName(texts, 'RESULTS_FOR'), respelt.spelling, 'kn')}
+          </p>
+          <button type="button" class="search-typed" @click=${() => model.searchTyped()}>
+            ${withTerm(controlName(texts, 'SEARCH_INSTEAD'), respelt.typed, 'en')}
+          </button>
         </section>`
       : nothing}
   `;

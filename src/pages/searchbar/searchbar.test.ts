@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, fakeGlobals, flush, silentLog } from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
 import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../../wire/endpoints';
@@ -8,13 +8,15 @@ import type { Post, Video } from '../../wire/records';
 import { searchAddress } from '../registry';
 import { StoreKeys } from '../../model/store';
 import { RecentSearchStore } from '../../model/search/recent-searches';
+import { loadSpeller, type KannadaSpeller } from '../../model/search/speller';
 import { SEARCH_PAUSE_MS, SearchbarPage } from './searchbar';
 
 function harness({
   data = SEARCH_ARTICLES,
   role = KANNADA_ROLE,
   store = new MemoryStore(),
-}: { data?: unknown; role?: string; store?: MemoryStore } = {}) {
+  speller,
+}: { data?: unknown; role?: string; store?: MemoryStore; speller?: KannadaSpeller } = {}) {
   const api = new FakeApi();
   const kit = new FakeScreenKit();
   const log = silentLog();
@@ -26,6 +28,7 @@ function harness({
     recentSearches: new RecentSearchStore(store),
     adSlots: new AdSlots(api, new FakeAdMob(), log),
     log,
+    ...(speller ? { speller: () => Promise.resolve(speller) } : {}),
   });
   return { api, kit, page, store, log };
 }
@@ -56,6 +59,9 @@ async function typeAndPause(page: SearchbarPage, text: string) {
   page.onInput(text);
   await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
 }
+
+/** The speller, loaded once for the tests that give it to the screen. */
+const sharedSpeller = loadSpeller();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -194,9 +200,12 @@ describe('SearchbarPage "Searching..."', () => {
     ['an answer that is not a list', (api: FakeApi) => api.answer('search?term=', { error: 'busy' })],
     ['an empty answer', (api: FakeApi) => api.answer('search?term=', [])],
   ])('goes away after %s, which shows no results', async (_, end) => {
-    const { api, kit, page } = harness();
+    const { api, kit, page } = harness({ speller: await sharedSpeller });
     await typeAndPause(page, 'phone');
     await end(api);
+    await vi.advanceTimersByTimeAsync(0);
+    // A Latin term that found nothing has its Kannada spelling searched too, which finds nothing either.
+    for (const path of api.pending().filter((path) => path.startsWith('search?'))) await api.answer(path, []);
     expect(kit.overlaysShown).toBe(0);
     expect(shown(page)).toEqual([]);
   });
@@ -276,6 +285,75 @@ describe('SearchbarPage cards', () => {
       expect(kit.of('push')).toEqual([{ kind: 'push', name: screen, params: { data: record } }]);
     },
   );
+});
+
+describe('SearchbarPage finds what the reader meant', () => {
+  let speller: KannadaSpeller;
+  beforeAll(async () => (speller = await sharedSpeller));
+  const kn = (term: string) => `search?term=${encodeURIComponent(term)}&language=kn&width=360&height=640`;
+
+  it('a Latin term that finds nothing is searched in Kannada at once; the typed term is a tap away, sent once', async () => {
+    const { api, page, kit } = harness({ speller });
+    await typeAndPause(page, 'phone');
+    await api.answer('search?term=phone', []);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(searches(api)).toEqual([kn('phone'), kn('ಫೋನ್')]);
+    // "Searching..." stays up through both requests.
+    expect(kit.overlaysShown).toBe(1);
+    await api.answer(kn('ಫೋನ್'), [post('1'), post('2')]);
+    expect(shown(page)).toEqual(['1', '2']);
+    expect(page.respelt.value).toMatchObject({ typed: 'phone', spelling: 'ಫೋನ್' });
+    expect(page.myInput.value).toBe('phone');
+    // Opening a result keeps the spelling whose results it came from.
+    page.keepTerm();
+    await flush();
+    expect(page.assist.recent.terms.value).toEqual(['ಫೋನ್']);
+
+    page.searchTyped();
+    await flush();
+    expect(shown(page)).toEqual([]);
+    expect(page.respelt.value).toBeUndefined();
+    expect(page.assist.recent.terms.value).toEqual(['phone', 'ಫೋನ್']);
+    expect(searches(api)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the Latin term finds something', KANNADA_ROLE, 'phone', false, [post('1')]],
+    ['English mode', '', 'phone', false, []],
+    ['a term with no Latin letters', KANNADA_ROLE, 'ಫೋನ್', false, []],
+    ['a word of the term mixes letters and signs', KANNADA_ROLE, 'new c++', false, []],
+    ['the reader picked the term', KANNADA_ROLE, 'phone', true, []],
+  ])('nothing more is sent when %s', async (_, role, term, picked, answer) => {
+    const { api, page } = harness({ role, speller });
+    if (picked) void page.searchTerm(term);
+    else await typeAndPause(page, term);
+    await api.answer('search?term=', answer);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(searches(api)).toHaveLength(1);
+    expect(page.respelt.value).toBeUndefined();
+  });
+
+  it('no line when the spelling finds nothing either, and none for a term the reader has typed on from', async () => {
+    const { api, page } = harness({ speller });
+    await typeAndPause(page, 'phone');
+    await api.answer('search?term=phone', []);
+    await vi.advanceTimersByTimeAsync(0);
+    await api.answer(kn('ಫೋನ್'), []);
+    expect(page.respelt.value).toBeUndefined();
+
+    await typeAndPause(page, 'camera');
+    await api.answer('search?term=camera', []);
+    await vi.advanceTimersByTimeAsync(0);
+    const spelt = searches(api).at(-1)!;
+    expect(query(spelt).get('term')).toBe('ಕ್ಯಾಮೆರಾ');
+    // The reader types on before the spelling's answer comes: its results never show.
+    await typeAndPause(page, 'camera lens');
+    await api.answer(spelt, [post('3')]);
+    expect(page.respelt.value).toBeUndefined();
+    await api.answer('search?term=camera%20lens', [post('4')]);
+    expect(shown(page)).toEqual(['4']);
+    expect(page.respelt.value).toBeUndefined();
+  });
 });
 
 describe('search screen address', () => {

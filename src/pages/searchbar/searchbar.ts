@@ -19,6 +19,14 @@ export const SEARCH_PAUSE_MS = 250;
 export const OPEN_ARTICLE_OVERLAY_MS = 700;
 export const OPEN_VIDEO_OVERLAY_MS = 700;
 
+/** A term in Latin letters that found nothing, and the Kannada spelling whose results show in its place. */
+export interface Respelt {
+  typed: string;
+  spelling: string;
+  /** The request of the typed term, answered: the results shown again when the reader asks for them. */
+  typedAnswer: Promise<unknown>;
+}
+
 /**
  * The search screen: what the reader types is sent, once they pause, after the
  * search path the screen was opened with (articles from the home feed, videos
@@ -36,9 +44,13 @@ export class SearchbarPage extends MixedCardsScreen {
   adbox: AdSlot | undefined; // fixed name
   /** Kannada suggestions, recent terms and search on the device, beside the results. */
   readonly assist: SearchAssist;
+  /** Set while the results shown are those of a Kannada spelling, searched because the Latin term found nothing. */
+  readonly respelt = signal<Respelt | undefined>(undefined);
 
   private readonly searching: BusyOverlay;
   private pause: ReturnType<typeof setTimeout> | undefined;
+  /** Terms searched so far (each a reader's search, with its spelling if it comes to that): only the latest one's results may set `respelt`. */
+  private searches = 0;
 
   constructor(
     data: unknown,
@@ -75,19 +87,58 @@ export class SearchbarPage extends MixedCardsScreen {
 
   /**
    * Sends one term and shows its answer unless a later term has been sent in
-   * the meantime. "Searching..." shows while any search is under way and goes
-   * away when the last one has answered or failed. Never rejects.
+   * the meantime. A term in Latin letters that finds nothing in Kannada mode
+   * (and that the reader typed, not picked) is searched at once in its best
+   * Kannada spelling, whose results then show under their own line, with the
+   * typed term's a tap away. "Searching..." shows while any search is under
+   * way and goes away when the last one has answered or failed. Never rejects.
    */
   search(term: string, { picked = false } = {}): Promise<void> {
+    const call = ++this.searches;
+    const { request, shown } = this.send(term, picked);
+    return this.searching.track(
+      shown.then(async (records) => {
+        if (!records) return;
+        this.readFlags(records);
+        if (call !== this.searches) return;
+        this.respelt.value = undefined;
+        if (records.length > 0 || picked) return;
+        const spelling = await this.assist.respelling(term);
+        if (spelling === undefined || call !== this.searches) return;
+        const found = await this.send(spelling, false).shown;
+        if (!found) return;
+        this.readFlags(found);
+        if (found.length > 0 && call === this.searches)
+          this.respelt.value = { typed: term, spelling, typedAnswer: request };
+      }),
+    );
+  }
+
+  /**
+   * The reader asked for the typed term's results instead of its Kannada
+   * spelling's: they show again as they came (nothing is sent twice), and the
+   * typed term is kept among the recent terms.
+   */
+  searchTyped(): void {
+    const respelt = this.respelt.value;
+    if (!respelt) return;
+    this.searches++;
+    this.respelt.value = undefined;
+    void this.feed.showAll(respelt.typedAnswer);
+    void this.assist.recent.remember(respelt.typed);
+  }
+
+  /** One search request, its answer shown as the results unless a later one's has been. */
+  private send(term: string, picked: boolean) {
     const { api, globals } = this.deps;
     const request = api.get(endpoints.search(this.getcat, term, globals.role, globals.screen));
     const shown = this.feed.showAll(request).then((shown) => (shown ? this.feed.cards.value : undefined));
     this.assist.searched(term, request, shown, { picked });
-    return this.searching.track(
-      shown.then((records) => {
-        for (const record of records ?? []) void this.bookmarks.readFlag(bookmarkKey(record));
-      }),
-    );
+    return { request, shown };
+  }
+
+  private readFlags(records: readonly FeedRecord[]): void {
+    for (const record of records) void this.bookmarks.readFlag(bookmarkKey(record));
   }
 
   /**
@@ -101,9 +152,13 @@ export class SearchbarPage extends MixedCardsScreen {
     return this.search(term, { picked: true });
   }
 
-  /** The reader is done with the term in the bar (the keyboard's search key, or a result opened): it is kept among the recent terms. */
+  /**
+   * The reader is done with the term (the keyboard's search key, or a result
+   * opened): the one whose results show is kept among the recent terms, the
+   * Kannada spelling when it took the typed term's place.
+   */
   keepTerm(): void {
-    void this.assist.recent.remember(this.myInput.value);
+    void this.assist.recent.remember(this.respelt.value?.spelling ?? this.myInput.value);
   }
 
   override ContentPageTapped(post: Post): void {

@@ -1,0 +1,87 @@
+/**
+ * The files of the first screen, which the page fetches itself: what draws the
+ * first paint just after the identifier list has left, the rest (the app's code,
+ * the dictionary, the icon) once the list is in. The build lists them in the
+ * page (see vite.config.ts) instead of linking them, so that the browser does
+ * not fetch them before the list leaves, as it reads the page.
+ */
+
+/** The id of the page's element holding the list, as JSON. */
+export const STARTUP_FILES_ID = 'startup-files';
+
+export interface StartupFiles {
+  /** The page's module script (entry.ts's chunk). */
+  entry: string;
+  /** The home feed's first paint: its code and its styles. */
+  paint: { modules: string[]; styles: string[] };
+  /** The first screen's dictionary. */
+  dictionary: string[];
+  /** The app's code, which the entry imports: found by the page once the identifier list is in. */
+  app: string[];
+}
+
+const strings = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+/** The page's list of start-up files, or undefined where it has none (the development server). */
+export function readStartupFiles(doc: Document): StartupFiles | undefined {
+  const text = doc.getElementById(STARTUP_FILES_ID)?.textContent;
+  if (!text) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { entry, paint, dictionary, app } = value as Record<string, unknown>;
+  if (typeof entry !== 'string') return undefined;
+  const paintFiles = (typeof paint === 'object' && paint !== null ? paint : {}) as Record<string, unknown>;
+  return {
+    entry,
+    paint: { modules: strings(paintFiles['modules']), styles: strings(paintFiles['styles']) },
+    dictionary: strings(dictionary),
+    app: strings(app),
+  };
+}
+
+/** Adds a link that fetches a file. */
+function link(doc: Document, rel: string, href: string, extra: Record<string, string> = {}): void {
+  const element = doc.createElement('link');
+  element.rel = rel;
+  element.href = href;
+  element.crossOrigin = '';
+  for (const [name, value] of Object.entries(extra)) element.setAttribute(name, value);
+  doc.head.append(element);
+}
+
+/**
+ * Fetches what draws the first screen: the page's module script and, for a
+ * home feed, the first paint's code and styles. Called as the page starts, just
+ * after the identifier list has left: the first paint's code is on its way while
+ * the list is, and in when the first batch's answers come.
+ */
+export function loadFirstScreenFiles(doc: Document, files: StartupFiles, home: boolean): void {
+  const script = doc.createElement('script');
+  script.type = 'module';
+  script.crossOrigin = '';
+  script.src = files.entry;
+  doc.head.append(script);
+  if (!home) return;
+  for (const href of files.paint.modules) link(doc, 'modulepreload', href);
+  for (const href of files.paint.styles) link(doc, 'preload', href, { as: 'style' });
+}
+
+/**
+ * Fetches the rest of the start-up files, once the identifier list is in: the
+ * page's icon, the dictionary, then the app's code at a low priority.
+ */
+export function loadLaterFiles(doc: Document, files: StartupFiles): void {
+  // The page's icons, named in `data-href` until now.
+  for (const icon of doc.querySelectorAll<HTMLLinkElement>('link[data-href]')) {
+    icon.href = icon.dataset['href'] ?? icon.href;
+    icon.removeAttribute('data-href');
+  }
+  for (const href of files.dictionary) link(doc, 'preload', href, { as: 'fetch' });
+  for (const href of files.app) link(doc, 'modulepreload', href, { fetchpriority: 'low' });
+}
