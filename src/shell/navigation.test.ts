@@ -408,6 +408,45 @@ describe('the navigation model', () => {
     expect(surface.calls.slice(2)).toEqual(['popTo 1']);
   });
 
+  it.each([
+    ['push', (navigator: Navigator) => navigator.push('ContentPage', { data: record('7') })],
+    ['set root', (navigator: Navigator) => navigator.setRoot('VideosPage')],
+    ['modal', (navigator: Navigator) => navigator.presentModal('ContentPage', { data: record('7') })],
+  ] as const)('a %s resolves once the screen kit shows its screen, not before', async (_name, move) => {
+    const { navigator, surface, settle, started } = setup();
+    await started;
+    surface.hold = true;
+    let resolved = false;
+    const done = move(navigator).then(() => (resolved = true));
+    await flush();
+    expect([surface.holding, resolved]).toEqual([1, false]);
+    surface.release();
+    await done;
+    surface.hold = false;
+    await settle();
+  });
+
+  it('a push made while the screen below still comes in waits for its own screen; taken away before it is shown, it resolves', async () => {
+    const { navigator, surface, history, settle, started } = setup();
+    await started;
+    surface.hold = true;
+    // The screen below still coming in, as the home feed at start under a tap on the first paint.
+    void navigator.setRoot('VideosPage');
+    await flush();
+    let first = false;
+    const pushed = navigator.push('ContentPage', { data: record('1') }).then(() => (first = true));
+    await flush();
+    expect([surface.calls.at(-1), first]).toEqual(['setRoot VideosPage', false]);
+    history.go(-1);
+    history.land();
+    navigator.historyMoved(history.state, history.url);
+    surface.hold = false;
+    surface.release();
+    await pushed;
+    await settle();
+    expect(shownNames(surface)).toEqual(['VideosPage']);
+  });
+
   it.each(['push', 'setRoot'] as const)(
     "a %s while the back control's history move is still to land is written after it, in order",
     async (next) => {

@@ -224,25 +224,59 @@ export class Navigator {
     });
   }
 
+  /**
+   * The opening moves resolve once the screen kit shows the screen they open
+   * (or the screen has gone from the stack before it could be shown), as the
+   * kit's own do: what waits for a screen to be open waits for it on screen.
+   * The moves after it are not kept waiting.
+   */
   push(name: ScreenName, params?: ScreenParams): Promise<void> {
-    return this.enqueue(async () => {
-      this.stack = [...this.withoutModals(), this.screen(name, 'push', params)];
-      await this.writeHistory();
+    return this.opening(() => {
+      const screen = this.screen(name, 'push', params);
+      this.stack = [...this.withoutModals(), screen];
+      return screen;
     });
   }
 
   setRoot(name: ScreenName, params?: ScreenParams): Promise<void> {
-    return this.enqueue(async () => {
-      this.stack = [this.screen(name, 'root', params)];
-      await this.writeHistory();
+    return this.opening(() => {
+      const screen = this.screen(name, 'root', params);
+      this.stack = [screen];
+      return screen;
     });
   }
 
   presentModal(name: ScreenName, params: ScreenParams): Promise<void> {
-    return this.enqueue(async () => {
-      if (this.stack.length === 0) return;
-      this.stack = [...this.stack, this.screen(name, 'modal', params)];
+    return this.opening(() => {
+      if (this.stack.length === 0) return undefined;
+      const screen = this.screen(name, 'modal', params);
+      this.stack = [...this.stack, screen];
+      return screen;
+    });
+  }
+
+  /** A move that opens a screen: resolves once the screen kit shows it, or it is no longer in the stack. */
+  private async opening(open: () => NavScreen | undefined): Promise<void> {
+    let shown: Promise<void> | undefined;
+    await this.enqueue(async () => {
+      const screen = open();
+      if (screen) shown = new Promise((resolve) => this.awaitingShown.push({ key: screen.key, resolve }));
       await this.writeHistory();
+    });
+    await shown;
+  }
+
+  /** Callers of the opening moves, waiting for their screen to be shown. */
+  private awaitingShown: { key: string; resolve: () => void }[] = [];
+
+  /** The screen kit shows the screen `key` (or, without one, nothing more is to come for those gone from the stack). */
+  private checkShown(key?: string): void {
+    if (this.awaitingShown.length === 0) return;
+    const inStack = new Set(this.stack.map((screen) => screen.key));
+    this.awaitingShown = this.awaitingShown.filter((waiting) => {
+      if (waiting.key !== key && inStack.has(waiting.key)) return true;
+      waiting.resolve();
+      return false;
     });
   }
 
@@ -317,6 +351,7 @@ export class Navigator {
   }
 
   private wake(): void {
+    this.checkShown();
     for (const resolve of this.idle.splice(0)) resolve();
   }
 
@@ -622,7 +657,9 @@ export class Navigator {
     try {
       // Each step changes what is shown or waits for a move; the bound only guards against a fault.
       let steps = 0;
-      for (let step = this.nextStep(); step && steps < 200; step = this.nextStep(), steps++) await step();
+      for (let step = this.nextStep(); step && steps < 200; step = this.nextStep(), steps++) {
+        await step();
+      }
     } finally {
       this.following = false;
       this.wake();
@@ -669,6 +706,7 @@ export class Navigator {
             this.shown = [...this.shown.slice(0, same), screen];
             await surface.push(screen.name, params, last);
           }
+          this.checkShown(screen.key);
         } catch (error) {
           this.log.error('Navigation failed', error);
           this.shown = this.shown.slice(0, same);
