@@ -123,6 +123,8 @@ describe('one navigation model: the screen is always the screen of the address',
     ['a bad identifier', '#/videocontent/abc', 'ಈ ಪುಟವನ್ನು ತೆರೆಯಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ', 'kn'],
     ['an unknown screen', '#/nowhere', 'ಈ ಪುಟವನ್ನು ತೆರೆಯಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ', 'kn'],
     ['a category that is no number', '#/categorey/abc', 'This page could not be opened', 'en'],
+    ['a category the backend does not have', '#/categorey/99999', 'ಈ ಪುಟವನ್ನು ತೆರೆಯಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ', 'kn'],
+    ['a device article the backend does not have', '#/buypagecontent/99999', 'This page could not be opened', 'en'],
   ] as const)('an address of %s opens the home feed and says so in one line', async (_name, address, line, lang) => {
     const { page, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .article-card').first().waitFor();

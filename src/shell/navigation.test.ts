@@ -94,9 +94,14 @@ class FakeSurface implements NavSurface {
     this.calls.push(`setRoot ${name}`);
     return this.transition(() => (this.stack = [{ name, data: params?.data }]));
   }
+  /** The `notFound` each pushed screen was given, by its place in the stack. */
+  readonly notFound: ((() => void) | undefined)[] = [];
   push(name: ScreenName, params?: ScreenParams) {
     this.calls.push(`push ${name}`);
-    return this.transition(() => this.stack.push({ name, data: params?.data }));
+    return this.transition(() => {
+      this.stack.push({ name, data: params?.data });
+      this.notFound[this.stack.length - 1] = params?.notFound;
+    });
   }
   popTo(length: number) {
     this.calls.push(`popTo ${length}`);
@@ -492,6 +497,25 @@ describe('the navigation model', () => {
       await reader.back();
       expect([shownNames(surface), history.url]).toEqual([['HomePage'], '#/home']);
     }
+  });
+
+  it('a screen opened from its address id alone that finds nothing opens the home feed with one line; a tapped one is not asked', async () => {
+    const { navigator, surface, history, lines, settle, reader, started } = setup();
+    await started;
+    void navigator.push('CategoreyPage', { data: '3' });
+    await settle();
+    expect(surface.notFound[1]).toBeUndefined();
+    await reader.back();
+    await reader.type('#/categorey/99999');
+    expect([shownNames(surface), history.url]).toEqual([['HomePage', 'CategoreyPage'], '#/categorey/99999']);
+    surface.notFound[1]!();
+    await settle();
+    expect([shownNames(surface), history.url, depth(history), lines]).toEqual([
+      ['HomePage'],
+      '#/home',
+      0,
+      ['This page could not be opened'],
+    ]);
   });
 
   it('a typed address opens over the screen shown; a typed root keeps only the home feed beneath', async () => {

@@ -43,6 +43,8 @@ export interface NavScreen extends NavItem {
   data?: unknown;
   /** Whether `data` is there (a screen opened by address gets it from its id first). */
   hasData: boolean;
+  /** Whether `data` came from the address id, not from a screen that had the value. */
+  fromAddress?: boolean;
 }
 
 /** What the model knows of the screens: the registry, as the addresses use it. */
@@ -727,10 +729,19 @@ export class Navigator {
     });
   }
 
+  /**
+   * A screen opened from its address id alone gets `notFound`: it calls it when
+   * the backend's first answer has nothing for the id, and the reader gets the
+   * home feed and one line, as for any address that cannot be opened.
+   */
   private paramsOf(screen: NavScreen): ScreenParams | undefined {
     const hasValue = 'data' in screen;
     if (!hasValue && !screen.extra) return undefined;
-    return { ...(screen.extra ?? {}), ...(hasValue ? { data: screen.data } : {}) };
+    return {
+      ...(screen.extra ?? {}),
+      ...(hasValue ? { data: screen.data } : {}),
+      ...(screen.fromAddress ? { notFound: () => this.cannotOpen(screen.key) } : {}),
+    };
   }
 
   /** Screens whose value is on its way, by key. */
@@ -750,7 +761,7 @@ export class Navigator {
       .then((data) => {
         this.fetching.delete(screen.key);
         if (data === undefined) return this.cannotOpen(screen.key);
-        const found = this.hold({ ...screen, data, hasData: true });
+        const found = this.hold({ ...screen, data, hasData: true, fromAddress: true });
         this.stack = this.stack.map((candidate) => (candidate.key === screen.key ? found : candidate));
         void this.follow();
       })
