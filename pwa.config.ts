@@ -56,12 +56,16 @@ export function installableApp() {
       // One classic script, as the app registers it.
       rollupFormat: 'iife',
       // The app shell and the screens' code: the page, every chunk, the styles, the
-      // translations and the manifest, and the one control picture a first visit
-      // never shows (a bookmarked card's), which may be needed first offline. Icons,
-      // splash images, other pictures and fonts are cached when first used (see
-      // src/offline/rules.ts; those shown before the worker took over are handed to
-      // it by the page), not fetched on a first visit.
-      globPatterns: ['**/*.{html,js,css,webmanifest}', 'assets/i18n/*.json', 'assets/img/unbookmark.png'],
+      // translations and the manifest, and the small control pictures (the logo, the
+      // menu button, the bookmark images), so that a first start offline shows none
+      // broken. Icons, splash images and the ads' preview pictures are not; fonts are
+      // cached when first used (src/offline/rules.ts). Backend answers and content
+      // pictures are the app's device store's, never the worker's.
+      globPatterns: [
+        '**/*.{html,js,css,webmanifest}',
+        'assets/i18n/*.json',
+        'assets/img/{small-logo.svg,menu.png,addbookmark.png,unbookmark.png}',
+      ],
       globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     },

@@ -14,6 +14,8 @@
 //   - Lighthouse's mobile performance score of the home page (median run) and its layout shift.
 //   - how soon the search bar has the keyboard after the search button is tapped, and how soon
 //     the first article opens from the home feed, once the app is idle after its first screen.
+//   - the bytes a first screen of the home feed downloads with the reader's data saver on,
+//     against those with it off (at most a third).
 // Run `npm run build` first (APP_OUT_DIR picks another build folder, as for the browser
 // tests). BENCH_RUNS sets the start-up runs (5), BENCH_TAP_RUNS the runs of the reader's first
 // taps (3), BENCH_SCROLL_RUNS the scroll runs (1),
@@ -40,6 +42,7 @@ const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
 const lighthouseRuns = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3);
+const BYTE_RUNS = Number(process.env.BENCH_BYTE_RUNS ?? 3);
 
 const BUDGET = {
   /** The app's first card against the bare page's, on the bench network and on the slow one. */
@@ -56,6 +59,8 @@ const BUDGET = {
   score: 100,
   tapMs: 100,
   focusMs: 400,
+  /** The home feed's first screen with the data saver on, against its bytes with it off. */
+  dataSaver: 1 / 3,
 };
 /** The start-up "Loading..." shows this long. */
 const STARTUP_LOADING_MS = 1500;
@@ -221,6 +226,75 @@ async function coldStart(browser, url, root, network = NETWORK) {
     const local = assets.filter((p) => p.startsWith('/'));
     const bytes = local.reduce((sum, p) => sum + gzipBytes(root, p.slice(1)), 0);
     return { firstMs, thirdMs, kib: bytes / 1024, files: local.length, cls };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The bytes (as sent over the network) that a start of the home feed downloads until its
+ * first screen has settled: its three cards in, and a few seconds for what comes after them.
+ * The reading settings are written into the app's store and their copy first, by a visit
+ * before; the browser's cache is emptied before the measured start. The offline worker is
+ * kept out, as its copy of the whole app is not part of a first screen.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {boolean} dataSaver
+ */
+async function firstScreenBytes(browser, url, dataSaver) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.route(/youtube\.com/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+  );
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    // The app has read its reading settings from its store (and copied them), so the store is there.
+    await page.waitForFunction(() => localStorage.getItem('techbindu.readingSettings') !== null, undefined, {
+      timeout: 60_000,
+      polling: 200,
+    });
+    const settings = { textSize: 100, theme: 'system', dataSaver };
+    await page.evaluate(
+      (value) =>
+        new Promise((resolve, reject) => {
+          localStorage.setItem('techbindu.readingSettings', JSON.stringify(value));
+          const open = indexedDB.open('__mydb');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const transaction = db.transaction('keyvaluepairs', 'readwrite');
+            transaction.objectStore('keyvaluepairs').put(value, 'readingSettings');
+            transaction.oncomplete = () => (db.close(), resolve(undefined));
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+      settings,
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    let bytes = 0;
+    let pictures = 0;
+    /** @type {Map<string, string>} */
+    const kinds = new Map();
+    cdp.on('Network.responseReceived', (event) => kinds.set(event.requestId, event.type));
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+      if (kinds.get(event.requestId) === 'Image') pictures += event.encodedDataLength;
+    });
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, {
+      timeout: 60_000,
+      polling: 200,
+    });
+    await page.waitForTimeout(4000);
+    return { kib: bytes / 1024, pictureKib: pictures / 1024 };
   } finally {
     await context.close();
   }
@@ -583,6 +657,10 @@ const slowTaps = [];
 const bareSlowTaps = [];
 /** @type {Array<Awaited<ReturnType<typeof tapRun>>>} */
 const readerTaps = [];
+/** @type {Array<Awaited<ReturnType<typeof firstScreenBytes>>>} */
+const savedBytes = [];
+/** @type {Array<Awaited<ReturnType<typeof firstScreenBytes>>>} */
+const fullBytes = [];
 /** @type {Awaited<ReturnType<typeof visits>> | undefined} */
 let visit;
 /** @type {Awaited<ReturnType<typeof lighthouseAudit>> | undefined} */
@@ -604,6 +682,10 @@ try {
     visit = await visits(browser, server.url);
     for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
     for (let i = 0; i < tapRuns; i++) readerTaps.push(await tapRun(browser, `${server.url}/`));
+    for (let i = 0; i < BYTE_RUNS; i++) {
+      fullBytes.push(await firstScreenBytes(browser, `${server.url}/`, false));
+      savedBytes.push(await firstScreenBytes(browser, `${server.url}/`, true));
+    }
   } finally {
     await browser.close();
   }
@@ -710,6 +792,14 @@ if (readerTaps.length > 0) {
   verdicts.push([
     `search bar focused after the search button's tap: ${fmt(focus)} ms (budget <= ${BUDGET.focusMs} ms)`,
     focus <= BUDGET.focusMs,
+  ]);
+}
+if (fullBytes.length > 0) {
+  const full = median(fullBytes.map((r) => r.kib));
+  const saved = median(savedBytes.map((r) => r.kib));
+  verdicts.push([
+    `home feed's first screen with the data saver on: ${fmt(saved, 1)} KiB (${fmt(median(savedBytes.map((r) => r.pictureKib)), 1)} KiB of pictures) against ${fmt(full, 1)} KiB (${fmt(median(fullBytes.map((r) => r.pictureKib)), 1)} KiB of pictures) with it off: ${fmt(saved / full, 2)} (budget <= ${fmt(BUDGET.dataSaver, 2)})`,
+    saved / full <= BUDGET.dataSaver,
   ]);
 }
 if (audit) verdicts.push(...lighthouseVerdicts(audit, BUDGET));

@@ -45,6 +45,26 @@ export function findChromium() {
 }
 
 /**
+ * The version line of a Chromium ("Chromium 156.0.8078.159 built on Debian..."), or
+ * undefined when it does not answer.
+ * @param {string} path
+ * @returns {string | undefined}
+ */
+export function chromiumVersion(path) {
+  try {
+    return (
+      execFileSync(path, ['--version'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+        timeout: 20_000,
+      }).trim() || undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Chromium from CHROMIUM_PATH, else the system's.
  * @returns {string}
  */

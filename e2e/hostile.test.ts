@@ -55,6 +55,7 @@ describe('hostile backend answers', () => {
       'CATEGORIES',
       'About Us',
       'Contact Us',
+      'Reading settings',
     ]);
 
     expect(await page.locator('.ad-preview-banner:not([hidden])').count()).toBe(0);

@@ -100,7 +100,8 @@ describe('with the bottom banner on', () => {
     await page.locator('ion-menu.show-menu').waitFor();
     await page.waitForTimeout(400);
     const menu = await page.evaluate(lastControlAtItsEnd, 'ion-menu');
-    expect(menu.control).toContain(KN['Contact Us']);
+    // The menu ends with the reading settings.
+    expect(menu.control).toContain(KN['READING_SETTINGS']);
     if (menu.hit !== 'hit') covered['side menu'] = menu;
     expect(covered).toEqual({});
     await context.close();
@@ -173,10 +174,14 @@ describe("the app's own texts", () => {
 
 describe('without the network', () => {
   it('the videos feed says in one line that it needs the network, and the offline line covers nothing', async () => {
-    const { page, context } = await openPhone(browser, baseUrl(), SMALL_PHONE);
+    // The feed's code is in (without the offline worker nothing would bring it offline), its records
+    // are not: they never came, so the device keeps none of them.
+    const { page, context } = await openPhone(browser, baseUrl(), SMALL_PHONE, {
+      prepare: async (context) =>
+        void (await context.route(/\/API\/get_videos\?video=/, (route) => route.abort('connectionrefused'))),
+    });
     await page.locator('page-home .feed-card').first().waitFor();
-    // The feed's code is in (without the offline worker nothing would bring it offline), its records are not.
-    await openAddress(page, '#/videos', 'page-videos .feed-card');
+    await openAddress(page, '#/videos', 'page-videos .needs-network');
     await openAddress(page, '#/home', 'page-home .feed-card');
     await context.setOffline(true);
     const offline = page.locator('.offline-line');
@@ -203,12 +208,18 @@ describe('without the network', () => {
     const server = await startServer({ port: 0, distDir: APP_DIR, log: () => undefined });
     let closed = false;
     try {
-      const { page, context } = await openPhone(browser, server.url, SMALL_PHONE);
+      // The app's code for the screens below is in before the backend goes; their answers never
+      // came, so the device keeps none to show in their place.
+      const { page, context } = await openPhone(browser, server.url, SMALL_PHONE, {
+        prepare: async (context) =>
+          void (await context.route(/\/API\/(get_videos\?video=|get_best_buy\?)/, (route) =>
+            route.abort('connectionrefused'),
+          )),
+      });
       await page.locator('page-home .feed-card').first().waitFor();
       await settled(page);
-      // The app's code for the screens below is in before the backend goes.
-      await openAddress(page, '#/videos', 'page-videos .feed-card');
-      await openAddress(page, '#/bestbuy', 'page-bestbuy .device-category');
+      await openAddress(page, '#/videos', 'page-videos .needs-network');
+      await openAddress(page, '#/bestbuy', 'page-bestbuy .needs-network');
       await openAddress(page, '#/home', 'page-home .feed-card');
       await server.close();
       closed = true;

@@ -1,20 +1,18 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/app.js';
-import { SMALL_PHONE, baseUrl, goBack, launch, openPhone, unexpectedErrors } from './browser';
+import { SMALL_PHONE, baseUrl, goBack, launch, openPhone, openSideMenu, readStore, unexpectedErrors } from './browser';
 import { APP_DIR } from './builds.js';
 import { countingBackend } from './counting-backend';
+import { deviceHolds, deviceKeys, pictures } from './device-store';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
 afterAll(async () => browser?.close());
 
-const RECORDS = 'techbindu-records-v1';
-const KEPT = 'techbindu-kept-v1';
-const PICTURES = 'techbindu-pictures-v1';
 /** The app starts in Kannada: its own texts come from the Kannada dictionary. */
 const KN = JSON.parse(await readFile(new URL('../public/assets/i18n/kn.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -34,20 +32,6 @@ async function controlled(page: Page) {
   await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 15_000 });
 }
 
-/** Waits until the named cache holds `count` entries whose URL matches `pattern`; gives every URL in it. */
-async function cacheHolds(page: Page, name: string, pattern: RegExp, count: number): Promise<string[]> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const urls = await page.evaluate(
-      async (name) => (await (await caches.open(name)).keys()).map((request) => request.url),
-      name,
-    );
-    if (urls.filter((url) => pattern.test(url)).length === count) return urls;
-    if (Date.now() > deadline) throw new Error(`${name} holds ${JSON.stringify(urls)}, not ${count} of ${pattern}`);
-    await page.waitForTimeout(100);
-  }
-}
-
 /** Every URL in every cache the app keeps. */
 function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -59,19 +43,6 @@ function cachedUrls(page: Page): Promise<string[]> {
 }
 
 const offlineLine = (page: Page) => page.locator('.offline-line');
-
-/** Waits until every picture within `within` has loaded or failed; gives each one's address and whether it loaded. */
-async function pictures(within: Locator): Promise<{ src: string; loaded: boolean }[]> {
-  const images = within.locator('img');
-  await expect
-    .poll(() => images.evaluateAll((list) => list.every((img) => (img as HTMLImageElement).complete)), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  return images.evaluateAll((list) =>
-    (list as HTMLImageElement[]).map((img) => ({ src: img.src, loaded: img.naturalWidth > 0 })),
-  );
-}
 
 /**
  * Waits until the app has taken over an address typed while it runs: its screen on the
@@ -90,8 +61,11 @@ describe('offline reading', () => {
     await settled(page, 3);
     await controlled(page);
     const ids = await cards(page).evaluateAll((list) => list.map((card) => card.getAttribute('data-id')));
-    // What the first visit loaded before the worker took control is cached too.
-    await cacheHolds(page, RECORDS, /get_posts\?post=/, 3);
+    // What the first visit loaded before the worker took control is kept too.
+    await deviceHolds(
+      page,
+      ids.map((id) => `a:get_posts?post=${id}&language=kn`),
+    );
     expect(await offlineLine(page).isVisible()).toBe(false);
 
     const first = cards(page).first();
@@ -125,22 +99,22 @@ describe('offline reading', () => {
     await context.setOffline(false);
     await offlineLine(page).waitFor({ state: 'hidden' });
 
-    // Nothing that changes the backend's state was ever kept.
-    const urls = await cachedUrls(page);
+    // The worker keeps the app's own files only; the device store no account, view, ad or search answer.
+    expect((await cachedUrls(page)).filter((url) => /\/(API|media)\//.test(url))).toEqual([]);
     expect(
-      urls.some((url) =>
-        /\/API\/(update_app_views|add_device_token|login|signup|get_adds|search|video_search|profile)/.test(url),
+      (await deviceKeys(page)).filter((key) =>
+        /^a:(update_app_views|add_device_token|login|signup|get_adds|search|video_search|profile)/.test(key),
       ),
-    ).toBe(false);
+    ).toEqual([]);
     expect(
       unexpectedErrors(errors).filter((text) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(text)),
     ).toEqual([]);
     await context.close();
   });
 
-  it('has the pictures of the first visit offline, though they were shown before the worker took over, and asks for none of them twice', async () => {
+  it('has the pictures of the first visit offline, and asks the backend for no content picture twice', async () => {
     const backend = await countingBackend(baseUrl());
-    // What the browser's own cache holds is what the worker copies.
+    // The browser's own cache holds what the page showed: the app keeps its copies from there.
     const { page, context, errors } = await openPhone(browser, backend.url, SMALL_PHONE, {
       serviceWorkers: 'allow',
       httpCache: true,
@@ -148,7 +122,7 @@ describe('offline reading', () => {
     try {
       await settled(page, 3);
       await controlled(page);
-      // The header's logo and menu picture, the cards' add-bookmark picture.
+      // The header's logo and menu picture, the cards' add-bookmark picture: the app's own, precached.
       const controls = ['small-logo.svg', 'menu.png', 'addbookmark.png'].map(
         (name) => `${backend.url}/assets/img/${name}`,
       );
@@ -157,59 +131,56 @@ describe('offline reading', () => {
         .evaluateAll((list) => (list as HTMLImageElement[]).map((img) => img.src));
       expect(thumbnails).toHaveLength(3);
       const shown = [...controls, ...thumbnails];
-      // They came before the worker was in charge of the page's requests: the page hands them over.
-      const before = await page.evaluate(
-        (urls) =>
-          urls.filter((url) =>
-            (performance.getEntriesByName(url) as PerformanceResourceTiming[]).some((entry) => entry.workerStart === 0),
-          ),
-        shown,
+      // The cards' pictures are kept on the device with their records.
+      await deviceHolds(
+        page,
+        thumbnails.map((url) => `p:${url}`),
       );
-      expect(before).toEqual(shown);
-      await expect
-        .poll(
-          () =>
-            page.evaluate(
-              async (name) => (await (await caches.open(name)).keys()).map((request) => request.url),
-              PICTURES,
-            ),
-          { timeout: 15_000 },
-        )
-        .toEqual(expect.arrayContaining(shown));
+      const precached = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url.replace(/\?.*$/, ''));
+        return urls;
+      });
+      expect(precached).toEqual(expect.arrayContaining([...controls, `${backend.url}/assets/img/unbookmark.png`]));
 
-      // Each picture reached the backend once: the page's, never again for the worker; the
-      // bookmarked card's picture, which the page never showed, once for the worker's precache.
-      // (The tab's icon is the browser's own business.)
+      // Each content picture reached the backend once: the app's copy came from the browser's
+      // cache. A control picture came once for the page and at most once more for the worker's
+      // precache, which asks with the page's copy's tag (a 304, no download); the bookmarked
+      // card's picture, which the page never showed, once for the precache. (The tab's icon is
+      // the browser's own business.)
       const asked = new Map<string, number>();
       for (const path of backend.seen
         .map((seen) => new URL(seen, backend.url).pathname)
         .filter((path) => /^\/(assets\/img|media)\//.test(path))) {
         asked.set(path, (asked.get(path) ?? 0) + 1);
       }
-      expect([...asked].filter(([, count]) => count > 1)).toEqual([]);
+      expect([...asked].filter(([path, count]) => count > (path.startsWith('/media/') ? 1 : 2))).toEqual([]);
       expect(asked.get('/assets/img/unbookmark.png')).toBe(1);
 
-      // Later the browser's own cache no longer holds them: only the worker can answer.
+      // Later the browser's own cache no longer holds them: only the worker and the device can answer.
       await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
       await context.setOffline(true);
       await page.reload();
       await settled(page, 3);
       const home = await pictures(page.locator('page-home'));
       expect(home.map(({ src }) => src)).toEqual(expect.arrayContaining(shown));
-      expect(home.filter(({ loaded }) => !loaded)).toEqual([]);
+      expect(home.filter(({ loaded, standIn }) => !loaded || standIn)).toEqual([]);
 
       // Bookmarked offline: its picture was never shown online.
       const first = cards(page).first();
       await first.locator('.bookmark-button').tap();
       await first.locator('.bookmark-button img[src$="unbookmark.png"]').waitFor();
       expect(await pictures(first.locator('.bookmark-button'))).toEqual([
-        { src: `${backend.url}/assets/img/unbookmark.png`, loaded: true },
+        { src: `${backend.url}/assets/img/unbookmark.png`, loaded: true, standIn: false, kept: false },
       ]);
 
       // An article opened for the first time, offline: its header's logo.
       await cards(page).nth(1).locator('.card-text').tap();
       await page.locator('page-content .article-title').waitFor();
-      expect(await pictures(page.locator('page-content ion-header'))).toEqual([{ src: controls[0], loaded: true }]);
+      expect(await pictures(page.locator('page-content ion-header'))).toEqual([
+        { src: controls[0], loaded: true, standIn: false, kept: false },
+      ]);
       // The player script is not stubbed here: it cannot be reached.
       expect(
         unexpectedErrors(errors).filter(
@@ -230,7 +201,10 @@ describe('offline reading', () => {
     const videos = page.locator('page-videos .feed-card');
     await page.waitForFunction(() => document.querySelectorAll('page-videos .feed-card').length === 3);
     const ids = (await videos.evaluateAll((list) => list.map((card) => card.getAttribute('data-id')))).sort();
-    await cacheHolds(page, RECORDS, /get_videos\?video=/, 3);
+    await deviceHolds(
+      page,
+      ids.map((id) => `a:get_videos?video=${id}&language=kn`),
+    );
 
     await context.setOffline(true);
     await page.reload();
@@ -245,45 +219,54 @@ describe('offline reading', () => {
     await context.close();
   });
 
-  it('keeps a bookmarked article for offline reading until it is unbookmarked', async () => {
+  it("keeps a bookmarked article in the reader's languages, with the pictures of a body never opened", async () => {
     const base = baseUrl();
     const { page, context } = await openPhone(browser, base, SMALL_PHONE, { serviceWorkers: 'allow' });
     await settled(page, 3);
     await controlled(page);
     const second = cards(page).nth(1);
-    const id = await second.getAttribute('data-id');
+    const id = (await second.getAttribute('data-id')) ?? '';
     const title = await second.locator('.card-title').innerText();
     await second.locator('.bookmark-button').tap();
-    // Kept in the reader's language, as the bookmarks screen asks for it.
-    const kept = await cacheHolds(page, KEPT, new RegExp(`get_posts\\?post=${id}&language=kn$`), 1);
-    expect(kept).toHaveLength(1);
+    // Its body's pictures are kept with it, though the article was never opened.
+    const [record] = (await (await fetch(`${base}/API/get_posts?post=${id}&language=kn`)).json()) as {
+      content: string;
+    }[];
+    const figures = [...(record?.content ?? '').matchAll(/<img[^>]* src="([^"]+)"/g)].map((match) => match[1] ?? '');
+    expect(figures.length).toBeGreaterThan(0);
+    await deviceHolds(page, [`a:get_posts?post=${id}&language=kn`, ...figures.map((url) => `p:${url}`)]);
 
-    // Only the kept copy can answer now.
-    await page.evaluate((name) => caches.delete(name), RECORDS);
+    // In English, the reader's language now, it is kept in English too.
+    await openSideMenu(page);
+    await page.locator('ion-menu').getByText('English', { exact: true }).tap();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await deviceHolds(page, [`a:get_posts?post=${id}`]);
+
     await context.setOffline(true);
     await page.goto(`${base}/#/content/${id}`);
     await addressTaken(page, `#/content/${id}`);
     await page.reload();
     await page.locator('page-content .article-title').waitFor();
     expect((await page.locator('page-content .article-title').innerText()).toLowerCase()).toBe(title.toLowerCase());
+    const body = await pictures(page.locator('page-content .html-body'));
+    expect(body.filter(({ kept }) => !kept)).toEqual([]);
 
-    // Unbookmarked (offline too): the copy goes. The reload comes once the home feed has
-    // replaced the article, as a reader's would: one straight after the typed address can
-    // reach the browser before it has made the new entry its current one, and reload the article.
-    await page.goto(`${base}/#/home`);
+    // Unbookmarked offline: the bookmarks list it no more. The reload comes once the screen has
+    // replaced the article, as a reader's would: one straight after the typed address can reach
+    // the browser before it has made the new entry its current one, and reload the article.
+    await page.goto(`${base}/#/bookmarks`);
     await page.locator('page-content').waitFor({ state: 'detached' });
+    const kept = page.locator(`page-bookmarks .feed-card[data-id="${id}"]`);
+    await kept.waitFor();
+    await kept.locator('.bookmark-button').tap();
+    await expect
+      .poll(async () => ((await page.evaluate(readStore))?.['favoriteFilms'] as string[] | undefined) ?? [])
+      .toEqual([]);
     await page.reload();
-    await page.locator(`page-home .feed-card[data-id="${id}"] .bookmark-button img[src$="unbookmark.png"]`).waitFor();
-    await page.locator(`page-home .feed-card[data-id="${id}"] .bookmark-button`).tap();
-    await cacheHolds(page, KEPT, /./, 0);
-    await page.evaluate((name) => caches.delete(name), RECORDS);
-    await page.goto(`${base}/#/content/${id}`);
-    await page.reload();
-    await page.locator('page-home').waitFor();
-    await page.waitForTimeout(500);
-    expect(await page.locator('page-content').count()).toBe(0);
-    // No overlay stays on screen.
+    await page.locator('page-bookmarks').waitFor();
     await page.locator('ion-loading').first().waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await page.locator('page-bookmarks .feed-card').count()).toBe(0);
     await context.close();
   });
 });

@@ -68,7 +68,7 @@ describe('about and contact', () => {
     await context.close();
   });
 
-  it('drops scripts and handlers from the text, and a failed request leaves the screen empty', async () => {
+  it('drops scripts and handlers from the text, and a failed request leaves only the line that the screen needs the network', async () => {
     const { page, context } = await openPhone(browser, baseUrl());
     await context.route(/\/API\/about_us\?/, (route) =>
       route.fulfill({
@@ -100,7 +100,11 @@ describe('about and contact', () => {
     const contactPage = page.locator('page-contactus');
     await contactPage.locator('ion-back-button').waitFor();
     await page.waitForTimeout(500);
-    expect((await contactPage.locator('ion-content').innerText()).trim()).toBe('');
+    // Nothing kept on the device either: the screen says it needs the network, and nothing else.
+    expect(await contactPage.locator('.needs-network').count()).toBe(1);
+    expect((await contactPage.locator('ion-content').innerText()).trim()).toBe(
+      (await contactPage.locator('.needs-network').innerText()).trim(),
+    );
     expect(await page.locator('ion-loading, ion-toast, ion-alert').count()).toBe(0);
     await contactPage.locator('ion-back-button').tap();
     await contactPage.waitFor({ state: 'detached' });

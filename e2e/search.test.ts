@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { deviceHolds } from './device-store';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
 
@@ -322,14 +323,7 @@ describe('search helps the reader', () => {
     const id = await second.getAttribute('data-id');
     const title = await second.locator('.card-title').innerText();
     await second.locator('.bookmark-button').tap();
-    await page.waitForFunction(
-      async (id) =>
-        (await (await caches.open('techbindu-kept-v1')).keys()).some((request) =>
-          request.url.includes(`post=${id}&language=kn`),
-        ),
-      id,
-      { timeout: 15_000 },
-    );
+    await deviceHolds(page, [`a:get_posts?post=${id}&language=kn`]);
     const word = title.split(/[\s,:;?!.]+/u).sort((a, b) => b.length - a.length)[0];
 
     await context.setOffline(true);

@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SMALL_PHONE, baseUrl, launch, openPhone, unexpectedErrors } from './browser';
 import { countingBackend } from './counting-backend';
+import { deviceHolds } from './device-store';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -20,30 +21,25 @@ const CATALOGUE = [
   /^get_videos\?video=\d+&language=kn$/,
 ];
 
-const cacheEntries = (page: Page, name: string) =>
-  page.evaluate(async (cache) => (await (await caches.open(cache)).keys()).map((request) => request.url), name);
-
 describe('the start-up contract', () => {
-  it('sends each start-up request once with the worker on, precaches the shell and no icon, font or picture it shows, and keeps a bookmark without asking again', async () => {
+  it('sends each start-up request once with the worker on, precaches the shell and the small control pictures, keeps the answers on the device, and keeps a bookmark without asking again', async () => {
     const backend = await countingBackend(baseUrl());
     const { page, context, errors } = await openPhone(browser, backend.url, SMALL_PHONE, { serviceWorkers: 'allow' });
     try {
       await page.locator('page-home .feed-card').nth(2).waitFor();
-      // The worker is in charge and has the first screen's answers, handed over by the page.
+      // The worker is in charge; the device store has the first screen's answers, as they came.
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
-      await expect
-        .poll(async () => (await cacheEntries(page, 'techbindu-records-v1')).length, { timeout: 15_000 })
-        .toBe(3);
-      await expect
-        .poll(async () => (await cacheEntries(page, 'techbindu-lists-v1')).length, { timeout: 15_000 })
-        .toBe(4);
-      // The reader bookmarks the first article; the kept copy is the records' own.
+      const keys = await deviceHolds(page, [
+        'a:get_categories/have_posts?language=kn',
+        'a:get_categories/have_posts',
+        'a:get_videos/latest?language=kn',
+        'a:get_posts?posts_ids=1&language=kn',
+      ]);
+      expect(keys.filter((key) => key.startsWith('a:get_posts?post=')).length).toBeGreaterThanOrEqual(3);
+      // The reader bookmarks the first article: the device has it already, and asks for nothing.
       const first = page.locator('page-home .feed-card').first();
-      const id = await first.getAttribute('data-id');
       await first.locator('.bookmark-button').tap();
-      await expect
-        .poll(() => cacheEntries(page, 'techbindu-kept-v1'), { timeout: 15_000 })
-        .toEqual([`${backend.url}/API/get_posts?post=${id}&language=kn`]);
+      await first.locator('.bookmark-button img[src$="unbookmark.png"]').waitFor();
       await page.waitForTimeout(1500);
 
       const api = backend.api();
@@ -52,17 +48,30 @@ describe('the start-up contract', () => {
       for (const path of api) counts.set(path, (counts.get(path) ?? 0) + 1);
       expect([...counts].filter(([, count]) => count > 1)).toEqual([]);
       expect(api.filter((path) => path.startsWith('get_posts?post='))).toHaveLength(3);
-      // The precache holds the shell and the screens' code, and the one control picture a first
-      // visit never shows; icons, splash images, other pictures and fonts are left to be cached
-      // when they are used.
+      // The precache holds the shell and the screens' code, and the small control pictures;
+      // icons, splash images, content pictures and fonts are not fetched for it.
       const precached = await page.evaluate(async () => {
         const name = (await caches.keys()).find((cache) => cache.startsWith('workbox-precache'));
         return name ? (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname) : [];
       });
       expect(precached.length).toBeGreaterThan(0);
-      expect(precached.filter((path) => !/\.(html|js|css|webmanifest)$|\/assets\/i18n\/\w+\.json$/.test(path))).toEqual(
-        ['/assets/img/unbookmark.png'],
-      );
+      expect(
+        precached.filter((path) => !/\.(html|js|css|webmanifest)$|\/assets\/i18n\/\w+\.json$/.test(path)).sort(),
+      ).toEqual([
+        '/assets/img/addbookmark.png',
+        '/assets/img/menu.png',
+        '/assets/img/small-logo.svg',
+        '/assets/img/unbookmark.png',
+      ]);
+      // The worker keeps no backend answer and no content picture.
+      const runtime = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys())
+          if (!name.startsWith('workbox-precache'))
+            for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        return urls;
+      });
+      expect(runtime.filter((url) => /\/(API|media)\//.test(url))).toEqual([]);
       expect(unexpectedErrors(errors)).toEqual([]);
     } finally {
       await context.close();

@@ -40,8 +40,13 @@ import { watchOnline } from './view/network';
 import { appText } from './model/app-texts';
 import { controlName } from './view/control-names';
 import { nextTask } from './model/timers';
-import { cachedRecords } from './offline/kept-records';
-import { PassedAnswers } from './offline/passed-answers';
+import { ReadingSettings } from './model/reading-settings';
+import { READING_MIRROR_KEY } from './model/reading-choice';
+import { followReadingLook, mirroredReading } from './view/reading-look';
+import { DeviceStore } from './wire/device-store';
+import { createDeviceStorage } from './model/store';
+import { BookmarkKeeping, keptRecordsOf } from './model/kept-records';
+import { KeptPictures } from './view/kept-pictures';
 
 /** What the page's entry started before the app came: the app takes it over. */
 export interface StartHandles {
@@ -72,21 +77,36 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
   const screenKit = new IonicScreenKit((name) => loadScreen(name, firstScreenTable));
   const device = createDevicePlatform();
   const backKey = device.isNative() ? createNativeBackKey(console) : undefined;
-  // Offline reading: in a production build in a browser (the native shells carry the app's files).
-  const offline = import.meta.env.PROD && 'serviceWorker' in navigator && !device.isNative();
-  // The answers the page receives before its offline worker is in charge, for the worker to keep.
-  const passed = new PassedAnswers(() => navigator.serviceWorker.controller !== null);
-  const api: Api = new Api(
-    config.apiBaseUrl,
-    undefined,
-    startupRequests,
-    offline ? (path, body) => passed.received(new URL(api.url(path), document.baseURI).href, body) : undefined,
-  );
+  // The worker that keeps the app's own files: in a production build in a browser (the native
+  // shells carry the app's files).
+  const installable = import.meta.env.PROD && 'serviceWorker' in navigator && !device.isNative();
   const firstScreenShown = () => milestones.firstScreenShown();
+  // Offline reading, the same on every platform: the backend client keeps its content answers
+  // in the device store, and answers from it when the backend cannot be reached.
+  const connectivity = watchOnline();
+  const kept = new DeviceStore(createDeviceStorage, { writesAfter: firstScreenShown() });
+  const api: Api = new Api(config.apiBaseUrl, undefined, startupRequests, {
+    store: kept,
+    heard: (reach) => connectivity.heard(reach),
+  });
+  const online = connectivity.online;
   const store = createBrowserStore(firstScreenShown());
   const lazy = lazyAdapters(firstScreenShown);
   const admob = lazy.admob(config.adPreview);
   const bookmarks = new BookmarkStore(new FavoriteProvider(store));
+  // The reading settings start from the copy the first frame was drawn with; the stored
+  // value, the source of truth, is read with the store, once the first screen is shown.
+  const reading = new ReadingSettings(
+    store,
+    { write: (text) => window.localStorage.setItem(READING_MIRROR_KEY, text) },
+    mirroredReading(window),
+    console,
+  );
+  followReadingLook(
+    () => reading.value,
+    (changed) => reading.choice.subscribe(changed),
+  );
+  void firstScreenShown().then(() => reading.load());
   const globals = new Globals();
   const translate = new TranslateService(
     startingWith(fetchDictionary(document.baseURI), STARTUP_LANGUAGE, startupDictionary),
@@ -106,7 +126,6 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
   navigation.addCloser({ priority: MODAL_PRIORITY - 10, close: () => screenKit.closeMenuIfOpen() });
   backKey?.listen(() => void navigation.back());
   const kit = navigatingKit(screenKit, navigation);
-  const online = watchOnline();
   const services: AppServices = {
     config,
     api,
@@ -124,7 +143,8 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     adSlots: new AdSlots(api, admob),
     nativeAds: lazy.nativeAds(config.adPreview),
     // The video screen's player needs the service's script; it is fetched once, after the first screen.
-    player: lazy.videoPlayer(config.videoPlayerScript, console),
+    // With the data saver on it is fetched only when the reader plays a video.
+    player: lazy.videoPlayer(config.videoPlayerScript, console, () => !reading.value.dataSaver),
     orientation: lazy.orientation(),
     speech: lazySpeech(),
     facebook: lazy.facebook(
@@ -136,8 +156,9 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
       },
       device.isNative(),
     ),
-    keptRecords: cachedRecords(),
+    keptRecords: keptRecordsOf(kept),
     recentSearches: new RecentSearchStore(store),
+    reading,
     firstPaint,
     milestones,
     online,
@@ -145,19 +166,34 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     log: console,
   };
 
-  // Offline reading: a line while the network is down, and in a production build in a
-  // browser the service worker that keeps the shell, the feeds, the opened records and
-  // the bookmarks, registered once the first screen is shown.
+  // Offline reading: a line while the app is offline; the pictures of the records read and the
+  // bookmarked records kept on the device; and in a production build in a browser the service
+  // worker that keeps the app's own files, registered once the first screen is shown.
   showOfflineLine(() => appText(translate, 'OFFLINE_LINE'), online);
-  if (offline) {
+  const pictures = new KeptPictures({ store: kept, baseUri: document.baseURI, after: firstScreenShown() });
+  pictures.watch(document);
+  const keeping = new BookmarkKeeping({
+    api,
+    store: kept,
+    role: () => globals.role,
+    keepPictures: (record, owner) => pictures.keepFor(record, owner),
+  });
+  bookmarks.favorites.onWritten((keys) => void keeping.bookmarked(keys));
+  // At start, and in the reader's new language whenever it changes.
+  void firstScreenShown().then(() =>
+    globals.roleSignal.subscribe(
+      () =>
+        void bookmarks.favorites
+          .getAllFavoriteFilms()
+          .then((keys) => keeping.bookmarked(keys ?? []))
+          .catch(() => undefined),
+    ),
+  );
+  if (installable) {
     void firstScreenShown()
       .then(() => import('./offline/registration'))
       .then(({ startOfflineReading }) =>
         startOfflineReading({
-          apiUrl: (path) => new URL(api.url(path), document.baseURI).href,
-          favorites: bookmarks.favorites,
-          role: () => globals.role,
-          passed,
           kit,
           text: (key) => appText(translate, key),
           closeName: () => controlName(translate, 'CLOSE_BUTTON'),
@@ -179,7 +215,8 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
       firstPaint.handOver();
       void screenKit.showMenu();
       // The screens the first cards open come at once, ready for the first tap on a card;
-      // the search screen's while the app is idle.
+      // the search screen's while the app is idle. A reader who saves data gets each when they open it.
+      if (reading.value.dataSaver) return;
       void prefetchScreens(['ContentPage', 'VideocontentPage']);
       const prefetch = () => void prefetchScreens(['SearchbarPage']);
       if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch);

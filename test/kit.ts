@@ -12,6 +12,7 @@ import type { NotificationData, PushService } from '../src/platform/push';
 import type {
   LoadingOptions,
   LoadingOverlay,
+  ModalOptions,
   ScreenKit,
   ScreenParams,
   ToastOffer,
@@ -34,6 +35,7 @@ import { BookmarkStore, FavoriteProvider } from '../src/model/bookmarks';
 import { MenuLock } from '../src/model/menu-lock';
 import { RecentSearchStore } from '../src/model/search/recent-searches';
 import { StartupMilestones } from '../src/model/startup-milestones';
+import { ReadingSettings } from '../src/model/reading-settings';
 import type { AppServices } from '../src/view/services-context';
 
 export interface FakeRequest {
@@ -168,7 +170,7 @@ export class MemoryStore implements KeyValueStore {
 }
 
 export type KitCall =
-  | { kind: 'push' | 'setRoot' | 'presentModal'; name: ScreenName; params?: ScreenParams }
+  | { kind: 'push' | 'setRoot' | 'presentModal'; name: ScreenName; params?: ScreenParams; options?: ModalOptions }
   | { kind: 'loading'; message: string; durationMs?: number; options?: LoadingOptions }
   | { kind: 'toast'; message: string; durationMs: number; position: ToastPosition }
   | { kind: 'offer'; message: string; offer: ToastOffer }
@@ -216,8 +218,8 @@ export class FakeScreenKit implements ScreenKit {
     this.calls.push({ kind: 'setRoot', name, params });
     if (this.navigationError) throw this.navigationError;
   }
-  async presentModal(name: ScreenName, params: ScreenParams) {
-    this.calls.push({ kind: 'presentModal', name, params });
+  async presentModal(name: ScreenName, params: ScreenParams, options?: ModalOptions) {
+    this.calls.push({ kind: 'presentModal', name, params, ...(options ? { options } : {}) });
     if (this.navigationError) throw this.navigationError;
   }
   async dismissModal() {
@@ -589,6 +591,7 @@ export function screenDeps(dictionaries: Record<string, Dictionary> = {}) {
     facebook: new FakeFacebook(),
     keptRecords: { records: async () => [] },
     recentSearches: new RecentSearchStore(store),
+    reading: new ReadingSettings(store, { write: () => undefined }, undefined, log),
     milestones: new StartupMilestones(),
     online,
     menuLock: new MenuLock(kit),

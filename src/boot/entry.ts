@@ -16,6 +16,10 @@ import { BATCH_SIZE } from '../wire/endpoints';
 import { sendStartupRequests } from './send-startup-requests';
 import { heldStartupOverlay, holdStartupOverlay } from './startup-overlay';
 import { earlyRequests, opensHomeFeed } from './startup-requests';
+import { applyEarlyReadingLook } from '../view/reading-look';
+
+// Where the page has no script of its own (the development server), the reader's look comes from here.
+applyEarlyReadingLook(window);
 
 /** The app does not wait for a first paint longer than this. */
 const FIRST_PAINT_WAIT_MS = 2500;

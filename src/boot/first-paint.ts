@@ -2,7 +2,15 @@ import { html, nothing, render } from 'lit';
 import { firstOf, parseFeedRecord } from '../wire/parse';
 import type { FeedRecord } from '../wire/records';
 import type { FirstPaintHandle, FirstPaintView } from '../model/first-paint-handle';
-import { cardPlaces, feedCard, placesHeight, type CardBookmarks, type FeedCardHandlers } from '../view/cards';
+import {
+  ALL_PICTURES_HELD,
+  cardPlaces,
+  feedCard,
+  placesHeight,
+  type CardBookmarks,
+  type FeedCardHandlers,
+} from '../view/cards';
+import { DATA_SAVER_ATTRIBUTE } from '../view/reading-look';
 import { topBar } from '../view/feed-header';
 import { inlineIcon } from '../view/inline-icon';
 import type { TopBarHandlers } from '../model/main-screen';
@@ -100,6 +108,8 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
   root.setAttribute('inert', '');
   root.setAttribute('aria-hidden', 'true');
   const cards: FeedRecord[] = [];
+  // The reader saves data: the paint shows the cards' places for pictures, as the feed will.
+  const pictures = document.documentElement.hasAttribute(DATA_SAVER_ATTRIBUTE) ? ALL_PICTURES_HELD : undefined;
   let answered = 0;
   const waiting = () => {
     const count = requests();
@@ -125,7 +135,7 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
         </div>
         <div class="feed-list" style=${placesHeight(cards.length, left)}>
           ${cards.map((record, position) =>
-            feedCard(record, noOpen, { texts: undefined, bookmarks: noBookmarks, position }),
+            feedCard(record, noOpen, { texts: undefined, bookmarks: noBookmarks, position, pictures }),
           )}${cardPlaces(cards.length, left)}
         </div>
         ${loadingShown ? overlay('Loading...') : tapShown ? overlay(PLEASE_WAIT) : nothing}

@@ -16,6 +16,7 @@ import { sendStartupRequests } from './send-startup-requests';
 import { loadFirstScreenFiles, loadLaterFiles, readStartupFiles } from './startup-files';
 import { holdStartupOverlay, STARTUP_OVERLAY } from './startup-overlay';
 import { EARLY_REQUESTS, opensHomeFeed } from './startup-requests';
+import { applyEarlyReadingLook } from '../view/reading-look';
 
 const scope = window as unknown as Record<string, unknown>;
 scope[STARTUP_OVERLAY] = holdStartupOverlay(document, performance.now());
@@ -26,3 +27,6 @@ if (files) {
   loadFirstScreenFiles(document, files, opensHomeFeed(window.location.hash));
   void requests.listIn.then(() => loadLaterFiles(document, files));
 }
+
+// The reader's theme and text size are on the page before its first frame.
+applyEarlyReadingLook(window);

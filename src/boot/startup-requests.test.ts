@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Api, ApiError } from '../wire/client';
+import { Api, ApiError, DEVICE_WAIT_MS } from '../wire/client';
 import { BATCH_SIZE } from '../wire/endpoints';
 import { EARLY_REQUESTS, earlyRequests, opensHomeFeed, StartupRequests } from './startup-requests';
 
@@ -208,5 +208,25 @@ describe('earlyRequests', () => {
     ])
       expect(earlyRequests({ [EARLY_REQUESTS]: left })).toBeUndefined();
     expect(earlyRequests({})).toBeUndefined();
+  });
+});
+
+describe('StartupRequests with a backend that never answers', () => {
+  it("lets the rest of the start go after the backend client's wait, and says the list is overdue", async () => {
+    vi.useFakeTimers();
+    try {
+      const { paths, api } = backend({ [IDS]: new Promise<Response>(() => undefined) });
+      const early = new StartupRequests(BATCH_SIZE);
+      let listIn = false;
+      void early.listIn.then(() => (listIn = true));
+      early.send(api, SCREEN, true);
+      await vi.advanceTimersByTimeAsync(DEVICE_WAIT_MS - 1);
+      expect([listIn, early.overdue, paths]).toEqual([false, false, [IDS]]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([listIn, early.overdue]).toEqual([true, true]);
+      expect(paths).toEqual([IDS, ...AFTER_LIST]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { EarlyAnswer, EarlyAnswers } from '../wire/client';
+import { DEVICE_WAIT_MS, type EarlyAnswer, type EarlyAnswers } from '../wire/client';
 import { endpoints, KANNADA_ROLE, type ScreenSize } from '../wire/endpoints';
 import { idPlaces } from '../wire/parse/basics';
 
@@ -74,6 +74,8 @@ export class StartupRequests implements EarlyAnswers {
   private handOutScheduled = false;
   private sent = false;
   private markListIn: () => void = () => undefined;
+  /** The identifier list went unanswered for as long as the backend client waits. */
+  overdue = false;
   /**
    * Resolves once the identifier list's answer is in (or failed), when the other
    * start-up requests have just been sent; at once when the first screen is not
@@ -116,10 +118,20 @@ export class StartupRequests implements EarlyAnswers {
     for (const path of others) {
       this.answers.set(path, quiet(new Promise<EarlyAnswer>((resolve) => later.set(path, resolve))));
     }
+    let othersSent = false;
     const sendOthers = () => {
+      if (othersSent) return;
+      othersSent = true;
       for (const [path, resolve] of later) resolve(quiet(readAnswer(sender.fetchGet(path))));
       this.markListIn();
     };
+    // A backend that takes the request and never answers holds the rest of the start no
+    // longer than the backend client waits before it answers from the device.
+    let listAnswered = false;
+    setTimeout(() => {
+      if (!listAnswered) this.overdue = true;
+      sendOthers();
+    }, DEVICE_WAIT_MS);
     // The identifier list goes first, alone: the first batch is on its way
     // before the app sees the list and asks for those articles, and the other
     // start-up requests follow it.
@@ -128,6 +140,7 @@ export class StartupRequests implements EarlyAnswers {
     this.answers.set(ids, list);
     list.then(
       (answer) => {
+        listAnswered = true;
         const places = answer.status >= 200 && answer.status <= 299 ? this.firstPlaces(answer.body) : [];
         const paths = places.flatMap((id) => (id === undefined ? [] : [endpoints.homeArticle(id, { role, screen })]));
         for (const path of paths) this.sendArticle(path, sender);
@@ -135,6 +148,7 @@ export class StartupRequests implements EarlyAnswers {
         this.listed(paths.length);
       },
       () => {
+        listAnswered = true;
         sendOthers();
         this.listed(0);
       },

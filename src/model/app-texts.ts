@@ -12,6 +12,14 @@ export const APP_TEXTS = {
   NEEDS_NETWORK: 'No connection: this screen needs the network.',
   UPDATE_READY: 'A new version of the app is ready.',
   UPDATE_RELOAD: 'Reload',
+  READING_SETTINGS: 'Reading settings',
+  TEXT_SIZE: 'Text size',
+  THEME: 'Theme',
+  THEME_SYSTEM: 'As the system',
+  THEME_LIGHT: 'Light',
+  THEME_DARK: 'Dark',
+  DATA_SAVER: 'Data saver',
+  DATA_SAVER_NOTE: 'Pictures and videos load only when you tap them.',
   PAGE_NOT_OPENED: 'This page could not be opened',
 } as const;
 

@@ -45,3 +45,11 @@ export function toggleMenu(kit: ScreenKit): void {
 export function logFailure(done: Promise<unknown>, log: Pick<Console, 'error'> = console): void {
   done.catch((error: unknown) => log.error('Navigation failed', error));
 }
+
+/** The sheet's heights: most of the screen, or the whole of it. */
+export const READING_SHEET_HEIGHTS = { heights: [0.75, 1], initial: 0.75 };
+
+/** The reading settings, as a sheet over the screen it is opened from, named `label`. */
+export function openReadingSettings(kit: ScreenKit, label: string): Promise<void> {
+  return kit.presentModal('SettingsPage', {}, { sheet: READING_SHEET_HEIGHTS, label });
+}

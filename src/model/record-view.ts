@@ -48,6 +48,8 @@ export class OverlayRequest {
 export class RecordView<T> {
   /** The records shown, in order; undefined until the answer is in. */
   readonly records = signal<readonly T[] | undefined>(undefined);
+  /** True once the request for the records failed: the screen has nothing to show. */
+  readonly unreachable = signal(false);
   private viewReported = false;
   private readonly overlay: OverlayRequest | undefined;
 
@@ -68,12 +70,17 @@ export class RecordView<T> {
     this.records.value = records;
   }
 
-  /** Fetches the records. A failed request leaves `records` unset and the screen empty; it is never reported. */
+  /**
+   * Fetches the records. A failed request (nothing reached the backend and the
+   * device keeps no copy) leaves `records` unset and sets `unreachable`, so that
+   * the screen can say it needs the network; it is never reported otherwise.
+   */
   async load(path: string, parse: (answer: unknown) => readonly T[]): Promise<void> {
     const records = this.overlay
       ? await this.overlay.get(this.api, path, parse)
       : await this.api.get<unknown>(path).then(parse, () => undefined);
     if (records) this.records.value = records;
+    else this.unreachable.value = true;
   }
 
   /**
@@ -111,5 +118,10 @@ export class PageTextScreen {
   get catlist(): InfoText {
     // fixed name
     return this.view.first ?? EMPTY_TEXT;
+  }
+
+  /** Whether the text could not be had: the backend was not reached and the device keeps none. */
+  get unreachable(): boolean {
+    return this.view.unreachable.value;
   }
 }

@@ -1,3 +1,5 @@
+import type { DeviceStorage } from '../wire/device-store';
+
 /** The app's one persistent key-value store for JSON values. */
 export interface KeyValueStore {
   /** The value under the key, or undefined when it was never written or was removed. */
@@ -15,6 +17,8 @@ export const StoreKeys = {
   recentSearches: 'recentSearches',
   /** The speed articles are read aloud at. */
   listenRate: 'listenrate',
+  /** The reader's text size, theme and data saver. */
+  readingSettings: 'readingSettings',
 } as const;
 
 export const STORE_NAME = '__mydb';
@@ -81,4 +85,21 @@ export function createBrowserStore(after: Promise<void> = Promise.resolve()): Ke
           .then(() => instance);
       }),
   );
+}
+
+/** The database of the device's copy of the backend's answers, apart from `__mydb`. */
+export const DEVICE_STORE_NAME = 'techbindu-device';
+
+/**
+ * The storage of the device store (`wire/device-store.ts`) on localforage, in a
+ * database of its own: IndexedDB first, as the app's key-value store, the same
+ * in a browser and in the phone shells. Loaded the first time it is used.
+ */
+export function createDeviceStorage(): Promise<DeviceStorage> {
+  return import('localforage').then(({ default: localforage }) => {
+    const instance = localforage.createInstance({ name: DEVICE_STORE_NAME, storeName: 'kept' });
+    return instance
+      .setDriver([localforage.INDEXEDDB, localforage.WEBSQL, localforage.LOCALSTORAGE])
+      .then(() => instance);
+  });
 }

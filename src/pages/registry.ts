@@ -130,6 +130,8 @@ export const screens: Record<ScreenName, ScreenEntry> = {
   }, // fixed name
   AboutusPage: { segment: 'aboutus', load: () => import('./aboutus/aboutus.view') }, // fixed name
   ContactusPage: { segment: 'contactus', load: () => import('./contactus/contactus.view') }, // fixed name
+  // The reading settings: a sheet over the screen it was opened from (a screen of its own by its address).
+  SettingsPage: { segment: 'settings', load: () => import('./settings/settings.view') },
 };
 
 /** The custom-element tag of a screen. */

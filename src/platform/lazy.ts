@@ -103,13 +103,29 @@ export function lazyAdapters(after: () => Promise<unknown>) {
     /**
      * The video player, whose script (`src`) is fetched once `after` has
      * resolved: the video screen waits for it before it builds a player.
+     * Where `atStart` says no then (the reader saves data), the script is
+     * fetched when a screen first waits for a player instead.
      */
-    videoPlayer(src: string, log: Pick<Console, 'warn'>): VideoPlayerService {
+    videoPlayer(src: string, log: Pick<Console, 'warn'>, atStart: () => boolean = () => true): VideoPlayerService {
       const player = lazyVideoPlayer();
+      let skipped = false;
+      const load = () => player.loadScript(src).catch((error: unknown) => log.warn(String(error)));
       after()
-        .then(() => player.loadScript(src))
+        .then(() => {
+          if (atStart()) void load();
+          else skipped = true;
+        })
         .catch((error: unknown) => log.warn(String(error)));
-      return player;
+      return {
+        ready(waitMs) {
+          if (skipped) {
+            skipped = false;
+            void load();
+          }
+          return player.ready(waitMs);
+        },
+        create: (host, options) => player.create(host, options),
+      };
     },
   };
 }

@@ -15,7 +15,8 @@ import type { ScreenName } from '../platform/screen-kit/screen-names';
 import { StoreKeys, type KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
 import { STARTUP_LANGUAGE } from '../model/dictionary';
-import { logFailure } from '../model/navigate';
+import { logFailure, openReadingSettings } from '../model/navigate';
+import { appText } from '../model/app-texts';
 
 export interface MenuPage {
   // fixed names: title, component, name
@@ -184,6 +185,11 @@ export class AppRoot {
   contact(): void {
     // fixed name
     this.navigate(this.deps.kit.push('ContactusPage'));
+  }
+
+  /** The reading settings' sheet, named in the reader's language. */
+  readingSettings(): void {
+    this.navigate(openReadingSettings(this.deps.kit, appText(this.deps.translate, 'READING_SETTINGS')));
   }
 
   langchange(): void {

@@ -16,7 +16,7 @@ export function navigatingKit<K extends ScreenKit>(
   const moves: Moves = {
     push: (name, params) => navigator.push(name, params),
     setRoot: (name, params) => navigator.setRoot(name, params),
-    presentModal: (name, params) => navigator.presentModal(name, params),
+    presentModal: (name, params, options) => navigator.presentModal(name, params, options),
     dismissModal: () => navigator.dismissModal(),
     pop: () => navigator.pop(),
   };

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { flush } from '../../test/kit';
 import { PROPERTY_PARAMETERS } from '../../test/hostile';
-import type { ScreenParams } from '../platform/screen-kit';
+import type { ModalOptions, ScreenParams } from '../platform/screen-kit';
 import type { ScreenName } from '../platform/screen-kit/screen-names';
 import { isNavState, MODAL_PRIORITY, Navigator, type NavHistory, type NavScreens, type NavSurface } from './navigation';
 
@@ -108,7 +108,7 @@ class FakeSurface implements NavSurface {
     return this.transition(() => (this.stack = this.stack.slice(0, length)));
   }
   gone: (() => void) | undefined;
-  presentModal(name: ScreenName, params: ScreenParams, gone: () => void) {
+  presentModal(name: ScreenName, params: ScreenParams, _options: ModalOptions, gone: () => void) {
     this.calls.push(`presentModal ${name}`);
     this.gone = gone;
     return this.transition(() => this.stack.push({ name, data: params.data, modal: true }));

@@ -19,7 +19,7 @@
  * land it), and the screen kit follows the model on its own pace: a Back pressed
  * while a screen slides in lands on the screen below once the slide is over.
  */
-import type { ScreenParams } from '../platform/screen-kit';
+import type { ModalOptions, ScreenParams } from '../platform/screen-kit';
 import type { ScreenName } from '../platform/screen-kit/screen-names';
 
 /** How a screen stands in the stack. */
@@ -36,6 +36,8 @@ export interface NavItem {
   id?: string;
   /** The parameters other than `data` (plain values only). */
   extra?: Extra;
+  /** How a modal screen shows (as a sheet, its name). */
+  modal?: ModalOptions;
 }
 
 /** A screen of the stack, with the value it is opened with once the app has it. */
@@ -70,7 +72,7 @@ export interface NavSurface {
   /** Pops pushed screens until `length` screens are left. */
   popTo(length: number): Promise<void>;
   /** `gone` is called when the modal has left the screen, whoever closed it. */
-  presentModal(name: ScreenName, params: ScreenParams, gone: () => void): Promise<void>;
+  presentModal(name: ScreenName, params: ScreenParams, options: ModalOptions, gone: () => void): Promise<void>;
   dismissModal(): Promise<void>;
 }
 
@@ -121,7 +123,8 @@ function isItem(item: unknown): item is NavItem {
     typeof value?.key === 'string' &&
     typeof value.name === 'string' &&
     (value.kind === 'root' || value.kind === 'push' || value.kind === 'modal') &&
-    (value.id === undefined || typeof value.id === 'string')
+    (value.id === undefined || typeof value.id === 'string') &&
+    (value.modal === undefined || (typeof value.modal === 'object' && value.modal !== null))
   );
 }
 
@@ -155,12 +158,13 @@ function plainExtra(params: ScreenParams | undefined): Extra | undefined {
   return any ? extra : undefined;
 }
 
-const itemOf = ({ key, name, kind, id, extra }: NavScreen): NavItem => ({
+const itemOf = ({ key, name, kind, id, extra, modal }: NavScreen): NavItem => ({
   key,
   name,
   kind,
   ...(id !== undefined ? { id } : {}),
   ...(extra ? { extra } : {}),
+  ...(modal ? { modal } : {}),
 });
 
 export class Navigator {
@@ -248,10 +252,10 @@ export class Navigator {
     });
   }
 
-  presentModal(name: ScreenName, params: ScreenParams): Promise<void> {
+  presentModal(name: ScreenName, params: ScreenParams, options?: ModalOptions): Promise<void> {
     return this.opening(() => {
       if (this.stack.length === 0) return undefined;
-      const screen = this.screen(name, 'modal', params);
+      const screen: NavScreen = { ...this.screen(name, 'modal', params), ...(options ? { modal: options } : {}) };
       this.stack = [...this.stack, screen];
       return screen;
     });
@@ -703,7 +707,7 @@ export class Navigator {
             await surface.setRoot(screen.name, params);
           } else if (screen.kind === 'modal') {
             this.shown = [...this.shown.slice(0, same), screen];
-            await surface.presentModal(screen.name, params ?? {}, () => this.modalGone(screen.key));
+            await surface.presentModal(screen.name, params ?? {}, screen.modal ?? {}, () => this.modalGone(screen.key));
           } else {
             this.shown = [...this.shown.slice(0, same), screen];
             await surface.push(screen.name, params, last);

@@ -47,11 +47,35 @@ describe('side menu', () => {
     [6, ['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'Mobiles']],
     [
       undefined,
-      ['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'Mobiles', 'Android', 'Apps', 'About Us', 'Contact Us'],
+      [
+        'Home',
+        'Videos',
+        'Best buy',
+        'Bookmarks',
+        'CATEGORIES',
+        'Mobiles',
+        'Android',
+        'Apps',
+        'About Us',
+        'Contact Us',
+        'Reading settings',
+      ],
     ],
     [
       99,
-      ['Home', 'Videos', 'Best buy', 'Bookmarks', 'CATEGORIES', 'Mobiles', 'Android', 'Apps', 'About Us', 'Contact Us'],
+      [
+        'Home',
+        'Videos',
+        'Best buy',
+        'Bookmarks',
+        'CATEGORIES',
+        'Mobiles',
+        'Android',
+        'Apps',
+        'About Us',
+        'Contact Us',
+        'Reading settings',
+      ],
     ],
   ])('drawn with its first %s entries, in the order of the menu', async (shown, entries) => {
     const menu = menuWith(HOSTILE_CATEGORIES);
@@ -85,6 +109,25 @@ describe('side menu', () => {
     await menu.answer();
     menu.draw();
     expect(labels(menu.host, '.menu-category')).toEqual([]);
-    expect(menu.host.querySelectorAll('ion-item').length).toBe(4 + 1 + 2);
+    expect(menu.host.querySelectorAll('ion-item').length).toBe(4 + 1 + 2 + 1);
+  });
+
+  it("ends with the reading settings, which it opens as a sheet named in the reader's language", async () => {
+    const menu = menuWith(HOSTILE_CATEGORIES);
+    await menu.answer();
+    menu.draw();
+    const items = [...menu.host.querySelectorAll('ion-item')];
+    const last = items[items.length - 1] as HTMLElement;
+    expect(last.textContent?.trim()).toBe('Reading settings');
+    last.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(menu.kit.of('presentModal')).toEqual([
+      {
+        kind: 'presentModal',
+        name: 'SettingsPage',
+        params: {},
+        options: { sheet: { heights: [0.75, 1], initial: 0.75 }, label: 'Reading settings' },
+      },
+    ]);
   });
 });

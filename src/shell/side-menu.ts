@@ -3,6 +3,7 @@ import type { Globals } from '../model/globals';
 import type { TranslateService } from '../model/translate';
 import { capitalizeWords } from '../model/date-line';
 import { appLogo } from '../view/logo';
+import { appText } from '../model/app-texts';
 import type { AppRoot, MenuPage } from './app-root';
 
 export interface SideMenuDeps {
@@ -52,6 +53,7 @@ export function sideMenu({ root, globals, translate, close, entriesShown }: Side
     html`${divider}${entry(label('About Us'), () => root.about())}`,
     entry(label('Contact Us'), () => root.contact()),
     ...(signedIn ? [entry('Logout', () => root.doLogout(), 'menu-logout')] : []),
+    entry(appText(translate, 'READING_SETTINGS'), () => root.readingSettings(), 'menu-reading-settings'),
   ];
 
   return html`

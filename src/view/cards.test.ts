@@ -114,4 +114,28 @@ describe('card pictures', () => {
       img?.getAttribute('src'),
     ]).toEqual([loading, priority, 'media/7.svg']);
   });
+
+  it('with the data saver on, draw a plain place with a control that loads the picture', async () => {
+    const { ReadingSettings } = await import('../model/reading-settings');
+    const reading = new ReadingSettings(new MemoryStore(), { write: () => undefined });
+    await reading.setDataSaver(true);
+    const handlers = { openArticle: vi.fn(), openVideo: vi.fn() };
+    const [record] = eachOf(
+      [{ id: '7', title: 'A phone', thumbnail: '/media/a.png', date: '2026-01-01' }],
+      parseFeedRecord,
+    );
+    const host = document.createElement('div');
+    const draw = () => render(feedCard(record, handlers, { texts: undefined, pictures: reading }), host);
+    draw();
+    expect(host.querySelector('img')).toBeNull();
+    expect(host.querySelector('.card-media.picture-held')).not.toBeNull();
+    host.querySelector<HTMLElement>('.picture-open')!.click();
+    expect(handlers.openArticle).toHaveBeenCalledTimes(1);
+    const load = host.querySelector<HTMLButtonElement>('.picture-load')!;
+    expect(load.getAttribute('aria-label')).toBe('Load picture');
+    load.click();
+    draw();
+    expect(host.querySelector('.card-media img')?.getAttribute('src')).toBe('/media/a.png');
+    expect(handlers.openArticle).toHaveBeenCalledTimes(1);
+  });
 });

@@ -52,11 +52,26 @@ export function pictureLoading(position: number | undefined): PictureLoading {
   return { loading: early ? undefined : 'lazy', fetchpriority: position === 0 ? 'high' : undefined };
 }
 
+/** Which pictures wait for the reader's tap (the data saver), and the tap that loads one. */
+export interface PictureGate {
+  pictureHeld(url: string | undefined): boolean;
+  askPicture(url: string): void;
+}
+
+/** Every picture waits: the first paint's, drawn before the app can load one on a tap. */
+export const ALL_PICTURES_HELD: PictureGate = {
+  pictureHeld: (url) => !!url,
+  askPicture: () => undefined,
+};
+
 export interface PictureOptions {
   label?: string;
   overlay?: TemplateResult;
   /** The card's place in its list, from 0. */
   position?: number;
+  /** With the data saver on: the pictures held back, and the names of the control that loads one. */
+  pictures?: PictureGate;
+  texts?: NameTexts;
 }
 
 /**
@@ -69,8 +84,10 @@ export interface PictureOptions {
 export function cardPicture(
   thumbnail: string | undefined,
   open: () => void,
-  { label, overlay, position }: PictureOptions = {},
+  { label, overlay, position, pictures, texts }: PictureOptions = {},
 ): TemplateResult {
+  if (thumbnail && pictures?.pictureHeld(thumbnail))
+    return heldPicture(thumbnail, open, { label, overlay, pictures, texts });
   const { loading, fetchpriority } = pictureLoading(position);
   return html`
     <button
@@ -92,6 +109,39 @@ export function cardPicture(
       />
       ${overlay ?? nothing}
     </button>
+  `;
+}
+
+/**
+ * A picture the reader has not asked for yet (the data saver): a plain place
+ * of the picture's size, which opens the record as the picture would, with a
+ * small control that loads the picture.
+ */
+function heldPicture(
+  thumbnail: string,
+  open: () => void,
+  { label, overlay, pictures, texts }: PictureOptions & { pictures: PictureGate },
+): TemplateResult {
+  return html`
+    <div class="card-media picture-held">
+      <button
+        type="button"
+        class="card-tap picture-open"
+        tabindex=${label === undefined ? '-1' : '0'}
+        aria-hidden=${label === undefined ? 'true' : 'false'}
+        aria-label=${label ?? nothing}
+        @click=${open}
+      ></button>
+      <button
+        type="button"
+        class="picture-load"
+        aria-label=${controlName(texts, 'LOAD_PICTURE_BUTTON')}
+        @click=${() => pictures.askPicture(thumbnail)}
+      >
+        ${inlineIcon('image')}
+      </button>
+      ${overlay ?? nothing}
+    </div>
   `;
 }
 
@@ -127,18 +177,22 @@ export interface CardOptions {
   badge?: 'corner' | 'centre';
   /** The card's place in its list, from 0: the first batch's pictures load at once. */
   position?: number;
+  /** With the data saver on, the pictures held back until the reader asks for them. */
+  pictures?: PictureGate;
 }
 
 function card(
   record: FeedRecord,
   open: () => void,
-  { texts, bookmarks, dated = true, badge = 'corner', position }: CardOptions,
+  { texts, bookmarks, dated = true, badge = 'corner', position, pictures }: CardOptions,
   video = isVideo(record),
 ): TemplateResult {
   return html`
     <article class="feed-card ${video ? 'video-card' : 'article-card'}" data-id=${record.id} aria-label=${record.title}>
       ${cardPicture(record.thumbnail, open, {
         position,
+        pictures,
+        texts,
         overlay: video ? html`<span class="play-badge ${badge}">${inlineIcon('play')}</span>` : undefined,
       })}
       <div class="card-body">

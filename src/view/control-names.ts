@@ -32,6 +32,9 @@ export const CONTROL_NAMES = {
   LISTEN_RESUME_BUTTON: 'Resume',
   LISTEN_RATE_BUTTON: 'Reading speed',
   LISTEN_ADD_VOICE: 'To listen to articles, add a voice in the text-to-speech settings',
+  READING_SETTINGS_BUTTON: 'Reading settings',
+  LOAD_PICTURE_BUTTON: 'Load picture',
+  PLAY_VIDEO_BUTTON: 'Play video',
 } as const;
 
 export type ControlName = keyof typeof CONTROL_NAMES;

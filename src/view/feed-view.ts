@@ -175,15 +175,21 @@ export abstract class FeedElement<R, M extends FeedScreenModel<R> = FeedScreenMo
     return nothing;
   }
 
+  /** Whether the screen shows what the device keeps in place of the list (nothing by default). */
+  protected showsKept(_model: M): boolean {
+    return false;
+  }
+
   /**
    * An empty list with nothing on its way says why when the network is the
    * cause: its requests could not reach the backend, or the device is offline
-   * and the screen has nothing of its own to show.
+   * and the screen has nothing of its own to show. A screen that shows what the
+   * device keeps instead says nothing more.
    */
   private renderEmptyList(model: M): TemplateResult | typeof nothing {
     const { feed } = model;
     const own = this.renderEmpty(model);
-    if (feed.inFlight.value > 0) return own;
+    if (feed.inFlight.value > 0 || this.showsKept(model)) return own;
     return feed.unreachable.value || (!this.services.online.value && own === nothing)
       ? needsNetworkLine(this.services.translate)
       : own;

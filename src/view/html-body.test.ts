@@ -48,4 +48,47 @@ describe('an HTML body', () => {
     host.querySelector('p')!.dispatchEvent(click);
     expect([opened, click.defaultPrevented]).toEqual([[], false]);
   });
+
+  it('holds every picture back while asked to, as a named place that loads on a tap or a key', () => {
+    let saving: string | undefined = 'Load picture';
+    const body = new HtmlBody(
+      () => undefined,
+      () => saving,
+    );
+    const host = document.createElement('div');
+    document.body.append(host);
+    const text =
+      '<p>a</p><img src="https://example.com/a.png" srcset="https://example.com/b.png 2x"><img src="https://example.com/c.png">';
+    render(body.render(text), host);
+    const [first, second] = [...host.querySelectorAll('img')];
+    for (const picture of [first, second]) {
+      expect(picture?.hasAttribute('src')).toBe(false);
+      expect(picture?.hasAttribute('srcset')).toBe(false);
+      expect([picture?.getAttribute('role'), picture?.getAttribute('aria-label')]).toEqual(['button', 'Load picture']);
+    }
+    first.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(first.getAttribute('src')).toBe('https://example.com/a.png');
+    expect(first.hasAttribute('role')).toBe(false);
+    expect(second.hasAttribute('src')).toBe(false);
+    second.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(second.hasAttribute('src')).toBe(false);
+    second.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    expect(second.getAttribute('src')).toBe('https://example.com/c.png');
+    // With the data saver off the same text draws its pictures as they are.
+    saving = undefined;
+    render(body.render(text), host);
+    expect([...host.querySelectorAll('img')].map((picture) => picture.getAttribute('src'))).toEqual([
+      'https://example.com/a.png',
+      'https://example.com/c.png',
+    ]);
+    host.remove();
+  });
+
+  it('still sanitises the pictures it holds back', () => {
+    const held = new HtmlSanitizer().sanitize(
+      '<img src="javascript:alert(1)" onerror="alert(1)"><img src=x onload=y>',
+      'Load',
+    );
+    expect(held).not.toMatch(/onerror|onload|javascript:/);
+  });
 });

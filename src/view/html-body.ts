@@ -36,6 +36,9 @@ export type Purifier = ReturnType<typeof DOMPurify>;
  * page's shared DOMPurify is never changed. Each HTML body makes one.
  */
 export class HtmlSanitizer {
+  /** While set, the pictures of the text being sanitised are held back under this name (see `holdPicture`). */
+  private holding: string | undefined;
+
   constructor(private readonly purifier: Purifier = DOMPurify(window)) {
     purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeName === 'A' && node.hasAttribute('href')) {
@@ -45,6 +48,7 @@ export class HtmlSanitizer {
       if (node.nodeName === 'IMG') {
         node.setAttribute('loading', 'lazy');
         node.setAttribute('decoding', 'async');
+        if (this.holding !== undefined) holdPicture(node, this.holding);
       }
     });
     // An e-mail address too long for its line breaks after its "@", not inside a name.
@@ -60,11 +64,55 @@ export class HtmlSanitizer {
     });
   }
 
-  /** Backend HTML, sanitised. */
-  sanitize(dirty: string | null | undefined): string {
+  /**
+   * Backend HTML, sanitised. With `holdPictures` (a control's name), every
+   * picture is held back: it shows as a plain place that loads it when tapped.
+   */
+  sanitize(dirty: string | null | undefined, holdPictures?: string): string {
     if (!dirty) return '';
-    return this.purifier.sanitize(String(dirty), CONFIG);
+    this.holding = holdPictures;
+    try {
+      return this.purifier.sanitize(String(dirty), CONFIG);
+    } finally {
+      this.holding = undefined;
+    }
   }
+}
+
+/** A picture of a body shown as a plain place, in place of what it would show. */
+export const PICTURE_PLACE_CLASS = 'body-picture-place';
+const HELD_SOURCE = 'data-held-src';
+
+/**
+ * Holds a body picture back: its address is set aside and it shows as a plain
+ * place, a control named `name` that loads it (`loadHeldPicture`).
+ */
+export function holdPicture(picture: Element, name: string): void {
+  const source = picture.getAttribute('src');
+  if (!source) return;
+  picture.setAttribute(HELD_SOURCE, source);
+  picture.removeAttribute('src');
+  picture.removeAttribute('srcset');
+  picture.classList.add(PICTURE_PLACE_CLASS);
+  picture.setAttribute('role', 'button');
+  picture.setAttribute('tabindex', '0');
+  picture.setAttribute('aria-label', name);
+}
+
+/** Loads a held picture of a body, when `target` is one; false when it is not. */
+export function loadHeldPicture(target: Element | null): boolean {
+  const source = target?.getAttribute(HELD_SOURCE);
+  if (!target || !source) return false;
+  for (const name of [HELD_SOURCE, 'role', 'tabindex', 'aria-label']) target.removeAttribute(name);
+  target.classList.remove(PICTURE_PLACE_CLASS);
+  target.setAttribute('src', source);
+  return true;
+}
+
+/** A body's taps and keys on its held pictures load them. */
+export function loadHeldPictures(event: Event): void {
+  if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
+  if (loadHeldPicture(event.target as Element | null)) event.preventDefault();
 }
 
 /**

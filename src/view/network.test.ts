@@ -22,7 +22,7 @@ afterEach(() => {
 describe('the network state', () => {
   it('starts from what the device says and follows its online and offline events', () => {
     const win = fakeWindow(false);
-    const online = watchOnline(win);
+    const { online } = watchOnline(win);
     expect(online.value).toBe(false);
     win.go('online');
     expect(online.value).toBe(true);
@@ -30,10 +30,28 @@ describe('the network state', () => {
     expect(online.value).toBe(false);
   });
 
+  it('is offline while the device says it is online but requests cannot reach the backend, until one does', () => {
+    const win = fakeWindow(true);
+    const state = watchOnline(win);
+    state.heard('unreached');
+    expect(state.online.value).toBe(false);
+    state.heard('reached');
+    expect(state.online.value).toBe(true);
+    state.heard('unreached');
+    // The device coming back online is taken at its word until a request says otherwise.
+    win.go('offline');
+    win.go('online');
+    expect(state.online.value).toBe(true);
+    state.heard('unreached');
+    win.go('offline');
+    state.heard('reached');
+    expect(state.online.value).toBe(false);
+  });
+
   it('is kept by whoever watches: two watchers of two windows do not share it', () => {
     const [one, other] = [fakeWindow(true), fakeWindow(true)];
-    const first = watchOnline(one);
-    const second = watchOnline(other);
+    const { online: first } = watchOnline(one);
+    const { online: second } = watchOnline(other);
     one.go('offline');
     expect([first.value, second.value]).toEqual([false, true]);
   });

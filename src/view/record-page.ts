@@ -6,13 +6,16 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { InfoText } from '../wire/records';
 import { defineFeedComponents } from './feed-components';
-import { HtmlSanitizer, openLinksOutside } from './html-body';
+import { HtmlSanitizer, loadHeldPictures, openLinksOutside } from './html-body';
 import { backButton } from './back-button';
 import { appLogo } from './logo';
 import { controlName, type NameTexts } from './control-names';
+import { needsNetworkLine } from './network';
 import './header.css';
 import './record-page.css';
 import { ScreenElement } from './screen-element';
+import { logFailure, openReadingSettings } from '../model/navigate';
+import { appText } from '../model/app-texts';
 import type { AppServices } from './services-context';
 
 defineFeedComponents();
@@ -30,6 +33,8 @@ export interface RecordHeaderOptions {
   share?: () => void;
   /** The back control is the arrow alone, without the back text (the article and video screens). */
   arrowOnly?: boolean;
+  /** Opens the reading settings: an "Aa" button at the right end, first of the buttons there. */
+  settings?: () => void;
   /** A screen's own controls at the right end, before the share button. */
   end?: TemplateResult | typeof nothing;
   /** A screen's own row under the toolbar. */
@@ -48,6 +53,7 @@ export function recordHeader({
   close,
   share,
   arrowOnly,
+  settings,
   end = nothing,
   below = nothing,
 }: RecordHeaderOptions): TemplateResult {
@@ -67,6 +73,15 @@ export function recordHeader({
         </ion-buttons>
         <ion-title>${appLogo()}</ion-title>
         <ion-buttons slot="end">
+          ${settings
+            ? html`<ion-button
+                class="reading-settings-button"
+                aria-label=${controlName(texts, 'READING_SETTINGS_BUTTON')}
+                @click=${settings}
+              >
+                <span slot="icon-only" class="reading-settings-mark" aria-hidden="true">Aa</span>
+              </ion-button>`
+            : nothing}
           ${end}
           ${share
             ? html`<ion-button class="share-button" aria-label=${controlName(texts, 'SHARE_BUTTON')} @click=${share}>
@@ -88,25 +103,55 @@ export class HtmlBody {
   private readonly clean = new Map<string, string>();
   private sanitizer: HtmlSanitizer | undefined;
 
-  /** `open` opens a tapped link outside the app. */
-  constructor(private readonly open: (url: string) => void) {}
+  /**
+   * `open` opens a tapped link outside the app. While `holdPictures` gives a
+   * name (the data saver is on), the body's pictures show as places of that
+   * name that load when tapped.
+   */
+  constructor(
+    private readonly open: (url: string) => void,
+    private readonly holdPictures: () => string | undefined = () => undefined,
+  ) {}
 
   render(dirty: string | null | undefined, className = ''): TemplateResult {
     const source = dirty ?? '';
-    let body = this.clean.get(source);
+    const hold = this.holdPictures();
+    const key = hold === undefined ? source : `held\u0000${source}`;
+    let body = this.clean.get(key);
     if (body === undefined) {
       this.sanitizer ??= new HtmlSanitizer();
-      body = this.sanitizer.sanitize(source);
-      this.clean.set(source, body);
+      body = this.sanitizer.sanitize(source, hold);
+      this.clean.set(key, body);
     }
-    return html`<div class="html-body ${className}" @click=${openLinksOutside(this.open)}>${unsafeHTML(body)}</div>`;
+    const links = openLinksOutside(this.open);
+    return html`<div
+      class="html-body ${className}"
+      @click=${(event: MouseEvent) => {
+        loadHeldPictures(event);
+        links(event);
+      }}
+      @keydown=${loadHeldPictures}
+    >
+      ${unsafeHTML(body)}
+    </div>`;
   }
 }
 
 /** Base of the record views' elements: a screen element with a sanitised HTML body. */
 export abstract class RecordPageElement<M extends object> extends ScreenElement<M> {
   /** The screen's HTML body, whose links open through the app's external links. */
-  protected readonly body = new HtmlBody((url) => this.services.links.open(url));
+  protected readonly body = new HtmlBody(
+    (url) => this.services.links.open(url),
+    () =>
+      this.services.reading.value.dataSaver ? controlName(this.services.translate, 'LOAD_PICTURE_BUTTON') : undefined,
+  );
+
+  /** Opens the reading settings' sheet over this screen. */
+  protected readonly openReadingSettings = () =>
+    logFailure(
+      openReadingSettings(this.services.kit, appText(this.services.translate, 'READING_SETTINGS')),
+      this.services.log,
+    );
 }
 
 export interface PageTextOptions {
@@ -121,7 +166,7 @@ export interface PageTextOptions {
  * the record header without share, and the text's body, with its title as the
  * heading where the screen shows one.
  */
-export function pageTextElement<M extends { catlist: InfoText }>(
+export function pageTextElement<M extends { catlist: InfoText; unreachable?: boolean }>(
   create: (services: AppServices) => M,
   { showsTitle, bodyClass }: PageTextOptions,
 ) {
@@ -139,6 +184,7 @@ export function pageTextElement<M extends { catlist: InfoText }>(
           <div class="record-column">
             ${showsTitle && text.title ? html`<h1 class="record-heading page-text-title">${text.title}</h1>` : nothing}
             ${this.body.render(text.content, bodyClass)}
+            ${this.model?.unreachable ? needsNetworkLine(this.services.translate) : nothing}
           </div>
         </ion-content>
       `;

@@ -24,6 +24,7 @@ import type { KeyValueStore } from '../model/store';
 import type { TranslateService } from '../model/translate';
 import type { KeptRecordSource } from '../model/search/device-index';
 import type { RecentSearchStore } from '../model/search/recent-searches';
+import type { ReadingSettings } from '../model/reading-settings';
 
 /** The app-wide services, created once at start. */
 export interface AppServices {
@@ -53,6 +54,8 @@ export interface AppServices {
   keptRecords: KeptRecordSource;
   /** The reader's recent search terms of both search paths. */
   recentSearches: RecentSearchStore;
+  /** The reader's text size, theme and data saver. */
+  reading: ReadingSettings;
   /** The home feed's first paint, drawn by the start-up script, when there is one. */
   firstPaint?: FirstPaint;
   /** The start's milestones: what waits for the first screen, and what marks it shown. */

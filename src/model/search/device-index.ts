@@ -11,7 +11,7 @@ export interface KeptRecord {
   language: ContentLanguage;
 }
 
-/** Where the kept records are read from (the offline worker's caches in a browser). */
+/** Where the kept records are read from (the device store, on every platform). */
 export interface KeptRecordSource {
   records(): Promise<KeptRecord[]>;
 }

@@ -27,7 +27,13 @@ export default class BookmarksPageElement extends FeedElement<FeedRecord, Bookma
         openArticle: (post) => model.ContentPageTapped(post),
         openVideo: (video) => model.VideoContentPageTapped(video),
       },
-      { texts: this.services.translate, bookmarks: model.bookmarks, badge: 'centre', position },
+      {
+        texts: this.services.translate,
+        bookmarks: model.bookmarks,
+        badge: 'centre',
+        position,
+        pictures: this.services.reading,
+      },
     );
   }
 

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import type { AppServices } from '../../view/services-context';
 import { capitalizeWords } from '../../model/date-line';
 import { RecordPageElement, recordHeader } from '../../view/record-page';
+import { needsNetworkLine } from '../../view/network';
 import './buypagecontent.css';
 import { BuypagecontentPage } from './buypagecontent';
 
@@ -27,6 +28,7 @@ export default class BuypagecontentPageElement extends RecordPageElement<Buypage
               </section>
             `,
           )}
+          ${model.view.unreachable.value ? needsNetworkLine(this.services.translate) : nothing}
         </div>
       </ion-content>
     `;

@@ -33,7 +33,12 @@ export default class CategoreyPageElement extends FeedElement<Post, CategoreyPag
   protected override renderCard(post: Post, model: CategoreyPage, position: number) {
     return html`
       <article class="feed-card category-card" data-id=${post.id}>
-        ${cardPicture(post.thumbnail, () => model.ContentPageTapped(post), { label: post.title, position })}
+        ${cardPicture(post.thumbnail, () => model.ContentPageTapped(post), {
+          label: post.title,
+          position,
+          pictures: this.services.reading,
+          texts: this.services.translate,
+        })}
         <div class="category-card-actions">
           <ion-button
             fill="clear"

@@ -81,6 +81,7 @@ export default class ContentPageElement extends RecordPageElement<ContentPage> {
         close: this.close ? () => model.dismiss() : undefined,
         share: () => model.socialshare(post),
         arrowOnly: true,
+        settings: this.openReadingSettings,
         end: this.listen.button(),
         below: this.listen.rates(),
       })}

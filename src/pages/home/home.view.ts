@@ -37,7 +37,7 @@ export default class HomePageElement extends FeedElement<FeedRecord, HomePage> {
         openArticle: (post) => model.ContentPageTapped(post),
         openVideo: (video) => model.VideoContentPageTapped(video),
       },
-      { texts: this.services.translate, bookmarks: model.bookmarks, position },
+      { texts: this.services.translate, bookmarks: model.bookmarks, position, pictures: this.services.reading },
     );
   }
 }

@@ -64,6 +64,11 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
     return searchAside(model, this.services.translate, (record, position) => this.renderCard(record, model, position));
   }
 
+  /** What the device found stands alone: no line that the screen needs the network beneath it. */
+  protected override showsKept(model: SearchbarPage): boolean {
+    return model.assist.deviceResults.value !== undefined;
+  }
+
   protected override renderCard(record: FeedRecord, model: SearchbarPage, position: number) {
     return feedCard(
       record,
@@ -71,7 +76,13 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
         openArticle: (post) => model.ContentPageTapped(post),
         openVideo: (video) => model.VideoContentPageTapped(video),
       },
-      { texts: this.services.translate, bookmarks: model.bookmarks, badge: 'centre', position },
+      {
+        texts: this.services.translate,
+        bookmarks: model.bookmarks,
+        badge: 'centre',
+        position,
+        pictures: this.services.reading,
+      },
     );
   }
 }

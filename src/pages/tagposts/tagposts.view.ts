@@ -51,7 +51,12 @@ export default class TagpostsPageElement extends FeedElement<Post, TagpostsPage>
   protected override renderCard(post: Post, model: TagpostsPage, position: number) {
     return html`
       <article class="feed-card tag-card" data-id=${post.id}>
-        ${cardPicture(post.thumbnail, () => model.presentModal(post), { label: post.title, position })}
+        ${cardPicture(post.thumbnail, () => model.presentModal(post), {
+          label: post.title,
+          position,
+          pictures: this.services.reading,
+          texts: this.services.translate,
+        })}
         <div class="tag-card-text">
           <p>Description</p>
           <p class="tag-card-note">${post.title}</p>

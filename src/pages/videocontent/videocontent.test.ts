@@ -25,9 +25,10 @@ const record: Video = {
   url: 'https://example.test/en/video/903',
 };
 
-function harness(...given: [data?: unknown, network?: FakeNativeAds]) {
+function harness(...given: [data?: unknown, network?: FakeNativeAds, holdPlayer?: boolean]) {
   const data = given.length > 0 ? given[0] : record;
   const network = given[1];
+  const holdPlayer = given[2];
   const api = new FakeApi();
   const admob = new FakeAdMob();
   const share = fakeShare();
@@ -43,6 +44,7 @@ function harness(...given: [data?: unknown, network?: FakeNativeAds]) {
     adSlots: new AdSlots(api, admob, log),
     shortLinkHost: 'youtu.be',
     nativeAds: network && { network, placement: 'video-placement' },
+    ...(holdPlayer ? { holdPlayer } : {}),
   });
   page.place = place;
   return { api, admob, share, links, orientation, place, page, log };
@@ -136,6 +138,26 @@ describe('VideocontentPage requests', () => {
 });
 
 describe('VideocontentPage player', () => {
+  it('waits for the play button when the reader saves data, then loads the player at once', async () => {
+    const { page, place, api } = harness(record, undefined, true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await place.scriptLoaded();
+    expect(page.player.value).toBe('held');
+    expect(place.waits).toEqual([]);
+    expect(place.players).toEqual([]);
+    page.playTapped();
+    expect(page.player.value).toBe('waiting');
+    await flush();
+    expect(place.waits).toEqual([8000]);
+    expect(place.players).toHaveLength(1);
+    expect(page.player.value).toBe('playing');
+    // A second tap builds no second player; the backend heard the same requests.
+    page.playTapped();
+    await flush();
+    expect(place.players).toHaveLength(1);
+    expect(api.paths).toEqual(['get_adds?slot=pop_up', 'get_adds?slot=bottom_fixed']);
+  });
+
   it('builds the player after three seconds with the video id and plays it once it is ready', async () => {
     const { page, place } = harness();
     await vi.advanceTimersByTimeAsync(2999);

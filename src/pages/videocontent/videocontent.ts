@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { signal, type Signal } from '@preact/signals-core';
 import type { OrientationLock } from '../../platform/orientation';
 import type { NativeAdNetwork } from '../../platform/native-ads';
 import type { ShareSheet } from '../../platform/share';
@@ -27,8 +27,11 @@ export interface PlayerPlace {
   create(options: PlayerOptions): EmbeddedPlayer | undefined;
 }
 
-/** The player box: the spinner, the player, or the picture that opens the video elsewhere. */
-export type PlayerState = 'waiting' | 'playing' | 'unavailable';
+/**
+ * The player box: the spinner, the player, the picture that opens the video
+ * elsewhere, or (the reader saves data) a play button that loads the player.
+ */
+export type PlayerState = 'waiting' | 'playing' | 'unavailable' | 'held';
 
 export interface VideocontentDeps {
   api: ApiClient;
@@ -43,6 +46,8 @@ export interface VideocontentDeps {
   ready?: () => Promise<void>;
   /** The second ad network, with the video placement (none when the configured one is unusable). */
   nativeAds?: { network: NativeAdNetwork; placement: string | undefined };
+  /** The reader saves data: the player loads only when they tap play. */
+  holdPlayer?: boolean;
 }
 
 /** What is shown of a `data` that is not a video: nothing to play, report or share. */
@@ -64,14 +69,14 @@ export class VideocontentPage {
   inc = 0; // fixed name
   adbox: AdSlot | undefined; // fixed name
   adbox2: AdSlot | undefined; // fixed name
-  readonly player = signal<PlayerState>('waiting');
+  readonly player: Signal<PlayerState>;
   /** Where the player goes, given by the view; without one no player is built. */
   place: PlayerPlace | undefined;
   /** The native ad card after the description, with the cover picture. */
   readonly ad: NativeAdSlot;
 
   private readonly view: RecordView<Video>;
-  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly timer: ReturnType<typeof setTimeout> | undefined;
   private embedded: EmbeddedPlayer | undefined;
   private gone = false;
 
@@ -90,7 +95,8 @@ export class VideocontentPage {
       placement: deps.nativeAds?.placement,
       ready: deps.ready ?? (async () => undefined),
     });
-    this.timer = setTimeout(() => void this.loadPlayer(), PLAYER_DELAY_MS);
+    this.player = signal<PlayerState>(deps.holdPlayer ? 'held' : 'waiting');
+    this.timer = deps.holdPlayer ? undefined : setTimeout(() => void this.loadPlayer(), PLAYER_DELAY_MS);
     const { adSlots } = deps;
     void adSlots.request(
       'pop_up',
@@ -107,6 +113,13 @@ export class VideocontentPage {
   /** The view exists: one view of the video is reported, once per screen. */
   viewLoaded(): void {
     this.view.reportView(this.contentnew.id, endpoints.videoView);
+  }
+
+  /** The reader tapped play on a held player: it loads now, behind the spinner. */
+  playTapped(): void {
+    if (this.gone || this.player.value !== 'held') return;
+    this.player.value = 'waiting';
+    void this.loadPlayer();
   }
 
   /**

@@ -11,7 +11,7 @@ import { VideocontentPage } from './videocontent';
 /** The video screen (`page-videocontent`). */
 export default class VideocontentPageElement extends RecordPageElement<VideocontentPage> {
   protected override createModel(services: AppServices): VideocontentPage {
-    const { api, share, links, adSlots, orientation, player, config, device, nativeAds } = services;
+    const { api, share, links, adSlots, orientation, player, config, device, nativeAds, reading } = services;
     const model = new VideocontentPage(this.data, {
       api,
       share,
@@ -21,6 +21,7 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
       shortLinkHost: config.videoShortLinkHost,
       ready: () => device.ready(),
       nativeAds: { network: nativeAds, placement: config.nativeAdPlacementVideo },
+      holdPlayer: reading.value.dataSaver,
     });
     attachNativeAdCard(this, model.ad);
     model.place = {
@@ -43,7 +44,12 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
     const video = model.contentnew;
     const state = model.player.value;
     return html`
-      ${recordHeader({ texts: this.services.translate, share: () => model.socialshare(video), arrowOnly: true })}
+      ${recordHeader({
+        texts: this.services.translate,
+        share: () => model.socialshare(video),
+        arrowOnly: true,
+        settings: this.openReadingSettings,
+      })}
       <ion-content
         class="video-content"
         .scrollEvents=${true}
@@ -56,6 +62,16 @@ export default class VideocontentPageElement extends RecordPageElement<Videocont
                 name="crescent"
                 aria-label=${controlName(this.services.translate, 'LOADING_LABEL')}
               ></ion-spinner>`
+            : nothing}
+          ${state === 'held'
+            ? html`<button
+                type="button"
+                class="player-held"
+                aria-label=${controlName(this.services.translate, 'PLAY_VIDEO_BUTTON')}
+                @click=${() => model.playTapped()}
+              >
+                <span class="play-badge"><ion-icon name="play" aria-hidden="true"></ion-icon></span>
+              </button>`
             : nothing}
           <div class="player-frame" ?hidden=${state !== 'playing'}></div>
           ${state === 'unavailable'

@@ -22,6 +22,7 @@ export default class VideosPageElement extends FeedElement<Video, VideosPage> {
     // Every card of this feed is a video: its records are parsed as videos.
     return videoCard(record, (video) => model.VideoContentPageTapped(video), {
       texts: this.services.translate,
+      pictures: this.services.reading,
       bookmarks: model.bookmarks,
       badge: 'centre',
       position,

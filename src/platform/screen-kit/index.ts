@@ -15,6 +15,18 @@ export interface ScreenParams {
   [key: string]: unknown;
 }
 
+/** How a modal screen shows. */
+export interface ModalOptions {
+  /**
+   * A sheet that rises from the bottom edge and stops at these heights
+   * (fractions of the screen, rising), opening at `initial`; the reader drags
+   * it between them by its handle, and down to close it.
+   */
+  sheet?: { heights: number[]; initial: number };
+  /** The modal's name for screen readers. */
+  label?: string;
+}
+
 export interface LoadingOverlay {
   dismiss(): Promise<void>; // fixed name
 }
@@ -62,8 +74,8 @@ export interface ScreenKit {
   push(name: ScreenName, params?: ScreenParams): Promise<void>;
   /** Replaces the whole stack by a new screen of that name. */
   setRoot(name: ScreenName, params?: ScreenParams): Promise<void>;
-  /** Shows the named screen as a modal over the current one. */
-  presentModal(name: ScreenName, params: ScreenParams): Promise<void>; // fixed name
+  /** Shows the named screen as a modal over the current one (as a sheet, with `options.sheet`). */
+  presentModal(name: ScreenName, params: ScreenParams, options?: ModalOptions): Promise<void>; // fixed name
   /** Closes the top modal screen. */
   dismissModal(): Promise<void>;
   /** Goes back one screen, when there is one to go back to; false otherwise. */

@@ -5,6 +5,7 @@ import type {
   LoadedScreen,
   LoadingOptions,
   LoadingOverlay,
+  ModalOptions,
   ScreenKit,
   ScreenParams,
   ToastHandle,
@@ -100,13 +101,35 @@ export class IonicScreenKit implements ScreenKit {
   }
 
   /** `gone` hears when the modal has left the screen, however it was closed. */
-  async presentModal(name: ScreenName, params: ScreenParams, gone?: () => void): Promise<void> {
+  async presentModal(
+    name: ScreenName,
+    params: ScreenParams,
+    options: ModalOptions = {},
+    gone?: () => void,
+  ): Promise<void> {
     const [{ defineCustomElement }, tag] = await Promise.all([
       import('@ionic/core/components/ion-modal.js'),
       this.loadScreen(name),
     ]);
     defineCustomElement();
-    const modal = await modalController.create({ component: tag, componentProps: params });
+    const { sheet, label } = options;
+    const modal = await modalController.create({
+      component: tag,
+      componentProps: params,
+      ...(sheet
+        ? {
+            breakpoints: [0, ...sheet.heights],
+            initialBreakpoint: sheet.initial,
+            // The screen behind stays dimmed at every height, and the sheet's own content scrolls.
+            backdropBreakpoint: 0,
+            expandToScroll: false,
+            handle: true,
+            cssClass: 'app-sheet',
+          }
+        : {}),
+      // The screen kit hands the name on to the sheet's dialog.
+      ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
+    });
     if (gone) void modal.onDidDismiss().then(gone);
     await modal.present();
   }

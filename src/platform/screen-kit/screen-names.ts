@@ -12,6 +12,7 @@ export type ScreenName =
   | 'HomePage'
   | 'LoginPage'
   | 'SearchbarPage'
+  | 'SettingsPage'
   | 'SigninPage'
   | 'SignupPage'
   | 'TagpostsPage'
