@@ -120,9 +120,10 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     leave: () => (backKey ? backKey.leave() : window.history.back()),
     log: console,
   });
-  // Back closes these first: an alert, then a full-screen ad, (a modal screen,) then the side menu.
+  // Back closes these first: an alert, then a full-screen ad, a sheet, (a modal screen,) then the side menu.
   navigation.addCloser({ priority: 100, close: () => screenKit.closeTopAlert() });
   navigation.addCloser({ priority: 90, close: () => admob.closeFullScreen() });
+  navigation.addCloser({ priority: MODAL_PRIORITY + 10, close: () => screenKit.closeTopSheet() });
   navigation.addCloser({ priority: MODAL_PRIORITY - 10, close: () => screenKit.closeMenuIfOpen() });
   backKey?.listen(() => void navigation.back());
   const kit = navigatingKit(screenKit, navigation);

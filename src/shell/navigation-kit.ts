@@ -16,7 +16,10 @@ export function navigatingKit<K extends ScreenKit>(
   const moves: Moves = {
     push: (name, params) => navigator.push(name, params),
     setRoot: (name, params) => navigator.setRoot(name, params),
-    presentModal: (name, params, options) => navigator.presentModal(name, params, options),
+    // A sheet (the reading settings) is an overlay over the screen, not a screen of its own:
+    // it has no address, and Back closes it as it closes the side menu.
+    presentModal: (name, params, options) =>
+      options?.sheet ? kit.presentModal(name, params, options) : navigator.presentModal(name, params, options),
     dismissModal: () => navigator.dismissModal(),
     pop: () => navigator.pop(),
   };

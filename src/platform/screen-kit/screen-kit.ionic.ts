@@ -187,6 +187,15 @@ export class IonicScreenKit implements ScreenKit {
     return true;
   }
 
+  /** Closes the sheet on top (a modal opened as a sheet), when one shows; says whether one did. */
+  async closeTopSheet(): Promise<boolean> {
+    const sheets = document.querySelectorAll<HTMLIonModalElement>('ion-modal.app-sheet:not(.overlay-hidden)');
+    const top = sheets[sheets.length - 1];
+    if (!top) return false;
+    await top.dismiss(undefined, 'cancel');
+    return true;
+  }
+
   async menuToggle(): Promise<void> {
     await (await this.menu())?.toggle();
   }
