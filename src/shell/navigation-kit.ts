@@ -9,7 +9,7 @@ type Moves = Pick<ScreenKit, 'push' | 'setRoot' | 'presentModal' | 'dismissModal
  * (menu, overlays, toasts, alerts, and whatever the kit offers later) is the
  * kit's own.
  */
-export function navigatingKit<K extends ScreenKit>(
+export function navigatingKit<K extends ScreenKit & { closeTopSheet(): Promise<boolean> }>(
   kit: K,
   navigator: Pick<Navigator, 'push' | 'setRoot' | 'presentModal' | 'dismissModal' | 'pop'>,
 ): ScreenKit {
@@ -20,7 +20,10 @@ export function navigatingKit<K extends ScreenKit>(
     // it has no address, and Back closes it as it closes the side menu.
     presentModal: (name, params, options) =>
       options?.sheet ? kit.presentModal(name, params, options) : navigator.presentModal(name, params, options),
-    dismissModal: () => navigator.dismissModal(),
+    // A sheet on top closes first: it lies over every screen of the model.
+    dismissModal: async () => {
+      if (!(await kit.closeTopSheet())) await navigator.dismissModal();
+    },
     pop: () => navigator.pop(),
   };
   return new Proxy(kit, {
