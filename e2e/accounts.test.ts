@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../server/app.js';
-import { baseUrl, goBack, launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
+import { baseUrl, goBack, historyInStep, launch, openPhone, unexpectedErrors, type PhoneSession } from './browser';
 import { FACEBOOK_BUILD } from './builds.js';
 
 const DEMO = {
@@ -274,6 +274,30 @@ describe('the login screen', () => {
     await page.locator('page-login').waitFor({ state: 'detached' });
     await page.waitForFunction(async () => (document.querySelector('ion-menu') as HTMLIonMenuElement).isActive());
     await openMenu(page);
+    await context.close();
+  });
+
+  it('Back after a sign-in and Logout shows the screen of the address: the home feed, with its menu', async () => {
+    const { page, errors, context } = await started();
+    await toSigninForm(page);
+    await page.locator('page-signin input[name="email"]').fill(DEMO.email);
+    await page.locator('page-signin input[name="password"]').fill(DEMO.password);
+    await page.locator('page-signin input[name="password"]').press('Enter');
+    await page.locator('page-signin').waitFor({ state: 'detached' });
+    await page.locator('page-home .feed-card').first().waitFor();
+    await openMenu(page);
+    await page.locator('ion-menu .menu-logout').tap();
+    await page.locator('page-login .login-email').waitFor();
+    await page.locator('page-home').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.location.hash)).toBe('#/login');
+    await historyInStep(page);
+    await page.goBack();
+    await page.locator('page-home .feed-card').first().waitFor();
+    await page.locator('page-login').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.location.hash)).toBe('#/home');
+    await page.waitForFunction(async () => (document.querySelector('ion-menu') as HTMLIonMenuElement).isActive());
+    await openMenu(page);
+    expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
 });

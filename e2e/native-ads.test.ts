@@ -127,6 +127,26 @@ describe('native ads (browser preview)', () => {
     await context.close();
   });
 
+  it('gives up its click area while the reading settings cover the article, so the sheet takes every tap', async () => {
+    const { page, errors, context } = await openPhone(browser, baseUrl());
+    await openFirstArticle(page);
+    await page.locator('page-content .native-ad-card').waitFor();
+    await expectAreaOnCard(page, 'page-content .native-ad-card');
+
+    await page.locator('page-content .reading-settings-button').tap();
+    await page.locator('ion-modal page-settings .close-button').waitFor();
+    await page.waitForFunction((area) => {
+      const outline = document.querySelector<HTMLElement>(area);
+      return !outline || parseFloat(outline.style.width) * parseFloat(outline.style.height) === 0;
+    }, CLICK_AREA);
+    // The sheet's close button answers, and once the sheet is gone the area follows the card again.
+    await page.locator('ion-modal page-settings .close-button').tap();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await expectAreaOnCard(page, 'page-content .native-ad-card');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   it('a second visit to the article creates a new ad: one card, one click area', async () => {
     const { page, errors, context } = await openPhone(browser, baseUrl());
     for (let visit = 0; visit < 2; visit++) {

@@ -37,6 +37,10 @@ describe('the start-up contract', () => {
       ]);
       expect(keys.filter((key) => key.startsWith('a:get_posts?post=')).length).toBeGreaterThanOrEqual(3);
       // The reader bookmarks the first article: the device has it already, and asks for nothing.
+      // The tap comes once the start-up "Loading..." has gone: a tap on it reaches no card (and the
+      // driver, looking for a way past it, would scroll the list to its end).
+      await page.locator('#startup-loading').waitFor({ state: 'detached' });
+      await page.locator('ion-loading').first().waitFor({ state: 'detached' });
       const first = page.locator('page-home .feed-card').first();
       await first.locator('.bookmark-button').tap();
       await first.locator('.bookmark-button img[src$="unbookmark.png"]').waitFor();

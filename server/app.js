@@ -252,6 +252,9 @@ export async function startServer({
      */
     async function media(req, res, name) {
       discardBody(req);
+      // The phone shells' pages are of another origin: listed ones may read a picture to keep it offline.
+      for (const [header, value] of Object.entries(corsHeaders(req.headers.origin, corsOrigins)))
+        res.setHeader(header, value);
       if (req.method !== 'GET' && req.method !== 'HEAD')
         return sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       const svg = catalog.pictures.get(name);

@@ -616,10 +616,10 @@ describe('HTTP', () => {
         expect(preflight.headers['access-control-allow-methods'], origin).toBe(
           allowed ? 'GET, POST, OPTIONS' : undefined,
         );
-        expect(
-          (await raw('/media/avatar/1.svg', { origin }, 'GET', server)).headers['access-control-allow-origin'],
-          origin,
-        ).toBeUndefined();
+        // A listed shell may read the pictures too, to keep them for offline reading.
+        const picture = await raw('/media/avatar/1.svg', { origin }, 'GET', server);
+        expect(picture.headers['access-control-allow-origin'], origin).toBe(allowed);
+        expect(picture.headers.vary, origin).toMatch(/origin/i);
       }
     } finally {
       await listed.close();

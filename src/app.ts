@@ -10,6 +10,7 @@ import { initialize } from '@ionic/core/components';
 import { config } from './config/config';
 import { createDevicePlatform } from './platform/device/device.adapter';
 import { IonicScreenKit } from './platform/screen-kit/screen-kit.ionic';
+import { createNativeBackKey } from './platform/back-key/back-key.native';
 import { createExternalLinks } from './platform/links/links.adapter';
 import { lazyAdapters, lazySpeech } from './platform/lazy';
 import type { FirstPaintHandle } from './model/first-paint-handle';
@@ -26,6 +27,9 @@ import { TranslateService } from './model/translate';
 import { RecentSearchStore } from './model/search/recent-searches';
 import { fetchDictionary, startingWith, STARTUP_LANGUAGE, type Dictionary } from './model/dictionary';
 import { AppShell, defineAppShell } from './shell/app-shell';
+import { MODAL_PRIORITY, Navigator } from './shell/navigation';
+import { navigatingKit } from './shell/navigation-kit';
+import { navScreens } from './shell/addresses';
 // The home feed is the first screen: its view comes with the main chunk, not after it.
 import * as homeView from './pages/home/home.view';
 import type { StartupMilestones } from './model/startup-milestones';
@@ -67,10 +71,12 @@ const firstScreenTable: ScreenTable = {
 export function start({ startupRequests, firstPaint, startupDictionary, milestones }: StartHandles): void {
   // Icons first: components defined before them show blank static icons.
   registerIcons();
-  initialize();
+  // The phone's back key goes to the app's navigation, not to the screen kit's own handling.
+  initialize({ hardwareBackButton: false });
 
-  const kit = new IonicScreenKit((name) => loadScreen(name, firstScreenTable));
+  const screenKit = new IonicScreenKit((name) => loadScreen(name, firstScreenTable));
   const device = createDevicePlatform();
+  const backKey = device.isNative() ? createNativeBackKey(console) : undefined;
   // The worker that keeps the app's own files: in a production build in a browser (the native
   // shells carry the app's files).
   const installable = import.meta.env.PROD && 'serviceWorker' in navigator && !device.isNative();
@@ -105,6 +111,22 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
   const translate = new TranslateService(
     startingWith(fetchDictionary(document.baseURI), STARTUP_LANGUAGE, startupDictionary),
   );
+  // The one record of where the reader is: the screen kit's stack, the history and the address follow it.
+  const navigation = new Navigator({
+    screens: navScreens({ api, globals }),
+    surface: screenKit,
+    history: window.history,
+    cannotOpen: () => void screenKit.toast(appText(translate, 'PAGE_NOT_OPENED'), 3000, 'bottom'),
+    leave: () => (backKey ? backKey.leave() : window.history.back()),
+    log: console,
+  });
+  // Back closes these first: an alert, then a full-screen ad, a sheet, (a modal screen,) then the side menu.
+  navigation.addCloser({ priority: 100, close: () => screenKit.closeTopAlert() });
+  navigation.addCloser({ priority: 90, close: () => admob.closeFullScreen() });
+  navigation.addCloser({ priority: MODAL_PRIORITY + 10, close: () => screenKit.closeTopSheet() });
+  navigation.addCloser({ priority: MODAL_PRIORITY - 10, close: () => screenKit.closeMenuIfOpen() });
+  backKey?.listen(() => void navigation.back());
+  const kit = navigatingKit(screenKit, navigation);
   const services: AppServices = {
     config,
     api,
@@ -145,9 +167,6 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     log: console,
   };
 
-  // The screen kit hears the hardware back button through Capacitor's app plugin.
-  if (device.isNative()) void import('@capacitor/app');
-
   // Offline reading: a line while the app is offline; the pictures of the records read and the
   // bookmarked records kept on the device; and in a production build in a browser the service
   // worker that keeps the app's own files, registered once the first screen is shown.
@@ -187,15 +206,15 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
   // The shell is drawn in a task of its own: the code's start above is one already.
   void nextTask().then(() => {
     defineAppShell();
-    const shell = new AppShell(services);
-    shell.attachNav = (nav) => kit.attach(nav);
-    kit.attachMenu(() => shell.showMenu());
+    const shell = new AppShell(services, navigation);
+    shell.attachNav = (nav) => screenKit.attach(nav);
+    screenKit.attachMenu(() => shell.showMenu());
     document.body.append(shell);
     // What the first screen does not need comes once its cards are on screen, and
     // the first paint gives way to them.
     void firstScreenShown().then(() => {
       firstPaint.handOver();
-      void kit.showMenu();
+      void screenKit.showMenu();
       // The screens the first cards open come at once, ready for the first tap on a card;
       // the search screen's while the app is idle. A reader who saves data gets each when they open it.
       if (reading.value.dataSaver) return;

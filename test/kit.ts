@@ -310,6 +310,9 @@ export class FakeAdMob implements AdMob {
   onBottomRoom(listener: (px: number) => void) {
     listener(0);
   }
+  async closeFullScreen() {
+    return false;
+  }
 }
 
 /**

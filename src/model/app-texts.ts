@@ -20,6 +20,7 @@ export const APP_TEXTS = {
   THEME_DARK: 'Dark',
   DATA_SAVER: 'Data saver',
   DATA_SAVER_NOTE: 'Pictures and videos load only when you tap them.',
+  PAGE_NOT_OPENED: 'This page could not be opened',
 } as const;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

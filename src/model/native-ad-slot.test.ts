@@ -92,6 +92,20 @@ describe('NativeAdSlot', () => {
     }
   });
 
+  it('gives the click area up while a sheet covers the screen, and follows the card again at the latest scroll once it goes', async () => {
+    const { network, ad } = slot();
+    await ad.activate();
+    await network.emitLoaded(nativeAdEvent('article'));
+    ad.updateXY(0, 0);
+    ad.cover(true);
+    expect(network.lastArea).toEqual(['article', { x: 0, y: 0, width: 0, height: 0 }]);
+    ad.updateXY(0, 120);
+    ad.refresh();
+    expect(network.lastArea).toEqual(['article', { x: 0, y: 0, width: 0, height: 0 }]);
+    ad.cover(false);
+    expect(network.lastArea).toEqual(['article', { x: 16, y: 26, width: 320, height: 120 }]);
+  });
+
   it('registers no click area before an ad has loaded, and measures after the new fields are drawn at the latest scroll', async () => {
     const { network, ad } = slot();
     let draw!: () => void;

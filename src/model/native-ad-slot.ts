@@ -107,6 +107,8 @@ export class NativeAdSlot implements NativeAdFields {
   private stopListening: (() => void) | undefined;
   private scroll = { left: 0, top: 0 };
   private gone = false;
+  /** A sheet or modal lies over the screen: taps there are the sheet's, not the ad's. */
+  private covered = false;
 
   constructor(private readonly options: NativeAdSlotOptions) {}
 
@@ -168,12 +170,26 @@ export class NativeAdSlot implements NativeAdFields {
     if (placement) this.options.network?.removeNativeAd(placement);
   }
 
+  /**
+   * A sheet or modal comes over the screen (`true`) or goes (`false`). While it
+   * is there the ad's click area is an empty rectangle, so that the network
+   * takes no tap meant for the sheet; when it goes the area follows the card again.
+   */
+  cover(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    const placement = this.placement();
+    if (covered && placement && this.active && this.shown)
+      this.options.network?.setClickArea(placement, { x: 0, y: 0, width: 0, height: 0 });
+    if (!covered) this.refresh();
+  }
+
   /** Registers the card's rectangle on screen for the content's scroll offsets, while the card is shown. */
   updateXY(scrollLeft: number, scrollTop: number): void {
     // fixed name
     this.scroll = { left: scrollLeft, top: scrollTop };
     const placement = this.placement();
-    if (!placement || !this.active || !this.shown) return;
+    if (!placement || !this.active || !this.shown || this.covered) return;
     const card = this.measure?.(scrollLeft, scrollTop);
     if (!card) return;
     const area: ClickArea = {

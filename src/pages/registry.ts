@@ -52,6 +52,12 @@ export const valueAddress: ScreenAddress = {
   dataFor: async (id) => id,
 };
 
+/** A value that is its own address id and is a number: a category's or a device post's `ID`. */
+export const numberAddress: ScreenAddress = {
+  idOf: (data) => valueAddress.idOf(data),
+  dataFor: async (id) => (/^\d{1,12}$/.test(id) ? id : undefined),
+};
+
 /** A record screen's address id: its record's `id`. */
 const recordId = (data: unknown) => identifier(fieldsOf(data)?.['id']);
 
@@ -105,7 +111,7 @@ export const screens: Record<ScreenName, ScreenEntry> = {
     load: () => import('./videocontent/videocontent.view'),
     address: recordAddress((id, { globals }) => endpoints.videoSized(id, globals.role, globals.screen), parseVideo),
   },
-  CategoreyPage: { segment: 'categorey', load: () => import('./categorey/categorey.view'), address: valueAddress }, // fixed name
+  CategoreyPage: { segment: 'categorey', load: () => import('./categorey/categorey.view'), address: numberAddress }, // fixed name
   TagpostsPage: { segment: 'tagposts', load: () => import('./tagposts/tagposts.view'), address: valueAddress }, // fixed name
   TrendingPage: { segment: 'trending', root: true, load: () => import('./trending/trending.view') }, // fixed name
   BookmarksPage: { segment: 'bookmarks', root: true, load: () => import('./bookmarks/bookmarks.view') }, // fixed name
@@ -115,12 +121,12 @@ export const screens: Record<ScreenName, ScreenEntry> = {
   SigninPage: { segment: 'signin', load: () => import('./signin/signin.view') }, // fixed name
   SignupPage: { segment: 'signup', load: () => import('./signup/signup.view') }, // fixed name
   BestbuyPage: { segment: 'bestbuy', root: true, load: () => import('./bestbuy/bestbuy.view') }, // fixed name
-  BuypagePage: { segment: 'buypage', load: () => import('./buypage/buypage.view'), address: valueAddress }, // fixed name
+  BuypagePage: { segment: 'buypage', load: () => import('./buypage/buypage.view'), address: numberAddress }, // fixed name
   // The device article is opened with its post's ID and fetches the post itself.
   BuypagecontentPage: {
     segment: 'buypagecontent',
     load: () => import('./buypagecontent/buypagecontent.view'),
-    address: valueAddress,
+    address: numberAddress,
   }, // fixed name
   AboutusPage: { segment: 'aboutus', load: () => import('./aboutus/aboutus.view') }, // fixed name
   ContactusPage: { segment: 'contactus', load: () => import('./contactus/contactus.view') }, // fixed name

@@ -31,7 +31,7 @@ export function lazyAdapters(after: () => Promise<unknown>) {
           ),
         ),
         {
-          calls: ['bannerPrepare', 'bannerShow', 'bannerHide', 'interstitialPrepare'],
+          calls: ['bannerPrepare', 'bannerShow', 'bannerHide', 'interstitialPrepare', 'closeFullScreen'],
           commands: ['bannerConfigure', 'interstitialConfigure', 'onBottomRoom'],
         },
       );

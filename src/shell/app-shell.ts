@@ -10,13 +10,11 @@ import { SignalElement } from '../view/signal-element';
 import { keepClearOfBanner } from '../view/bottom-room';
 import { delay, nextTask } from '../model/timers';
 import { listenForAppLinks } from '../platform/app-links/app-links.native';
-import { addressOfTag, followAddress, inAppLink, openAtStart, parseAddress } from './addresses';
+import { followAddress, inAppLink } from './addresses';
 import { APP_SCHEME, addressOfLink } from './app-links';
 import { AppRoot, type StartupNativeAds } from './app-root';
-import { HistorySync } from './history-sync';
+import type { Navigator } from './navigation';
 
-/** Below the screen kit's overlays (100) and menu (99), above its default (leaving the app). */
-const HARDWARE_BACK_PRIORITY = 10;
 /** Longest wait for the start-up dictionary before the first screen opens without it. */
 const DICTIONARY_WAIT_MS = 1000;
 /** The side menu's entries drawn per task: each entry is a component or two of the screen kit to draw. */
@@ -41,7 +39,10 @@ export class AppShell extends SignalElement {
   /** How many of the side menu's entries are drawn; they come a few at a time, after the menu's frame. */
   private readonly menuEntries = signal(0);
 
-  constructor(private readonly services: AppServices) {
+  constructor(
+    private readonly services: AppServices,
+    private readonly navigator: Navigator,
+  ) {
     super();
     new ContextProvider(this, { context: appServicesContext, initialValue: services });
   }
@@ -118,31 +119,20 @@ export class AppShell extends SignalElement {
     const nav = this.querySelector('ion-nav');
     if (!nav || !this.root) return;
     const { kit, api, globals, log, milestones } = this.services;
+    const navigator = this.navigator;
     this.attachNav?.(nav);
-    const topAddress = async () => {
-      const view = await nav.getActive();
-      return view ? addressOfTag(view.component, (view.params as { data?: unknown } | undefined)?.data) : undefined;
-    };
-    const history = new HistorySync(nav, window.history, topAddress);
-    nav.addEventListener('ionNavDidChange', () => void history.stackChanged());
-    // A screen pushed on top gets its history entry as it starts to come in, not
-    // once its transition is over: a back during the transition pops it. (Screens
-    // of a pop or a new root come in beneath the top one, until it has gone.)
-    nav.addEventListener(
-      'ionViewWillEnter',
-      (event) =>
-        void nav.getActive().then((top) => (top?.element === event.target ? history.stackChanged() : undefined)),
+    // The back control in a screen's header goes back through the navigation model, not the stack's own pop.
+    document.addEventListener(
+      'click',
+      (event) => {
+        const control = (event.target as Element | null)?.closest?.('ion-back-button');
+        if (!control || !control.closest('ion-nav')) return;
+        event.preventDefault();
+        event.stopPropagation();
+        void navigator.back();
+      },
       true,
     );
-    // Android's hardware back: overlays and the menu close first (they register
-    // with a higher priority); then a pushed screen is popped; on the root screen
-    // the screen kit's default (leaving the app) runs.
-    document.addEventListener('ionBackButton', (event) => {
-      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
-        HARDWARE_BACK_PRIORITY,
-        (next) => void kit.pop().then((popped) => popped || next()),
-      );
-    });
     // Links to the app's own addresses (tags in an article body) open in the app, not in a new tab.
     document.addEventListener(
       'click',
@@ -157,56 +147,39 @@ export class AppShell extends SignalElement {
       },
       true,
     );
-    // In the native app, a link to a screen's address opens that screen over the home feed.
-    const rootPage = this.root.rootPage;
-    // Each opening of an address takes the place of the one before: a record that
-    // comes for an earlier one once the reader has asked for another opens nothing.
-    let openings = 0;
-    const opening = () => {
-      const mine = ++openings;
-      return { kit, api, globals, log, stillWanted: () => mine === openings };
-    };
+    // In the native app, a link to a screen's address opens that screen as a tap would.
     if (this.services.device.isNative()) {
       listenForAppLinks((link) => {
         const address = addressOfLink(link, APP_SCHEME);
-        if (address)
-          openAtStart(address, rootPage, opening()).catch((error: unknown) =>
-            log.error('The linked screen could not be opened', error),
-          );
+        if (address) void navigator.openAddress(address);
       });
     }
+    // The reader's moves through the history: Back, Forward, an address typed or followed.
+    window.addEventListener('popstate', (event) => navigator.historyMoved(event.state, window.location.hash));
+    window.addEventListener('hashchange', (event) =>
+      navigator.addressChanged(new URL(event.newURL).hash, window.history.state),
+    );
     // The address the app was opened with names the first screen (a reload keeps the reader there).
     // The home feed says itself when its first cards are on screen; any other first screen is
     // shown once it is open, and what waits for the first screen (the bookmark store among it)
     // must not keep it waiting. It is opened in a task of its own, after the shell's, and
     // in its language: the start-up dictionary, which the page fetches with the app's code,
     // is waited for unless it is slow.
-    const start = window.location.hash;
-    const first = parseAddress(start)?.name ?? rootPage;
-    const startOpening = opening();
+    const rootPage = this.root.rootPage;
     Promise.race([this.services.translate.get([]), delay(DICTIONARY_WAIT_MS)])
       .then(nextTask)
-      .then(() => history.keepAddressWhile(() => openAtStart(start, rootPage, startOpening)))
-      .catch((error: unknown) => log.error('The first screen could not be opened', error))
-      .finally(() => {
-        if (first !== this.root?.rootPage) milestones.markFirstScreenShown();
+      .then(async () => {
+        await navigator.start(window.location.hash, window.history.state);
+        const first = navigator.screens.at(-1)?.name ?? rootPage;
+        if (first !== rootPage) {
+          await navigator.settled();
+          milestones.markFirstScreenShown();
+        }
+      })
+      .catch((error: unknown) => {
+        log.error('The first screen could not be opened', error);
+        milestones.markFirstScreenShown();
       });
-    // An address typed or followed while the app runs is a history entry the app
-    // did not write: it opens its screen the same way, and going back to that
-    // entry later is a move within the app's own history. It is taken over as the
-    // reader reaches it (its popstate comes before its hashchange), before
-    // anything can be written over it.
-    const openForeignEntry = (address: string) => {
-      if (!history.adoptForeignEntry()) return;
-      history
-        .keepAddressWhile(() => openAtStart(address, this.root?.rootPage ?? 'HomePage', opening()))
-        .catch((error: unknown) => log.error('The screen of the address could not be opened', error));
-    };
-    window.addEventListener('popstate', (event) => {
-      openForeignEntry(window.location.hash);
-      void history.historyMoved(event.state);
-    });
-    window.addEventListener('hashchange', (event) => openForeignEntry(new URL(event.newURL).hash));
   }
 
   protected override render() {
@@ -234,7 +207,7 @@ export class AppShell extends SignalElement {
                 : ''}
             </ion-menu>`
           : nothing}
-        <ion-nav id="main-nav"></ion-nav>
+        <ion-nav id="main-nav" .swipeGesture=${false}></ion-nav>
       </ion-app>
     `;
   }

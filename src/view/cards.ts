@@ -3,6 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { BATCH_SIZE } from '../wire/endpoints';
 import { bookmarkKey, isVideo, type FeedRecord, type Post, type Video } from '../wire/records';
 import type { BookmarkStore } from '../model/bookmarks';
+import type { MixedCardsScreen } from '../model/mixed-cards';
 import { mediumDate } from '../model/date-line';
 import { controlName, type NameTexts } from './control-names';
 import { inlineIcon } from './inline-icon';
@@ -221,4 +222,23 @@ export function feedCard(record: FeedRecord, handlers: FeedCardHandlers, options
   return isVideo(record)
     ? card(record, () => handlers.openVideo(record), options)
     : card(record, () => handlers.openArticle(record), options);
+}
+
+/**
+ * A card of a screen that lists articles and videos together (the bookmarks and
+ * search screens): the screen opens either kind, and a video's badge sits in the centre.
+ */
+export function mixedCard(
+  record: FeedRecord,
+  screen: MixedCardsScreen,
+  options: Pick<CardOptions, 'texts' | 'pictures' | 'position'>,
+): TemplateResult {
+  return feedCard(
+    record,
+    {
+      openArticle: (post) => screen.ContentPageTapped(post),
+      openVideo: (video) => screen.VideoContentPageTapped(video),
+    },
+    { ...options, bookmarks: screen.bookmarks, badge: 'centre' },
+  );
 }

@@ -89,7 +89,24 @@ export function attachNativeAdCard(
     return placement;
   };
   slot.drawn = () => screen.updateComplete;
+  // A modal presented over the screen (the reading settings' sheet) covers the card: one that
+  // holds the screen itself (an article opened as a modal) does not.
+  const covering = new Set<EventTarget>();
+  const presented = (event: Event) => {
+    if (!event.target || (event.target as Node).contains?.(screen)) return;
+    covering.add(event.target);
+    slot.cover(true);
+  };
+  const dismissed = (event: Event) => {
+    if (!event.target || !covering.delete(event.target)) return;
+    if (covering.size === 0) slot.cover(false);
+  };
+  const root = screen.ownerDocument;
+  root.addEventListener('ionModalWillPresent', presented);
+  root.addEventListener('ionModalDidDismiss', dismissed);
   slot.release = () => {
+    root.removeEventListener('ionModalWillPresent', presented);
+    root.removeEventListener('ionModalDidDismiss', dismissed);
     observer?.disconnect();
     slot.measure = undefined;
     slot.drawn = async () => undefined;

@@ -13,9 +13,11 @@ import { SignalElement } from './signal-element';
  * page only when it leaves for good).
  */
 export abstract class ScreenElement<M extends object> extends SignalElement {
-  static override properties = { data: { attribute: false } };
+  static override properties = { data: { attribute: false }, notFound: { attribute: false } };
   /** The navigation parameter `data` the screen was opened with. */
   declare data: unknown;
+  /** Given when the screen was opened from its address id: the screen calls it when the backend has nothing for it. */
+  declare notFound: (() => void) | undefined;
   protected model: M | undefined;
   private readonly provided = new ContextConsumer(this, { context: appServicesContext });
 

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import type { AppServices } from '../../view/services-context';
 import type { FeedRecord } from '../../wire/records';
-import { feedCard } from '../../view/cards';
+import { mixedCard } from '../../view/cards';
 import { defineFeedComponents } from '../../view/feed-components';
 import { menuButton, screenHeader } from '../../view/feed-header';
 import { FeedElement } from '../../view/feed-view';
@@ -21,20 +21,7 @@ export default class BookmarksPageElement extends FeedElement<FeedRecord, Bookma
   }
 
   protected override renderCard(record: FeedRecord, model: BookmarksPage, position: number) {
-    return feedCard(
-      record,
-      {
-        openArticle: (post) => model.ContentPageTapped(post),
-        openVideo: (video) => model.VideoContentPageTapped(video),
-      },
-      {
-        texts: this.services.translate,
-        bookmarks: model.bookmarks,
-        badge: 'centre',
-        position,
-        pictures: this.services.reading,
-      },
-    );
+    return mixedCard(record, model, { texts: this.services.translate, position, pictures: this.services.reading });
   }
 
   protected override renderEmpty() {

@@ -5,7 +5,7 @@ import { ApiError } from '../../wire/client';
 import { Globals, KANNADA_ROLE } from '../../model/globals';
 import { BuypagecontentPage } from './buypagecontent';
 
-function harness(data: unknown, role = KANNADA_ROLE) {
+function harness(data: unknown, role = KANNADA_ROLE, notFound?: () => void) {
   const api = new FakeApi();
   const kit = new FakeScreenKit();
   const share = fakeShare();
@@ -17,6 +17,7 @@ function harness(data: unknown, role = KANNADA_ROLE) {
     kit,
     share,
     adSlots: new AdSlots(api, new FakeAdMob(), silentLog()),
+    notFound,
   });
   return { api, kit, share, page };
 }
@@ -93,6 +94,20 @@ describe('BuypagecontentPage', () => {
     expect(page.buylists).toBeUndefined();
     expect(kit.calls.filter((call) => call.kind === 'alert' || call.kind === 'toast')).toEqual([]);
     expect(api.paths.some((path) => path.startsWith('update_app_views'))).toBe(false);
+  });
+
+  // Opened from an address, the screen says when the backend has nothing for its ID; a failure is no such answer.
+  it.each([
+    ['an empty answer', (api: FakeApi) => api.answer('get_best_buy_html', []), 1],
+    ['an answer that is no list', (api: FakeApi) => api.answer('get_best_buy_html', { ID: 1 }), 1],
+    ['a failed request', (api: FakeApi) => api.fail('get_best_buy_html'), 0],
+    ['an element', (api: FakeApi) => api.answer('get_best_buy_html', [guide(301)]), 0],
+  ])('with %s, tells that nothing was found %i time(s)', async (_, respond, times) => {
+    let told = 0;
+    const { api } = harness(99999, KANNADA_ROLE, () => void told++);
+    await respond(api);
+    await flush();
+    expect(told).toBe(times);
   });
 
   it('two screens of the same post report two views', async () => {

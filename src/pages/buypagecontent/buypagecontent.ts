@@ -15,6 +15,8 @@ export interface BuypagecontentDeps {
   kit: ScreenKit;
   share: ShareSheet;
   adSlots: AdSlots;
+  /** Told when the answer has no element (opened from an address the backend has nothing for). */
+  notFound?: () => void;
 }
 
 /**
@@ -42,7 +44,10 @@ export class BuypagecontentPage {
     } else {
       void this.view
         .load(endpoints.bestBuyArticle(this.getcatcont, globals.role), (answer) => eachOf(answer, parseDeviceArticle))
-        .then(() => this.view.reportView(this.view.first?.ID));
+        .then(() => {
+          if (this.view.records.value?.length === 0) deps.notFound?.();
+          this.view.reportView(this.view.first?.ID);
+        });
     }
     void adSlots.bottomBanner((answer) => (this.adbox = answer));
   }

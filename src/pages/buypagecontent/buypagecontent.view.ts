@@ -10,7 +10,7 @@ import { BuypagecontentPage } from './buypagecontent';
 export default class BuypagecontentPageElement extends RecordPageElement<BuypagecontentPage> {
   protected override createModel(services: AppServices): BuypagecontentPage {
     const { api, globals, kit, share, adSlots } = services;
-    return new BuypagecontentPage(this.data, { api, globals, kit, share, adSlots });
+    return new BuypagecontentPage(this.data, { api, globals, kit, share, adSlots, notFound: this.notFound });
   }
 
   protected override render() {

@@ -5,7 +5,7 @@ import { Globals, KANNADA_ROLE } from '../../model/globals';
 import type { Post } from '../../wire/records';
 import { CategoreyPage } from './categorey';
 
-function harness(data: string | number = 11, role = KANNADA_ROLE) {
+function harness(data: string | number = 11, role = KANNADA_ROLE, notFound?: () => void) {
   const api = new FakeApi();
   const globals = new Globals();
   globals.role = role;
@@ -19,6 +19,7 @@ function harness(data: string | number = 11, role = KANNADA_ROLE) {
     share,
     adSlots: new AdSlots(api, new FakeAdMob(), log),
     log,
+    notFound,
   });
   return { api, kit, share, page, log };
 }
@@ -52,6 +53,21 @@ describe('CategoreyPage', () => {
     await page.loaded;
     expect(ids(page)).toEqual(['C', 'B', 'A']);
     expect(kit.openLoading).toEqual([]);
+  });
+
+  // Opened from an address, the screen says when the backend has nothing for its id; a failure is no such answer.
+  it.each([
+    ['an empty list', (api: FakeApi) => api.answer('get_posts?category=', []), 1],
+    ['a list of nothing that parses', (api: FakeApi) => api.answer('get_posts?category=', [null, 7]), 1],
+    ['a failed request', (api: FakeApi) => api.fail('get_posts?category='), 0],
+    ['articles', (api: FakeApi) => api.answer('get_posts?category=', [post('A')]), 0],
+  ])('with %s, tells that nothing was found %i time(s)', async (_, respond, times) => {
+    let told = 0;
+    const { api, page } = harness(99999, KANNADA_ROLE, () => void told++);
+    await respond(api);
+    await page.loaded;
+    await flush();
+    expect(told).toBe(times);
   });
 
   // None of these answers may leave the overlay up; hostile records are dropped, the rest shown.

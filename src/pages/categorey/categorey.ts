@@ -10,6 +10,8 @@ import type { ScreenDeps } from '../../model/screen-model';
 
 export interface CategoreyDeps extends ScreenDeps {
   share: ShareSheet;
+  /** Told when the category's answer has no article (opened from an address the backend has nothing for). */
+  notFound?: () => void;
 }
 
 export const LOADING = 'Loading...';
@@ -53,6 +55,9 @@ export class CategoreyPage {
         ([loading]) => loading.dismiss(),
         () => undefined,
       );
+      void shown.then((answered) => {
+        if (answered && this.feed.cards.value.length === 0) deps.notFound?.();
+      });
     }
     void adSlots.bottomBanner((answer) => (this.adbox = answer));
   }

@@ -22,7 +22,7 @@ export default class CategoreyPageElement extends FeedElement<Post, CategoreyPag
   declare data: Category['ID'];
 
   protected override createModel(services: AppServices): CategoreyPage {
-    return new CategoreyPage(this.data, services);
+    return new CategoreyPage(this.data, { ...services, notFound: this.notFound });
   }
 
   protected override renderHeader() {

@@ -4,7 +4,7 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { html, type PropertyValues } from 'lit';
 import type { AppServices } from '../../view/services-context';
 import type { FeedRecord } from '../../wire/records';
-import { feedCard } from '../../view/cards';
+import { mixedCard } from '../../view/cards';
 import { backButton } from '../../view/back-button';
 import { defineFeedComponents } from '../../view/feed-components';
 import { drawnByKit, FeedElement } from '../../view/feed-view';
@@ -70,19 +70,6 @@ export default class SearchbarPageElement extends FeedElement<FeedRecord, Search
   }
 
   protected override renderCard(record: FeedRecord, model: SearchbarPage, position: number) {
-    return feedCard(
-      record,
-      {
-        openArticle: (post) => model.ContentPageTapped(post),
-        openVideo: (video) => model.VideoContentPageTapped(video),
-      },
-      {
-        texts: this.services.translate,
-        bookmarks: model.bookmarks,
-        badge: 'centre',
-        position,
-        pictures: this.services.reading,
-      },
-    );
+    return mixedCard(record, model, { texts: this.services.translate, position, pictures: this.services.reading });
   }
 }

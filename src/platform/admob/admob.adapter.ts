@@ -93,6 +93,7 @@ export function createNativeAdMob(): AdMob {
       await AdMob.prepareInterstitial({ adId: settings.unit, isTesting: settings.isTesting });
       if (settings.autoShow) await AdMob.showInterstitial();
     },
+    closeFullScreen: async () => false,
   };
 }
 
@@ -105,6 +106,7 @@ export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150, 
   const banner = configured<BannerSettings>('banner');
   const interstitial = configured<InterstitialSettings>('interstitial');
   let bannerElement: HTMLElement | undefined;
+  let fullScreen: HTMLElement | undefined;
   const room = bottomRoom();
   const measure = () => {
     const box = bannerElement;
@@ -170,6 +172,13 @@ export function createPreviewAdMob(doc: Document = document, loadDelayMs = 150, 
       close.addEventListener('click', () => overlay.remove());
       overlay.append(label, close);
       doc.body.append(overlay);
+      fullScreen = overlay;
+    },
+    async closeFullScreen() {
+      const shown = fullScreen?.isConnected === true;
+      fullScreen?.remove();
+      fullScreen = undefined;
+      return shown;
     },
   };
 }
@@ -187,5 +196,6 @@ export function createAdMob(preview: boolean): AdMob {
     interstitialConfigure: () => undefined,
     interstitialPrepare: () => Promise.reject(new Error('AdMob is not available in this browser')),
     onBottomRoom: (listener) => listener(0),
+    closeFullScreen: async () => false,
   };
 }

@@ -30,4 +30,10 @@ export interface AdMob {
    * there (none loaded, hidden, or placed at the top).
    */
   onBottomRoom(listener: (px: number) => void): void;
+  /**
+   * Closes the full-screen ad when one shows over the app and the app can close
+   * it (a phone's own ad screen closes with its back key by itself); says
+   * whether one did.
+   */
+  closeFullScreen(): Promise<boolean>;
 }

@@ -7,9 +7,11 @@ export interface LoadedScreen {
   element: unknown;
 }
 
-/** Parameters a screen is opened with; screens read `data` only. */
+/** Parameters a screen is opened with; screens read `data` and `notFound` only. */
 export interface ScreenParams {
   data?: unknown;
+  /** Given to a screen opened from its address id: it calls it when the backend has nothing for the id. */
+  notFound?: () => void;
   [key: string]: unknown;
 }
 

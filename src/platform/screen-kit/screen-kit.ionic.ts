@@ -37,6 +37,7 @@ const MENU_SLIDE_WAIT_MS = 1000;
 /** What the screen kit asks of the side menu, once the menu is on the page. */
 interface MenuControl {
   enable(enabled: boolean): Promise<unknown>;
+  isOpen(): Promise<boolean>;
   toggle(): Promise<unknown>;
   close(): Promise<unknown>;
   isAnimating(): Promise<boolean>;
@@ -73,14 +74,25 @@ export class IonicScreenKit implements ScreenKit {
     return tag;
   }
 
+  /** Starts loading a screen's code, ahead of its opening. */
+  prepare(name: ScreenName): void {
+    this.loadScreen(name).catch(() => undefined);
+  }
+
   attach(nav: HTMLIonNavElement): void {
     this.resolveNav(nav);
   }
 
-  async push(name: ScreenName, params?: ScreenParams): Promise<void> {
+  async push(name: ScreenName, params?: ScreenParams, animated = true): Promise<void> {
     // The module is loaded before the push, so the element gets its props in time.
     const tag = await this.loadScreen(name);
-    await (await this.navReady).push(tag, params);
+    await (await this.navReady).push(tag, params, animated ? undefined : { animated: false });
+  }
+
+  /** Pops pushed screens until `length` are left on the stack. */
+  async popTo(length: number): Promise<void> {
+    const nav = await this.navReady;
+    if ((await nav.getLength()) > length) await nav.popTo(Math.max(length - 1, 0));
   }
 
   async setRoot(name: ScreenName, params?: ScreenParams): Promise<void> {
@@ -88,7 +100,13 @@ export class IonicScreenKit implements ScreenKit {
     await (await this.navReady).setRoot(tag, params);
   }
 
-  async presentModal(name: ScreenName, params: ScreenParams, options: ModalOptions = {}): Promise<void> {
+  /** `gone` hears when the modal has left the screen, however it was closed. */
+  async presentModal(
+    name: ScreenName,
+    params: ScreenParams,
+    options: ModalOptions = {},
+    gone?: () => void,
+  ): Promise<void> {
     const [{ defineCustomElement }, tag] = await Promise.all([
       import('@ionic/core/components/ion-modal.js'),
       this.loadScreen(name),
@@ -112,6 +130,7 @@ export class IonicScreenKit implements ScreenKit {
       // The screen kit hands the name on to the sheet's dialog.
       ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
     });
+    if (gone) void modal.onDidDismiss().then(gone);
     await modal.present();
   }
 
@@ -147,6 +166,34 @@ export class IonicScreenKit implements ScreenKit {
       },
     );
     return this.menuShown;
+  }
+
+  /** Closes the side menu when it is open; says whether it was. */
+  async closeMenuIfOpen(): Promise<boolean> {
+    if (!this.menuShown) return false;
+    const menu = await this.menuShown;
+    if (!(await menu.isOpen())) return false;
+    await this.menuClose();
+    return true;
+  }
+
+  /** Closes the alert or action sheet on top, when one shows; says whether one did. */
+  async closeTopAlert(): Promise<boolean> {
+    const top = document.querySelector<HTMLIonAlertElement | HTMLIonActionSheetElement>(
+      'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)',
+    );
+    if (!top) return false;
+    await top.dismiss(undefined, 'cancel');
+    return true;
+  }
+
+  /** Closes the sheet on top (a modal opened as a sheet), when one shows; says whether one did. */
+  async closeTopSheet(): Promise<boolean> {
+    const sheets = document.querySelectorAll<HTMLIonModalElement>('ion-modal.app-sheet:not(.overlay-hidden)');
+    const top = sheets[sheets.length - 1];
+    if (!top) return false;
+    await top.dismiss(undefined, 'cancel');
+    return true;
   }
 
   async menuToggle(): Promise<void> {
