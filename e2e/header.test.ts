@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, goBack, launch, openPhone, openSideMenu, settled, unexpectedErrors } from './browser';
+import { SMALL_PHONE, baseUrl, goBack, launch, openPhone, openSideMenu, settled, unexpectedErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => (browser = await launch()));
@@ -54,12 +54,21 @@ function installFakes() {
   Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
 }
 
-async function phone(address: string, { speech = true } = {}) {
-  return openPhone(browser, `${baseUrl()}/${address}`, undefined, {
+const PHONE = { width: 390, height: 844 };
+
+async function phone(address: string, { speech = true, size = PHONE } = {}) {
+  return openPhone(browser, `${baseUrl()}/${address}`, size, {
     prepare: async (context) => {
       if (speech) await context.addInitScript(installFakes);
     },
   });
+}
+
+/** Sets the browser's text size to 150 % (24 px) and opens the page again with it. */
+async function textSize150(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24, fixed: 20 } });
+  await page.reload();
 }
 
 /** The four corners, just inside, of the 44 x 44 px square at the middle of `button`. */
@@ -199,34 +208,111 @@ const logoPlace = (page: Page, screen: string) =>
     };
   }, screen);
 
+/**
+ * The classes of the buttons in the bar's end group, in order. Read through the
+ * selector engine: the screen kit's button group answers `children` with only
+ * the buttons of its first render (a listen button drawn later is left out).
+ */
+const endButtons = (page: Page, screen: string) =>
+  page.evaluate(
+    (screen) =>
+      [...document.querySelectorAll(`${screen} ion-header ion-toolbar > ion-buttons[slot="end"] > *`)].map(
+        (button) => [...button.classList].find((name) => name.endsWith('-button')) ?? button.tagName,
+      ),
+    screen,
+  );
+
+/**
+ * Fills the bar as far as a real one goes: copies of the end group's last
+ * button until it holds three (reading settings, listen, share), and a copy of
+ * the first shown start button, so the start holds two.
+ */
+const fillBar = (page: Page, screen: string) =>
+  page.evaluate((screen) => {
+    const group = (slot: string) =>
+      document.querySelector(`${screen} ion-header ion-toolbar > ion-buttons[slot="${slot}"]`)!;
+    const own = (buttons: Element) => [...buttons.querySelectorAll(':scope > *')];
+    const end = group('end');
+    while (own(end).length < 3) end.prepend(own(end).at(-1)!.cloneNode(true));
+    const start = group('start');
+    const shown = own(start).find((button) => button.getBoundingClientRect().width > 0)!;
+    start.append(shown.cloneNode(true));
+  }, screen);
+
+const SEARCH = 'search-button';
+const SETTINGS = 'reading-settings-button';
+const LISTEN = 'listen-button';
+const SHARE = 'share-button';
+
+const HOME = { address: '#/home', screen: 'page-home', ready: 'page-home .feed-card', buttons: [SEARCH] };
+const ARTICLE = { address: '#/content/103', screen: 'page-content', ready: 'page-content .listen-button' };
+const ARTICLE_BUTTONS = [SETTINGS, LISTEN, SHARE];
+const VIDEO = {
+  address: '#/videocontent/212',
+  screen: 'page-videocontent',
+  ready: 'page-videocontent iframe.player-stub',
+  buttons: [SETTINGS, SHARE],
+};
+
+interface LogoCase {
+  name: string;
+  address: string;
+  screen: string;
+  /** Shown once the screen is drawn. */
+  ready: string;
+  /** The page has a speech engine (the article then shows its listen button). */
+  speech?: boolean;
+  /** The classes of the end group's buttons, in order. */
+  buttons: string[];
+  size?: { width: number; height: number };
+  /** The browser's text size at 150 %. */
+  large?: boolean;
+}
+
 describe('the header logo', () => {
-  it.each([
-    ['home', '#/home', 'page-home', 'page-home .feed-card', true],
-    ['an article without the listen button', '#/content/103', 'page-content', 'page-content .article-title', false],
-    ['an article with the listen button', '#/content/103', 'page-content', 'page-content .listen-button', true],
-    ['a video', '#/videocontent/212', 'page-videocontent', 'page-videocontent iframe.player-stub', true],
+  it.each<LogoCase>([
+    { name: 'home', ...HOME },
+    {
+      name: 'an article without the listen button',
+      ...ARTICLE,
+      ready: 'page-content .article-title',
+      speech: false,
+      buttons: [SETTINGS, SHARE],
+    },
+    { name: 'an article with the listen button', ...ARTICLE, buttons: ARTICLE_BUTTONS },
+    { name: 'an article on a small phone', ...ARTICLE, buttons: ARTICLE_BUTTONS, size: SMALL_PHONE },
+    { name: 'an article at 150 % text', ...ARTICLE, buttons: ARTICLE_BUTTONS, large: true },
+    {
+      name: 'an article at 150 % text on a small phone',
+      ...ARTICLE,
+      buttons: ARTICLE_BUTTONS,
+      size: SMALL_PHONE,
+      large: true,
+    },
+    { name: 'a video', ...VIDEO },
+    { name: 'a video at 150 % text on a small phone', ...VIDEO, size: SMALL_PHONE, large: true },
   ])(
-    'sits at the screen centre on %s, and stays there with one more button at the right',
-    async (_case, address, screen, ready, speech) => {
-      const { page, context } = await phone(address, { speech });
+    'sits at the screen centre on $name, and stays there with the bar as full as a real one gets',
+    async ({ address, screen, ready, speech = true, buttons, size = PHONE, large = false }) => {
+      const { page, context } = await phone(address, { speech, size });
+      // Room for the logo to be seen: most of its 125 px on a phone, a part of it on a small one.
+      const least = size.width >= PHONE.width ? 60 : 40;
       try {
+        if (large) await textSize150(page);
         await page.locator(ready).first().waitFor();
         await settled(page);
-        if (!speech) expect(await page.locator(`${screen} .listen-button`).count()).toBe(0);
+        expect(await endButtons(page, screen)).toEqual(buttons);
         const place = await logoPlace(page, screen);
         expect(place.offCentre).toBeLessThanOrEqual(1);
         expect(place.covered).toBe(false);
-        expect(place.width).toBeGreaterThan(60);
+        expect(place.width).toBeGreaterThan(least);
 
-        // One more icon button at the right end of the bar (a copy of the last one).
-        await page.evaluate((screen) => {
-          const end = document.querySelector(`${screen} ion-header ion-toolbar > ion-buttons[slot="end"]`)!;
-          end.prepend(end.lastElementChild!.cloneNode(true));
-        }, screen);
+        await fillBar(page, screen);
         await page.waitForTimeout(100);
         const crowded = await logoPlace(page, screen);
         expect(crowded.offCentre).toBeLessThanOrEqual(1);
         expect(crowded.covered).toBe(false);
+        expect(crowded.width).toBeGreaterThan(least);
       } finally {
         await context.close();
       }
