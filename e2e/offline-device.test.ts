@@ -31,6 +31,13 @@ async function settled(page: Page, count = 3) {
 async function reloadAt(page: Page, hash: string) {
   await page.goto(`${new URL(page.url()).origin}/${hash}`);
   await page.waitForFunction((want) => window.location.hash === want, hash);
+  // The reader reloads once the typed address's screen is open: until then the app may still be
+  // moving the history to the address's entry, and a reload would reload the entry before it.
+  await page
+    .locator(`page-${hash.slice(2).split('/')[0]}`)
+    .last()
+    .waitFor();
+  await page.locator('ion-loading').first().waitFor({ state: 'detached' });
   await page.reload();
 }
 
@@ -126,7 +133,8 @@ describe('offline reading from the device store', () => {
       // Screens whose text the device does not keep say they need the network.
       for (const address of ['#/aboutus', '#/contactus']) {
         await reloadAt(page, address);
-        await page.locator('.needs-network', { hasText: KN['NEEDS_NETWORK'] }).waitFor();
+        // The screen of the address (the search screen the reader typed it over lies beneath it).
+        await page.locator(`page-${address.slice(2)} .needs-network`, { hasText: KN['NEEDS_NETWORK'] }).waitFor();
         await page.locator('ion-loading').first().waitFor({ state: 'detached' });
       }
       expect(
