@@ -22,6 +22,7 @@ import type { ShareSheet } from '../src/platform/share';
 import type { SpeechEngine, SpeechEvents, SpeechPiece, SpeechVoice } from '../src/platform/speech';
 import { primaryLanguage } from '../src/platform/speech/voices';
 import { ApiError, type ApiClient } from '../src/wire/client';
+import type { Post, Video } from '../src/wire/records';
 import { EventBus } from '../src/model/events';
 import { Globals, KANNADA_ROLE } from '../src/model/globals';
 import type { ScreenName } from '../src/platform/screen-kit/screen-names';
@@ -723,3 +724,24 @@ export class FakeSpeech implements SpeechEngine {
     return this.spoken.map((piece) => piece.text);
   }
 }
+
+/** A plain article record of the given identifier, as a feed's answer carries it. */
+export const samplePost = (id: string): Post => ({
+  id,
+  title: `Article ${id}`,
+  thumbnail: '',
+  date: '2026-03-05',
+  content: '',
+  url: '',
+});
+
+/** A plain video record of the given identifier. */
+export const sampleVideo = (id: string): Video => ({
+  id,
+  title: `Video ${id}`,
+  thumbnail: '',
+  date: '2026-03-05',
+  video: 'https://youtu.be/abcdefghijk',
+  content: '',
+  url: '',
+});

@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, flush, silentLog } from '../../../test/kit';
+import {
+  FakeAdMob,
+  FakeApi,
+  FakeScreenKit,
+  MemoryStore,
+  flush,
+  silentLog,
+  samplePost,
+  sampleVideo,
+} from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
 import { BookmarkStore, FavoriteProvider } from '../../model/bookmarks';
 import { Globals, KANNADA_ROLE } from '../../model/globals';
-import { bookmarkKey, type Post, type Video } from '../../wire/records';
+import { bookmarkKey } from '../../wire/records';
 import { StoreKeys } from '../../model/store';
 import { BookmarksPage } from './bookmarks';
 
@@ -29,23 +38,8 @@ async function harness(stored: unknown, role = KANNADA_ROLE) {
   return { api, kit, store, page, open };
 }
 
-const post = (id: string): Post => ({
-  id,
-  title: `Article ${id}`,
-  thumbnail: '',
-  date: '2026-03-05',
-  content: '',
-  url: '',
-});
-const video = (id: string): Video => ({
-  id,
-  title: `Video ${id}`,
-  thumbnail: '',
-  date: '2026-03-05',
-  video: 'https://youtu.be/abcdefghijk',
-  content: '',
-  url: '',
-});
+const post = samplePost;
+const video = sampleVideo;
 const cards = (page: BookmarksPage) => page.listsnew.value.map(bookmarkKey);
 
 describe('BookmarksPage', () => {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, flush, silentLog } from '../../../test/kit';
+import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, flush, silentLog, samplePost } from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
 import { EventBus } from '../../model/events';
 import { BookmarkStore, FavoriteProvider } from '../../model/bookmarks';
 import { Globals, KANNADA_ROLE } from '../../model/globals';
-import type { Post } from '../../wire/records';
 import { StoreKeys } from '../../model/store';
 import { FirstPaintHandle } from '../../model/first-paint-handle';
 import { StartupMilestones } from '../../model/startup-milestones';
@@ -39,14 +38,7 @@ function harness({
   return { api, globals, kit, admob, home, events, store, log, milestones };
 }
 
-const post = (id: string): Post => ({
-  id,
-  title: `Article ${id}`,
-  thumbnail: '',
-  date: '2026-03-05',
-  content: '',
-  url: '',
-});
+const post = samplePost;
 const video = {
   id: '900',
   title: 'Video',

@@ -1,10 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdMob, FakeApi, FakeScreenKit, MemoryStore, fakeGlobals, flush, silentLog } from '../../../test/kit';
+import {
+  FakeAdMob,
+  FakeApi,
+  FakeScreenKit,
+  MemoryStore,
+  fakeGlobals,
+  flush,
+  silentLog,
+  samplePost,
+  sampleVideo,
+} from '../../../test/kit';
 import { AdSlots } from '../../model/ad-slots';
 import { SEARCH_ARTICLES, SEARCH_VIDEOS } from '../../wire/endpoints';
 import { BookmarkStore, FavoriteProvider } from '../../model/bookmarks';
 import { KANNADA_ROLE } from '../../model/globals';
-import type { Post, Video } from '../../wire/records';
 import { searchAddress } from '../registry';
 import { StoreKeys } from '../../model/store';
 import { RecentSearchStore } from '../../model/search/recent-searches';
@@ -33,23 +42,8 @@ function harness({
   return { api, kit, page, store, log };
 }
 
-const post = (id: string): Post => ({
-  id,
-  title: `Article ${id}`,
-  thumbnail: '',
-  date: '2026-03-05',
-  content: '',
-  url: '',
-});
-const video = (id: string): Video => ({
-  id,
-  title: `Video ${id}`,
-  thumbnail: '',
-  date: '2026-03-05',
-  video: 'https://youtu.be/abcdefghijk',
-  content: '',
-  url: '',
-});
+const post = samplePost;
+const video = sampleVideo;
 const shown = (page: SearchbarPage) => page.searchlists.map((record) => (record.video ? `${record.id}v` : record.id));
 const searches = (api: FakeApi) => api.paths.filter((path) => !path.startsWith('get_adds'));
 const query = (path: string) => new URLSearchParams(path.slice(path.indexOf('?') + 1));
