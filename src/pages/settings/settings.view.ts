@@ -5,7 +5,7 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { html, nothing } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { appText, type AppTextKey } from '../../model/app-texts';
 import { TEXT_SIZES, THEMES, type Theme } from '../../model/reading-choice';
 import { controlName } from '../../view/control-names';
@@ -22,6 +22,38 @@ const THEME_TEXTS: Record<Theme, AppTextKey> = {
   light: 'THEME_LIGHT',
   dark: 'THEME_DARK',
 };
+
+/** A group of radio choices drawn as buttons, one of them chosen; `face` draws a choice's button. */
+function choiceGroup<T extends string | number>(
+  legend: string,
+  name: string,
+  choices: readonly T[],
+  chosen: T,
+  choose: (choice: T) => void,
+  face: (choice: T) => TemplateResult,
+): TemplateResult {
+  return html`
+    <fieldset class="settings-group">
+      <legend>${legend}</legend>
+      <div class="settings-choices">
+        ${choices.map(
+          (choice) => html`
+            <label class="settings-choice">
+              <input
+                type="radio"
+                name=${name}
+                value=${choice}
+                .checked=${choice === chosen}
+                @change=${() => choose(choice)}
+              />
+              <span class="choice-face">${face(choice)}</span>
+            </label>
+          `,
+        )}
+      </div>
+    </fieldset>
+  `;
+}
 
 /** The reading settings' sheet (`page-settings`). */
 export default class SettingsPageElement extends ScreenElement<SettingsPage> {
@@ -51,47 +83,25 @@ export default class SettingsPageElement extends ScreenElement<SettingsPage> {
         </ion-toolbar>
       </ion-header>
       <ion-content class="ion-padding settings-content">
-        <fieldset class="settings-group">
-          <legend>${text('TEXT_SIZE')}</legend>
-          <div class="settings-choices text-sizes">
-            ${TEXT_SIZES.map(
-              (size) => html`
-                <label class="settings-choice">
-                  <input
-                    type="radio"
-                    name="text-size"
-                    value=${size}
-                    .checked=${size === textSize}
-                    @change=${() => model.textSizeTapped(size)}
-                  />
-                  <span class="choice-face">
-                    <span class="text-size-sample" aria-hidden="true" style="font-size: ${size / 100}rem">A</span>
-                    <span class="choice-text">${size} %</span>
-                  </span>
-                </label>
-              `,
-            )}
-          </div>
-        </fieldset>
-        <fieldset class="settings-group">
-          <legend>${text('THEME')}</legend>
-          <div class="settings-choices themes">
-            ${THEMES.map(
-              (name) => html`
-                <label class="settings-choice">
-                  <input
-                    type="radio"
-                    name="theme"
-                    value=${name}
-                    .checked=${name === theme}
-                    @change=${() => model.themeTapped(name)}
-                  />
-                  <span class="choice-face"><span class="choice-text">${text(THEME_TEXTS[name])}</span></span>
-                </label>
-              `,
-            )}
-          </div>
-        </fieldset>
+        ${choiceGroup(
+          text('TEXT_SIZE'),
+          'text-size',
+          TEXT_SIZES,
+          textSize,
+          (size) => model.textSizeTapped(size),
+          (size) => html`
+            <span class="text-size-sample" aria-hidden="true" style="font-size: ${size / 100}rem">A</span>
+            <span class="choice-text">${size} %</span>
+          `,
+        )}
+        ${choiceGroup(
+          text('THEME'),
+          'theme',
+          THEMES,
+          theme,
+          (name) => model.themeTapped(name),
+          (name) => html`<span class="choice-text">${text(THEME_TEXTS[name])}</span>`,
+        )}
         <div class="settings-group data-saver">
           <label class="settings-switch">
             <span class="switch-text">
