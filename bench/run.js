@@ -20,7 +20,9 @@
 // tests). BENCH_RUNS sets the start-up runs (5), BENCH_TAP_RUNS the runs of the reader's first
 // taps (3), BENCH_SCROLL_RUNS the scroll runs (1),
 // BENCH_SCROLL_CARDS the length of the scrolled list (300), BENCH_LIGHTHOUSE_RUNS the
-// Lighthouse runs (3); BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
+// Lighthouse runs (3); BENCH_LIGHTHOUSE=0 leaves Lighthouse out. BENCH_ONLY=lighthouse runs
+// Lighthouse alone, BENCH_ONLY=visits the first and repeat visits without the start-up runs;
+// BENCH_LIGHTHOUSE_REPORTS=<folder> keeps each Lighthouse run's report there (lighthouse-<n>.json).
 import http from 'node:http';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,14 +37,20 @@ import { median } from './stats.js';
 const distDir = process.env.APP_OUT_DIR
   ? path.resolve(process.env.APP_OUT_DIR)
   : fileURLToPath(new URL('../dist', import.meta.url));
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+/** BENCH_ONLY=lighthouse runs Lighthouse alone. */
+const onlyLighthouse = process.env.BENCH_ONLY === 'lighthouse';
+/** In-browser runs: none when Lighthouse runs alone. */
+const runsOf = (/** @type {string | undefined} */ value, fallback = 0) =>
+  onlyLighthouse ? 0 : Number(value ?? fallback);
+const runs = runsOf(process.env.BENCH_RUNS, 5);
 /** BENCH_ONLY=visits runs the first and repeat visits alone. */
 const onlyVisits = process.env.BENCH_ONLY === 'visits';
-const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
+const scrollRuns = runsOf(process.env.BENCH_SCROLL_RUNS, 1);
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
 const lighthouseRuns = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3);
-const BYTE_RUNS = Number(process.env.BENCH_BYTE_RUNS ?? 3);
+const lighthouseReports = process.env.BENCH_LIGHTHOUSE_REPORTS;
+const tapRuns = runsOf(process.env.BENCH_TAP_RUNS, 3);
+const BYTE_RUNS = runsOf(process.env.BENCH_BYTE_RUNS, 3);
 
 const BUDGET = {
   /** The app's first card against the bare page's, on the bench network and on the slow one. */
@@ -679,7 +687,7 @@ try {
       slowTaps.push(await firstTap(browser, `${server.url}/`, SLOW_NETWORK));
       bareSlowTaps.push(await bareTap(browser, `${server.url}/bench-bare.html`, SLOW_NETWORK));
     }
-    visit = await visits(browser, server.url);
+    if (!onlyLighthouse) visit = await visits(browser, server.url);
     for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
     for (let i = 0; i < tapRuns; i++) readerTaps.push(await tapRun(browser, `${server.url}/`));
     for (let i = 0; i < BYTE_RUNS; i++) {
@@ -690,10 +698,16 @@ try {
     await browser.close();
   }
   // Lighthouse starts a browser of its own for each run, after the others are done.
-  if (lighthouseRuns > 0) audit = await lighthouseAudit(`${server.url}/`, lighthouseRuns);
+  if (lighthouseRuns > 0) audit = await lighthouseAudit(`${server.url}/`, lighthouseRuns, lighthouseReports);
 } finally {
   await server.close();
   rmSync(servedDir, { recursive: true, force: true });
+}
+
+if (onlyLighthouse) {
+  const lines = audit ? lighthouseVerdicts(audit, BUDGET) : [];
+  for (const [line, ok] of lines) console.log(`${ok ? 'PASS' : 'FAIL'}  ${line}`);
+  process.exit(lines.length > 0 && lines.every(([, ok]) => ok) ? 0 : 1);
 }
 
 const fmt = (/** @type {number | undefined} */ n, digits = 0) => (n === undefined ? '-' : n.toFixed(digits));
