@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, samplePost } from '../../test/kit';
+import { flush } from '../../test/kit';
 import { KeptPictures, MISSING_PICTURE_CLASS } from './kept-pictures';
 
 const BASE = 'https://news.example/app/';
 const THUMB = 'https://news.example/media/thumb/post-1.svg';
-const CDN_PICTURE = 'https://cdn.example/pictures/1.png';
 
 function keeper(kept: Record<string, string> = {}) {
   const store = {
@@ -23,7 +22,7 @@ function keeper(kept: Record<string, string> = {}) {
   }));
   const pictures = new KeptPictures({ store, baseUri: BASE, fetchFn: fetchFn as unknown as typeof fetch });
   stops.push(pictures.watch(document));
-  return { store, fetchFn, pictures };
+  return { store, fetchFn };
 }
 
 function picture(src: string, where = 'card-media', size: { width?: number; height?: number } = {}) {
@@ -90,39 +89,8 @@ describe("the records' pictures", () => {
     // Not a record's picture: the native ad's.
     picture('https://ads.example/cover.png', 'native-ad-card').dispatchEvent(new Event('load'));
     await settle();
-    // Of the app's origin, as the picture asked for it, and never from the network again.
-    expect(fetchFn.mock.calls).toEqual([
-      [THUMB, { cache: 'only-if-cached', mode: 'same-origin', credentials: 'same-origin' }],
-    ]);
+    expect(fetchFn.mock.calls).toEqual([[THUMB, { cache: 'force-cache', credentials: 'omit' }]]);
     expect([...store.kept.keys()]).toEqual([THUMB]);
     expect(store.kept.get(THUMB)).toMatch(/^data:image\/svg\+xml;base64,/);
-  });
-
-  it.each([
-    [
-      'a picture of another origin, shown',
-      () => void picture(CDN_PICTURE).dispatchEvent(new Event('load')),
-      CDN_PICTURE,
-    ],
-    [
-      "a bookmarked record's picture, never shown",
-      (pictures: KeptPictures) =>
-        pictures.keepFor({ ...samplePost('9'), thumbnail: `${BASE}../media/thumb/post-9.svg` }, 'post:9'),
-      'https://news.example/media/thumb/post-9.svg',
-    ],
-  ])('%s is taken from the browser where it can answer, else fetched', async (_, show, url) => {
-    const { fetchFn, pictures } = keeper();
-    show(pictures);
-    await settle();
-    expect(fetchFn.mock.calls).toEqual([[url, { cache: 'force-cache', credentials: 'omit' }]]);
-  });
-
-  it('a picture shown that the browser did not keep is not fetched again, nor kept', async () => {
-    const { store, fetchFn } = keeper();
-    fetchFn.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    picture(THUMB).dispatchEvent(new Event('load'));
-    await settle();
-    expect(fetchFn).toHaveBeenCalledTimes(1);
-    expect(store.kept.size).toBe(0);
   });
 });

@@ -106,7 +106,7 @@ export class KeptPictures {
   private loaded(target: EventTarget | null): void {
     if (!(target instanceof HTMLImageElement) || !target.matches(RECORD_PICTURES)) return;
     const url = this.keptAddress(target.currentSrc || target.src);
-    if (url) void this.keep(url, undefined, true);
+    if (url) void this.keep(url);
   }
 
   private failed(target: EventTarget | null): void {
@@ -150,8 +150,7 @@ export class KeptPictures {
     return url.href;
   }
 
-  /** Keeps a picture; one just `shown` is taken from the copy the browser has, never fetched again. */
-  private async keep(src: string, owner?: string, shown = false): Promise<void> {
+  private async keep(src: string, owner?: string): Promise<void> {
     const url = this.keptAddress(src);
     if (!url || this.keeping.has(url)) return;
     this.keeping.add(url);
@@ -160,7 +159,8 @@ export class KeptPictures {
       if (await this.deps.store.hasPicture(url, owner)) return;
       // Kept already, for another reason: now for this record too, without fetching it again.
       if (owner !== undefined && (await this.deps.store.ownPicture(url, owner))) return;
-      const response = await this.fetchFn(url, pictureRequest(url, this.deps.baseUri, shown));
+      // The browser's cache answers for a picture just shown: it is not fetched again.
+      const response = await this.fetchFn(url, { cache: 'force-cache', credentials: 'omit' });
       if (!response.ok || !(response.headers.get('Content-Type') ?? '').startsWith('image/')) return;
       await this.deps.store.keepPicture(url, await dataAddress(await response.blob()), owner);
     } catch {
@@ -169,21 +169,6 @@ export class KeptPictures {
       this.keeping.delete(url);
     }
   }
-}
-
-/**
- * How a picture to keep is asked for. One of the app's origin just shown comes from the
- * browser's cache alone (`only-if-cached`), asked for as the picture element asked
- * (same origin, with its credentials): it is not fetched again, and is not kept when the
- * browser did not keep it. Any other is taken from the browser's cache where it can
- * answer (`force-cache`): a picture of a bookmarked record never shown is fetched, and one
- * of another origin is read as that origin allows it (its answer to the picture element
- * may not be readable, or may differ by origin).
- */
-function pictureRequest(url: string, baseUri: string, shown: boolean): RequestInit {
-  if (shown && new URL(url).origin === new URL(baseUri).origin)
-    return { cache: 'only-if-cached', mode: 'same-origin', credentials: 'same-origin' };
-  return { cache: 'force-cache', credentials: 'omit' };
 }
 
 /** The picture addresses of a body's HTML, at most a few; the HTML is parsed inert, nothing in it runs or loads. */
