@@ -16,6 +16,9 @@
 //     the first article opens from the home feed, once the app is idle after its first screen.
 //   - the bytes a first screen of the home feed downloads with the reader's data saver on,
 //     against those with it off (at most a third).
+//   - the files of the app's origin downloaded whole twice on a first visit with the offline
+//     worker on (the page's, the worker's and the browser's own GETs alike; none), the visit's
+//     bytes on the wire, and a repeat visit's catalogue answers (all 304).
 // Run `npm run build` first (APP_OUT_DIR picks another build folder, as for the browser
 // tests). BENCH_RUNS sets the start-up runs (5), BENCH_TAP_RUNS the runs of the reader's first
 // taps (3), BENCH_SCROLL_RUNS the scroll runs (1),
