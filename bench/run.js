@@ -16,6 +16,9 @@
 //     the first article opens from the home feed, once the app is idle after its first screen.
 //   - the bytes a first screen of the home feed downloads with the reader's data saver on,
 //     against those with it off (at most a third).
+//   - the files of the app's origin downloaded whole twice on a first visit with the offline
+//     worker on (the page's, the worker's and the browser's own GETs alike; none), the visit's
+//     bytes on the wire, and a repeat visit's catalogue answers (all 304).
 // Run `npm run build` first (APP_OUT_DIR picks another build folder, as for the browser
 // tests). BENCH_RUNS sets the start-up runs (5), BENCH_TAP_RUNS the runs of the reader's first
 // taps (3), BENCH_SCROLL_RUNS the scroll runs (1),
@@ -38,11 +41,12 @@ const distDir = process.env.APP_OUT_DIR
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 /** BENCH_ONLY=visits runs the first and repeat visits alone. */
 const onlyVisits = process.env.BENCH_ONLY === 'visits';
-const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
+const scrollRuns = onlyVisits ? 0 : Number(process.env.BENCH_SCROLL_RUNS ?? 1);
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
-const lighthouseRuns = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3);
-const BYTE_RUNS = Number(process.env.BENCH_BYTE_RUNS ?? 3);
+const lighthouseRuns =
+  onlyVisits || process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const tapRuns = onlyVisits ? 0 : Number(process.env.BENCH_TAP_RUNS ?? 3);
+const BYTE_RUNS = onlyVisits ? 0 : Number(process.env.BENCH_BYTE_RUNS ?? 3);
 
 const BUDGET = {
   /** The app's first card against the bare page's, on the bench network and on the slow one. */
@@ -52,7 +56,7 @@ const BUDGET = {
   tapReadyRatio: 1.05,
   /** The first article tapped on the slow network, against the bare page's fetch and render. */
   articleRatio: 1.5,
-  /** Bytes of the app's files downloaded twice on a first visit. */
+  /** Bytes of the files of the app's origin (page and worker alike) downloaded twice on a first visit. */
   twiceKib: 0,
   kib: 80,
   cls: 0.005,
@@ -547,19 +551,32 @@ async function tapRun(browser, url) {
 
 /**
  * A pass-through in front of the backend that records every answer it carries on the
- * wire: its path, its status and the bytes of its body, whoever asked (the page or its worker).
- * @param {string} target
+ * wire: its method, path, status and bytes (its head and its body as sent), whoever
+ * asked (the page, its worker or the browser itself). It listens before the backend
+ * starts, so that the backend can name its pictures at this address.
  */
-async function recordingProxy(target) {
-  /** @type {Array<{ path: string, status: number, bytes: number }>} */
+async function recordingProxy() {
+  /** @type {Array<{ method: string, path: string, status: number, head: number, bytes: number }>} */
   const seen = [];
+  let target = '';
   const server = http.createServer((request, response) => {
     const headers = { ...request.headers, host: new URL(target).host };
     const upstream = http.request(
       new URL(request.url ?? '/', target),
       { method: request.method, headers },
       (answer) => {
-        const entry = { path: request.url ?? '', status: answer.statusCode ?? 0, bytes: 0 };
+        // The status line and the headers as sent ("Name: value\r\n"), then the blank line.
+        const head =
+          `HTTP/1.1 ${answer.statusCode} ${answer.statusMessage ?? ''}\r\n`.length +
+          answer.rawHeaders.reduce((sum, part, i) => sum + part.length + (i % 2 ? 4 : 0), 0) +
+          2;
+        const entry = {
+          method: request.method ?? 'GET',
+          path: request.url ?? '',
+          status: answer.statusCode ?? 0,
+          head,
+          bytes: 0,
+        };
         seen.push(entry);
         answer.on('data', (/** @type {Buffer} */ chunk) => (entry.bytes += chunk.length));
         response.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -574,20 +591,51 @@ async function recordingProxy(target) {
   return {
     url: `http://127.0.0.1:${address.port}`,
     seen,
+    /** @param {string} url the backend's address */
+    to: (url) => void (target = url),
     close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
   };
 }
 
 /**
- * A first visit with the offline worker on, until the worker is in charge and has
- * precached the app, then a repeat visit: the bytes of the app's files downloaded more than
- * once on the first visit, the first visit's total, and how the repeat visit's catalogue
- * answers already seen came back (304 or a whole 200).
- * @param {import('playwright-core').Browser} browser
- * @param {string} target
+ * The files of the app's origin downloaded whole more than once, from what a visit
+ * moved: every GET outside the backend's API (the page, the app's files, the icons,
+ * the content's pictures), by its path. A 304 is a check, not a download. The page's
+ * own address is its index.html, as the worker names it.
+ * @param {Array<{ method: string, path: string, status: number, bytes: number }>} seen
  */
-async function visits(browser, target) {
-  const proxy = await recordingProxy(target);
+function downloadedTwice(seen) {
+  /** @type {Map<string, number>} */
+  const downloads = new Map();
+  let bytes = 0;
+  const files = new Set();
+  for (const { method, path: address, status, bytes: size } of seen) {
+    if (method !== 'GET' || address.startsWith('/API/') || status !== 200) continue;
+    const file = address.split('?')[0].replace(/\/$/, '/index.html');
+    if (downloads.has(file)) {
+      bytes += size;
+      files.add(file);
+    }
+    downloads.set(file, (downloads.get(file) ?? 0) + 1);
+  }
+  return { bytes, files: [...files].sort() };
+}
+
+/**
+ * A first visit with the offline worker on, until the worker is in charge and has
+ * precached the app, then a repeat visit: the bytes of the files of the app's origin
+ * downloaded more than once on the first visit (the page's and the worker's requests
+ * alike), the first visit's total on the wire, and how the repeat visit's catalogue
+ * answers already seen came back (304 or a whole 200). The visit has a backend of its
+ * own, which names the content's pictures at the recording address, so that every
+ * request of the app's origin is seen.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} root served folder
+ */
+async function visits(browser, root) {
+  const proxy = await recordingProxy();
+  const backend = await startServer({ port: 0, distDir: root, log: () => undefined, publicOrigin: proxy.url });
+  proxy.to(backend.url);
   // No routes here: a routed context has no HTTP cache, and the browser's cache is what is measured.
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
@@ -600,21 +648,9 @@ async function visits(browser, target) {
     // What the worker and the page still fetch settles.
     await page.waitForTimeout(3000);
     const first = proxy.seen.splice(0);
-    /** @type {Map<string, number>} */
-    const downloads = new Map();
-    let twice = 0;
-    const twiceFiles = new Set();
-    for (const { path: address, status, bytes } of first) {
-      if (address.startsWith('/API/') || status !== 200) continue;
-      // The page's own address is its index.html, as the worker names it.
-      const file = address.split('?')[0].replace(/\/$/, '/index.html');
-      if (downloads.has(file)) {
-        twice += bytes;
-        twiceFiles.add(file);
-      }
-      downloads.set(file, (downloads.get(file) ?? 0) + 1);
-    }
-    const total = first.reduce((sum, { bytes }) => sum + bytes, 0);
+    const twice = downloadedTwice(first);
+    const bodies = first.reduce((sum, { bytes }) => sum + bytes, 0);
+    const heads = first.reduce((sum, { head }) => sum + head, 0);
     const catalogue = new Set(first.filter((e) => e.path.startsWith('/API/') && e.status === 200).map((e) => e.path));
     await page.reload();
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, {
@@ -623,10 +659,13 @@ async function visits(browser, target) {
     await page.waitForTimeout(2000);
     const again = proxy.seen.splice(0).filter((e) => catalogue.has(e.path) && !e.path.includes('update_app_views'));
     return {
-      twiceKib: twice / 1024,
-      twiceFiles: [...twiceFiles].sort(),
-      totalKib: total / 1024,
+      twiceKib: twice.bytes / 1024,
+      twiceFiles: twice.files,
+      totalKib: (bodies + heads) / 1024,
+      bodiesKib: bodies / 1024,
+      headsKib: heads / 1024,
       requests: first.length,
+      checked: first.filter((e) => e.status === 304).length,
       repeat: {
         notModified: again.filter((e) => e.status === 304).length,
         whole: again.filter((e) => e.status === 200).map((e) => e.path),
@@ -634,6 +673,7 @@ async function visits(browser, target) {
     };
   } finally {
     await context.close();
+    await backend.close();
     await proxy.close();
   }
 }
@@ -679,7 +719,7 @@ try {
       slowTaps.push(await firstTap(browser, `${server.url}/`, SLOW_NETWORK));
       bareSlowTaps.push(await bareTap(browser, `${server.url}/bench-bare.html`, SLOW_NETWORK));
     }
-    visit = await visits(browser, server.url);
+    visit = await visits(browser, servedDir);
     for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
     for (let i = 0; i < tapRuns; i++) readerTaps.push(await tapRun(browser, `${server.url}/`));
     for (let i = 0; i < BYTE_RUNS; i++) {
@@ -762,7 +802,7 @@ for (const [key, name, list] of /** @type {const} */ ([
 }
 if (visit) {
   console.log(
-    `  first visit with the offline worker: ${fmt(visit.totalKib)} KiB on the wire in ${visit.requests} answers`,
+    `  first visit with the offline worker: ${fmt(visit.totalKib)} KiB on the wire in ${visit.requests} answers (${fmt(visit.bodiesKib)} KiB of bodies as sent, ${fmt(visit.headsKib)} KiB of heads), ${visit.checked} of them a 304`,
   );
   verdicts.push(
     [
