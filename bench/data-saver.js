@@ -56,9 +56,9 @@ function chunk(type, data) {
 }
 
 /**
- * An RGB PNG of `width` x `height` whose first `noisy` colour bytes are noise (which no
+ * An RGB PNG of `width` x `height` whose middle `noisy` colour bytes are noise (which no
  * compression shrinks) and the rest a plain grey: a decodable picture whose weight is set
- * by the amount of noise.
+ * by the amount of noise (a band across its middle, where a card's crop shows it).
  * @param {number} width @param {number} height @param {number} noisy
  */
 function noisePng(width, height, noisy) {
@@ -66,10 +66,11 @@ function noisePng(width, height, noisy) {
   const raw = Buffer.alloc(row * height, 0x90);
   let seed = 0x2545f491;
   let left = noisy;
+  const from = Math.max(0, Math.floor((raw.length - noisy) / 2 / row)) * row;
   for (let at = 0; at < raw.length; at++) {
     // Each row starts with its filter: none.
     if (at % row === 0) raw[at] = 0;
-    else if (left > 0) {
+    else if (at >= from && left > 0) {
       seed ^= seed << 13;
       seed ^= seed >>> 17;
       seed ^= seed << 5;
