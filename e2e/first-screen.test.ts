@@ -73,10 +73,12 @@ describe('the first screen', () => {
     await page.waitForFunction(() => document.querySelectorAll('link[data-href]').length === 0);
     const links = await page
       .locator('link[rel="icon"], link[rel="manifest"]')
-      .evaluateAll((list) => list.map((link) => [link.getAttribute('rel'), (link as HTMLLinkElement).href]));
+      .evaluateAll((list) =>
+        list.map((link) => [link.getAttribute('rel'), new URL((link as HTMLLinkElement).href).pathname]),
+      );
     expect(links).toEqual([
-      ['icon', new URL('icons/favicon-32.png', page.url()).href],
-      ['manifest', new URL('manifest.webmanifest', page.url()).href],
+      ['icon', expect.stringMatching(/^\/assets\/favicon-32-[\w-]+\.png$/)],
+      ['manifest', '/manifest.webmanifest'],
     ]);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
