@@ -36,8 +36,9 @@ const distDir = process.env.APP_OUT_DIR
   ? path.resolve(process.env.APP_OUT_DIR)
   : fileURLToPath(new URL('../dist', import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-/** BENCH_ONLY=visits runs the first and repeat visits alone. */
+/** BENCH_ONLY=visits runs the first and repeat visits alone; BENCH_ONLY=taps the first taps after a cold start alone. */
 const onlyVisits = process.env.BENCH_ONLY === 'visits';
+const onlyTaps = process.env.BENCH_ONLY === 'taps';
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
 const lighthouseRuns = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -668,7 +669,7 @@ let audit;
 try {
   try {
     // Each app run is followed by a bare one, so that both see the same moment of the machine.
-    for (let i = 0; i < (onlyVisits ? 0 : runs); i++) {
+    for (let i = 0; i < (onlyVisits || onlyTaps ? 0 : runs); i++) {
       starts.fast.app.push(await coldStart(browser, `${server.url}/`, servedDir));
       starts.fast.bare.push(await coldStart(browser, `${server.url}/bench-bare.html`, servedDir));
       starts.slow.app.push(await coldStart(browser, `${server.url}/`, servedDir, SLOW_NETWORK));
@@ -679,10 +680,12 @@ try {
       slowTaps.push(await firstTap(browser, `${server.url}/`, SLOW_NETWORK));
       bareSlowTaps.push(await bareTap(browser, `${server.url}/bench-bare.html`, SLOW_NETWORK));
     }
-    visit = await visits(browser, server.url);
-    for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
-    for (let i = 0; i < tapRuns; i++) readerTaps.push(await tapRun(browser, `${server.url}/`));
-    for (let i = 0; i < BYTE_RUNS; i++) {
+    if (!onlyTaps) {
+      visit = await visits(browser, server.url);
+      for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
+      for (let i = 0; i < tapRuns; i++) readerTaps.push(await tapRun(browser, `${server.url}/`));
+    }
+    for (let i = 0; i < (onlyTaps ? 0 : BYTE_RUNS); i++) {
       fullBytes.push(await firstScreenBytes(browser, `${server.url}/`, false));
       savedBytes.push(await firstScreenBytes(browser, `${server.url}/`, true));
     }
@@ -690,7 +693,7 @@ try {
     await browser.close();
   }
   // Lighthouse starts a browser of its own for each run, after the others are done.
-  if (lighthouseRuns > 0) audit = await lighthouseAudit(`${server.url}/`, lighthouseRuns);
+  if (lighthouseRuns > 0 && !onlyTaps) audit = await lighthouseAudit(`${server.url}/`, lighthouseRuns);
 } finally {
   await server.close();
   rmSync(servedDir, { recursive: true, force: true });
