@@ -7,17 +7,17 @@
  *   alone, the other requests as soon as the list is in;
  * - just after the list has left, it fetches the page's module script (entry.ts)
  *   and the first paint's code; once the list is in (at once for another first
- *   screen), the dictionary, the icon and the app's code; once the first
- *   batch's answers are in, the code of the screens a first card opens. The
- *   build lists them in the page instead of linking them.
+ *   screen), the dictionary, the icon and the app's code. The build lists them
+ *   in the page instead of linking them (the module script fetches the code of
+ *   the screens a first card opens, once that card is on screen).
  * The module script takes the requests and the overlay from here; where the page
  * has no such script (the development server), it does both itself.
  */
 import { sendStartupRequests } from './send-startup-requests';
-import { loadFirstScreenFiles, loadLaterFiles, loadTapScreenFiles, readStartupFiles } from './startup-files';
+import { loadFirstScreenFiles, loadLaterFiles, readStartupFiles } from './startup-files';
 import { holdStartupOverlay, STARTUP_OVERLAY } from './startup-overlay';
 import { EARLY_REQUESTS, opensHomeFeed } from './startup-requests';
-import { applyEarlyReadingLook, mirroredReading } from '../view/reading-look';
+import { applyEarlyReadingLook } from '../view/reading-look';
 
 const scope = window as unknown as Record<string, unknown>;
 scope[STARTUP_OVERLAY] = holdStartupOverlay(document, performance.now());
@@ -27,10 +27,6 @@ const files = readStartupFiles(document);
 if (files) {
   loadFirstScreenFiles(document, files, opensHomeFeed(window.location.hash));
   void requests.listIn.then(() => loadLaterFiles(document, files));
-  // A reader who saves data gets each screen's code when they open it.
-  void requests.firstBatchIn().then(() => {
-    if (!mirroredReading(window).dataSaver) loadTapScreenFiles(document, files);
-  });
 }
 
 // The reader's theme and text size are on the page before its first frame.

@@ -18,7 +18,7 @@ export interface StartupFiles {
   dictionary: string[];
   /** The app's code, which the entry imports: found by the page once the identifier list is in. */
   app: string[];
-  /** The code and styles of the screens a first card opens, fetched once the first batch is in. */
+  /** The code and styles of the screens a first card opens, fetched once the first card is on screen. */
   screens: { modules: string[]; styles: string[] };
 }
 
@@ -95,8 +95,8 @@ export function loadLaterFiles(doc: Document, files: StartupFiles): void {
 
 /**
  * Fetches the code of the screens a tap on a first card opens (an article's,
- * a video's), once the first batch's answers are in: ready for that tap
- * without sharing the link with the first cards.
+ * a video's), once the first card is on screen: ready for that tap without
+ * sharing the link with the first cards.
  */
 export function loadTapScreenFiles(doc: Document, files: StartupFiles): void {
   for (const href of files.screens.styles) link(doc, 'preload', href, { as: 'style', fetchpriority: 'low' });

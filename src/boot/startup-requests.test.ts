@@ -170,30 +170,6 @@ describe('StartupRequests', () => {
     expect(seen).toEqual([0]);
   });
 
-  it('says the first batch is in once its last answer (or failure) has come, and at once when it holds none', async () => {
-    let answerSecond: (value: unknown) => void = () => undefined;
-    const { api } = backend({
-      [IDS]: [{ id: '1' }, { id: '2' }],
-      [article('2')]: [{ id: '2' }],
-      [article('1')]: new Promise((resolve) => (answerSecond = resolve)),
-    });
-    const early = new StartupRequests(BATCH_SIZE);
-    const batchIn = vi.fn();
-    early.send(api, SCREEN, true);
-    void early.firstBatchIn().then(batchIn);
-    await settle();
-    await settle();
-    expect(batchIn).not.toHaveBeenCalled();
-    answerSecond(new Response('oops', { status: 500 }));
-    await settle();
-    await settle();
-    expect(batchIn).toHaveBeenCalledOnce();
-
-    const other = new StartupRequests(BATCH_SIZE);
-    other.send(backend({}).api, SCREEN, false);
-    await expect(other.firstBatchIn()).resolves.toBeUndefined();
-  });
-
   it('gives the app the failure of an early request as its own, and starts no batch after a failed list', async () => {
     const { fetch, paths, api } = backend({ [IDS]: new Response('oops', { status: 500 }) });
     const early = new StartupRequests(BATCH_SIZE);

@@ -171,22 +171,6 @@ export class StartupRequests implements EarlyAnswers {
     this.watchers.push(watcher);
   }
 
-  /** Resolves once every answer of the first batch is in (at once when it holds none). */
-  firstBatchIn(): Promise<void> {
-    return new Promise((resolve) => {
-      let left = Infinity;
-      this.watchFirstBatch({
-        listed: (requests) => {
-          left = requests;
-          if (left <= 0) resolve();
-        },
-        answered: () => {
-          if (--left <= 0) resolve();
-        },
-      });
-    });
-  }
-
   private sendArticle(path: string, sender: EarlySender): void {
     const answer = quiet(readAnswer(sender.fetchGet(path)));
     const request: BatchRequest = { answer, arrived: false };
