@@ -67,6 +67,11 @@ export function installableApp() {
         'assets/img/{small-logo.svg,menu.png,addbookmark.png,unbookmark.png}',
       ],
       globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
+      // Only a file named with a hash of its content goes without a revision, as the
+      // demo backend tells them apart (HASHED_ASSET in server/static.js): the
+      // dictionaries and the control pictures under assets/ keep their names from one
+      // build to the next, and their revision is what brings a changed one in.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     },
     devOptions: { enabled: false },

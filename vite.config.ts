@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'rolldown';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -180,13 +181,43 @@ function contentPolicy(page: ReturnType<typeof pageScript>): Plugin {
   };
 }
 
+/** The page's icon (rendered by design/render-icons.mjs), as index.html names it in `data-href`. */
+const PAGE_ICON = 'src/boot/favicon-32.png';
+
+/**
+ * Emits the page's icon under a name with a hash of its content, as the build names
+ * its other files, and names that one in the page. Served for good, it is fetched
+ * once: the browser asks for the page's icon again each time the address changes
+ * (every screen opened), and its own cache answers.
+ */
+function hashedPageIcon(): Plugin {
+  let fileName = '';
+  return {
+    name: 'hashed-page-icon',
+    apply: 'build',
+    async buildStart() {
+      const source = await readFile(fileURLToPath(new URL(`./${PAGE_ICON}`, import.meta.url)));
+      fileName = `assets/favicon-32-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.png`;
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const named = `data-href="/${PAGE_ICON}"`;
+        if (!html.includes(named)) throw new Error(`index.html does not name its icon as ${named}`);
+        return html.replace(named, `data-href="./${fileName}"`);
+      },
+    },
+  };
+}
+
 const page = pageScript();
 
 // The built app is served from any path (the demo backend serves it at "/", a
 // Capacitor shell from its own scheme), so every asset address is relative.
 export default defineConfig({
   base: './',
-  plugins: [page, contentPolicy(page), startupFilesList(), installableApp()],
+  plugins: [page, contentPolicy(page), startupFilesList(), hashedPageIcon(), installableApp()],
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',

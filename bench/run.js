@@ -14,14 +14,25 @@
 //   - Lighthouse's mobile performance score of the home page (median run) and its layout shift.
 //   - how soon the search bar has the keyboard after the search button is tapped, and how soon
 //     the first article opens from the home feed, once the app is idle after its first screen.
-//   - the bytes a first screen of the home feed downloads with the reader's data saver on,
-//     against those with it off (at most a third).
-// Run `npm run build` first (APP_OUT_DIR picks another build folder, as for the browser
-// tests). BENCH_RUNS sets the start-up runs (5), BENCH_TAP_RUNS the runs of the reader's first
-// taps (3), BENCH_SCROLL_RUNS the scroll runs (1),
-// BENCH_SCROLL_CARDS the length of the scrolled list (300), BENCH_LIGHTHOUSE_RUNS the
-// Lighthouse runs (3); BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
-import http from 'node:http';
+//   - the bytes the reader's daily first screen of the home feed downloads with the data saver
+//     on, against those with it off (at most a third): the app already on the device with its
+//     offline worker, the day's answers and pictures new, each picture as heavy as a news
+//     photo thumbnail (bench/data-saver.js). A first-ever visit's bytes, on and off, are
+//     printed beside it, as information: the app's own code is most of them, whatever the setting.
+//   - the files of the app's origin downloaded whole twice on a first visit with the offline
+//     worker on (the page's, the worker's and the browser's own GETs alike; none), the visit's
+//     bytes on the wire, and a repeat visit's catalogue answers (all 304).
+// Run `npm run build` first. The switches, all optional:
+//   APP_OUT_DIR            another build folder, as for the browser tests
+//   BENCH_ONLY=visits      only the first and repeat visits with the offline worker
+//   BENCH_ONLY=saver       only the data saver's bytes (the daily first screen and the first visit)
+//   BENCH_ONLY=taps        only the first taps after a cold start (and the bare page's article tap)
+//   BENCH_RUNS             the start-up runs (5)
+//   BENCH_TAP_RUNS         the runs of the reader's first taps on an idle app (3)
+//   BENCH_SCROLL_RUNS      the scroll runs (1); BENCH_SCROLL_CARDS the scrolled list's length (300)
+//   BENCH_BYTE_RUNS        the runs that weigh the home feed's first screen, saver on and off (3)
+//   BENCH_LIGHTHOUSE_RUNS  the Lighthouse runs (3); BENCH_LIGHTHOUSE=0 leaves Lighthouse out
+//   BENCH_WORKER=0         keeps the offline worker off in the timed runs (to see what its precache costs)
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -29,21 +40,30 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/chromium.js';
 import { startServer } from '../server/app.js';
+import { dailyFirstScreen, firstVisitBytes, pictureBackend, PICTURE_SIZE } from './data-saver.js';
 import { lighthouseAudit, lighthouseVerdicts } from './lighthouse.js';
+import { recordingProxy } from './proxy.js';
 import { median } from './stats.js';
 
 const distDir = process.env.APP_OUT_DIR
   ? path.resolve(process.env.APP_OUT_DIR)
   : fileURLToPath(new URL('../dist', import.meta.url));
-const runs = Number(process.env.BENCH_RUNS ?? 5);
-/** BENCH_ONLY=visits runs the first and repeat visits alone; BENCH_ONLY=taps the first taps after a cold start alone. */
-const onlyVisits = process.env.BENCH_ONLY === 'visits';
-const onlyTaps = process.env.BENCH_ONLY === 'taps';
-const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 1);
+/** BENCH_ONLY names the one part to run: `visits`, `saver` or `taps`; every part runs without it. */
+const only = process.env.BENCH_ONLY;
+if (only !== undefined && only !== 'visits' && only !== 'saver' && only !== 'taps') {
+  console.error(`BENCH_ONLY=${only}: the parts are "visits", "saver" and "taps".`);
+  process.exit(2);
+}
+const all = only === undefined;
+const runs = all || only === 'taps' ? Number(process.env.BENCH_RUNS ?? 5) : 0;
+/** The cold starts, app and bare page: the first taps' runs compare with their first cards. */
+const startRuns = all ? runs : 0;
+const scrollRuns = all ? Number(process.env.BENCH_SCROLL_RUNS ?? 1) : 0;
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
-const lighthouseRuns = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3);
-const BYTE_RUNS = Number(process.env.BENCH_BYTE_RUNS ?? 3);
+const lighthouseRuns =
+  !all || process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const tapRuns = all ? Number(process.env.BENCH_TAP_RUNS ?? 3) : 0;
+const BYTE_RUNS = all || only === 'saver' ? Number(process.env.BENCH_BYTE_RUNS ?? 3) : 0;
 
 const BUDGET = {
   /** The app's first card against the bare page's, on the bench network and on the slow one. */
@@ -53,14 +73,14 @@ const BUDGET = {
   tapReadyRatio: 1.05,
   /** The first article tapped on the slow network, against the bare page's fetch and render. */
   articleRatio: 1.5,
-  /** Bytes of the app's files downloaded twice on a first visit. */
+  /** Bytes of the files of the app's origin (page and worker alike) downloaded twice on a first visit. */
   twiceKib: 0,
   kib: 80,
   cls: 0.005,
   score: 100,
   tapMs: 100,
   focusMs: 400,
-  /** The home feed's first screen with the data saver on, against its bytes with it off. */
+  /** The reader's daily first screen of the home feed with the data saver on, against its bytes with it off. */
   dataSaver: 1 / 3,
 };
 /** The start-up "Loading..." shows this long. */
@@ -227,75 +247,6 @@ async function coldStart(browser, url, root, network = NETWORK) {
     const local = assets.filter((p) => p.startsWith('/'));
     const bytes = local.reduce((sum, p) => sum + gzipBytes(root, p.slice(1)), 0);
     return { firstMs, thirdMs, kib: bytes / 1024, files: local.length, cls };
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * The bytes (as sent over the network) that a start of the home feed downloads until its
- * first screen has settled: its three cards in, and a few seconds for what comes after them.
- * The reading settings are written into the app's store and their copy first, by a visit
- * before; the browser's cache is emptied before the measured start. The offline worker is
- * kept out, as its copy of the whole app is not part of a first screen.
- * @param {import('playwright-core').Browser} browser
- * @param {string} url
- * @param {boolean} dataSaver
- */
-async function firstScreenBytes(browser, url, dataSaver) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.route(/youtube\.com/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
-  );
-  const page = await context.newPage();
-  try {
-    await page.goto(url);
-    // The app has read its reading settings from its store (and copied them), so the store is there.
-    await page.waitForFunction(() => localStorage.getItem('techbindu.readingSettings') !== null, undefined, {
-      timeout: 60_000,
-      polling: 200,
-    });
-    const settings = { textSize: 100, theme: 'system', dataSaver };
-    await page.evaluate(
-      (value) =>
-        new Promise((resolve, reject) => {
-          localStorage.setItem('techbindu.readingSettings', JSON.stringify(value));
-          const open = indexedDB.open('__mydb');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const db = open.result;
-            const transaction = db.transaction('keyvaluepairs', 'readwrite');
-            transaction.objectStore('keyvaluepairs').put(value, 'readingSettings');
-            transaction.oncomplete = () => (db.close(), resolve(undefined));
-            transaction.onerror = () => reject(transaction.error);
-          };
-        }),
-      settings,
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
-    let bytes = 0;
-    let pictures = 0;
-    /** @type {Map<string, string>} */
-    const kinds = new Map();
-    cdp.on('Network.responseReceived', (event) => kinds.set(event.requestId, event.type));
-    cdp.on('Network.loadingFinished', (event) => {
-      bytes += event.encodedDataLength;
-      if (kinds.get(event.requestId) === 'Image') pictures += event.encodedDataLength;
-    });
-    await page.reload();
-    await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, {
-      timeout: 60_000,
-      polling: 200,
-    });
-    await page.waitForTimeout(4000);
-    return { kib: bytes / 1024, pictureKib: pictures / 1024 };
   } finally {
     await context.close();
   }
@@ -547,48 +498,45 @@ async function tapRun(browser, url) {
 }
 
 /**
- * A pass-through in front of the backend that records every answer it carries on the
- * wire: its path, its status and the bytes of its body, whoever asked (the page or its worker).
- * @param {string} target
+ * The files of the app's origin downloaded whole more than once, from what a visit
+ * moved: every GET outside the backend's API (the page, the app's files, the icons,
+ * the content's pictures), by its path. A 304 is a check, not a download. The page's
+ * own address is its index.html, as the worker names it.
+ * @param {Array<{ method: string, path: string, status: number, bytes: number }>} seen
  */
-async function recordingProxy(target) {
-  /** @type {Array<{ path: string, status: number, bytes: number }>} */
-  const seen = [];
-  const server = http.createServer((request, response) => {
-    const headers = { ...request.headers, host: new URL(target).host };
-    const upstream = http.request(
-      new URL(request.url ?? '/', target),
-      { method: request.method, headers },
-      (answer) => {
-        const entry = { path: request.url ?? '', status: answer.statusCode ?? 0, bytes: 0 };
-        seen.push(entry);
-        answer.on('data', (/** @type {Buffer} */ chunk) => (entry.bytes += chunk.length));
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
-      },
-    );
-    upstream.on('error', () => response.destroy());
-    request.pipe(upstream);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
-  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-  return {
-    url: `http://127.0.0.1:${address.port}`,
-    seen,
-    close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
-  };
+function downloadedTwice(seen) {
+  /** @type {Map<string, number>} */
+  const downloads = new Map();
+  let bytes = 0;
+  const files = new Set();
+  for (const { method, path: address, status, bytes: size } of seen) {
+    if (method !== 'GET' || address.startsWith('/API/') || status !== 200) continue;
+    const file = address.split('?')[0].replace(/\/$/, '/index.html');
+    if (downloads.has(file)) {
+      bytes += size;
+      files.add(file);
+    }
+    downloads.set(file, (downloads.get(file) ?? 0) + 1);
+  }
+  return { bytes, files: [...files].sort() };
 }
 
 /**
  * A first visit with the offline worker on, until the worker is in charge and has
- * precached the app, then a repeat visit: the bytes of the app's files downloaded more than
- * once on the first visit, the first visit's total, and how the repeat visit's catalogue
- * answers already seen came back (304 or a whole 200).
+ * precached the app, then a repeat visit: the bytes of the files of the app's origin
+ * downloaded more than once on the first visit (the page's and the worker's requests
+ * alike), the first visit's total on the wire, and how the repeat visit's catalogue
+ * answers already seen came back (304 or a whole 200). The visit has a backend of its
+ * own, which names the content's pictures at the recording address, so that every
+ * request of the app's origin is seen.
  * @param {import('playwright-core').Browser} browser
- * @param {string} target
+ * @param {string} root served folder
  */
-async function visits(browser, target) {
-  const proxy = await recordingProxy(target);
+async function visits(browser, root) {
+  let backendUrl = '';
+  const proxy = await recordingProxy(() => backendUrl);
+  const backend = await startServer({ port: 0, distDir: root, log: () => undefined, publicOrigin: proxy.url });
+  backendUrl = backend.url;
   // No routes here: a routed context has no HTTP cache, and the browser's cache is what is measured.
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
@@ -601,21 +549,9 @@ async function visits(browser, target) {
     // What the worker and the page still fetch settles.
     await page.waitForTimeout(3000);
     const first = proxy.seen.splice(0);
-    /** @type {Map<string, number>} */
-    const downloads = new Map();
-    let twice = 0;
-    const twiceFiles = new Set();
-    for (const { path: address, status, bytes } of first) {
-      if (address.startsWith('/API/') || status !== 200) continue;
-      // The page's own address is its index.html, as the worker names it.
-      const file = address.split('?')[0].replace(/\/$/, '/index.html');
-      if (downloads.has(file)) {
-        twice += bytes;
-        twiceFiles.add(file);
-      }
-      downloads.set(file, (downloads.get(file) ?? 0) + 1);
-    }
-    const total = first.reduce((sum, { bytes }) => sum + bytes, 0);
+    const twice = downloadedTwice(first);
+    const bodies = first.reduce((sum, { bytes }) => sum + bytes, 0);
+    const heads = first.reduce((sum, { headerBytes }) => sum + headerBytes, 0);
     const catalogue = new Set(first.filter((e) => e.path.startsWith('/API/') && e.status === 200).map((e) => e.path));
     await page.reload();
     await page.waitForFunction(() => document.querySelectorAll('page-home .feed-card').length >= 3, undefined, {
@@ -624,10 +560,13 @@ async function visits(browser, target) {
     await page.waitForTimeout(2000);
     const again = proxy.seen.splice(0).filter((e) => catalogue.has(e.path) && !e.path.includes('update_app_views'));
     return {
-      twiceKib: twice / 1024,
-      twiceFiles: [...twiceFiles].sort(),
-      totalKib: total / 1024,
+      twiceKib: twice.bytes / 1024,
+      twiceFiles: twice.files,
+      totalKib: (bodies + heads) / 1024,
+      bodiesKib: bodies / 1024,
+      headsKib: heads / 1024,
       requests: first.length,
+      checked: first.filter((e) => e.status === 304).length,
       repeat: {
         notModified: again.filter((e) => e.status === 304).length,
         whole: again.filter((e) => e.status === 200).map((e) => e.path),
@@ -635,6 +574,7 @@ async function visits(browser, target) {
     };
   } finally {
     await context.close();
+    await backend.close();
     await proxy.close();
   }
 }
@@ -658,10 +598,15 @@ const slowTaps = [];
 const bareSlowTaps = [];
 /** @type {Array<Awaited<ReturnType<typeof tapRun>>>} */
 const readerTaps = [];
-/** @type {Array<Awaited<ReturnType<typeof firstScreenBytes>>>} */
-const savedBytes = [];
-/** @type {Array<Awaited<ReturnType<typeof firstScreenBytes>>>} */
-const fullBytes = [];
+/** The data saver's bytes: the daily first screen and the first-ever visit, off and on. */
+const saverBytes = {
+  /** @type {Array<Awaited<ReturnType<typeof dailyFirstScreen>>>} */ dailyOff: [],
+  /** @type {Array<Awaited<ReturnType<typeof dailyFirstScreen>>>} */ dailyOn: [],
+  /** @type {Array<Awaited<ReturnType<typeof firstVisitBytes>>>} */ firstOff: [],
+  /** @type {Array<Awaited<ReturnType<typeof firstVisitBytes>>>} */ firstOn: [],
+};
+/** The weight of each content picture in those runs, as sent. */
+let pictureBytes = 0;
 /** @type {Awaited<ReturnType<typeof visits>> | undefined} */
 let visit;
 /** @type {Awaited<ReturnType<typeof lighthouseAudit>> | undefined} */
@@ -669,25 +614,35 @@ let audit;
 try {
   try {
     // Each app run is followed by a bare one, so that both see the same moment of the machine.
-    for (let i = 0; i < (onlyVisits || onlyTaps ? 0 : runs); i++) {
+    for (let i = 0; i < startRuns; i++) {
       starts.fast.app.push(await coldStart(browser, `${server.url}/`, servedDir));
       starts.fast.bare.push(await coldStart(browser, `${server.url}/bench-bare.html`, servedDir));
       starts.slow.app.push(await coldStart(browser, `${server.url}/`, servedDir, SLOW_NETWORK));
       starts.slow.bare.push(await coldStart(browser, `${server.url}/bench-bare.html`, servedDir, SLOW_NETWORK));
     }
-    for (let i = 0; i < (onlyVisits ? 0 : runs); i++) {
+    for (let i = 0; i < runs; i++) {
       taps.push(await firstTap(browser, `${server.url}/`, NETWORK));
       slowTaps.push(await firstTap(browser, `${server.url}/`, SLOW_NETWORK));
       bareSlowTaps.push(await bareTap(browser, `${server.url}/bench-bare.html`, SLOW_NETWORK));
     }
-    if (!onlyTaps) {
-      visit = await visits(browser, server.url);
-      for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
-      for (let i = 0; i < tapRuns; i++) readerTaps.push(await tapRun(browser, `${server.url}/`));
-    }
-    for (let i = 0; i < (onlyTaps ? 0 : BYTE_RUNS); i++) {
-      fullBytes.push(await firstScreenBytes(browser, `${server.url}/`, false));
-      savedBytes.push(await firstScreenBytes(browser, `${server.url}/`, true));
+    if (all || only === 'visits') visit = await visits(browser, servedDir);
+    for (let i = 0; i < scrollRuns; i++) scrolls.push(await scrollRun(browser, server.url));
+    for (let i = 0; i < tapRuns; i++) readerTaps.push(await tapRun(browser, `${server.url}/`));
+    if (BYTE_RUNS > 0) {
+      // A backend of its own, behind a pass-through that serves pictures of a news thumbnail's weight.
+      const pictures = await pictureBackend(servedDir);
+      pictureBytes = pictures.pictureBytes;
+      try {
+        for (let i = 0; i < BYTE_RUNS; i++) {
+          const viewport = VIEWPORT;
+          saverBytes.dailyOff.push(await dailyFirstScreen(browser, pictures, { viewport, dataSaver: false }));
+          saverBytes.dailyOn.push(await dailyFirstScreen(browser, pictures, { viewport, dataSaver: true }));
+          saverBytes.firstOff.push(await firstVisitBytes(browser, `${pictures.url}/`, { viewport, dataSaver: false }));
+          saverBytes.firstOn.push(await firstVisitBytes(browser, `${pictures.url}/`, { viewport, dataSaver: true }));
+        }
+      } finally {
+        await pictures.close();
+      }
     }
   } finally {
     await browser.close();
@@ -706,66 +661,72 @@ const kib = median(app.map((r) => r.kib));
 const cls = median(app.map((r) => r.cls));
 const lastScroll = scrolls.at(-1);
 
-console.log(
-  `${runs} cold starts each, app and bare page interleaved, ${VIEWPORT.width}x${VIEWPORT.height}, CPU x${CPU_SLOWDOWN} (medians; first card stamped in the page)`,
-);
 /** @type {Array<[string, boolean]>} */
 const verdicts = [];
-/** The bare page's first card, per network. */
-const bareFirst = { fast: 0, slow: 0 };
-for (const [key, name, budget] of /** @type {const} */ ([
-  ['fast', `the bench network (${NETWORK.latency} ms, 1.6 Mbps)`, BUDGET.ratio],
-  ['slow', `the slow network (${SLOW_NETWORK.latency} ms, 400 kbps)`, BUDGET.slowRatio],
-])) {
-  const { app: appRuns, bare: bareRuns } = starts[key];
-  const appFirst = median(appRuns.map((r) => r.firstMs));
-  bareFirst[key] = median(bareRuns.map((r) => r.firstMs));
+// The start-up parts run unless one part alone is asked for (BENCH_ONLY).
+if (runs > 0) {
   console.log(
-    `  on ${name}: app first card ${fmt(appFirst)} ms, third ${fmt(median(appRuns.map((r) => r.thirdMs)))} ms [first per run: ${perRun(appRuns.map((r) => r.firstMs))}]; bare first card ${fmt(bareFirst[key])} ms, third ${fmt(median(bareRuns.map((r) => r.thirdMs)))} ms [${perRun(bareRuns.map((r) => r.firstMs))}]`,
+    `${startRuns} cold starts each, app and bare page interleaved, ${runs} first taps, ${VIEWPORT.width}x${VIEWPORT.height}, CPU x${CPU_SLOWDOWN} (medians; first card stamped in the page)`,
   );
-  const ratio = appFirst / bareFirst[key];
-  verdicts.push([`first card on ${name}, app / bare page: ${fmt(ratio, 2)} (budget <= ${budget})`, ratio <= budget]);
-}
-verdicts.push(
-  [
-    `JavaScript and CSS before the first card: ${fmt(kib, 1)} KiB gzip in ${median(app.map((r) => r.files))} files (budget <= ${BUDGET.kib} KiB)`,
-    kib <= BUDGET.kib,
-  ],
-  [`layout shift of the home feed: ${fmt(cls, 3)} (budget 0.00)`, cls < BUDGET.cls],
-);
-for (const [key, name, list] of /** @type {const} */ ([
-  ['fast', 'the bench network', taps],
-  ['slow', 'the slow network', slowTaps],
-])) {
-  const ms = median(list.map((r) => r.ms));
-  const opened = list.every((r) => r.opened);
-  const articles = list.flatMap((r) => (r.articleMs === undefined ? [] : [r.articleMs]));
-  console.log(
-    `  first tap on ${name}: "Please wait..." ${fmt(median(list.map((r) => r.answerMs)))} ms after the tap, the article ${articles.length ? fmt(median(articles)) : '-'} ms  [per run: ${list.map((r) => `${fmt(r.answerMs)}/${r.articleMs === undefined ? '-' : fmt(r.articleMs)}`).join(', ')}]`,
-  );
-  verdicts.push([
-    `first card that opens on a tap, after "Loading..." ends (at ${fmt(median(list.map((r) => r.overlayEnd)))} ms), on ${name}: ${fmt(ms)} ms [per run: ${perRun(list.map((r) => r.ms))}]${opened ? '' : ', a tap did not open its article'} (budget <= ${BUDGET.tapMs} ms)`,
-    ms <= BUDGET.tapMs && opened,
-  ]);
-  const ready = median(list.map((r) => r.tapReady));
-  const limit = bareFirst[key] + STARTUP_LOADING_MS;
-  verdicts.push([
-    `first card takes a tap on ${name} at ${fmt(ready)} ms [per run: ${perRun(list.map((r) => r.tapReady))}], against the bare page's first card + 1.5 s, ${fmt(limit)} ms: ${fmt(ready / limit, 2)} (budget <= ${BUDGET.tapReadyRatio})`,
-    ready / limit <= BUDGET.tapReadyRatio,
-  ]);
-}
-{
-  const articles = slowTaps.flatMap((r) => (r.articleMs === undefined ? [] : [r.articleMs]));
-  const appArticle = articles.length === slowTaps.length ? median(articles) : Infinity;
-  const bareArticle = median(bareSlowTaps.map((r) => r.articleMs));
-  verdicts.push([
-    `first article tapped on the slow network: in the page ${fmt(appArticle)} ms after the tap, a bare fetch and render ${fmt(bareArticle)} ms [${perRun(bareSlowTaps.map((r) => r.articleMs))}]: ${fmt(appArticle / bareArticle, 2)} (budget <= ${BUDGET.articleRatio})`,
-    appArticle / bareArticle <= BUDGET.articleRatio,
-  ]);
+  /** The bare page's first card, per network. */
+  const bareFirst = { fast: 0, slow: 0 };
+  for (const [key, name, budget] of /** @type {const} */ ([
+    ['fast', `the bench network (${NETWORK.latency} ms, 1.6 Mbps)`, BUDGET.ratio],
+    ['slow', `the slow network (${SLOW_NETWORK.latency} ms, 400 kbps)`, BUDGET.slowRatio],
+  ])) {
+    if (startRuns === 0) continue;
+    const { app: appRuns, bare: bareRuns } = starts[key];
+    const appFirst = median(appRuns.map((r) => r.firstMs));
+    bareFirst[key] = median(bareRuns.map((r) => r.firstMs));
+    console.log(
+      `  on ${name}: app first card ${fmt(appFirst)} ms, third ${fmt(median(appRuns.map((r) => r.thirdMs)))} ms [first per run: ${perRun(appRuns.map((r) => r.firstMs))}]; bare first card ${fmt(bareFirst[key])} ms, third ${fmt(median(bareRuns.map((r) => r.thirdMs)))} ms [${perRun(bareRuns.map((r) => r.firstMs))}]`,
+    );
+    const ratio = appFirst / bareFirst[key];
+    verdicts.push([`first card on ${name}, app / bare page: ${fmt(ratio, 2)} (budget <= ${budget})`, ratio <= budget]);
+  }
+  if (startRuns > 0)
+    verdicts.push(
+      [
+        `JavaScript and CSS before the first card: ${fmt(kib, 1)} KiB gzip in ${median(app.map((r) => r.files))} files (budget <= ${BUDGET.kib} KiB)`,
+        kib <= BUDGET.kib,
+      ],
+      [`layout shift of the home feed: ${fmt(cls, 3)} (budget 0.00)`, cls < BUDGET.cls],
+    );
+  for (const [key, name, list] of /** @type {const} */ ([
+    ['fast', 'the bench network', taps],
+    ['slow', 'the slow network', slowTaps],
+  ])) {
+    const ms = median(list.map((r) => r.ms));
+    const opened = list.every((r) => r.opened);
+    const articles = list.flatMap((r) => (r.articleMs === undefined ? [] : [r.articleMs]));
+    console.log(
+      `  first tap on ${name}: "Please wait..." ${fmt(median(list.map((r) => r.answerMs)))} ms after the tap, the article ${articles.length ? fmt(median(articles)) : '-'} ms  [per run: ${list.map((r) => `${fmt(r.answerMs)}/${r.articleMs === undefined ? '-' : fmt(r.articleMs)}`).join(', ')}]`,
+    );
+    verdicts.push([
+      `first card that opens on a tap, after "Loading..." ends (at ${fmt(median(list.map((r) => r.overlayEnd)))} ms), on ${name}: ${fmt(ms)} ms [per run: ${perRun(list.map((r) => r.ms))}]${opened ? '' : ', a tap did not open its article'} (budget <= ${BUDGET.tapMs} ms)`,
+      ms <= BUDGET.tapMs && opened,
+    ]);
+    const ready = median(list.map((r) => r.tapReady));
+    const limit = bareFirst[key] + STARTUP_LOADING_MS;
+    if (startRuns > 0)
+      verdicts.push([
+        `first card takes a tap on ${name} at ${fmt(ready)} ms [per run: ${perRun(list.map((r) => r.tapReady))}], against the bare page's first card + 1.5 s, ${fmt(limit)} ms: ${fmt(ready / limit, 2)} (budget <= ${BUDGET.tapReadyRatio})`,
+        ready / limit <= BUDGET.tapReadyRatio,
+      ]);
+  }
+  {
+    const articles = slowTaps.flatMap((r) => (r.articleMs === undefined ? [] : [r.articleMs]));
+    const appArticle = articles.length === slowTaps.length ? median(articles) : Infinity;
+    const bareArticle = median(bareSlowTaps.map((r) => r.articleMs));
+    verdicts.push([
+      `first article tapped on the slow network: in the page ${fmt(appArticle)} ms after the tap, a bare fetch and render ${fmt(bareArticle)} ms [${perRun(bareSlowTaps.map((r) => r.articleMs))}]: ${fmt(appArticle / bareArticle, 2)} (budget <= ${BUDGET.articleRatio})`,
+      appArticle / bareArticle <= BUDGET.articleRatio,
+    ]);
+  }
 }
 if (visit) {
   console.log(
-    `  first visit with the offline worker: ${fmt(visit.totalKib)} KiB on the wire in ${visit.requests} answers`,
+    `  first visit with the offline worker: ${fmt(visit.totalKib)} KiB on the wire in ${visit.requests} answers (${fmt(visit.bodiesKib)} KiB of bodies as sent, ${fmt(visit.headsKib)} KiB of heads), ${visit.checked} of them a 304`,
   );
   verdicts.push(
     [
@@ -797,13 +758,54 @@ if (readerTaps.length > 0) {
     focus <= BUDGET.focusMs,
   ]);
 }
-if (fullBytes.length > 0) {
-  const full = median(fullBytes.map((r) => r.kib));
-  const saved = median(savedBytes.map((r) => r.kib));
-  verdicts.push([
-    `home feed's first screen with the data saver on: ${fmt(saved, 1)} KiB (${fmt(median(savedBytes.map((r) => r.pictureKib)), 1)} KiB of pictures) against ${fmt(full, 1)} KiB (${fmt(median(fullBytes.map((r) => r.pictureKib)), 1)} KiB of pictures) with it off: ${fmt(saved / full, 2)} (budget <= ${fmt(BUDGET.dataSaver, 2)})`,
-    saved / full <= BUDGET.dataSaver,
-  ]);
+if (saverBytes.dailyOff.length > 0) {
+  const { dailyOff, dailyOn, firstOff, firstOn } = saverBytes;
+  const kibOf = (/** @type {Array<{ kib: number }>} */ list) => median(list.map((r) => r.kib));
+  const mid = (/** @type {number[]} */ values) => fmt(median(values), 1);
+  /** What makes a daily run's count unsound (at most four of them): an answer not whole, a request lost, a picture missed. */
+  const faults = (/** @type {typeof dailyOff} */ list) =>
+    [
+      ...new Set(
+        list.flatMap((r) => [
+          ...r.notWhole.map((e) => `not whole: ${e}`),
+          ...r.failed.filter((e) => !r.foreign.some((url) => e.startsWith(url))).map((e) => `failed: ${e}`),
+          ...r.notDrawn.map((e) => `on screen, not drawn: ${e}`),
+          ...r.notFetched.map((e) => `on screen, not fetched today: ${e}`),
+          // The page's own events (headers counted a little differently) never see more than the pass-through carried.
+          ...(r.pageKib > r.kib * 1.05 + 1 ? [`the page's network events count ${fmt(r.pageKib, 1)} KiB`] : []),
+        ]),
+      ),
+    ].slice(0, 4);
+  const daily = (/** @type {typeof dailyOff} */ list) =>
+    `${fmt(kibOf(list), 1)} KiB (pictures ${mid(list.map((r) => r.pictureKib))} KiB in ${median(list.map((r) => r.pictures))}, catalogue answers ${mid(list.map((r) => r.answerKib))} KiB in ${median(list.map((r) => r.answers))}, app files over the wire ${mid(list.map((r) => r.appKib))} KiB: ${[...new Set(list.flatMap((r) => r.appOverWire))].join(', ') || 'none'}; ${median(list.map((r) => r.fromWorker))} app files from the worker)`;
+  const offKib = kibOf(dailyOff);
+  const onKib = kibOf(dailyOn);
+  const unsound = [...faults(dailyOff), ...faults(dailyOn)];
+  const foreign = [...new Set([...dailyOff, ...dailyOn].flatMap((r) => r.foreign))];
+  console.log(
+    `  data saver, ${dailyOff.length} runs each (medians; bytes on the wire, headers included; every content picture a ${fmt(pictureBytes / 1024, 1)} KiB PNG of ${PICTURE_SIZE.width}x${PICTURE_SIZE.height}, as a news photo thumbnail weighs):`,
+  );
+  console.log(`    daily first screen, saver off: ${daily(dailyOff)}`);
+  console.log(`    daily first screen, saver on:  ${daily(dailyOn)}`);
+  if (foreign.length > 0)
+    console.log(`    asked of other origins, not counted (the bench is offline): ${foreign.join(', ')}`);
+  console.log(
+    `    first-ever visit (information, no budget: the worker kept out, the app's own code downloaded whatever the setting): saver off ${fmt(kibOf(firstOff), 1)} KiB (pictures ${mid(firstOff.map((r) => r.pictureKib))} KiB), on ${fmt(kibOf(firstOn), 1)} KiB (pictures ${mid(firstOn.map((r) => r.pictureKib))} KiB): ${fmt(kibOf(firstOn) / kibOf(firstOff), 2)}`,
+  );
+  verdicts.push(
+    [
+      `reader's daily first screen of the home feed with the data saver on: ${fmt(onKib, 1)} KiB against ${fmt(offKib, 1)} KiB with it off: ${fmt(onKib / offKib, 2)} [per run: ${dailyOn.map((r, i) => fmt(r.kib / dailyOff[i].kib, 2)).join(', ')}]${unsound.length ? `; not a sound count: ${unsound.join('; ')}` : ''} (budget <= ${fmt(BUDGET.dataSaver, 2)})`,
+      onKib / offKib <= BUDGET.dataSaver && unsound.length === 0,
+    ],
+    [
+      `pictures on the daily first screen with the data saver on: ${Math.max(...dailyOn.map((r) => r.pictures))} fetched, ${Math.max(...dailyOn.map((r) => r.onScreen))} on screen (budget 0)`,
+      dailyOn.every((r) => r.pictures === 0 && r.onScreen === 0),
+    ],
+    [
+      `pictures on the daily first screen with it off: each fetched once${dailyOff.some((r) => r.twice.length) ? `, but ${[...new Set(dailyOff.flatMap((r) => r.twice))].join(', ')}` : ''}, ${median(dailyOff.map((r) => r.onScreen))} on screen (budget: each once)`,
+      dailyOff.every((r) => r.twice.length === 0 && r.pictures > 0),
+    ],
+  );
 }
 if (audit) verdicts.push(...lighthouseVerdicts(audit, BUDGET));
 for (const [line, ok] of verdicts) console.log(`${ok ? 'PASS' : 'FAIL'}  ${line}`);

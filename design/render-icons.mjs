@@ -4,7 +4,8 @@
 //
 //   node design/render-icons.mjs          # web icons, and the native ones for the shells present
 //
-// Web icons go to public/icons/ (listed in the manifest, see pwa.config.ts).
+// Web icons go to public/icons/ (listed in the manifest, see pwa.config.ts), the page's icon
+// to src/boot/.
 // The shells' icons and splash screens go into android/ and ios/ when those exist.
 import { readFile, mkdir, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -56,7 +57,8 @@ for (const size of [48, 72, 96, 128, 144, 152, 192, 256, 384, 512])
 for (const size of [192, 512])
   jobs.push({ out: join(web, `maskable-${size}.png`), svg: fullBleed, width: size, opaque: true });
 jobs.push({ out: join(web, 'apple-touch-icon-180.png'), svg: square, width: 180, opaque: true });
-jobs.push({ out: join(web, 'favicon-32.png'), svg: rounded, width: 32 });
+// The page's icon, which the build names with a hash of its content (vite.config.ts).
+jobs.push({ out: join(root, 'src', 'boot', 'favicon-32.png'), svg: rounded, width: 32 });
 
 const android = join(root, 'android', 'app', 'src', 'main', 'res');
 if (existsSync(android)) {

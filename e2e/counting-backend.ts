@@ -1,12 +1,21 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+/** One answer the backend gave: the request's method and path with its query, and the status. */
+export interface SeenAnswer {
+  method: string;
+  path: string;
+  status: number;
+}
+
 /**
  * A pass-through in front of the demo backend that counts every request the
- * backend gets, by path and query, whoever sends it (the page or its worker).
+ * backend gets, by path and query, whoever sends it (the page, its worker or the
+ * browser itself), and keeps the status of each answer.
  */
 export async function countingBackend(target: string) {
   const seen: string[] = [];
+  const answers: SeenAnswer[] = [];
   let own = '';
   const server = http.createServer((request, response) => {
     seen.push(request.url ?? '');
@@ -15,6 +24,7 @@ export async function countingBackend(target: string) {
       new URL(request.url ?? '/', target),
       { method: request.method, headers },
       (answer) => {
+        answers.push({ method: request.method ?? '', path: request.url ?? '', status: answer.statusCode ?? 0 });
         if (!request.url?.startsWith('/API/')) {
           response.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(response);
@@ -37,5 +47,5 @@ export async function countingBackend(target: string) {
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   own = url;
   const api = () => seen.filter((path) => path.startsWith('/API/')).map((path) => decodeURIComponent(path.slice(5)));
-  return { url, seen, api, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  return { url, seen, answers, api, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }

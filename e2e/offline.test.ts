@@ -194,6 +194,66 @@ describe('offline reading', () => {
     }
   });
 
+  it('downloads each file of its origin once on a first visit, the page and its worker together', async () => {
+    const backend = await countingBackend(baseUrl());
+    // The browser's own cache works as a reader's: what it holds is not fetched again.
+    const { page, context } = await openPhone(browser, backend.url, SMALL_PHONE, {
+      serviceWorkers: 'allow',
+      httpCache: true,
+    });
+    try {
+      await settled(page, 3);
+      // In charge once its precache of every file of the app is done.
+      await controlled(page);
+      const shown = (where: string) =>
+        page.locator(where).evaluateAll((list) => (list as HTMLImageElement[]).map((img) => img.currentSrc));
+      const thumbnails = await shown('page-home .card-media img');
+      await deviceHolds(
+        page,
+        thumbnails.map((url) => `p:${url}`),
+      );
+      // An article: a new address (the browser shows the page's icon again), its screen's
+      // code, its body's pictures kept as they are shown.
+      await cards(page).first().locator('.card-text').tap();
+      await page.locator('page-content .article-title').waitFor();
+      await page.waitForFunction(() => window.location.hash.startsWith('#/content/'));
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('page-content .html-body img')].every((img) => img.complete),
+      );
+      await deviceHolds(
+        page,
+        (await shown('page-content .html-body img')).map((url) => `p:${url}`),
+      );
+      await goBack(page);
+      await page.locator('page-content').waitFor({ state: 'detached' });
+
+      // A 304 is a check of the browser's copy, not a download.
+      const downloads = new Map<string, number>();
+      for (const { method, path, status } of backend.answers) {
+        if (method !== 'GET' || path.startsWith('/API/') || status !== 200) continue;
+        const file = path.split('?')[0].replace(/\/$/, '/index.html');
+        downloads.set(file, (downloads.get(file) ?? 0) + 1);
+      }
+      expect([...downloads].filter(([, count]) => count > 1)).toEqual([]);
+      // Each kind was asked for: the page, the worker, the app's code and dictionaries, its icon and pictures, the content's pictures.
+      expect([...downloads.keys()]).toEqual(
+        expect.arrayContaining([
+          '/index.html',
+          '/sw.js',
+          '/assets/i18n/kn.json',
+          '/assets/i18n/en.json',
+          '/assets/img/menu.png',
+          expect.stringMatching(/^\/assets\/favicon-32-[\w-]{8}\.png$/),
+          expect.stringMatching(/^\/assets\/content\.view-[\w-]{8}\.js$/),
+          ...thumbnails.map((url) => new URL(url).pathname),
+        ]),
+      );
+    } finally {
+      await context.close();
+      await backend.close();
+    }
+  });
+
   it('shows the videos feed last seen with no network, and a video opened from it', async () => {
     const base = baseUrl();
     const { page, context } = await openPhone(browser, `${base}/#/videos`, SMALL_PHONE, { serviceWorkers: 'allow' });
@@ -284,12 +344,21 @@ describe('updates', () => {
       await controlled(page);
       expect(await page.locator('ion-toast').count()).toBe(0);
 
-      // The next deployment: a worker that differs from the installed one.
+      // The next deployment: a worker that differs from the installed one, and a changed
+      // dictionary, which keeps its name: the worker's list gives it a new revision, as a build does.
       await server.close();
       const worker = join(dir, 'sw.js');
-      await writeFile(worker, `${await readFile(worker, 'utf8')}\n// next build\n`);
-      await rm(`${worker}.br`, { force: true });
-      await rm(`${worker}.gz`, { force: true });
+      const dictionary = join(dir, 'assets', 'i18n', 'kn.json');
+      await writeFile(dictionary, JSON.stringify({ ...KN, NEXT_BUILD: 'next build' }));
+      const listed = (await readFile(worker, 'utf8')).replace(
+        /("revision":)"[0-9a-f]+"(,"url":"assets\/i18n\/kn\.json")/,
+        '$1"next"$2',
+      );
+      await writeFile(worker, `${listed}\n// next build\n`);
+      for (const file of [worker, dictionary]) {
+        await rm(`${file}.br`, { force: true });
+        await rm(`${file}.gz`, { force: true });
+      }
       server = await startServer({ port, distDir: dir, log: quiet });
 
       await page.reload();
@@ -303,13 +372,16 @@ describe('updates', () => {
       const state = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         const text = await (await fetch(registration?.active?.scriptURL ?? '', { cache: 'no-store' })).text();
+        // The dictionary as the app reads it, through its worker.
+        const texts = (await (await fetch('assets/i18n/kn.json')).json()) as Record<string, string>;
         return {
           waiting: registration?.waiting ?? null,
           controlled: !!navigator.serviceWorker.controller,
           next: text.includes('next build'),
+          dictionary: texts['NEXT_BUILD'],
         };
       });
-      expect(state).toEqual({ waiting: null, controlled: true, next: true });
+      expect(state).toEqual({ waiting: null, controlled: true, next: true, dictionary: 'next build' });
       await context.close();
     } finally {
       await server.close();

@@ -1,20 +1,32 @@
-/** The query parameter the precache adds to a file whose name carries no hash of its content. */
-export const REVISION_PARAM = '__WB_REVISION__';
+/** One entry of the precache's list, as the build writes it: a revision only where the name carries no hash. */
+export interface PrecacheEntry {
+  url: string;
+  revision: string | null;
+}
 
 /**
- * The request the worker's precache sends for one of the app's files. A file
- * whose name carries a hash of its content (no revision parameter) never changes:
- * the browser's copy is taken as it is (`force-cache`), which is the one the page
- * has just loaded. A file with a revision is asked for under its own address,
- * revalidated (`no-cache`): the browser sends its copy's tag and gets a 304 when
- * the file is unchanged, the file itself when it changed. The page, index.html, is
- * asked for as its folder, the address the page was loaded from.
+ * The addresses, made absolute against the worker's own, of the files the build
+ * lists with a revision: those whose name carries no hash of their content (the
+ * page, the dictionaries, the manifest, the control pictures).
  */
-export function precacheRequest(request: Request): Request {
+export function revisedFiles(manifest: readonly PrecacheEntry[], base: string): ReadonlySet<string> {
+  return new Set(manifest.filter((entry) => entry.revision).map((entry) => new URL(entry.url, base).href));
+}
+
+/**
+ * The request the worker's precache sends for one of the app's files, so that a
+ * first visit downloads no file twice. A file whose name carries a hash of its
+ * content never changes: the browser's copy is taken as it is (`force-cache`),
+ * the one the page has just loaded. A file with a revision is revalidated
+ * (`no-cache`): the browser sends its copy's tag and gets a 304 when the file is
+ * unchanged, the file itself when it changed. The page, index.html, is asked for
+ * as its folder, the address the page was loaded from and the browser's copy is
+ * kept under. The precache asks for a revised file under its plain address, so
+ * which is which comes from the build's list.
+ */
+export function precacheRequest(request: Request, revised: ReadonlySet<string>): Request {
+  if (!revised.has(request.url)) return new Request(request, { cache: 'force-cache' });
   const url = new URL(request.url);
-  if (!url.searchParams.has(REVISION_PARAM)) return new Request(request, { cache: 'force-cache' });
-  url.searchParams.delete(REVISION_PARAM);
-  // The page itself was loaded as its folder's address: the browser's copy is under that one.
   url.pathname = url.pathname.replace(/\/index\.html$/, '/');
   return new Request(url.href, {
     cache: 'no-cache',

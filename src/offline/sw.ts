@@ -11,9 +11,12 @@ import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { CACHE_PREFIX, CACHES, LIMITS, isOwnFont } from './rules';
-import { precacheRequest } from './precache-request';
+import { precacheRequest, revisedFiles, type PrecacheEntry } from './precache-request';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
+
+/** The app's files, as the build lists them (named once: the build writes the list in its place). */
+const manifest = self.__WB_MANIFEST;
 
 // A new version waits until the page asks it to take over (the reload toast), or
 // until every tab of the old one is closed: the next start.
@@ -26,10 +29,12 @@ clientsClaim();
 
 // The precache takes what the page has already loaded from the browser's cache: a
 // hashed file never changes, so the browser's copy is taken as it is; any other file
-// is asked for under its own address with the browser's copy's tag, and comes back as
-// a 304 when it is unchanged. No file of a first visit is downloaded twice.
-addPlugins([{ requestWillFetch: async ({ request }) => precacheRequest(request) }]);
-precacheAndRoute(self.__WB_MANIFEST);
+// (one the build lists with a revision) is asked for under its own address with the
+// browser's copy's tag, and comes back as a 304 when it is unchanged. No file of a
+// first visit is downloaded twice.
+const revised = revisedFiles(manifest, self.location.href);
+addPlugins([{ requestWillFetch: async ({ request }) => precacheRequest(request, revised) }]);
+precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 
 // Screen addresses live in the hash: every navigation is the one page.
