@@ -648,7 +648,7 @@ try {
     await browser.close();
   }
   // Lighthouse starts a browser of its own for each run, after the others are done.
-  if (lighthouseRuns > 0 && !onlyTaps) audit = await lighthouseAudit(`${server.url}/`, lighthouseRuns);
+  if (lighthouseRuns > 0) audit = await lighthouseAudit(`${server.url}/`, lighthouseRuns);
 } finally {
   await server.close();
   rmSync(servedDir, { recursive: true, force: true });
