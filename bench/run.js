@@ -196,19 +196,17 @@ async function throttledPage(browser, { network, init }) {
     // BENCH_WORKER=0 keeps the offline worker off (to see what its precache costs a start).
     serviceWorkers: process.env.BENCH_WORKER === '0' ? 'block' : 'allow',
   });
-  // The video service's player script stays off the network.
-  await context.route(/youtube\.com/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
-  );
   await context.addInitScript(OBSERVERS);
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', network === true ? NETWORK : network);
-  }
+  await cdp.send('Network.enable');
+  // The video service's player script stays off the network. Blocked, not routed: a routed
+  // context has no HTTP cache, and the page's second reads of what it has (a shown picture
+  // kept for offline reading, the page's icon) would go to the network as no reader's do.
+  await cdp.send('Network.setBlockedURLs', { urls: ['*youtube.com*'] });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network === true ? NETWORK : network);
   return { context, page };
 }
 
