@@ -99,7 +99,8 @@ export function builtPolicy(root) {
 export const RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 /** Answers that are never a page of their own: the API's, the content's pictures, and files by their type. */
-const RESOURCE_PATH = /^\/(?:API|media)\/|\.(?:m?js|css|json|webmanifest|map|png|jpe?g|gif|webp|svg|ico|woff2?|ttf|txt|wasm)$/i;
+const RESOURCE_PATH =
+  /^\/(?:API|media)\/|\.(?:m?js|css|json|webmanifest|map|png|jpe?g|gif|webp|svg|ico|woff2?|ttf|txt|wasm)$/i;
 /** The offline worker's script runs under the policy it is sent with, as a page does. */
 const WORKER_SCRIPT = '/sw.js';
 
