@@ -23,6 +23,10 @@ const FIRST_SCREEN_FILES = ['./assets/i18n/kn.json'];
 const FIRST_PAINT_MODULE = fileURLToPath(new URL('./src/boot/first-paint.ts', import.meta.url));
 /** The app's code, which the page's script imports at once. */
 const APP_MODULE = fileURLToPath(new URL('./src/app.ts', import.meta.url));
+/** The screens a tap on one of the first cards opens: their code follows the app's, ready for that tap. */
+const FIRST_TAP_SCREENS = ['./src/pages/content/content.view.ts', './src/pages/videocontent/videocontent.view.ts'].map(
+  (module) => fileURLToPath(new URL(module, import.meta.url)),
+);
 
 /** A chunk, the chunks it imports and their styles, as file names. */
 function chunkFiles(bundle: OutputBundle, facade: string): { scripts: string[]; styles: string[] } {
@@ -68,6 +72,8 @@ function startupFilesList(): Plugin {
         const app = chunkFiles(bundle, APP_MODULE).scripts;
         const relative = (name: string) => `./${name}`;
         const paintScripts = paint.scripts.filter((name) => name !== entry.fileName);
+        const earlier = new Set([entry.fileName, ...paintScripts, ...app]);
+        const tapScreens = FIRST_TAP_SCREENS.map((module) => chunkFiles(bundle, module));
         const files: StartupFiles = {
           entry: relative(entry.fileName),
           paint: { modules: paintScripts.map(relative), styles: paint.styles.map(relative) },
@@ -75,6 +81,14 @@ function startupFilesList(): Plugin {
           app: [...new Set(app)]
             .filter((name) => name !== entry.fileName && !paintScripts.includes(name))
             .map(relative),
+          screens: {
+            modules: [...new Set(tapScreens.flatMap((files) => files.scripts))]
+              .filter((name) => !earlier.has(name))
+              .map(relative),
+            styles: [...new Set(tapScreens.flatMap((files) => files.styles))]
+              .filter((name) => !paint.styles.includes(name))
+              .map(relative),
+          },
         };
         const json = JSON.stringify(files).replace(/</g, '\\u003c');
         return html

@@ -26,6 +26,7 @@
 //   APP_OUT_DIR            another build folder, as for the browser tests
 //   BENCH_ONLY=visits      only the first and repeat visits with the offline worker
 //   BENCH_ONLY=saver       only the data saver's bytes (the daily first screen and the first visit)
+//   BENCH_ONLY=taps        only the first taps after a cold start (and the bare page's article tap)
 //   BENCH_ONLY=lighthouse  only Lighthouse
 //   BENCH_RUNS             the start-up runs (5)
 //   BENCH_TAP_RUNS         the runs of the reader's first taps on an idle app (3)
@@ -49,14 +50,16 @@ import { median } from './stats.js';
 const distDir = process.env.APP_OUT_DIR
   ? path.resolve(process.env.APP_OUT_DIR)
   : fileURLToPath(new URL('../dist', import.meta.url));
-/** BENCH_ONLY names the one part to run: `visits`, `saver` or `lighthouse`; every part runs without it. */
+/** BENCH_ONLY names the one part to run: `visits`, `saver`, `taps` or `lighthouse`; every part runs without it. */
 const only = process.env.BENCH_ONLY;
-if (only !== undefined && only !== 'visits' && only !== 'saver' && only !== 'lighthouse') {
-  console.error(`BENCH_ONLY=${only}: the parts are "visits", "saver" and "lighthouse".`);
+if (only !== undefined && only !== 'visits' && only !== 'saver' && only !== 'taps' && only !== 'lighthouse') {
+  console.error(`BENCH_ONLY=${only}: the parts are "visits", "saver", "taps" and "lighthouse".`);
   process.exit(2);
 }
 const all = only === undefined;
-const runs = all ? Number(process.env.BENCH_RUNS ?? 5) : 0;
+const runs = all || only === 'taps' ? Number(process.env.BENCH_RUNS ?? 5) : 0;
+/** The cold starts, app and bare page: the first taps' runs compare with their first cards. */
+const startRuns = all ? runs : 0;
 const scrollRuns = all ? Number(process.env.BENCH_SCROLL_RUNS ?? 1) : 0;
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
 const lighthouseRuns =
@@ -198,19 +201,17 @@ async function throttledPage(browser, { network, init }) {
     // BENCH_WORKER=0 keeps the offline worker off (to see what its precache costs a start).
     serviceWorkers: process.env.BENCH_WORKER === '0' ? 'block' : 'allow',
   });
-  // The video service's player script stays off the network.
-  await context.route(/youtube\.com/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
-  );
   await context.addInitScript(OBSERVERS);
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', network === true ? NETWORK : network);
-  }
+  await cdp.send('Network.enable');
+  // The video service's player script stays off the network. Blocked, not routed: a routed
+  // context has no HTTP cache, and the page's second reads of what it has (a shown picture
+  // kept for offline reading, the page's icon) would go to the network as no reader's do.
+  await cdp.send('Network.setBlockedURLs', { urls: ['*youtube.com*'] });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network === true ? NETWORK : network);
   return { context, page };
 }
 
@@ -616,7 +617,7 @@ let audit;
 try {
   try {
     // Each app run is followed by a bare one, so that both see the same moment of the machine.
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < startRuns; i++) {
       starts.fast.app.push(await coldStart(browser, `${server.url}/`, servedDir));
       starts.fast.bare.push(await coldStart(browser, `${server.url}/bench-bare.html`, servedDir));
       starts.slow.app.push(await coldStart(browser, `${server.url}/`, servedDir, SLOW_NETWORK));
@@ -668,7 +669,7 @@ const verdicts = [];
 // The start-up parts run unless one part alone is asked for (BENCH_ONLY).
 if (runs > 0) {
   console.log(
-    `${runs} cold starts each, app and bare page interleaved, ${VIEWPORT.width}x${VIEWPORT.height}, CPU x${CPU_SLOWDOWN} (medians; first card stamped in the page)`,
+    `${startRuns} cold starts each, app and bare page interleaved, ${runs} first taps, ${VIEWPORT.width}x${VIEWPORT.height}, CPU x${CPU_SLOWDOWN} (medians; first card stamped in the page)`,
   );
   /** The bare page's first card, per network. */
   const bareFirst = { fast: 0, slow: 0 };
@@ -676,6 +677,7 @@ if (runs > 0) {
     ['fast', `the bench network (${NETWORK.latency} ms, 1.6 Mbps)`, BUDGET.ratio],
     ['slow', `the slow network (${SLOW_NETWORK.latency} ms, 400 kbps)`, BUDGET.slowRatio],
   ])) {
+    if (startRuns === 0) continue;
     const { app: appRuns, bare: bareRuns } = starts[key];
     const appFirst = median(appRuns.map((r) => r.firstMs));
     bareFirst[key] = median(bareRuns.map((r) => r.firstMs));
@@ -685,13 +687,14 @@ if (runs > 0) {
     const ratio = appFirst / bareFirst[key];
     verdicts.push([`first card on ${name}, app / bare page: ${fmt(ratio, 2)} (budget <= ${budget})`, ratio <= budget]);
   }
-  verdicts.push(
-    [
-      `JavaScript and CSS before the first card: ${fmt(kib, 1)} KiB gzip in ${median(app.map((r) => r.files))} files (budget <= ${BUDGET.kib} KiB)`,
-      kib <= BUDGET.kib,
-    ],
-    [`layout shift of the home feed: ${fmt(cls, 3)} (budget 0.00)`, cls < BUDGET.cls],
-  );
+  if (startRuns > 0)
+    verdicts.push(
+      [
+        `JavaScript and CSS before the first card: ${fmt(kib, 1)} KiB gzip in ${median(app.map((r) => r.files))} files (budget <= ${BUDGET.kib} KiB)`,
+        kib <= BUDGET.kib,
+      ],
+      [`layout shift of the home feed: ${fmt(cls, 3)} (budget 0.00)`, cls < BUDGET.cls],
+    );
   for (const [key, name, list] of /** @type {const} */ ([
     ['fast', 'the bench network', taps],
     ['slow', 'the slow network', slowTaps],
@@ -708,10 +711,11 @@ if (runs > 0) {
     ]);
     const ready = median(list.map((r) => r.tapReady));
     const limit = bareFirst[key] + STARTUP_LOADING_MS;
-    verdicts.push([
-      `first card takes a tap on ${name} at ${fmt(ready)} ms [per run: ${perRun(list.map((r) => r.tapReady))}], against the bare page's first card + 1.5 s, ${fmt(limit)} ms: ${fmt(ready / limit, 2)} (budget <= ${BUDGET.tapReadyRatio})`,
-      ready / limit <= BUDGET.tapReadyRatio,
-    ]);
+    if (startRuns > 0)
+      verdicts.push([
+        `first card takes a tap on ${name} at ${fmt(ready)} ms [per run: ${perRun(list.map((r) => r.tapReady))}], against the bare page's first card + 1.5 s, ${fmt(limit)} ms: ${fmt(ready / limit, 2)} (budget <= ${BUDGET.tapReadyRatio})`,
+        ready / limit <= BUDGET.tapReadyRatio,
+      ]);
   }
   {
     const articles = slowTaps.flatMap((r) => (r.articleMs === undefined ? [] : [r.articleMs]));

@@ -9,7 +9,7 @@ import { answer, isPostRoute } from './api.js';
 import { Catalog } from './catalog.js';
 import { ConnectionPool, defaultMaxConnections } from './connections.js';
 import { COMPRESS_MIN_BYTES, acceptedEncoding, compressAnswer } from './encoding.js';
-import { builtPolicy, corsHeaders, isJsonType, originOf, securityHeaders } from './headers.js';
+import { answersPage, builtPolicy, corsHeaders, isJsonType, originOf, securityHeaders } from './headers.js';
 import { CATALOGUE_CACHE_CONTROL, entityTag, isCacheable, matchesTag } from './http-cache.js';
 import { precompress, staticFiles } from './static.js';
 
@@ -143,8 +143,9 @@ export async function startServer({
         if (logRequests) res.on('finish', () => log(`${req.method} ${rawPath} ${res.statusCode}`));
         policy()
           .then((current) => {
-            // Every answer, whatever sends it.
-            for (const [name, value] of Object.entries(securityHeaders(current))) res.setHeader(name, value);
+            // Every answer, whatever sends it: a page's, or a file's the page uses.
+            const headers = securityHeaders(current, answersPage(rawPath));
+            for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
             // A body larger than any that is read is refused before a byte of it is.
             if (Number(req.headers['content-length']) > BODY_LIMIT)
               return refuseBody(req, res, 413, { error: 'request body too large' });

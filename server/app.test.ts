@@ -748,26 +748,35 @@ describe('HTTP', () => {
     ]);
   });
 
-  it('sends the security headers with every answer', async () => {
-    for (const [p, method] of [
-      ['/', 'GET'],
-      ['/assets/index-AbCd1234.js', 'GET'],
-      ['/missing.js', 'GET'],
-      ['/API/about_us?', 'GET'],
-      ['/API/nothing', 'GET'],
-      ['/API/login', 'POST'],
-      ['/API/login', 'OPTIONS'],
-      ['/media/avatar/1.svg', 'HEAD'],
-      ['/media/nothing.svg', 'GET'],
-      ['/..%2fsecret.txt', 'GET'],
-      ['/%E0%A4%A', 'GET'],
-    ]) {
+  it("sends the security headers with every answer: a page's policy and features to pages, a resource's short policy to the files they use", async () => {
+    for (const [p, method, page] of [
+      ['/', 'GET', true],
+      ['/index.html', 'GET', true],
+      ['/sw.js', 'GET', true],
+      ['/somewhere', 'GET', true],
+      ['/%E0%A4%A', 'GET', true],
+      ['/assets/index-AbCd1234.js', 'GET', false],
+      ['/missing.js', 'GET', false],
+      ['/API/about_us?', 'GET', false],
+      ['/API/nothing', 'GET', false],
+      ['/API/login', 'POST', false],
+      ['/API/login', 'OPTIONS', false],
+      ['/media/avatar/1.svg', 'HEAD', false],
+      ['/media/nothing.svg', 'GET', false],
+      ['/..%2fsecret.txt', 'GET', false],
+    ] as const) {
       const { headers } = await raw(p, {}, method);
       expect(headers['x-content-type-options'], p).toBe('nosniff');
       expect(headers['referrer-policy'], p).toBe('strict-origin-when-cross-origin');
       expect(headers['x-frame-options'], p).toBe('DENY');
       expect(headers['content-security-policy'], p).toMatch(/frame-ancestors 'none'$/);
-      expect(headers['permissions-policy'], p).toMatch(/(^|, )camera=\(\)/);
+      if (page) {
+        expect(headers['content-security-policy'], p).toMatch(/^default-src 'self'/);
+        expect(headers['permissions-policy'], p).toMatch(/(^|, )camera=\(\)/);
+      } else {
+        expect(headers['content-security-policy'], p).toBe("default-src 'none'; frame-ancestors 'none'");
+        expect(headers['permissions-policy'], p).toBeUndefined();
+      }
     }
   });
 

@@ -93,17 +93,46 @@ export function builtPolicy(root) {
 }
 
 /**
- * The headers of every answer.
+ * The policy of an answer that the page only uses (a script, a style sheet, a picture,
+ * a font, the API's JSON): opened by itself as a page, nothing in it may run or load.
+ */
+export const RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** Answers that are never a page of their own: the API's, the content's pictures, and files by their type. */
+const RESOURCE_PATH =
+  /^\/(?:API|media)\/|\.(?:m?js|css|json|webmanifest|map|png|jpe?g|gif|webp|svg|ico|woff2?|ttf|txt|wasm)$/i;
+/** The offline worker's script runs under the policy it is sent with, as a page does. */
+const WORKER_SCRIPT = '/sw.js';
+
+/**
+ * Whether the answer to a path is a page (or the worker's script), which runs under the
+ * app's policy and its features: every path but those of the files the page uses.
+ * @param {string} path the request's path, as it came
+ */
+export function answersPage(path) {
+  return path === WORKER_SCRIPT || !RESOURCE_PATH.test(path);
+}
+
+/**
+ * The headers of every answer. A page (or the worker's script) gets the app's policy
+ * and its features; a file the page uses gets the short policy of a resource, since a
+ * policy or a feature list on a script, a style sheet or a picture governs nothing but
+ * that file opened by itself, and on a slow link each answer's headers count.
  * @param {string} policy the app's content security policy
+ * @param {boolean} [page] whether the answer is a page (see `answersPage`)
  * @returns {Record<string, string>}
  */
-export function securityHeaders(policy) {
-  return {
+export function securityHeaders(policy, page = true) {
+  const headers = {
     // Browsers take the stated type as it is.
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     // Nobody may show the app in a frame: the header for older browsers, the policy for the others.
     'X-Frame-Options': 'DENY',
+  };
+  if (!page) return { ...headers, 'Content-Security-Policy': RESOURCE_POLICY };
+  return {
+    ...headers,
     'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
     'Permissions-Policy': permissionsPolicy(policy),
   };

@@ -218,13 +218,15 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
     void firstScreenShown().then(() => {
       firstPaint.handOver();
       void screenKit.showMenu();
-      // The screens the first cards open come at once, ready for the first tap on a card;
-      // the search screen's while the app is idle. A reader who saves data gets each when they open it.
+      // The screens the first cards open come at once (the page has most often fetched their
+      // code already), ready for the first tap on a card; the search screen's once they are in
+      // and the app is idle. A reader who saves data gets each when they open it.
       if (reading.value.dataSaver) return;
-      void prefetchScreens(['ContentPage', 'VideocontentPage']);
       const prefetch = () => void prefetchScreens(['SearchbarPage']);
-      if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch);
-      else setTimeout(prefetch, 200);
+      void prefetchScreens(['ContentPage', 'VideocontentPage']).then(() => {
+        if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch);
+        else setTimeout(prefetch, 200);
+      });
     });
   });
 }

@@ -8,6 +8,7 @@
  * with its picture; the app starts then (its start would otherwise hold that
  * card back on a slow processor) and takes over both:
  * its backend client takes the answers and its feed takes the first paint's place.
+ * Once the first card is on screen, the code of the screens it opens follows.
  */
 import { fetchDictionary, STARTUP_LANGUAGE } from '../model/dictionary';
 import { FirstPaintHandle } from '../model/first-paint-handle';
@@ -16,7 +17,8 @@ import { BATCH_SIZE } from '../wire/endpoints';
 import { sendStartupRequests } from './send-startup-requests';
 import { heldStartupOverlay, holdStartupOverlay } from './startup-overlay';
 import { earlyRequests, opensHomeFeed } from './startup-requests';
-import { applyEarlyReadingLook } from '../view/reading-look';
+import { applyEarlyReadingLook, mirroredReading } from '../view/reading-look';
+import { loadTapScreenFiles, readStartupFiles } from './startup-files';
 
 // Where the page has no script of its own (the development server), the reader's look comes from here.
 applyEarlyReadingLook(window);
@@ -28,9 +30,9 @@ const FIRST_PAINT_WAIT_MS = 2500;
 const overlay = heldStartupOverlay(window) ?? holdStartupOverlay(document, performance.now());
 const startupRequests = earlyRequests(window) ?? sendStartupRequests();
 const firstPaint = new FirstPaintHandle(() => performance.now(), overlay.since);
-// The first screen's dictionary and the app's code come once the identifier list
-// is in: until then the list has the link to itself, with the first paint's code.
-// (The dictionary, preloaded by the page, is in by the time the app's code is.)
+// The first screen's dictionary comes once the identifier list is in: until then the
+// list has the link to itself, with the first paint's code. (The dictionary, preloaded
+// by the page, is in by the time the app's code is.)
 const startupDictionary = startupRequests.listIn.then(() => fetchDictionary(document.baseURI)(STARTUP_LANGUAGE));
 // A failure is the app's to handle, when it asks for the dictionary.
 startupDictionary.catch(() => undefined);
@@ -59,6 +61,11 @@ if (opensHomeFeed(window.location.hash)) {
 } else {
   firstPaint.finished();
 }
+
+// The code of the screens a first card opens follows the first card, ready for its tap.
+// A reader who saves data gets each screen's code when they open it.
+const files = readStartupFiles(document);
+if (files && !mirroredReading(window).dataSaver) void firstPaint.done.then(() => loadTapScreenFiles(document, files));
 
 void Promise.all([app, firstPaint.done]).then(
   ([{ module, milestones }]) => module.start({ startupRequests, firstPaint, startupDictionary, milestones }),

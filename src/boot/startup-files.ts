@@ -19,10 +19,17 @@ export interface StartupFiles {
   dictionary: string[];
   /** The app's code, which the entry imports: found by the page once the identifier list is in (but over a home feed's first paint). */
   app: string[];
+  /** The code and styles of the screens a first card opens, fetched once the first card is on screen. */
+  screens: { modules: string[]; styles: string[] };
 }
 
 const strings = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+const moduleList = (value: unknown): { modules: string[]; styles: string[] } => {
+  const files = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  return { modules: strings(files['modules']), styles: strings(files['styles']) };
+};
 
 /** The page's list of start-up files, or undefined where it has none (the development server). */
 export function readStartupFiles(doc: Document): StartupFiles | undefined {
@@ -35,14 +42,14 @@ export function readStartupFiles(doc: Document): StartupFiles | undefined {
     return undefined;
   }
   if (typeof value !== 'object' || value === null) return undefined;
-  const { entry, paint, dictionary, app } = value as Record<string, unknown>;
+  const { entry, paint, dictionary, app, screens } = value as Record<string, unknown>;
   if (typeof entry !== 'string') return undefined;
-  const paintFiles = (typeof paint === 'object' && paint !== null ? paint : {}) as Record<string, unknown>;
   return {
     entry,
-    paint: { modules: strings(paintFiles['modules']), styles: strings(paintFiles['styles']) },
+    paint: moduleList(paint),
     dictionary: strings(dictionary),
     app: strings(app),
+    screens: moduleList(screens),
   };
 }
 
@@ -84,4 +91,14 @@ export function loadLaterFiles(doc: Document, files: StartupFiles, home: boolean
   for (const href of files.dictionary) link(doc, 'preload', href, { as: 'fetch' });
   if (home) return;
   for (const href of files.app) link(doc, 'modulepreload', href, { fetchpriority: 'low' });
+}
+
+/**
+ * Fetches the code of the screens a tap on a first card opens (an article's,
+ * a video's), once the first card is on screen: ready for that tap without
+ * sharing the link with the first cards.
+ */
+export function loadTapScreenFiles(doc: Document, files: StartupFiles): void {
+  for (const href of files.screens.styles) link(doc, 'preload', href, { as: 'style', fetchpriority: 'low' });
+  for (const href of files.screens.modules) link(doc, 'modulepreload', href, { fetchpriority: 'low' });
 }

@@ -33,7 +33,11 @@ export default class TagpostsPageElement extends FeedElement<Post, TagpostsPage>
   protected override renderHeader(model: TagpostsPage) {
     return screenHeader(
       html`
-        <ion-button class="tag-menu-button" aria-label="Menu" @click=${() => model.menuToggle()}>
+        <ion-button
+          class="tag-menu-button"
+          aria-label=${controlName(this.services.translate, 'MENU_BUTTON')}
+          @click=${() => model.menuToggle()}
+        >
           <ion-icon slot="icon-only" name="menu"></ion-icon>
         </ion-button>
         ${backControl(this.services.translate)}
