@@ -125,39 +125,6 @@ describe('first paint of the home feed', () => {
     }
   });
 
-  it("asks for the app's code only once the first card shows with its picture, and the app then takes over", async () => {
-    // Every file the page asks for, in order; the first batch's pictures are held until the test lets them go.
-    const sent: string[] = [];
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const { page, context, errors } = await openPhone(browser, baseUrl(), SMALL_PHONE, {
-      prepare: async (context) => {
-        await context.route('**/*', async (route) => {
-          const url = new URL(route.request().url());
-          if (url.origin !== new URL(baseUrl()).origin) return route.fallback();
-          sent.push(url.pathname);
-          if (url.pathname.startsWith('/media/')) await held;
-          await route.continue();
-        });
-      },
-    });
-    try {
-      await page.waitForFunction(() => document.querySelectorAll('.first-paint .feed-card').length === 3);
-      await page.waitForTimeout(300);
-      const isApp = (path: string) => /^\/assets\/app-[\w-]+\.js$/.test(path);
-      expect(sent.filter(isApp)).toEqual([]);
-      release();
-      await page.locator('page-home .feed-card').first().waitFor();
-      const firstPicture = sent.findIndex((path) => path.startsWith('/media/'));
-      expect(firstPicture).toBeGreaterThanOrEqual(0);
-      expect(sent.findIndex(isApp)).toBeGreaterThan(firstPicture);
-      expect(unexpectedErrors(errors)).toEqual([]);
-    } finally {
-      release();
-      await context.close();
-    }
-  });
-
   it('is not drawn when the page opens on another main screen', async () => {
     const { page, context } = await openPhone(browser, `${baseUrl()}/#/videos`, SMALL_PHONE);
     await page.locator('page-videos .feed-card').first().waitFor();

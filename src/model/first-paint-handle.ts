@@ -62,9 +62,9 @@ export class FirstPaintHandle implements FirstPaint {
   private markDone: () => void = () => undefined;
   /**
    * Resolves once the first paint shows its first card (or the first batch
-   * brought none), or will not be drawn: the app's code is asked for then,
-   * and the app starts its screens after that, so that neither its code nor
-   * its own start holds up the first card.
+   * brought none), or will not be drawn: the app starts its screens after
+   * that, so that its own start does not hold up the first card. Its code
+   * loads meanwhile.
    */
   readonly done = new Promise<void>((resolve) => (this.markDone = resolve));
 
