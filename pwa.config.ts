@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 
 /**
@@ -42,7 +43,33 @@ export const manifest: VitePWAOptions['manifest'] = {
   ],
 };
 
-export function installableApp() {
+/**
+ * The manifest's link, as vite-plugin-pwa writes it into the page, is held in
+ * `data-href` until the app's first screen is shown (src/view/page-links.ts): the
+ * browser fetches the manifest, and an icon from it, as soon as it finds the
+ * link, and they would share the link with the first screen.
+ */
+function manifestLinkHeld(): Plugin {
+  return {
+    name: 'manifest-link-held',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const link = /<link rel="manifest" href="([^"]+)"/;
+        if (!link.test(html)) throw new Error('the page has no manifest link where vite-plugin-pwa writes it');
+        return html.replace(link, '<link rel="manifest" data-href="$1"');
+      },
+    },
+  };
+}
+
+export function installableApp(): Plugin[] {
+  return [...pwa(), manifestLinkHeld()];
+}
+
+function pwa() {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/offline',

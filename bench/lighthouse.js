@@ -4,7 +4,9 @@
 // launcher with a debugging port for Lighthouse, so that no run sees what an earlier one
 // stored (the app keeps its feed in IndexedDB, which Lighthouse leaves in place).
 import lighthouse from 'lighthouse';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import path from 'node:path';
 import { launchChromium } from '../e2e/chromium.js';
 import { median } from './stats.js';
 
@@ -55,9 +57,10 @@ function readResult(lhr) {
 /**
  * One audit of `url` in a fresh browser.
  * @param {string} url
+ * @param {string | undefined} reportFile where to keep the run's report (JSON), if anywhere
  * @returns {Promise<AuditRun>}
  */
-async function auditOnce(url) {
+async function auditOnce(url, reportFile) {
   const port = await freePort();
   const browser = await launchChromium({ args: [`--remote-debugging-port=${port}`] });
   try {
@@ -71,6 +74,7 @@ async function auditOnce(url) {
       blockedUrlPatterns: ['*youtube.com*'],
     });
     if (!result) return { score: null, metrics: null, error: 'Lighthouse gave no result' };
+    if (reportFile) writeFileSync(reportFile, JSON.stringify(result.lhr, null, 1));
     return readResult(result.lhr);
   } catch (error) {
     return { score: null, metrics: null, error: error instanceof Error ? error.message : String(error) };
@@ -84,12 +88,15 @@ async function auditOnce(url) {
  * (runs without a score count as the lowest).
  * @param {string} url
  * @param {number} runs
+ * @param {string} [reportDir] a folder to keep each run's report in, as lighthouse-<n>.json
  * @returns {Promise<{ runs: AuditRun[], median: AuditRun }>}
  */
-export async function lighthouseAudit(url, runs) {
+export async function lighthouseAudit(url, runs, reportDir) {
+  if (reportDir) mkdirSync(reportDir, { recursive: true });
   /** @type {AuditRun[]} */
   const all = [];
-  for (let i = 0; i < runs; i++) all.push(await auditOnce(url));
+  for (let i = 0; i < runs; i++)
+    all.push(await auditOnce(url, reportDir ? path.join(reportDir, `lighthouse-${i + 1}.json`) : undefined));
   const middle = median(all.map((r) => r.score ?? -1));
   return { runs: all, median: /** @type {AuditRun} */ (all.find((r) => (r.score ?? -1) === middle)) };
 }

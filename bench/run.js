@@ -27,11 +27,13 @@
 //   BENCH_ONLY=visits      only the first and repeat visits with the offline worker
 //   BENCH_ONLY=saver       only the data saver's bytes (the daily first screen and the first visit)
 //   BENCH_ONLY=taps        only the first taps after a cold start (and the bare page's article tap)
+//   BENCH_ONLY=lighthouse  only Lighthouse
 //   BENCH_RUNS             the start-up runs (5)
 //   BENCH_TAP_RUNS         the runs of the reader's first taps on an idle app (3)
 //   BENCH_SCROLL_RUNS      the scroll runs (1); BENCH_SCROLL_CARDS the scrolled list's length (300)
 //   BENCH_BYTE_RUNS        the runs that weigh the home feed's first screen, saver on and off (3)
 //   BENCH_LIGHTHOUSE_RUNS  the Lighthouse runs (3); BENCH_LIGHTHOUSE=0 leaves Lighthouse out
+//   BENCH_LIGHTHOUSE_REPORTS=<folder>  keeps each Lighthouse run's report there (lighthouse-<n>.json)
 //   BENCH_WORKER=0         keeps the offline worker off in the timed runs (to see what its precache costs)
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -48,10 +50,10 @@ import { median } from './stats.js';
 const distDir = process.env.APP_OUT_DIR
   ? path.resolve(process.env.APP_OUT_DIR)
   : fileURLToPath(new URL('../dist', import.meta.url));
-/** BENCH_ONLY names the one part to run: `visits`, `saver` or `taps`; every part runs without it. */
+/** BENCH_ONLY names the one part to run: `visits`, `saver`, `taps` or `lighthouse`; every part runs without it. */
 const only = process.env.BENCH_ONLY;
-if (only !== undefined && only !== 'visits' && only !== 'saver' && only !== 'taps') {
-  console.error(`BENCH_ONLY=${only}: the parts are "visits", "saver" and "taps".`);
+if (only !== undefined && only !== 'visits' && only !== 'saver' && only !== 'taps' && only !== 'lighthouse') {
+  console.error(`BENCH_ONLY=${only}: the parts are "visits", "saver", "taps" and "lighthouse".`);
   process.exit(2);
 }
 const all = only === undefined;
@@ -61,7 +63,10 @@ const startRuns = all ? runs : 0;
 const scrollRuns = all ? Number(process.env.BENCH_SCROLL_RUNS ?? 1) : 0;
 const scrollCards = Number(process.env.BENCH_SCROLL_CARDS ?? 300);
 const lighthouseRuns =
-  !all || process.env.BENCH_LIGHTHOUSE === '0' ? 0 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+  !(all || only === 'lighthouse') || process.env.BENCH_LIGHTHOUSE === '0'
+    ? 0
+    : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const lighthouseReports = process.env.BENCH_LIGHTHOUSE_REPORTS;
 const tapRuns = all ? Number(process.env.BENCH_TAP_RUNS ?? 3) : 0;
 const BYTE_RUNS = all || only === 'saver' ? Number(process.env.BENCH_BYTE_RUNS ?? 3) : 0;
 
@@ -646,7 +651,7 @@ try {
     await browser.close();
   }
   // Lighthouse starts a browser of its own for each run, after the others are done.
-  if (lighthouseRuns > 0) audit = await lighthouseAudit(`${server.url}/`, lighthouseRuns);
+  if (lighthouseRuns > 0) audit = await lighthouseAudit(`${server.url}/`, lighthouseRuns, lighthouseReports);
 } finally {
   await server.close();
   rmSync(servedDir, { recursive: true, force: true });

@@ -48,6 +48,42 @@ describe('the first screen', () => {
     await context.close();
   });
 
+  it("holds the page's icon and manifest back until its first cards are on screen, then names both", async () => {
+    const { page, errors, context } = await openPhone(browser, baseUrl(), SMALL_PHONE, {
+      prepare: async (context) => {
+        await context.addInitScript(() => {
+          // The page's links as the first paint shows its first card, before the app has started.
+          const w = window as unknown as { linksAtFirstPaint?: (string | null)[][] };
+          new MutationObserver((_changes, observer) => {
+            if (!document.querySelector('.first-paint .feed-card')) return;
+            w.linksAtFirstPaint = [...document.querySelectorAll('link[rel="icon"], link[rel="manifest"]')].map(
+              (link) => [link.getAttribute('rel'), link.getAttribute('href')],
+            );
+            observer.disconnect();
+          }).observe(document, { subtree: true, childList: true });
+        });
+      },
+    });
+    await page.waitForFunction(() => (window as { linksAtFirstPaint?: unknown }).linksAtFirstPaint !== undefined);
+    expect(await page.evaluate(() => (window as unknown as { linksAtFirstPaint: unknown }).linksAtFirstPaint)).toEqual([
+      ['icon', 'data:,'],
+      ['manifest', null],
+    ]);
+    await page.locator('page-home .feed-card').first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('link[data-href]').length === 0);
+    const links = await page
+      .locator('link[rel="icon"], link[rel="manifest"]')
+      .evaluateAll((list) =>
+        list.map((link) => [link.getAttribute('rel'), new URL((link as HTMLLinkElement).href).pathname]),
+      );
+    expect(links).toEqual([
+      ['icon', expect.stringMatching(/^\/assets\/favicon-32-[\w-]+\.png$/)],
+      ['manifest', '/manifest.webmanifest'],
+    ]);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   it('is named in Kannada from its first drawing, with the dictionary fetched once, and the code it does not need comes after its cards', async () => {
     const context = await browser.newContext({
       viewport: SMALL_PHONE,

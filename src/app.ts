@@ -47,6 +47,7 @@ import { DeviceStore } from './wire/device-store';
 import { createDeviceStorage } from './model/store';
 import { BookmarkKeeping, keptRecordsOf } from './model/kept-records';
 import { KeptPictures } from './view/kept-pictures';
+import { nameHeldLinks } from './view/page-links';
 
 /** What the page's entry started before the app came: the app takes it over. */
 export interface StartHandles {
@@ -190,6 +191,8 @@ export function start({ startupRequests, firstPaint, startupDictionary, mileston
           .catch(() => undefined),
     ),
   );
+  // The page's icon and manifest are fetched once the first screen is shown, not beside it.
+  void firstScreenShown().then(() => nameHeldLinks(document));
   if (installable) {
     void firstScreenShown()
       .then(() => import('./offline/registration'))

@@ -7,7 +7,7 @@
  *   alone, the other requests as soon as the list is in;
  * - just after the list has left, it fetches the page's module script (entry.ts)
  *   and the first paint's code; once the list is in (at once for another first
- *   screen), the dictionary, the icon and the app's code. The build lists them
+ *   screen), the dictionary and the app's code. The build lists them
  *   in the page instead of linking them (the module script fetches the code of
  *   the screens a first card opens, once that card is on screen).
  * The module script takes the requests and the overlay from here; where the page

@@ -1,7 +1,8 @@
 /**
  * The files of the first screen, which the page fetches itself: what draws the
  * first paint just after the identifier list has left, the rest (the app's code,
- * the dictionary, the icon) once the list is in. The build lists them in the
+ * the dictionary) once the list is in. (The page's icon and manifest wait for the
+ * app's first screen: see view/page-links.ts.) The build lists them in the
  * page (see vite.config.ts) instead of linking them, so that the browser does
  * not fetch them before the list leaves, as it reads the page.
  */
@@ -81,14 +82,9 @@ export function loadFirstScreenFiles(doc: Document, files: StartupFiles, home: b
 
 /**
  * Fetches the rest of the start-up files, once the identifier list is in: the
- * page's icon, the dictionary, then the app's code at a low priority.
+ * dictionary, then the app's code at a low priority.
  */
 export function loadLaterFiles(doc: Document, files: StartupFiles): void {
-  // The page's icons, named in `data-href` until now.
-  for (const icon of doc.querySelectorAll<HTMLLinkElement>('link[data-href]')) {
-    icon.href = icon.dataset['href'] ?? icon.href;
-    icon.removeAttribute('data-href');
-  }
   for (const href of files.dictionary) link(doc, 'preload', href, { as: 'fetch' });
   for (const href of files.app) link(doc, 'modulepreload', href, { fetchpriority: 'low' });
 }
