@@ -105,7 +105,16 @@ describe('the first screen', () => {
       return { firstMenuName: w.firstMenuName, beforeFirstCard: w.beforeFirstCard };
     });
     expect(firstMenuName).toBe('ಮೆನು');
-    expect(beforeFirstCard.filter((path) => LATER_CODE.test(path))).toEqual([]);
+    // The code of the screens a first card opens follows the first paint's first card, before the
+    // app's own may be drawn: the page lists it, and it is the first tap's, not the first screen's.
+    const tapScreens = await page.evaluate(() => {
+      const files = JSON.parse(document.getElementById('startup-files')?.textContent ?? '{}') as {
+        screens?: { modules?: string[] };
+      };
+      return (files.screens?.modules ?? []).map((href) => new URL(href, document.baseURI).pathname);
+    });
+    expect(tapScreens.length).toBeGreaterThan(0);
+    expect(beforeFirstCard.filter((path) => LATER_CODE.test(path) && !tapScreens.includes(path))).toEqual([]);
 
     // The code it left for later arrives once the cards are there: the side menu among it.
     await page.locator('ion-menu').waitFor({ state: 'attached' });
