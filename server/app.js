@@ -253,9 +253,11 @@ export async function startServer({
      */
     async function media(req, res, name) {
       discardBody(req);
-      // The phone shells' pages are of another origin: listed ones may read a picture to keep it offline.
-      for (const [header, value] of Object.entries(corsHeaders(req.headers.origin, corsOrigins)))
-        res.setHeader(header, value);
+      // The content's pictures are public: any page may read one (the phone shells' pages, of
+      // another origin, keep a shown one for offline reading). Allowed for all, with no Vary on the
+      // origin, the copy the browser holds from showing the picture answers that read: it is
+      // never downloaded a second time.
+      res.setHeader('Access-Control-Allow-Origin', '*');
       if (req.method !== 'GET' && req.method !== 'HEAD')
         return sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       const svg = catalog.pictures.get(name);

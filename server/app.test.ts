@@ -616,10 +616,11 @@ describe('HTTP', () => {
         expect(preflight.headers['access-control-allow-methods'], origin).toBe(
           allowed ? 'GET, POST, OPTIONS' : undefined,
         );
-        // A listed shell may read the pictures too, to keep them for offline reading.
+        // The content's pictures are public: any page may read them (a shell keeps them for offline
+        // reading), and with no Vary on the origin the copy the browser showed answers that read.
         const picture = await raw('/media/avatar/1.svg', { origin }, 'GET', server);
-        expect(picture.headers['access-control-allow-origin'], origin).toBe(allowed);
-        expect(picture.headers.vary, origin).toMatch(/origin/i);
+        expect(picture.headers['access-control-allow-origin'], origin).toBe('*');
+        expect(picture.headers.vary ?? '', origin).not.toMatch(/origin/i);
       }
     } finally {
       await listed.close();
