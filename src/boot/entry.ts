@@ -58,10 +58,12 @@ if (opensHomeFeed(window.location.hash)) {
   firstPaint.finished();
 }
 
-// The code of the screens a first card opens follows the first card, ready for its tap.
+// Over the home feed, the code of the screens a first card opens follows the first card,
+// ready for its tap (another first screen has the app fetch it once that screen is shown).
 // A reader who saves data gets each screen's code when they open it.
 const files = readStartupFiles(document);
-if (files && !mirroredReading(window).dataSaver) void firstPaint.done.then(() => loadTapScreenFiles(document, files));
+if (files && opensHomeFeed(window.location.hash) && !mirroredReading(window).dataSaver)
+  void firstPaint.done.then(() => loadTapScreenFiles(document, files));
 
 void Promise.all([app, firstPaint.done]).then(
   ([{ module, milestones }]) => module.start({ startupRequests, firstPaint, startupDictionary, milestones }),
