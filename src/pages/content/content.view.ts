@@ -1,5 +1,3 @@
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { html, nothing, type PropertyValues } from 'lit';
 import type { AppServices } from '../../view/services-context';
 import { capitalizeWords } from '../../model/date-line';
@@ -8,9 +6,6 @@ import { RecordPageElement, recordHeader } from '../../view/record-page';
 import { readingLanguage } from '../../model/article-reader';
 import { ContentPage } from './content';
 import { ListenControl, ReadAlong } from './listen.view';
-
-defineItem();
-defineLabel();
 
 /** The article screen (`page-content`). */
 export default class ContentPageElement extends RecordPageElement<ContentPage> {
