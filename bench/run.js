@@ -415,8 +415,11 @@ async function firstTap(browser, url, network) {
     );
     const articleMs = await page
       .waitForFunction(
+        // The app's article screen, or the first paint's article, drawn while the app's code is on its way.
         (title) =>
-          document.querySelector('page-content .article-title')?.textContent?.toLowerCase() === title.toLowerCase()
+          [...document.querySelectorAll('page-content .article-title, .first-paint .article-title')].some(
+            (shown) => shown.textContent?.toLowerCase() === title.toLowerCase(),
+          )
             ? performance.now()
             : 0,
         at.title.trim(),

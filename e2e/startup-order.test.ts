@@ -33,7 +33,15 @@ describe('the start of the page', () => {
       // Before the list is in: the list, and only what draws the first paint beside it.
       const before = sent.filter((path) => path !== '/');
       expect(before.filter((path) => path.startsWith('/API/'))).toEqual(['/API/get_posts?posts_ids=1&language=kn']);
-      expect(before.filter((path) => !/^\/(API\/|assets\/(index|first-paint|feed-header)-)/.test(path))).toEqual([]);
+      // (The page names the first paint's files, and its module script's, in its list of start-up files.)
+      const listed = JSON.parse((await page.locator('#startup-files').textContent()) ?? '{}') as {
+        entry: string;
+        paint: { modules: string[]; styles: string[] };
+      };
+      const paintFiles = [listed.entry, ...listed.paint.modules, ...listed.paint.styles].map(
+        (file) => new URL(file, `${baseUrl()}/`).pathname,
+      );
+      expect(before.filter((path) => !path.startsWith('/API/') && !paintFiles.includes(path))).toEqual([]);
       release();
       await page.locator('page-home .feed-card').first().waitFor();
       const after = sent.slice(sent.indexOf('/API/get_posts?posts_ids=1&language=kn') + 1);

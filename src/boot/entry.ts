@@ -4,11 +4,11 @@
  * "Loading..." the page's own script holds (or holds them itself where the page
  * has none) and, when the page
  * opens on the home feed, draws the feed's first paint from their answers as
- * they arrive. The app's code loads meanwhile, in parallel with the first
- * batch; the app starts once the first paint shows its first card (its start
- * would otherwise hold that card back on a slow processor) and takes over both:
- * its backend client takes the answers and its feed takes the first paint's place.
- * Once the first card is on screen, the code of the screens it opens follows.
+ * they arrive. Once the first paint shows its first card with its picture, the
+ * app's code comes, with the code of the screens a first card opens; the app
+ * starts then (its start would otherwise hold that card back on a slow
+ * processor) and takes over both: its backend client takes the answers and its
+ * feed takes the first paint's place.
  */
 import { fetchDictionary, STARTUP_LANGUAGE } from '../model/dictionary';
 import { FirstPaintHandle } from '../model/first-paint-handle';
@@ -30,19 +30,24 @@ const FIRST_PAINT_WAIT_MS = 2500;
 const overlay = heldStartupOverlay(window) ?? holdStartupOverlay(document, performance.now());
 const startupRequests = earlyRequests(window) ?? sendStartupRequests();
 const firstPaint = new FirstPaintHandle(() => performance.now(), overlay.since);
-// The first screen's dictionary and the app's code come once the identifier list
-// is in: until then the list has the link to itself, with the first paint's code.
-// (The dictionary, preloaded by the page, is in by the time the app's code is.)
+// The first screen's dictionary comes once the identifier list is in: until then the
+// list has the link to itself, with the first paint's code. (The dictionary, preloaded
+// by the page, is in by the time the app's code is.)
 const startupDictionary = startupRequests.listIn.then(() => fetchDictionary(document.baseURI)(STARTUP_LANGUAGE));
 // A failure is the app's to handle, when it asks for the dictionary.
 startupDictionary.catch(() => undefined);
+const home = opensHomeFeed(window.location.hash);
+// The app's code is asked for once the identifier list is in and the first paint is done
+// (at once without one): over the home feed, once the first card shows with its picture,
+// so that the app's code does not share the link with the first batch and its pictures.
+// The app starts then anyway; meanwhile the first paint keeps a tap on a card for it and
+// shows the tapped article's text itself.
 // The start's milestones count from the moment the app's code is in: a start without
 // cards lets what waits for the first screen go a few seconds after that.
-const app = startupRequests.listIn
-  .then(() => import('../app'))
-  .then((module) => ({ module, milestones: new StartupMilestones() }));
+const appAsked = Promise.all([startupRequests.listIn, firstPaint.done]);
+const app = appAsked.then(() => import('../app')).then((module) => ({ module, milestones: new StartupMilestones() }));
 
-if (opensHomeFeed(window.location.hash)) {
+if (home) {
   import('./first-paint')
     .then(({ drawFirstPaint }) =>
       drawFirstPaint({
@@ -58,12 +63,11 @@ if (opensHomeFeed(window.location.hash)) {
   firstPaint.finished();
 }
 
-// Over the home feed, the code of the screens a first card opens follows the first card,
+// Over the home feed, the code of the screens a first card opens comes with the app's,
 // ready for its tap (another first screen has the app fetch it once that screen is shown).
 // A reader who saves data gets each screen's code when they open it.
 const files = readStartupFiles(document);
-if (files && opensHomeFeed(window.location.hash) && !mirroredReading(window).dataSaver)
-  void firstPaint.done.then(() => loadTapScreenFiles(document, files));
+if (files && home && !mirroredReading(window).dataSaver) void appAsked.then(() => loadTapScreenFiles(document, files));
 
 void Promise.all([app, firstPaint.done]).then(
   ([{ module, milestones }]) => module.start({ startupRequests, firstPaint, startupDictionary, milestones }),

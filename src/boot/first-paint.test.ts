@@ -43,7 +43,11 @@ describe('the first paint of the home feed', () => {
   });
 
   function draw(requests = new StartupRequests(3), handle = new FirstPaintHandle(() => clock)) {
-    drawFirstPaint({ watch: (watcher) => requests.watchFirstBatch(watcher), places: 3, handle });
+    drawFirstPaint({
+      watch: (watcher) => requests.watchFirstBatch(watcher),
+      places: 3,
+      handle,
+    });
     return handle;
   }
 
@@ -162,41 +166,110 @@ describe('the first paint of the home feed', () => {
     const handle = new FirstPaintHandle(() => clock);
     const opened: string[] = [];
     expect([handle.tapped(record('1')[0]), handle.tapped(record('2')[0])]).toEqual([true, true]);
-    handle.takeTaps((card) => opened.push(card.id));
+    handle.takeTaps(
+      async (card) => void opened.push(card.id),
+      () => undefined,
+    );
     // Only the last tap before the app came counts, once.
     expect(opened).toEqual(['2']);
     handle.tapped(record('3')[0]);
     // A later home feed does not take them over; after the hand-over the app's own cards take the taps.
-    handle.takeTaps(() => opened.push('second feed'));
+    handle.takeTaps(
+      async () => void opened.push('second feed'),
+      () => undefined,
+    );
     handle.handOver();
     expect(handle.tapped(record('4')[0])).toBe(false);
     expect(opened).toEqual(['2', '3']);
   });
 
-  it('answers a tapped card with "Please wait..." until the app opens it, and lets it go when the app cannot load', async () => {
+  /** A first paint showing one card, "Loading..." over, with a way to tap the card. */
+  async function oneCard(content = '') {
     const { requests, answer } = started();
     const handle = draw(requests);
     answer('posts_ids', [{ id: '1' }]);
     await vi.advanceTimersByTimeAsync(0);
-    answer(article('1'), record('1'));
+    answer(article('1'), [{ ...record('1')[0], content }]);
     await vi.advanceTimersByTimeAsync(1500);
-    const tap = (selector: string) => {
-      const box = document.querySelector(selector)!.getBoundingClientRect();
+    // jsdom lays nothing out: every box is at 0,0, so the tap is on the card and not on its bookmark button only when it has none.
+    document.querySelector('.first-paint .bookmark-button')?.remove();
+    const tap = () => {
+      const box = document.querySelector('.first-paint .feed-card')!.getBoundingClientRect();
       document
         .querySelector('.first-paint-taps')!
         .dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: box.left, clientY: box.top }));
     };
-    const overlay = () => document.querySelector('.first-paint-loading')?.textContent?.trim();
-    // jsdom lays nothing out: every box is at 0,0, so the tap is on the card and not on its bookmark button only when it has none.
-    document.querySelector('.first-paint .bookmark-button')?.remove();
+    return { handle, tap };
+  }
+  const overlay = () => document.querySelector('.first-paint-loading')?.textContent?.trim();
+  const back = () => document.querySelector<HTMLButtonElement>('.first-paint-back')!.click();
+
+  it('shows a tapped article\'s text at once, "Please wait..." over it for 300 ms, and Back lets the tap go', async () => {
+    const { handle, tap } = await oneCard(
+      '<p>First <a href="https://x.example">words</a>.</p><h2>Then</h2><img src="x.png">',
+    );
     expect(overlay()).toBeUndefined();
-    tap('.first-paint .feed-card');
+    tap();
     expect(overlay()).toBe('Please wait...');
+    expect(document.querySelector('.first-paint .article-title')?.textContent).toBe('ಸುದ್ದಿ 1');
+    const body = document.querySelector('.first-paint .html-body')!;
+    expect([...body.children].map((block) => `${block.localName}:${block.textContent}`)).toEqual([
+      'p:First words.',
+      'h2:Then',
+    ]);
+    expect(body.querySelector('a, img')).toBeNull();
+    // The article is read: it takes taps and is shown to screen readers; the feed's tap layer is out of the way.
+    expect(paint()?.hasAttribute('inert')).toBe(false);
+    expect(paint()?.hasAttribute('aria-hidden')).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(overlay()).toBeUndefined();
+
+    back();
+    expect(shownTitles()).toEqual(['ಸುದ್ದಿ 1']);
+    expect(paint()?.hasAttribute('inert')).toBe(true);
+    // The tap was let go: the app's feed finds none to open.
+    const opened: [string, boolean][] = [];
+    handle.takeTaps(
+      async (card, shown) => void opened.push([card.id, shown]),
+      () => undefined,
+    );
+    expect(opened).toEqual([]);
+  });
+
+  it("has the app's feed open the article the paint shows at once, and go back once it is open when Back came first", async () => {
+    const { handle, tap } = await oneCard('<p>Words.</p>');
+    tap();
+    const steps: string[] = [];
+    let opened: () => void = () => undefined;
+    handle.takeTaps(
+      (card, shown) => {
+        steps.push(`open ${card.id}${shown ? ' shown' : ''}`);
+        return new Promise<void>((resolve) => (opened = resolve));
+      },
+      () => steps.push('back'),
+    );
+    expect(steps).toEqual(['open 1 shown']);
+    // Back on the paint while the app's screen is opening: the paint shows its feed, the app goes back once open.
+    back();
+    expect(shownTitles()).toEqual(['ಸುದ್ದಿ 1']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual(['open 1 shown']);
+    opened();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual(['open 1 shown', 'back']);
+  });
+
+  it('keeps the article readable when the app cannot load, and then takes no more taps', async () => {
+    const { handle, tap } = await oneCard('<p>Words.</p>');
+    tap();
     handle.appFailed();
     expect(overlay()).toBeUndefined();
+    expect(document.querySelector('.first-paint .html-body')?.textContent?.trim()).toBe('Words.');
+    back();
     // Nothing carries a tap out any more: it does nothing.
-    tap('.first-paint .feed-card');
+    tap();
     expect(overlay()).toBeUndefined();
+    expect(document.querySelector('.first-paint .article-title')).toBeNull();
   });
 
   it('goes for good when the app hands over, and is never drawn after that', async () => {

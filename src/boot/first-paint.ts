@@ -1,6 +1,6 @@
-import { html, nothing, render } from 'lit';
+import { html, nothing, render, type TemplateResult } from 'lit';
 import { firstOf, parseFeedRecord } from '../wire/parse';
-import type { FeedRecord } from '../wire/records';
+import { isVideo, type FeedRecord } from '../wire/records';
 import type { FirstPaintHandle, FirstPaintView } from '../model/first-paint-handle';
 import {
   ALL_PICTURES_HELD,
@@ -16,7 +16,11 @@ import { inlineIcon } from '../view/inline-icon';
 import type { TopBarHandlers } from '../model/main-screen';
 import { appLogo } from '../view/logo';
 import { PLEASE_WAIT } from '../model/navigate';
+import { OPEN_ARTICLE_OVERLAY_MS } from '../model/record-openers';
+import { controlName } from '../view/control-names';
 import type { FirstBatchWatcher } from './startup-requests';
+import { capitalizeWords } from '../model/date-line';
+import { previewBlocks, type PreviewBlock } from './article-preview';
 import '../styles/global.css';
 import './first-paint.css';
 
@@ -98,6 +102,46 @@ const overlay = (text: string) =>
     </div>
   </div>`;
 
+/** A block of an article's text, as the article screen's body shows it. */
+const PREVIEW_BLOCKS = {
+  p: (text: string) => html`<p>${text}</p>`,
+  h2: (text: string) => html`<h2>${text}</h2>`,
+  h3: (text: string) => html`<h3>${text}</h3>`,
+  h4: (text: string) => html`<h4>${text}</h4>`,
+  blockquote: (text: string) => html`<blockquote>${text}</blockquote>`,
+} satisfies Record<PreviewBlock['kind'], (text: string) => TemplateResult>;
+
+/**
+ * A tapped article, drawn by the paint while the app's code is on its way: the
+ * article screen's header (its back arrow and the small logo) and its title and
+ * text in the screen's places and type. The body's pictures, links and the
+ * header's other buttons come with the app's screen, which takes its place.
+ */
+function articlePreview(record: FeedRecord, back: () => void) {
+  const blocks = previewBlocks(record.content);
+  return () => html`
+    <div class="first-paint-header">
+      <div class="first-paint-toolbar">
+        <button
+          type="button"
+          class="first-paint-back"
+          aria-label=${controlName(undefined, 'BACK_BUTTON')}
+          @click=${back}
+        >
+          ${inlineIcon('arrow-back')}
+        </button>
+        ${appLogo()}
+      </div>
+    </div>
+    <div class="first-paint-article">
+      <article class="article">
+        <h1 class="article-title">${capitalizeWords(record.title)}</h1>
+        <div class="html-body">${blocks.map(({ kind, text }) => PREVIEW_BLOCKS[kind](text))}</div>
+      </article>
+    </div>
+  `;
+}
+
 function drawNow({ places, handle }: FirstPaintOptions, requests: () => number | undefined) {
   if (!handle.wanted) {
     handle.finished();
@@ -117,34 +161,72 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
   };
   const loading = handle.startupLoading();
   let loadingShown = loading.leftMs > 0;
-  /** A card was tapped: "Please wait..." shows until the app, beneath, has opened it and the paint goes. */
+  /**
+   * A card was tapped: "Please wait..." shows until the app, beneath, has opened
+   * it and the paint goes, or for its 300 ms over the article the paint shows.
+   */
   let tapShown = false;
+  /** The tapped article, as the paint shows it until the app's article screen is open. */
+  let reading: (() => TemplateResult) | undefined;
   let removed = false;
 
+  const back = () => {
+    reading = undefined;
+    tapShown = false;
+    handle.paintBack();
+    read(false);
+  };
   const draw = () => {
     if (removed) return;
-    const left = waiting();
     render(
-      html`
-        <div class="first-paint-header">
-          <div class="first-paint-toolbar">
-            <span class="menu-button"><img src="assets/img/menu.png" alt="" width="28" height="28" /></span>
-            ${appLogo()} ${inlineIcon('search', 'first-paint-search')}
-          </div>
-          ${topBar('HomePage', noTopBar, undefined)}
-        </div>
-        <div class="feed-list" style=${placesHeight(cards.length, left)}>
-          ${cards.map((record, position) =>
-            feedCard(record, noOpen, { texts: undefined, bookmarks: noBookmarks, position, pictures }),
-          )}${cardPlaces(cards.length, left)}
-        </div>
-        ${loadingShown ? overlay('Loading...') : tapShown ? overlay(PLEASE_WAIT) : nothing}
-      `,
+      html`${reading ? reading() : feed()}
+      ${loadingShown ? overlay('Loading...') : tapShown ? overlay(PLEASE_WAIT) : nothing}`,
       root,
     );
   };
+  const feed = () => {
+    const left = waiting();
+    return html`
+      <div class="first-paint-header">
+        <div class="first-paint-toolbar">
+          <span class="menu-button"><img src="assets/img/menu.png" alt="" width="28" height="28" /></span>
+          ${appLogo()} ${inlineIcon('search', 'first-paint-search')}
+        </div>
+        ${topBar('HomePage', noTopBar, undefined)}
+      </div>
+      <div class="feed-list" style=${placesHeight(cards.length, left)}>
+        ${cards.map((record, position) =>
+          feedCard(record, noOpen, { texts: undefined, bookmarks: noBookmarks, position, pictures }),
+        )}${cardPlaces(cards.length, left)}
+      </div>
+    `;
+  };
+  /** The paint is read (it shows an article): it takes taps itself and is shown to screen readers. */
+  const read = (on: boolean) => {
+    root.classList.toggle('first-paint-reading', on);
+    root.toggleAttribute('inert', !on);
+    root.toggleAttribute('aria-hidden', !on);
+    taps.hidden = on;
+    draw();
+  };
 
-  draw();
+  /**
+   * A tapped article is shown by the paint at once, beneath its "Please wait..."
+   * for the overlay's 300 ms, unless the app's feed has taken the tap already:
+   * the app's screen comes instead. (A video waits for the app's screen.)
+   */
+  const showTapped = (record: FeedRecord) => {
+    if (isVideo(record) || !handle.showsTap(record)) return;
+    const shown = articlePreview(record, back);
+    reading = shown;
+    read(true);
+    setTimeout(() => {
+      if (reading !== shown) return;
+      tapShown = false;
+      draw();
+    }, OPEN_ARTICLE_OVERLAY_MS);
+  };
+
   // Taps over the paint: on a card (not its bookmark button) once "Loading..." is
   // over, answered at once with "Please wait..." and kept for the app's home
   // feed, which opens it; any other tap does nothing, as the screen kit's
@@ -171,7 +253,9 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
     if (!record || !handle.tapped(record)) return;
     tapShown = true;
     draw();
+    showTapped(record);
   });
+  draw();
   document.body.append(root, taps);
 
   const view: FirstPaintView = {
@@ -180,9 +264,21 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
       removed = true;
       // Taps reach the app's own cards at once; the picture stays until their pictures are in.
       taps.remove();
-      void appPicturesReady().then(() => requestAnimationFrame(() => root.remove()));
+      if (!reading) {
+        void appPicturesReady().then(() => requestAnimationFrame(() => root.remove()));
+        return;
+      }
+      // The app's article screen takes the place of the paint's article, read as far.
+      const scrolled = root.querySelector('.first-paint-article')?.scrollTop ?? 0;
+      void appArticleReady().then((content) =>
+        requestAnimationFrame(() => {
+          void content?.scrollToPoint?.(0, scrolled, 0);
+          root.remove();
+        }),
+      );
     },
     tapDropped() {
+      // An article the paint shows stays, to be read; only the overlay goes.
       tapShown = false;
       draw();
     },
@@ -252,6 +348,30 @@ function pictureShown(picture: HTMLImageElement | null): Promise<void> {
     shown = decoded.then(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   }
   return Promise.race([shown, failed, new Promise<void>((resolve) => setTimeout(resolve, FIRST_PICTURE_WAIT_MS))]);
+}
+
+/** The content of the app's article screen, which scrolls; only the screen kit's component offers this. */
+interface ScrollingContent extends Element {
+  scrollToPoint?(x: number, y: number, durationMs: number): Promise<void>;
+}
+
+/**
+ * Resolves with the content of the app's article screen once its article is
+ * drawn (or with none after a short while): the paint's article then gives way to it.
+ */
+function appArticleReady(): Promise<ScrollingContent | undefined> {
+  return new Promise((resolve) => {
+    const until = performance.now() + PICTURES_WAIT_MS;
+    const look = () => {
+      const screens = document.querySelectorAll('page-content');
+      const screen = screens[screens.length - 1];
+      if (screen?.querySelector('.article-title'))
+        resolve(screen.querySelector<ScrollingContent>('ion-content') ?? undefined);
+      else if (performance.now() > until) resolve(undefined);
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
 }
 
 /**

@@ -7,9 +7,10 @@
  *   alone, the other requests as soon as the list is in;
  * - just after the list has left, it fetches the page's module script (entry.ts)
  *   and the first paint's code; once the list is in (at once for another first
- *   screen), the dictionary and the app's code. The build lists them
- *   in the page instead of linking them (the module script fetches the code of
- *   the screens a first card opens, once that card is on screen).
+ *   screen), the dictionary, and the app's code but over the home feed's first
+ *   paint, whose entry asks for it once the first card's picture is shown. The
+ *   build lists them in the page instead of linking them (the module script
+ *   fetches the code of the screens a first card opens, once that card is on screen).
  * The module script takes the requests and the overlay from here; where the page
  * has no such script (the development server), it does both itself.
  */
@@ -25,8 +26,9 @@ const requests = sendStartupRequests();
 scope[EARLY_REQUESTS] = requests;
 const files = readStartupFiles(document);
 if (files) {
-  loadFirstScreenFiles(document, files, opensHomeFeed(window.location.hash));
-  void requests.listIn.then(() => loadLaterFiles(document, files));
+  const home = opensHomeFeed(window.location.hash);
+  loadFirstScreenFiles(document, files, home);
+  void requests.listIn.then(() => loadLaterFiles(document, files, home));
 }
 
 // The reader's theme and text size are on the page before its first frame.

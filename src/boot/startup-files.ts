@@ -17,7 +17,7 @@ export interface StartupFiles {
   paint: { modules: string[]; styles: string[] };
   /** The first screen's dictionary. */
   dictionary: string[];
-  /** The app's code, which the entry imports: found by the page once the identifier list is in. */
+  /** The app's code, which the entry imports: found by the page once the identifier list is in (but over a home feed's first paint). */
   app: string[];
   /** The code and styles of the screens a first card opens, fetched once the first card is on screen. */
   screens: { modules: string[]; styles: string[] };
@@ -82,10 +82,14 @@ export function loadFirstScreenFiles(doc: Document, files: StartupFiles, home: b
 
 /**
  * Fetches the rest of the start-up files, once the identifier list is in: the
- * dictionary, then the app's code at a low priority.
+ * dictionary and, unless the page opens on the home feed, the app's code at a
+ * low priority. Over a home feed's first paint the entry asks for the app's code
+ * once the first card's picture is on screen: fetched sooner, it shares the link
+ * with the first batch and its pictures.
  */
-export function loadLaterFiles(doc: Document, files: StartupFiles): void {
+export function loadLaterFiles(doc: Document, files: StartupFiles, home: boolean): void {
   for (const href of files.dictionary) link(doc, 'preload', href, { as: 'fetch' });
+  if (home) return;
   for (const href of files.app) link(doc, 'modulepreload', href, { fetchpriority: 'low' });
 }
 

@@ -6,7 +6,8 @@
  * until the app's first screen is shown: the feed's first cards, or the screen
  * the reader opened from the paint. A tap on one of its cards shows
  * "Please wait..." at once, over the paint, and is carried out by the app's
- * home feed as soon as that feed exists.
+ * home feed as soon as that feed exists; meanwhile the paint shows a tapped
+ * article's text itself.
  */
 import type { FeedRecord } from '../wire/records';
 
@@ -35,9 +36,13 @@ export interface FirstPaint {
   /**
    * The first home feed opens the cards tapped on the first paint, the one tapped
    * before it came included. The paint shows the tap's "Please wait..." already:
-   * the feed's own overlay continues it, with no entrance.
+   * the feed's own overlay continues it, with no entrance. Where the paint shows
+   * the tapped article itself (`shown`), its "Please wait..." has been and gone:
+   * the feed opens the article's screen at once. `back` is the reader's Back on
+   * the paint's article after the feed has begun to open it: the feed goes back
+   * once the screen is open.
    */
-  takeTaps(open: (record: FeedRecord) => void): void;
+  takeTaps(open: (record: FeedRecord, shown: boolean) => Promise<void>, back: () => void): void;
 }
 
 /** What a drawn first paint offers its handle. */
@@ -56,15 +61,20 @@ export class FirstPaintHandle implements FirstPaint {
   private view: FirstPaintView | undefined;
   private handedOver = false;
   private loadingSince: number | undefined;
-  private open: ((record: FeedRecord) => void) | undefined;
+  private open: ((record: FeedRecord, shown: boolean) => Promise<void>) | undefined;
+  private back: (() => void) | undefined;
   private keptTap: FeedRecord | undefined;
+  /** Whether the paint shows the kept tap's article itself. */
+  private keptShown = false;
+  /** The feed's opening of the last tap it took. */
+  private opening: Promise<void> | undefined;
   private appMissing = false;
   private markDone: () => void = () => undefined;
   /**
    * Resolves once the first paint shows its first card (or the first batch
-   * brought none), or will not be drawn: the app starts its screens after
-   * that, so that its own start does not hold up the first card. Its code
-   * loads meanwhile.
+   * brought none), or will not be drawn: the app's code is asked for then,
+   * and the app starts its screens after that, so that neither its code nor
+   * its own start holds up the first card.
    */
   readonly done = new Promise<void>((resolve) => (this.markDone = resolve));
 
@@ -112,9 +122,37 @@ export class FirstPaintHandle implements FirstPaint {
    */
   tapped(record: FeedRecord): boolean {
     if (this.handedOver || this.appMissing) return false;
-    if (this.open) this.open(record);
-    else this.keptTap = record;
+    if (this.open) this.opening = this.open(record, false);
+    else {
+      this.keptTap = record;
+      this.keptShown = false;
+    }
     return true;
+  }
+
+  /**
+   * The paint is about to show the tapped `record` itself, the app's code not
+   * being in: true while the tap is still kept, false once the app's feed has
+   * taken it (its own screen comes).
+   */
+  showsTap(record: FeedRecord): boolean {
+    if (this.keptTap !== record) return false;
+    this.keptShown = true;
+    return true;
+  }
+
+  /**
+   * Back on the article the paint shows: a tap still kept is let go (the paint
+   * shows its feed again); one the app's feed has taken is undone once its screen is open.
+   */
+  paintBack(): void {
+    if (this.keptTap !== undefined) {
+      this.keptTap = undefined;
+      this.keptShown = false;
+      return;
+    }
+    const back = this.back;
+    if (this.opening && back) void this.opening.then(back);
   }
 
   /** The app's code could not load: a kept tap is dropped, with its "Please wait...", and no more are kept. */
@@ -125,12 +163,13 @@ export class FirstPaintHandle implements FirstPaint {
     this.view?.tapDropped();
   }
 
-  takeTaps(open: (record: FeedRecord) => void): void {
+  takeTaps(open: (record: FeedRecord, shown: boolean) => Promise<void>, back: () => void): void {
     if (this.open || this.handedOver) return;
     this.open = open;
+    this.back = back;
     const kept = this.keptTap;
     this.keptTap = undefined;
-    if (kept) open(kept);
+    if (kept) this.opening = open(kept, this.keptShown);
   }
 
   handOver(): void {

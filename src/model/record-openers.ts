@@ -25,6 +25,14 @@ export function openArticle(
   return openLogged(openBehindOverlay(kit, 'ContentPage', post, OPEN_ARTICLE_OVERLAY_MS, overlay), log);
 }
 
+/**
+ * A tapped article the start's first paint shows already, its "Please wait..."
+ * over: the article screen opens at once, beneath the paint, which it replaces.
+ */
+export function openShownArticle(kit: ScreenKit, post: Post, log?: Pick<Console, 'error'>): Promise<void> {
+  return openLogged(kit.push('ContentPage', { data: post }), log);
+}
+
 /** A tapped video card, from any screen: the video screen behind "Please wait...". */
 export function openVideo(
   kit: ScreenKit,

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
-import { cart, home, image, play, search, videocam } from 'ionicons/icons';
+import { arrowBack, cart, home, image, play, search, videocam } from 'ionicons/icons';
 import './inline-icon.css';
 
 /**
@@ -9,7 +9,7 @@ import './inline-icon.css';
  * the first paint, drawn before that component is defined). An icon component is a component to upgrade and draw
  * on every main screen; an inline drawing is a few elements.
  */
-const DRAWINGS = { home, videocam, cart, search, play, image } as const;
+const DRAWINGS = { home, videocam, cart, search, play, image, 'arrow-back': arrowBack } as const;
 
 export type InlineIconName = keyof typeof DRAWINGS;
 

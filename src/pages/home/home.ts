@@ -6,7 +6,7 @@ import { bookmarkKey, isVideo, type AdSlot, type FeedRecord, type Post, type Vid
 import { logFailure } from '../../model/navigate';
 import { PagedFeed } from '../../model/feed';
 import { PagedMainScreen } from '../../model/main-screen';
-import { FEED_MORE_DELAY_MS, openArticle, openVideo } from '../../model/record-openers';
+import { FEED_MORE_DELAY_MS, openArticle, openShownArticle, openVideo } from '../../model/record-openers';
 import { delay } from '../../model/timers';
 import type { ScreenDeps } from '../../model/screen-model';
 import type { FirstPaint } from '../../model/first-paint-handle';
@@ -58,13 +58,19 @@ export class HomePage extends PagedMainScreen<FeedRecord> {
     void kit.menuEnable(true).catch(() => undefined);
     // A card tapped on the start's first paint opens here, behind the paint's "Please wait...",
     // which this feed's overlay continues (the paint lies over the app until the first screen
-    // shows). The screen it opens is the reader's first screen.
-    deps.firstPaint?.takeTaps((record) =>
-      deps.milestones.firstScreenOpening(
-        isVideo(record)
+    // shows), or at once where the paint shows the article already. The screen it opens is the
+    // reader's first screen.
+    deps.firstPaint?.takeTaps(
+      (record, shown) => {
+        const opened = isVideo(record)
           ? openVideo(kit, record, this.log, CONTINUED_OVERLAY)
-          : openArticle(kit, record, this.log, CONTINUED_OVERLAY),
-      ),
+          : shown
+            ? openShownArticle(kit, record, this.log)
+            : openArticle(kit, record, this.log, CONTINUED_OVERLAY);
+        deps.milestones.firstScreenOpening(opened);
+        return opened;
+      },
+      () => void kit.pop().catch(() => undefined),
     );
 
     api.get(endpoints.latestVideo(globals.role)).then(
