@@ -203,7 +203,12 @@ describe('first paint of the home feed', () => {
       await tapFirstPaintCard(page);
       await painted.waitFor();
       await pleaseWait(page).waitFor({ state: 'detached' });
-      await page.locator('.first-paint-article').evaluate((article) => (article.scrollTop = 150));
+      // Read on to the body's second block: it is at the top of the view.
+      const reading = await page.locator('.first-paint-article').evaluate((article) => {
+        const block = article.querySelectorAll('.html-body > *')[1]!;
+        article.scrollTop = block.getBoundingClientRect().top - article.getBoundingClientRect().top;
+        return { text: block.textContent!.trim(), top: block.getBoundingClientRect().top };
+      });
 
       held.release();
       await page.locator('.first-paint').waitFor({ state: 'detached', timeout: 15_000 });
@@ -211,11 +216,13 @@ describe('first paint of the home feed', () => {
         (await page.locator('page-content .article-title').allInnerTexts()).map((shown) => shown.toLowerCase()),
       ).toEqual([title.toLowerCase()]);
       expect(new URL(page.url()).hash).toBe(`#/content/${id}`);
-      // Read as far as on the paint; no overlay is left; one view counted, and the article not fetched again.
-      const scrolled = await page
-        .locator('page-content ion-content')
-        .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
-      expect(scrolled).toBe(150);
+      // The same text at the same place, although the app's body has more above it (the ad card);
+      // no overlay is left; one view counted, and the article not fetched again.
+      const placed = await page
+        .locator('page-content .html-body > *', { hasText: reading.text.slice(0, 20) })
+        .first()
+        .evaluate((block) => block.getBoundingClientRect().top);
+      expect(Math.abs(placed - reading.top)).toBeLessThan(2);
       expect(await page.locator('ion-loading').count()).toBe(0);
       await expect.poll(() => requests.filter((url) => url.includes('update_app_views')).length).toBe(1);
       expect(requests.filter((url) => url.includes(`get_posts?post=${id}&`))).toHaveLength(1);

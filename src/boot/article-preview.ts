@@ -34,6 +34,9 @@ const BLOCKS: Readonly<Record<string, PreviewKind>> = {
   blockquote: 'blockquote',
 };
 
+/** The elements of an HTML body that start a block of the preview's text. */
+export const BLOCK_ELEMENTS = Object.keys(BLOCKS).join(', ');
+
 /** Elements that hold blocks and are shown as blocks themselves: loose text before, inside and after each is apart. */
 const CONTAINERS = new Set([
   'div',

@@ -211,6 +211,8 @@ describe('the first paint of the home feed', () => {
     expect(overlay()).toBeUndefined();
     tap();
     expect(overlay()).toBe('Please wait...');
+    // The article is drawn beneath it in the next frame.
+    await vi.advanceTimersByTimeAsync(20);
     expect(document.querySelector('.first-paint .article-title')?.textContent).toBe('ಸುದ್ದಿ 1');
     const body = document.querySelector('.first-paint .html-body')!;
     expect([...body.children].map((block) => `${block.localName}:${block.textContent}`)).toEqual([
@@ -221,7 +223,9 @@ describe('the first paint of the home feed', () => {
     // The article is read: it takes taps and is shown to screen readers; the feed's tap layer is out of the way.
     expect(paint()?.hasAttribute('inert')).toBe(false);
     expect(paint()?.hasAttribute('aria-hidden')).toBe(false);
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(280);
+    expect(overlay()).toBe('Please wait...');
+    await vi.advanceTimersByTimeAsync(20);
     expect(overlay()).toBeUndefined();
 
     back();
@@ -239,6 +243,7 @@ describe('the first paint of the home feed', () => {
   it("has the app's feed open the article the paint shows at once, and go back once it is open when Back came first", async () => {
     const { handle, tap } = await oneCard('<p>Words.</p>');
     tap();
+    await vi.advanceTimersByTimeAsync(20);
     const steps: string[] = [];
     let opened: () => void = () => undefined;
     handle.takeTaps(
@@ -262,6 +267,7 @@ describe('the first paint of the home feed', () => {
   it('keeps the article readable when the app cannot load, and then takes no more taps', async () => {
     const { handle, tap } = await oneCard('<p>Words.</p>');
     tap();
+    await vi.advanceTimersByTimeAsync(20);
     handle.appFailed();
     expect(overlay()).toBeUndefined();
     expect(document.querySelector('.first-paint .html-body')?.textContent?.trim()).toBe('Words.');

@@ -20,7 +20,7 @@ import { OPEN_ARTICLE_OVERLAY_MS } from '../model/record-openers';
 import { controlName } from '../view/control-names';
 import type { FirstBatchWatcher } from './startup-requests';
 import { capitalizeWords } from '../model/date-line';
-import { previewBlocks, type PreviewBlock } from './article-preview';
+import { BLOCK_ELEMENTS, previewBlocks, type PreviewBlock } from './article-preview';
 import '../styles/global.css';
 import './first-paint.css';
 
@@ -216,7 +216,7 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
    * the app's screen comes instead. (A video waits for the app's screen.)
    */
   const showTapped = (record: FeedRecord) => {
-    if (isVideo(record) || !handle.showsTap(record)) return;
+    if (removed || isVideo(record) || !handle.showsTap(record)) return;
     const shown = articlePreview(record, back);
     reading = shown;
     read(true);
@@ -253,7 +253,8 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
     if (!record || !handle.tapped(record)) return;
     tapShown = true;
     draw();
-    showTapped(record);
+    // The article is drawn beneath once "Please wait..." is on screen, so as not to hold that frame back.
+    requestAnimationFrame(() => setTimeout(() => showTapped(record), 0));
   });
   draw();
   document.body.append(root, taps);
@@ -269,13 +270,10 @@ function drawNow({ places, handle }: FirstPaintOptions, requests: () => number |
         return;
       }
       // The app's article screen takes the place of the paint's article, read as far.
-      const scrolled = root.querySelector('.first-paint-article')?.scrollTop ?? 0;
-      void appArticleReady().then((content) =>
-        requestAnimationFrame(() => {
-          void content?.scrollToPoint?.(0, scrolled, 0);
-          root.remove();
-        }),
-      );
+      const place = readingPlace(root.querySelector('.first-paint-article'));
+      void appArticleReady()
+        .then((content) => keepReadingPlace(content, place))
+        .then(() => requestAnimationFrame(() => root.remove()));
     },
     tapDropped() {
       // An article the paint shows stays, to be read; only the overlay goes.
@@ -352,7 +350,47 @@ function pictureShown(picture: HTMLImageElement | null): Promise<void> {
 
 /** The content of the app's article screen, which scrolls; only the screen kit's component offers this. */
 interface ScrollingContent extends Element {
-  scrollToPoint?(x: number, y: number, durationMs: number): Promise<void>;
+  getScrollElement?(): Promise<HTMLElement>;
+}
+
+/** Where the reader is in the paint's article: the text at the top of the view, and how far below that top it starts. */
+interface ReadingPlace {
+  scrollTop: number;
+  text: string | undefined;
+  below: number;
+}
+
+/** The reader's place in the paint's article `scroller` (none when it is not scrolled). */
+function readingPlace(scroller: Element | null): ReadingPlace | undefined {
+  if (!scroller || scroller.scrollTop <= 0) return undefined;
+  const top = scroller.getBoundingClientRect().top;
+  const blocks = [...scroller.querySelectorAll('.article-title, .html-body > *')];
+  const first = blocks.find((block) => block.getBoundingClientRect().bottom > top);
+  return {
+    scrollTop: scroller.scrollTop,
+    text: first?.textContent?.trim(),
+    below: first ? first.getBoundingClientRect().top - top : 0,
+  };
+}
+
+/**
+ * Scrolls the app's article `content` to the reader's `place`: the same text at
+ * the same height, although the app's body has its pictures and the ad card the
+ * paint has not; as far down as on the paint where that text is not found.
+ */
+async function keepReadingPlace(content: ScrollingContent | undefined, place: ReadingPlace | undefined): Promise<void> {
+  if (!content || !place || typeof content.getScrollElement !== 'function') return;
+  const scroller = await content.getScrollElement();
+  const normal = (text: string | null) => text?.replace(/\s+/g, ' ').trim();
+  const same =
+    place.text === undefined
+      ? undefined
+      : [...content.querySelectorAll(`.article-title, .html-body :is(${BLOCK_ELEMENTS})`)].find(
+          (block) => normal(block.textContent) === place.text,
+        );
+  scroller.scrollTop = same
+    ? same.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - place.below
+    : place.scrollTop;
 }
 
 /**
