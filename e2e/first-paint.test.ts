@@ -205,9 +205,9 @@ describe('first paint of the home feed', () => {
       await pleaseWait(page).waitFor({ state: 'detached' });
       // Read on to the body's second block: it is at the top of the view.
       const reading = await page.locator('.first-paint-article').evaluate((article) => {
-        const block = article.querySelectorAll('.html-body > *')[1]!;
+        const block = article.querySelectorAll('.html-body > *')[1];
         article.scrollTop = block.getBoundingClientRect().top - article.getBoundingClientRect().top;
-        return { text: block.textContent!.trim(), top: block.getBoundingClientRect().top };
+        return { text: block.textContent.trim(), top: block.getBoundingClientRect().top };
       });
 
       held.release();
