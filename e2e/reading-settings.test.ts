@@ -35,19 +35,23 @@ const bodySize = (page: Page) =>
   page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('page-content .html-body')!).fontSize));
 const titleSize = (page: Page) =>
   page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('page-content .article-title')!).fontSize));
+const headingSize = (page: Page) =>
+  page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('page-content .html-body h2')!).fontSize));
 
 describe('reading settings', () => {
   it("each text size changes the article's body at once, while the sheet is open, and stays across a reload", async () => {
     const { page, context } = await openPhone(browser, baseUrl());
     await page.locator('page-home .feed-card').first().waitFor();
     await openAddress(page, ARTICLE.address, ARTICLE.ready);
-    const normal = { body: await bodySize(page), title: await titleSize(page) };
-    expect(normal).toEqual({ body: 17, title: 22 });
+    const normal = { body: await bodySize(page), title: await titleSize(page), heading: await headingSize(page) };
+    expect(normal).toEqual({ body: 17, title: 22, heading: 24 });
     await openSheetFromArticle(page);
     for (const size of [85, 100, 115, 130, 150]) {
       await page.locator(`${SHEET} input[name="text-size"][value="${size}"]`).check();
       await expect.poll(() => bodySize(page)).toBeCloseTo((normal.body * size) / 100, 3);
       expect(await titleSize(page)).toBeCloseTo((normal.title * size) / 100, 3);
+      // The body's headings grow with it: at 150 % they stay larger than its text.
+      expect(await headingSize(page)).toBeCloseTo((normal.heading * size) / 100, 3);
     }
     await page.locator(`${SHEET} input[name="text-size"][value="130"]`).check();
     expect(await storedSettings(page)).toEqual({ textSize: 130, theme: 'system', dataSaver: false });
