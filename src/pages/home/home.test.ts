@@ -299,6 +299,20 @@ describe('HomePage creation and actions', () => {
     },
   );
 
+  it('opens an article the first paint shows already at once, with no overlay, and goes back when the reader left it', async () => {
+    const firstPaint = new FirstPaintHandle(() => 0);
+    const record = post('7');
+    firstPaint.tapped(record);
+    expect(firstPaint.showsTap(record)).toBe(true);
+    const { kit } = harness({ firstPaint });
+    // Back on the paint's article while the app's screen is opening.
+    firstPaint.paintBack();
+    await flush();
+    expect(kit.of('loading')).toEqual([]);
+    expect(kit.calls.map((call) => call.kind).filter((kind) => kind !== 'menu')).toEqual(['push', 'pop']);
+    expect(kit.of('push')).toEqual([{ kind: 'push', name: 'ContentPage', params: { data: record } }]);
+  });
+
   it('opens the article search and the three main screens', async () => {
     const { home, kit } = harness();
     home.searchbar();
