@@ -23,7 +23,7 @@ const FIRST_SCREEN_FILES = ['./assets/i18n/kn.json'];
 const FIRST_PAINT_MODULE = fileURLToPath(new URL('./src/boot/first-paint.ts', import.meta.url));
 /** The app's code, which the page's script imports at once. */
 const APP_MODULE = fileURLToPath(new URL('./src/app.ts', import.meta.url));
-/** The screens a tap on one of the first cards opens: the page fetches their code once that card is shown, ready for the tap. */
+/** The screens a tap on one of the first cards opens: the page fetches their code with the app's, ready for the tap. */
 const FIRST_TAP_SCREENS = ['./src/pages/content/content.view.ts', './src/pages/videocontent/videocontent.view.ts'].map(
   (module) => fileURLToPath(new URL(module, import.meta.url)),
 );

@@ -10,7 +10,7 @@
  *   screen), the dictionary, and the app's code but over the home feed's first
  *   paint, whose entry asks for it once the first card's picture is shown. The
  *   build lists them in the page instead of linking them (the module script
- *   fetches the code of the screens a first card opens, once that card is on screen).
+ *   fetches the code of the screens a first card opens, with the app's).
  * The module script takes the requests and the overlay from here; where the page
  * has no such script (the development server), it does both itself.
  */

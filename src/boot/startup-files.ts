@@ -17,9 +17,12 @@ export interface StartupFiles {
   paint: { modules: string[]; styles: string[] };
   /** The first screen's dictionary. */
   dictionary: string[];
-  /** The app's code, which the entry imports: found by the page once the identifier list is in (but over a home feed's first paint). */
+  /**
+   * The app's code, which the entry imports: found by the page once the identifier list is in; over
+   * the home feed's first paint, asked for by the entry once the first card shows with its picture.
+   */
   app: string[];
-  /** The code and styles of the screens a first card opens, fetched once the first card is on screen. */
+  /** The code and styles of the screens a first card opens, fetched with the app's code over the home feed. */
   screens: { modules: string[]; styles: string[] };
 }
 
@@ -95,8 +98,8 @@ export function loadLaterFiles(doc: Document, files: StartupFiles, home: boolean
 
 /**
  * Fetches the code of the screens a tap on a first card opens (an article's,
- * a video's), once the first card is on screen: ready for that tap without
- * sharing the link with the first cards.
+ * a video's), with the app's code once the first card shows with its picture:
+ * ready for that tap without sharing the link with the first cards.
  */
 export function loadTapScreenFiles(doc: Document, files: StartupFiles): void {
   for (const href of files.screens.styles) link(doc, 'preload', href, { as: 'style', fetchpriority: 'low' });
