@@ -103,13 +103,15 @@ function startupFilesList(): Plugin {
  * The page's own script (src/boot/page-script.ts), bundled as one classic script
  * and written first into the page's body, so that the start-up requests leave
  * while the page is read, with the build's backend address written in. Its
- * hash is what the content security policy allows it by.
+ * hash is what the content security policy allows it by. The development
+ * server writes it too, bundled anew for each page it serves, so that an edit
+ * shows at the next reload.
  */
-function pageScript(): Plugin & { script(): Promise<PageScript | undefined> } {
+function pageScript(): Plugin & { script(): Promise<PageScript> } {
   let env: Record<string, string> = {};
   let building = false;
   let bundled: Promise<PageScript> | undefined;
-  const script = () => (building ? (bundled ??= bundlePageScript(env)) : Promise.resolve(undefined));
+  const script = () => (building ? (bundled ??= bundlePageScript(env)) : bundlePageScript(env));
   return {
     name: 'page-script',
     script,
@@ -121,7 +123,6 @@ function pageScript(): Plugin & { script(): Promise<PageScript | undefined> } {
       order: 'pre',
       async handler(html) {
         const page = await script();
-        if (!page) return html;
         if (!html.includes('<body>')) throw new Error('index.html has no <body> for the page script');
         // First in the body: the page's viewport is set by then, so the window has its size.
         return html.replace('<body>', `<body>\n    <script>${page.code}</script>`);
@@ -161,9 +162,11 @@ async function bundlePageScript(env: Record<string, string>): Promise<PageScript
  */
 function contentPolicy(page: ReturnType<typeof pageScript>): Plugin {
   let env: Record<string, string> = {};
+  let building = false;
   return {
     name: 'app-content-security-policy',
     configResolved(resolved) {
+      building = resolved.command === 'build';
       env = loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_');
     },
     transformIndexHtml: {
@@ -172,8 +175,8 @@ function contentPolicy(page: ReturnType<typeof pageScript>): Plugin {
         const meta = new RegExp(`\\s*<meta[^>]*${POLICY_PLACEHOLDER}[^>]*>`).exec(html)?.[0];
         if (meta === undefined)
           throw new Error(`index.html has no ${POLICY_PLACEHOLDER} for the content security policy`);
+        if (!building) return html.replace(meta, '');
         const script = await page.script();
-        if (!script) return html.replace(meta, '');
         const policy = contentSecurityPolicy(readConfig(env), [script.hash]);
         return html.replace(meta, meta.replace(POLICY_PLACEHOLDER, policyAttribute(policy)));
       },

@@ -1,9 +1,7 @@
 /**
- * The page's module script, fetched by the page's own script once the home
- * feed's identifier list is in. It takes the start-up requests and the page's
- * "Loading..." the page's own script holds (or holds them itself where the page
- * has none) and, when the page
- * opens on the home feed, draws the feed's first paint from their answers as
+ * The page's module script, fetched by the page's own script just after the home
+ * feed's identifier list has left. It takes the start-up requests and the page's
+ * "Loading..." the page's own script holds and, when the page opens on the home feed, draws the feed's first paint from their answers as
  * they arrive. Once the first paint shows its first card with its picture, the
  * app's code comes, with the code of the screens a first card opens; the app
  * starts then (its start would otherwise hold that card back on a slow
@@ -14,21 +12,21 @@ import { fetchDictionary, STARTUP_LANGUAGE } from '../model/dictionary';
 import { FirstPaintHandle } from '../model/first-paint-handle';
 import { StartupMilestones } from '../model/startup-milestones';
 import { BATCH_SIZE } from '../wire/endpoints';
-import { sendStartupRequests } from './send-startup-requests';
-import { heldStartupOverlay, holdStartupOverlay } from './startup-overlay';
+import { heldStartupOverlay } from './startup-overlay';
 import { earlyRequests, opensHomeFeed } from './startup-requests';
-import { applyEarlyReadingLook, mirroredReading } from '../view/reading-look';
+import { mirroredReading } from '../view/reading-look';
 import { loadTapScreenFiles, readStartupFiles } from './startup-files';
-
-// Where the page has no script of its own (the development server), the reader's look comes from here.
-applyEarlyReadingLook(window);
 
 /** The app does not wait for a first paint longer than this. */
 const FIRST_PAINT_WAIT_MS = 2500;
 
-// The page's "Loading..." is on screen from its first frame; its time runs from the page's script.
-const overlay = heldStartupOverlay(window) ?? holdStartupOverlay(document, performance.now());
-const startupRequests = earlyRequests(window) ?? sendStartupRequests();
+// The page's own script, first in its body (the build and the development server write it
+// there), has put the reader's look on the page, holds the page's "Loading..." (its time runs
+// from then) and has sent the start-up requests. The backend client that sent them is the app's,
+// so this script carries none of its own.
+const overlay = heldStartupOverlay(window);
+const startupRequests = earlyRequests(window);
+if (!overlay || !startupRequests) throw new Error('The page has no start-up script of its own');
 const firstPaint = new FirstPaintHandle(() => performance.now(), overlay.since);
 // The first screen's dictionary comes once the identifier list is in: until then the
 // list has the link to itself, with the first paint's code. (The dictionary, preloaded

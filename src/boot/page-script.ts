@@ -11,8 +11,9 @@
  *   paint, whose entry asks for it once the first card's picture is shown. The
  *   build lists them in the page instead of linking them (the module script
  *   fetches the code of the screens a first card opens, with the app's).
- * The module script takes the requests and the overlay from here; where the page
- * has no such script (the development server), it does both itself.
+ * The module script takes the requests and the overlay from here. The development
+ * server writes this script into the page as the build does (without the list of
+ * files: it serves each file as it is asked for).
  */
 import { sendStartupRequests } from './send-startup-requests';
 import { loadFirstScreenFiles, loadLaterFiles, readStartupFiles } from './startup-files';
